@@ -1,0 +1,91 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Feedback } from '@/platform/feedback';
+import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
+import type { QueryInput } from '@/platform/routes';
+import type { PlatformServices } from '@/platform/services';
+import type { KeyValueStore } from '@/platform/storage';
+import type { ScreenTimers } from '@/platform/timers';
+import type { RequestClient } from '@/common/request';
+import type { Settings } from '@/common/settings';
+
+/** Navigation as one screen sees it: relative routes resolve against its own route. */
+export interface ScreenNavigation {
+  push(route: string, query?: QueryInput): Promise<boolean>;
+  back(n?: number): Promise<void>;
+  switchTab(route: string): Promise<void>;
+  reLaunch(route: string, query?: QueryInput): Promise<void>;
+}
+
+/** Everything a screen's logic may use. */
+export interface ScreenContext {
+  route: string;
+  nav: ScreenNavigation;
+  store: KeyValueStore;
+  request: RequestClient;
+  feedback: Feedback;
+  timers: ScreenTimers;
+  services: PlatformServices;
+  settings: Promise<Settings>;
+  /** Changes the text of the title-bar button. */
+  setTitleButton(text: string): void;
+  now(): Date;
+}
+
+/** A screen: state fields, hooks and actions. The view renders `state` and calls `actions`. */
+export interface Screen<S extends object, A extends object> extends ScreenHooks {
+  state: S;
+  actions: A;
+}
+
+export type ScreenFactory<S extends object, A extends object> = (ctx: ScreenContext) => Screen<S, A>;
+
+/** What the app shares with every screen. */
+export interface AppServices {
+  navigator: Navigator;
+  store: KeyValueStore;
+  request: RequestClient;
+  feedback: Feedback;
+  services: PlatformServices;
+  settings: Promise<Settings>;
+}
+
+export const APP_KEY: InjectionKey<AppServices> = Symbol('app');
+export const INSTANCE_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
+
+export function screenNavigation(navigator: Navigator, route: string): ScreenNavigation {
+  return {
+    push: (to, query) => navigator.push(to, query, route),
+    back: (n) => navigator.back(n),
+    switchTab: (to) => navigator.switchTab(to, route),
+    reLaunch: (to, query) => navigator.reLaunch(to, query, route),
+  };
+}
+
+export function screenContext(app: AppServices, instance: ScreenInstance): ScreenContext {
+  return {
+    route: instance.route,
+    nav: screenNavigation(app.navigator, instance.route),
+    store: app.store,
+    request: app.request,
+    feedback: app.feedback,
+    timers: instance.timers,
+    services: app.services,
+    settings: app.settings,
+    setTitleButton(text) {
+      instance.titleButton.value = text;
+    },
+    now: () => new Date(),
+  };
+}
+
+/** Creates the screen of the view being set up and hands its hooks to the navigator. */
+export function useScreen<S extends object, A extends object>(
+  factory: ScreenFactory<S, A>,
+): Screen<S, A> {
+  const app = inject(APP_KEY);
+  const instance = inject(INSTANCE_KEY);
+  if (!app || !instance) throw new Error('useScreen outside a screen');
+  const screen = factory(screenContext(app, instance));
+  app.navigator.attach(instance, screen);
+  return screen;
+}

@@ -1,0 +1,22 @@
+import type { Id } from './records';
+import type { StayDates } from './stay';
+
+/** Every key of the persistent store with the type of its value. */
+export interface StoreValues {
+  token: string;
+  HousingDetails: Id;
+  /** Where the room details were opened from: 0 home, 1 room list, 2 condition search, 3 favourites, 4 history, 5 keyword search. */
+  particulars: number;
+  AllTime: StayDates;
+  AllTimeTwo: StayDates;
+  Coupon: Record<string, unknown>;
+  /** Only ever false: the new-guest gift is no longer offered. */
+  couPon: false;
+  /** Only ever 0: the condition search was opened from a home shortcut. */
+  shaType: 0;
+  PanOrder: number;
+  orderSuccess: Record<string, unknown>;
+  Order: Record<string, unknown>;
+}
+
+export type StoreKey = keyof StoreValues;

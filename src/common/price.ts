@@ -1,0 +1,29 @@
+import { isPresent, textOf } from './read';
+import type { HouseListing } from './records';
+
+/** The nightly price of a room card: the present price when given, with the list price struck. */
+export interface NightlyPrice {
+  /** Shown after "￥". */
+  price: string;
+  /** Shown struck as "￥" + it + "/晚"; absent when there is no present price. */
+  struck?: string;
+}
+
+export function nightlyPrice(room: Pick<HouseListing, 'infoPresentPrice' | 'infoOriginalPrice'>): NightlyPrice {
+  if (isPresent(room.infoPresentPrice)) {
+    return { price: textOf(room.infoPresentPrice), struck: textOf(room.infoOriginalPrice) };
+  }
+  return { price: textOf(room.infoOriginalPrice) };
+}
+
+/** The label texts of `labelString`; anything but a JSON list of texts gives none. */
+export function labelsOf(labelString: unknown): string[] {
+  if (typeof labelString !== 'string') return [];
+  try {
+    const parsed = JSON.parse(labelString) as unknown;
+    if (!Array.isArray(parsed) || !parsed.every((l) => typeof l === 'string')) return [];
+    return parsed;
+  } catch {
+    return [];
+  }
+}

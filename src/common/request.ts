@@ -1,0 +1,182 @@
+import type { Http } from '@/platform/http';
+import type { Feedback } from '@/platform/feedback';
+import type { KeyValueStore } from '@/platform/storage';
+import type { QueryInput } from '@/platform/routes';
+import type { AuthMode, Endpoint, Fields, Method } from './endpoints';
+import type { Envelope } from './records';
+import { finiteNumber, isRecord, textOf } from './read';
+import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
+
+/** The three outcomes of a call: success (code 200), failure (202 and errors), or nothing at all. */
+export type Outcome<T = unknown> =
+  | { kind: 'success'; answer: Envelope<T> }
+  | { kind: 'failure'; answer: Envelope }
+  | { kind: 'none' };
+
+export type UploadOutcome =
+  | { kind: 'success'; text: string; data: unknown }
+  | { kind: 'failure'; status: number }
+  | { kind: 'none' };
+
+export interface RequestNavigation {
+  push(route: string, query?: QueryInput): unknown;
+  back(n?: number): unknown;
+  reLaunch(route: string, query?: QueryInput): unknown;
+}
+
+export interface RequestDeps {
+  http: Http;
+  store: KeyValueStore;
+  feedback: Feedback;
+  nav: RequestNavigation;
+  settings: Promise<Settings>;
+}
+
+export type Ajax = (
+  path: string,
+  data?: Fields,
+  method?: Method,
+  auth?: AuthMode | 0 | 1 | 3,
+  header?: Record<string, string>,
+) => Promise<Outcome>;
+
+export interface UploadCall {
+  path: string;
+  file: Blob;
+  fileName: string;
+  updateType: number;
+  /** Avatar and identity cards show "全力上传中"; the feedback form shows nothing. */
+  showProgress: boolean;
+}
+
+export interface RequestClient {
+  ajax: Ajax;
+  /** A call of the endpoint list, with its path, method, body kind and auth mode. */
+  call<Req extends Fields, Res>(
+    endpoint: Endpoint<Req, Res>,
+    data: Req,
+    options?: { auth?: AuthMode },
+  ): Promise<Outcome<Res>>;
+  upload(call: UploadCall): Promise<UploadOutcome>;
+}
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const SERVER_FAILED = '连接服务器失败,请稍后重试!';
+export const NETWORK_FAILED = '连接失败,请检查网络后再试!';
+export const LOGIN_QUESTION = '当前用户尚未登录是否登录？';
+export const UPLOAD_FAILED = '网络异常';
+export const UPLOADING = '全力上传中';
+
+function encodeFields(data: Fields): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(data)) {
+    if (value !== undefined && value !== null) params.append(name, String(value));
+  }
+  return params.toString();
+}
+
+function isJsonType(headers: Record<string, string>): boolean {
+  const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return type !== undefined && type[1].toLowerCase().startsWith('application/json');
+}
+
+/** An answer that is not a JSON record counts as an answer without a code. */
+function readEnvelope(text: string): Envelope {
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+export function createRequestClient(deps: RequestDeps): RequestClient {
+  const { http, store, feedback, nav } = deps;
+
+  function token(): string {
+    return textOf(store.get('token'));
+  }
+
+  function errorToast(answer: Envelope): void {
+    feedback.toast(textOf(answer.msg) || SERVER_FAILED, { duration: 3000 });
+  }
+
+  const ajax: Ajax = async (path, data = {}, method = 'POST', auth = '1', header) => {
+    const mode = String(auth);
+    const headers: Record<string, string> = header ? { ...header } : { 'content-type': FORM_TYPE };
+    feedback.showLoading({ mask: true });
+    const stored = token();
+    if (stored !== '' && (mode === '1' || mode === '3')) headers.Authorization = `Bearer ${stored}`;
+
+    const settings = await deps.settings;
+    let url = settings.apiBase + path;
+    let body: string | undefined;
+    if (method === 'GET') {
+      const query = encodeFields(data);
+      if (query) url += (url.includes('?') ? '&' : '?') + query;
+    } else {
+      body = isJsonType(headers) ? JSON.stringify(data) : encodeFields(data);
+    }
+
+    const result = await http.request({ url, method, headers, body, timeoutMs: REQUEST_TIMEOUT_MS });
+    feedback.hideLoading();
+    if (!result.ok) {
+      feedback.toast(NETWORK_FAILED);
+      return { kind: 'none' };
+    }
+
+    const answer = readEnvelope(result.text);
+    switch (finiteNumber(answer.code)) {
+      case 200:
+        return { kind: 'success', answer };
+      case 401:
+        void feedback.confirm({ title: '提示', content: LOGIN_QUESTION }).then((yes) => {
+          if (yes) nav.push('/pages/Login/Login');
+          else nav.back(1);
+        });
+        return { kind: 'none' };
+      case 333:
+        nav.reLaunch('/pages/Login/bangPhone', { item: JSON.stringify(answer.data ?? null) });
+        return { kind: 'none' };
+      case 201:
+        return { kind: 'none' };
+      case 202:
+        if (mode === '3') store.set('couPon', false);
+        else errorToast(answer);
+        return { kind: 'failure', answer };
+      default:
+        errorToast(answer);
+        return { kind: 'failure', answer };
+    }
+  };
+
+  return {
+    ajax,
+    call(endpoint, data, options) {
+      const header = endpoint.body === 'json' ? { 'content-type': endpoint.contentType ?? 'application/json' } : undefined;
+      return ajax(endpoint.path, data, endpoint.method, options?.auth ?? endpoint.auth, header) as Promise<
+        Outcome<never>
+      >;
+    },
+    async upload(call) {
+      if (call.showProgress) feedback.showLoading({ text: UPLOADING, mask: false });
+      const settings = await deps.settings;
+      const result = await http.upload({
+        url: settings.apiBase + call.path,
+        file: call.file,
+        fileName: call.fileName,
+        fields: { updateType: String(call.updateType) },
+        // The upload convention sends the header even when no token is stored.
+        headers: { Authorization: `Bearer ${token()}` },
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      feedback.hideLoading();
+      if (!result.ok) {
+        feedback.toast(UPLOAD_FAILED);
+        return { kind: 'none' };
+      }
+      if (result.status !== 200) return { kind: 'failure', status: result.status };
+      return { kind: 'success', text: result.text, data: readEnvelope(result.text).data };
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import { finiteNumber, isRecord } from './read';
+
+/** One day of a chosen stay; `month` counts from 1. */
+export interface StayDay {
+  year: number;
+  month: number;
+  day: number;
+  /** The calendar's own key of the day (ISO date text); readers ignore it. */
+  date: string;
+}
+
+/** A chosen stay: `dayCount` nights from `choiceDate[0]` (check-in) to `choiceDate[1]` (check-out). */
+export interface StayDates {
+  dayCount: number;
+  choiceDate: [StayDay, StayDay];
+}
+
+/** Month and day of check-in and check-out as the date rows show them. */
+export interface StayDisplay {
+  momon: number;
+  day: number;
+  momontwo: number;
+  daytwo: number;
+}
+
+export const DAY_MS = 86_400_000;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function stayDay(date: Date): StayDay {
+  const year = date.getFullYear();
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return { year, month, day, date: `${year}-${pad(month)}-${pad(day)}` };
+}
+
+/** Calendar days from one day to another, whatever the clock change in between. */
+export function nightsBetween(from: StayDay, to: StayDay): number {
+  const a = Date.UTC(from.year, from.month - 1, from.day);
+  const b = Date.UTC(to.year, to.month - 1, to.day);
+  return Math.round((b - a) / DAY_MS);
+}
+
+export function makeStay(checkIn: Date, checkOut: Date): StayDates {
+  const first = stayDay(checkIn);
+  const second = stayDay(checkOut);
+  return { dayCount: nightsBetween(first, second), choiceDate: [first, second] };
+}
+
+function readDay(value: unknown): StayDay | undefined {
+  if (!isRecord(value)) return undefined;
+  const year = finiteNumber(value.year);
+  const month = finiteNumber(value.month);
+  const day = finiteNumber(value.day);
+  if (year === undefined || month === undefined || day === undefined) return undefined;
+  return { year, month, day, date: typeof value.date === 'string' ? value.date : '' };
+}
+
+/** A stored stay, or undefined when the value is absent or not a stay. */
+export function readStay(value: unknown): StayDates | undefined {
+  if (!isRecord(value) || !Array.isArray(value.choiceDate)) return undefined;
+  const first = readDay(value.choiceDate[0]);
+  const second = readDay(value.choiceDate[1]);
+  const dayCount = finiteNumber(value.dayCount);
+  if (!first || !second || dayCount === undefined) return undefined;
+  return { dayCount, choiceDate: [first, second] };
+}
+
+/** Today and the moment 24 hours from now, by the phone's clock. */
+export function defaultStayDisplay(now: Date): StayDisplay {
+  const later = new Date(now.getTime() + DAY_MS);
+  return {
+    momon: now.getMonth() + 1,
+    day: now.getDate(),
+    momontwo: later.getMonth() + 1,
+    daytwo: later.getDate(),
+  };
+}
+
+export function storedStayDisplay(stay: StayDates): StayDisplay {
+  const [first, second] = stay.choiceDate;
+  return { momon: first.month, day: first.day, momontwo: second.month, daytwo: second.day };
+}

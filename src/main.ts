@@ -1,0 +1,38 @@
+import { createApp, nextTick } from 'vue';
+import 'vant/es/style/base';
+import App from './App.vue';
+import { APP_KEY, type AppServices } from './app/screen';
+import { ENTRY_ROUTE, findRoute, prefetchTabs } from './app/registry';
+import { createNavigator } from './platform/navigation';
+import { createPlatformServices } from './platform';
+import { createWebFeedback } from './platform/web/feedback';
+import { mirrorHistory } from './platform/web/history';
+import { createWebStore } from './platform/web/storage';
+import { webHttp } from './platform/web/http';
+import { statusBar } from './platform/system';
+import { createRequestClient } from './common/request';
+import { readSettings } from './common/settings';
+
+const settings = fetch('config.json', { cache: 'no-cache' })
+  .then((response) => response.json() as Promise<unknown>)
+  .catch(() => undefined)
+  .then((raw) => readSettings(raw, document.baseURI));
+
+const store = createWebStore();
+const feedback = createWebFeedback();
+const navigator = createNavigator({ find: findRoute });
+const services = createPlatformServices(settings);
+const request = createRequestClient({ http: webHttp, store, feedback, nav: navigator, settings });
+const app: AppServices = { navigator, store, request, feedback, services, settings };
+
+createApp(App).provide(APP_KEY, app).mount('#app');
+mirrorHistory(navigator);
+void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
+  await nextTick();
+  document.getElementById('splash')?.remove();
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  idle(prefetchTabs);
+});
+void services.system.info().then((info) => {
+  statusBar.value = info.statusBarHeight;
+});

@@ -1,0 +1,91 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import { endpoints } from '@/common/endpoints';
+import { isPresent, recordOf, textOf } from '@/common/read';
+import type { AccountCounters, UserInfo } from '@/common/records';
+
+/** Order shortcuts and the `PanOrder` group each opens. */
+export const ORDER_SHORTCUTS = [
+  { text: '待支付', value: 3, icon: 'order-unpaid' },
+  { text: '待入住', value: 4, icon: 'order-upcoming' },
+  { text: '入住中', value: 5, icon: 'order-staying' },
+  { text: '待评价', value: 6, icon: 'order-review' },
+  { text: '退款单', value: 7, icon: 'order-refund' },
+] as const;
+
+export const ALL_ORDERS = 1;
+
+/** The service entries and the screen each opens; "在线客服" dials instead. */
+export const SERVICE_ENTRIES = [
+  { text: '我的钱包', icon: 'wallet', route: 'wallet' },
+  { text: '常用信息', icon: 'guests', route: '/pages/index/addPeople' },
+  { text: '在线客服', icon: 'service', route: undefined },
+  { text: '意见反馈', icon: 'feedback', route: 'AddHome' },
+  { text: '开具发票', icon: 'invoice', route: 'bill' },
+  { text: '关于我们', icon: 'about', route: 'About' },
+] as const;
+
+export const createMy: ScreenFactory<
+  { userInfo: UserInfo; data: AccountCounters },
+  {
+    goSetting(): void;
+    goLogin(): void;
+    GoOrder(value: number): void;
+    goCollect(): void;
+    goBrowse(): void;
+    goEntry(route: string | undefined): void;
+    goSy(): void;
+  }
+> = ({ nav, store, request, services, settings }) => {
+  const state = reactive({ userInfo: {} as UserInfo, data: {} as AccountCounters });
+
+  async function loadProfile() {
+    const r = await request.call(endpoints.userInfo, {});
+    if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
+  }
+
+  async function loadCounters() {
+    const r = await request.call(endpoints.accountCounters, {});
+    if (r.kind === 'success') state.data = recordOf<AccountCounters>(r.answer.data);
+  }
+
+  async function goSy() {
+    const tel = (await settings).serviceTel;
+    if (tel) services.phone.call(tel);
+  }
+
+  return {
+    state,
+    onShow() {
+      if (textOf(store.get('token')) === '') return;
+      void loadProfile();
+      void loadCounters();
+    },
+    actions: {
+      goSetting() {
+        void nav.push('setting/setting');
+      },
+      goLogin() {
+        // Without a bound number the line is the way to (re)log in: start from a clean store.
+        if (isPresent(state.userInfo.loginMobile)) return;
+        store.clear();
+        void nav.push('/pages/Login/Login');
+      },
+      GoOrder(value) {
+        store.set('PanOrder', value);
+        void nav.push('Order');
+      },
+      goCollect() {
+        void nav.push('Collect');
+      },
+      goBrowse() {
+        void nav.push('browse');
+      },
+      goEntry(route) {
+        if (route === undefined) void goSy();
+        else void nav.push(route);
+      },
+      goSy,
+    },
+  };
+};

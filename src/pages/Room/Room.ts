@@ -1,0 +1,82 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import { endpoints } from '@/common/endpoints';
+import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { rowsOf } from '@/common/read';
+import type { HouseListing } from '@/common/records';
+import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+
+/** 1 = all rooms ("全部"), 2 = special-price rooms ("特价"). */
+export type RoomGroup = 1 | 2;
+
+export const createRoom: ScreenFactory<
+  {
+    tab: RoomGroup;
+    list: HouseListing[];
+    seach: string;
+    address: string;
+    wan: number;
+    momon: number;
+    day: number;
+    momontwo: number;
+    daytwo: number;
+  },
+  {
+    changeTab(tab: RoomGroup): void;
+    goDays(): void;
+    goSearch(): void;
+    goFilter(): void;
+    goDetails(room: HouseListing): void;
+  }
+> = (ctx) => {
+  const { nav, store, request, now } = ctx;
+  const state = reactive({
+    tab: 1 as RoomGroup,
+    list: [] as HouseListing[],
+    seach: '',
+    address: '徐州',
+    wan: 1,
+    momon: 0,
+    day: 0,
+    momontwo: 0,
+    daytwo: 0,
+  });
+
+  async function loadList() {
+    const r = await request.call(endpoints.wholeHouse, { state: state.tab, pageNum: 1, pageSize: 20 });
+    if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
+  }
+
+  function setDates() {
+    const stay = readStay(store.get('AllTimeTwo'));
+    // Without a stored stay the row shows today to tomorrow, one night.
+    Object.assign(state, stay ? storedStayDisplay(stay) : defaultStayDisplay(now()));
+    state.wan = stay ? stay.dayCount : 1;
+  }
+
+  return {
+    state,
+    onShow() {
+      void loadList();
+      setDates();
+    },
+    actions: {
+      changeTab(tab) {
+        state.tab = tab;
+        void loadList();
+      },
+      goDays() {
+        void nav.push('days', { from: 'list' });
+      },
+      goSearch() {
+        void nav.push('/pages/index/NewSeach', { item: state.seach });
+      },
+      goFilter() {
+        void nav.push('Allfilter/Allfilter');
+      },
+      goDetails(room) {
+        openRoomDetails(ctx, room.infoId, ORIGIN.roomList);
+      },
+    },
+  };
+};

@@ -1,0 +1,107 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import { endpoints } from '@/common/endpoints';
+import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { listOf, recordOf, rowsOf } from '@/common/read';
+import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';
+
+/** Shortcut texts with the condition-search `id` each opens. */
+export const SHORTCUTS = [
+  { id: 1, text: '可以做饭', icon: 'cook' },
+  { id: 2, text: '投影影院', icon: 'cinema' },
+  { id: 3, text: '可带宠物', icon: 'pet' },
+  { id: 4, text: '聚会轰趴', icon: 'party' },
+] as const;
+
+export const createHome: ScreenFactory<
+  {
+    search: string;
+    swiperImg: Banner[];
+    swiperCurrent: number;
+    showModel: boolean;
+    couponList: OfferCoupon[];
+    shopList: HouseListing[];
+  },
+  {
+    search(): void;
+    goFilter(id: number): void;
+    goShare(): void;
+    goDetails(room: HouseListing): void;
+    swiperChange(index: number): void;
+    closeModel(): void;
+    goCoupon(): void;
+  }
+> = ({ nav, store, request, feedback }) => {
+  const state = reactive({
+    search: '',
+    swiperImg: [] as Banner[],
+    swiperCurrent: 0,
+    showModel: false,
+    couponList: [] as OfferCoupon[],
+    shopList: [] as HouseListing[],
+  });
+
+  async function loadBanners() {
+    const r = await request.call(endpoints.bannersHome, {});
+    if (r.kind === 'success') state.swiperImg = listOf<Banner>(r.answer.data);
+  }
+
+  async function loadNewUserCoupon() {
+    const r = await request.call(endpoints.newUserCoupon, {});
+    if (r.kind !== 'success') return;
+    store.remove('couPon');
+    state.showModel = true;
+    state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
+  }
+
+  async function loadRecommended() {
+    const r = await request.call(endpoints.recommendHouse, { index: 1, pageNum: 1, pageSize: 10 });
+    if (r.kind === 'success') state.shopList = rowsOf<HouseListing>(r.answer.data);
+  }
+
+  return {
+    state,
+    onLoad() {
+      const couPon = store.get('couPon');
+      if (couPon === '' || couPon === false) state.showModel = false;
+    },
+    onShow() {
+      // Coming home forgets a half-made booking.
+      store.remove('AllTime');
+      store.remove('AllTimeTwo');
+      store.remove('Coupon');
+      void loadBanners();
+      void loadNewUserCoupon();
+      void loadRecommended();
+    },
+    actions: {
+      async search() {
+        if (state.search === '') {
+          feedback.toast('搜索内容不能为空');
+          return;
+        }
+        if (await nav.push('NewSeach', { item: state.search })) state.search = '';
+      },
+      goFilter(id) {
+        store.set('shaType', 0);
+        void nav.push('../Room/Allfilter/Allfilter', { id });
+      },
+      goShare() {
+        void nav.push('share');
+      },
+      goDetails(room) {
+        openRoomDetails({ store, nav }, room.infoId, ORIGIN.home);
+      },
+      swiperChange(index) {
+        state.swiperCurrent = index;
+      },
+      closeModel() {
+        state.showModel = false;
+      },
+      goCoupon() {
+        state.showModel = false;
+        void nav.push('coupon');
+      },
+    },
+  };
+};

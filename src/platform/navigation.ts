@@ -1,0 +1,216 @@
+import { shallowReactive, shallowRef, ref, type Ref } from 'vue';
+import { createScreenTimers, type ScreenTimers } from './timers';
+import { formatRoute, parseRoute, resolveRoute, type Query, type QueryInput } from './routes';
+
+/** What a screen may define; the navigator calls them in the documented order. */
+export interface ScreenHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  /** Returning true consumes the back: the screen stays and its own navigation happens instead. */
+  onBack?(): boolean | void;
+  onTitleButton?(): void;
+}
+
+/** A route the app can open: its title bar, tab flag and view. */
+export interface RouteTarget {
+  route: string;
+  tab: boolean;
+  title?: string;
+  button?: string;
+  load(): Promise<unknown>;
+}
+
+export interface ScreenInstance {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Query;
+  readonly target: RouteTarget;
+  readonly view: unknown;
+  readonly timers: ScreenTimers;
+  /** Title-bar button text, which a screen may change while it runs. */
+  readonly titleButton: Ref<string>;
+  hooks: ScreenHooks;
+  attached: boolean;
+  closed: boolean;
+}
+
+export interface Navigator {
+  push(route: string, query?: QueryInput, from?: string): Promise<boolean>;
+  back(n?: number): Promise<void>;
+  switchTab(route: string, from?: string): Promise<void>;
+  reLaunch(route: string, query?: QueryInput, from?: string): Promise<void>;
+  /** Called by a screen's view once its hooks exist: runs on load, then on show. */
+  attach(instance: ScreenInstance, hooks: ScreenHooks): void;
+  /** The screen at the front. */
+  readonly top: ScreenInstance | undefined;
+  /** Alive tab screens, in creation order. */
+  readonly tabs: readonly ScreenInstance[];
+  /** Pushed screens, bottom first. */
+  readonly stack: readonly ScreenInstance[];
+  /** Runs after every completed operation (history mirroring, tests). */
+  onChange(listener: () => void): void;
+  /** Resolves when every queued operation has finished. */
+  settled(): Promise<void>;
+}
+
+export interface NavigatorOptions {
+  find(route: string): RouteTarget | undefined;
+  /** Back on a screen with nothing beneath it: the app would quit. */
+  onExit?(): void;
+  /** Refusals are reported here (the console in the app). */
+  report?(message: string): void;
+}
+
+export function createNavigator(options: NavigatorOptions): Navigator {
+  const tabs = shallowReactive<ScreenInstance[]>([]);
+  const stack = shallowReactive<ScreenInstance[]>([]);
+  const currentTab = shallowRef<ScreenInstance | undefined>();
+  const listeners: (() => void)[] = [];
+  const report = options.report ?? ((message: string) => console.error(message));
+  let nextId = 1;
+  let queue: Promise<void> = Promise.resolve();
+
+  function top(): ScreenInstance | undefined {
+    return stack.length ? stack[stack.length - 1] : currentTab.value;
+  }
+
+  function enqueue<T>(op: () => Promise<T>, fallback: T): Promise<T> {
+    const run = queue.then(op).catch((error: unknown) => {
+      report(`navigation failed: ${error instanceof Error ? error.message : String(error)}`);
+      return fallback;
+    });
+    queue = run.then(() => {
+      for (const listener of listeners) listener();
+    });
+    return run;
+  }
+
+  function target(url: string, from: string | undefined) {
+    const { route, query } = parseRoute(url);
+    const resolved = resolveRoute(route, from ?? top()?.route);
+    const found = options.find(resolved);
+    if (!found) report(`route not registered: ${resolved}`);
+    return { found, query };
+  }
+
+  async function create(found: RouteTarget, query: Query): Promise<ScreenInstance> {
+    const view = await found.load();
+    return {
+      id: nextId++,
+      route: found.route,
+      query,
+      target: found,
+      view,
+      timers: createScreenTimers(),
+      titleButton: ref(found.button ?? ''),
+      hooks: {},
+      attached: false,
+      closed: false,
+    };
+  }
+
+  function close(instance: ScreenInstance): void {
+    instance.closed = true;
+    instance.timers.stopAll();
+  }
+
+  function closeStack(): void {
+    while (stack.length) close(stack.pop()!);
+  }
+
+  function show(instance: ScreenInstance | undefined): void {
+    if (instance?.attached && !instance.closed) instance.hooks.onShow?.();
+  }
+
+  return {
+    push(route, query = {}, from) {
+      return enqueue(async () => {
+        const { found, query: parsed } = target(formatRoute(route, query), from);
+        if (!found) return false;
+        if (found.tab) {
+          report(`a tab screen is opened by a tab switch: ${found.route}`);
+          return false;
+        }
+        stack.push(await create(found, parsed));
+        return true;
+      }, false);
+    },
+
+    back(n = 1) {
+      return enqueue(async () => {
+        const front = top();
+        if (!front) return;
+        if (front.hooks.onBack?.() === true) return;
+        const count = Math.min(Math.max(1, Math.floor(n)), stack.length);
+        if (count === 0 || (count === stack.length && !currentTab.value)) {
+          options.onExit?.();
+          return;
+        }
+        for (let i = 0; i < count; i++) close(stack.pop()!);
+        show(top());
+      }, undefined);
+    },
+
+    switchTab(route, from) {
+      return enqueue(async () => {
+        const { found } = target(route, from);
+        if (!found) return;
+        if (!found.tab) {
+          report(`not a tab screen: ${found.route}`);
+          return;
+        }
+        closeStack();
+        const alive = tabs.find((t) => t.route === found.route);
+        if (alive) {
+          currentTab.value = alive;
+          show(alive);
+          return;
+        }
+        const created = await create(found, {});
+        tabs.push(created);
+        currentTab.value = created;
+      }, undefined);
+    },
+
+    reLaunch(route, query = {}, from) {
+      return enqueue(async () => {
+        const { found, query: parsed } = target(formatRoute(route, query), from);
+        if (!found) return;
+        const created = await create(found, parsed);
+        closeStack();
+        while (tabs.length) close(tabs.pop()!);
+        currentTab.value = undefined;
+        if (found.tab) {
+          tabs.push(created);
+          currentTab.value = created;
+        } else {
+          stack.push(created);
+        }
+      }, undefined);
+    },
+
+    attach(instance, hooks) {
+      if (instance.attached || instance.closed) return;
+      instance.hooks = hooks;
+      instance.attached = true;
+      hooks.onLoad?.({ ...instance.query });
+      if (top() === instance) hooks.onShow?.();
+    },
+
+    get top() {
+      return top();
+    },
+    get tabs() {
+      return tabs;
+    },
+    get stack() {
+      return stack;
+    },
+    onChange(listener) {
+      listeners.push(listener);
+    },
+    settled() {
+      return queue;
+    },
+  };
+}

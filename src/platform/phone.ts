@@ -1,0 +1,4 @@
+/** The phone dialler. */
+export interface PhoneService {
+  call(number: string): void;
+}

@@ -1,0 +1,14 @@
+import type { AppLauncher } from './apps';
+import type { LocationService } from './location';
+import type { OAuthService } from './oauth';
+import type { PhoneService } from './phone';
+import type { SystemService } from './system';
+
+/** The phone platform's services beyond screens, storage, HTTP and feedback. */
+export interface PlatformServices {
+  system: SystemService;
+  phone: PhoneService;
+  location: LocationService;
+  apps: AppLauncher;
+  oauth: OAuthService;
+}

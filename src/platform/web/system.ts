@@ -1,0 +1,21 @@
+import type { SystemService } from '../system';
+
+/** The status bar of a phone browser is the top safe-area inset. */
+function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return height;
+}
+
+export const webSystem: SystemService = {
+  info: () =>
+    Promise.resolve({
+      statusBarHeight: safeAreaTop(),
+      windowHeight: window.innerHeight,
+      windowWidth: window.innerWidth,
+    }),
+  windowHeight: () => window.innerHeight,
+};
