@@ -1,5 +1,4 @@
 import { createApp, nextTick } from 'vue';
-import 'vant/es/style/base';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
 import { ENTRY_ROUTE, findRoute, prefetchTabs } from './app/registry';

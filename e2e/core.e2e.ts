@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { front, seeText, type Journey } from './journey.ts';
+
+async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: text }).click();
+}
+
+/** Taps one day cell of the calendar, scrolling its month into view first. */
+async function tapDay(page: Page, date: Date): Promise<void> {
+  const title = `${date.getFullYear()}年${date.getMonth() + 1}月`;
+  const month = page.locator('.van-calendar__month').filter({
+    has: page.locator('.van-calendar__month-title', { hasText: title }),
+  });
+  await month.scrollIntoViewIfNeeded();
+  const day = month.locator('.van-calendar__day').filter({
+    has: page.locator('.days__name', { hasText: new RegExp(`^${date.getDate()}$`) }),
+  });
+  await day.click();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'first start: home lists rooms, the new-guest gift shows and closes',
+    async run({ page, open }) {
+      await open();
+      await front(page).locator('.room-card').first().waitFor();
+      const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'kelmora:probe'));
+      assert.deepEqual(stored, []);
+      await seeText(page, '新人专属礼包');
+      await seeText(page, '有效期:从今日起');
+      await page.getByRole('button', { name: '关闭' }).click();
+      await page.locator('.gift').waitFor({ state: 'hidden' });
+      assert.equal(await page.locator('.van-tabbar-item').count(), 3);
+    },
+  },
+  {
+    name: 'home: an empty search shows a toast and opens nothing',
+    async run({ page, open }) {
+      await open();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await page.getByPlaceholder('你想住在哪儿？').press('Enter');
+      await seeText(page, '搜索内容不能为空');
+      assert.equal(await page.locator('section.screen').count(), 1);
+    },
+  },
+  {
+    name: 'room list: the groups 全部 and 特价 list different rooms',
+    async run({ page, open }) {
+      await open();
+      await tab(page, '找房');
+      const cards = front(page).locator('.room-card');
+      await cards.first().waitFor();
+      const all = await cards.count();
+      await front(page).getByRole('tab', { name: '特价' }).click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('section.screen:not([style*="none"]) .room-card').length !== n,
+        all,
+      );
+      const special = await cards.count();
+      assert.ok(special > 0 && special < all, `特价 ${special} of ${all}`);
+      await seeText(page, '共1晚');
+    },
+  },
+  {
+    name: 'calendar: a stay across a month end shows in the room list until home is visited',
+    async run({ page, open }) {
+      const now = new Date();
+      const checkIn = new Date(now.getFullYear(), now.getMonth() + 2, 0);
+      checkIn.setDate(checkIn.getDate() - 1);
+      const checkOut = new Date(now.getFullYear(), now.getMonth() + 2, 2);
+      await open();
+      await tab(page, '找房');
+      await front(page).locator('.room__dates').first().click();
+      await seeText(page, '选择日期');
+      await tapDay(page, checkIn);
+      await seeText(page, '请选择离店日期');
+      await tapDay(page, checkOut);
+      await seeText(page, '3晚');
+      await page.getByRole('button', { name: '完成' }).click();
+      const panel = front(page).locator('.room__panel').first();
+      await seeText(page, `${checkIn.getMonth() + 1} 月 ${checkIn.getDate()} 日`);
+      assert.match(await panel.innerText(), new RegExp(`${checkOut.getMonth() + 1}月${checkOut.getDate()}日`));
+      await seeText(page, '共3晚');
+      await tab(page, '首页');
+      await tab(page, '找房');
+      await seeText(page, '共1晚');
+      const today = new Date();
+      assert.match(await panel.innerText(), new RegExp(`${today.getMonth() + 1} 月 ${today.getDate()} 日`));
+    },
+  },
+  {
+    name: 'My tab: empty without a token, filled with one',
+    async run({ page, open, server }) {
+      await open();
+      await tab(page, '我的');
+      await seeText(page, '绑定手机号：暂未登录/注册');
+      const token = await server.login();
+      await page.evaluate((t) => localStorage.setItem('kelmora:token', JSON.stringify({ v: t })), token);
+      await tab(page, '首页');
+      await tab(page, '我的');
+      await seeText(page, '绑定手机号：13800138000');
+      await seeText(page, '旅居客');
+    },
+  },
+  {
+    name: 'a malformed answer shows the client message and keeps the screen usable',
+    async run({ page, open, server }) {
+      await server.fault('search/query/wholeHouse', 'nonJson');
+      await open();
+      await tab(page, '找房');
+      await seeText(page, '连接服务器失败,请稍后重试!');
+      await front(page).getByPlaceholder('景点/位置/关键词').fill('云龙');
+      await front(page).getByRole('tab', { name: '特价' }).click();
+      assert.equal(await front(page).getByPlaceholder('景点/位置/关键词').first().inputValue(), '云龙');
+    },
+  },
+];

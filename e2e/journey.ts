@@ -1,0 +1,40 @@
+/**
+ * What a browser journey gets: a fresh phone-sized page on the built app served by the
+ * demo server in test mode, and the server's test controls.
+ */
+import type { Page } from 'playwright-core';
+
+export type FaultKind = 'delay' | 'http500' | 'emptyMsgError' | 'nonJson' | 'drop';
+
+export interface TestServer {
+  /** The app's address, ending in "/". */
+  readonly url: string;
+  reset(): Promise<void>;
+  /** A fresh token of the seed guest. */
+  login(mobile?: string): Promise<string>;
+  /** The last SMS code sent to a number. */
+  sms(mobile: string): Promise<string>;
+  fault(path: string, kind: FaultKind, options?: { delayMs?: number; times?: number }): Promise<void>;
+}
+
+export interface JourneyContext {
+  page: Page;
+  server: TestServer;
+  /** Opens the app with an empty store, or with these store entries already written. */
+  open(store?: Record<string, unknown>): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(t: JourneyContext): Promise<void>;
+}
+
+/** Waits until a text is visible on the page. */
+export async function seeText(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The visible screen (covered screens stay mounted but hidden). */
+export function front(page: Page) {
+  return page.locator('section.screen:visible');
+}

@@ -1,0 +1,142 @@
+/** The API's handler contract and the one route wrapper that turns handlers into envelopes. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { endpoints, type EndpointName } from '../src/common/endpoints.ts';
+import { isRecord } from '../src/common/read.ts';
+import type { FaultTable } from './faults.ts';
+import type { Guest } from './seed/guests.ts';
+import type { DemoState } from './state.ts';
+
+/** Every incoming value as text. */
+export type Fields = Readonly<Record<string, string>>;
+
+export interface Call {
+  fields: Fields;
+  /** The guest of the bearer token, when it names a live session. */
+  guest: Guest | undefined;
+  state: DemoState;
+  /** A line for the server console. */
+  say: (line: string) => void;
+}
+
+/** Answers the `data` of a code-200 envelope, or throws a `Refusal`. */
+export type Handler = (call: Call) => unknown;
+export type HandlerSet = Partial<Record<EndpointName, Handler>>;
+
+/** An answer with a code other than 200. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+    readonly data: unknown = null,
+  ) {
+    super(msg);
+  }
+}
+
+export function envelope(code: number, msg: string, data: unknown = null) {
+  return { code, msg, data };
+}
+
+export function signedIn(call: Call): Guest {
+  if (!call.guest) throw new Refusal(401, '请先登录');
+  return call.guest;
+}
+
+/** A field trimmed, empty when not sent. */
+export function field(call: Call, name: string): string {
+  return call.fields[name]?.trim() ?? '';
+}
+
+/**
+ * One handler per endpoint name, from all handler sets together; any name without a
+ * handler, handled twice, or not an endpoint at all stops the server from starting.
+ */
+export function collectHandlers(
+  names: readonly string[],
+  sets: readonly Readonly<Record<string, Handler | undefined>>[],
+): Map<string, Handler> {
+  const handlers = new Map<string, Handler>();
+  const problems: string[] = [];
+  for (const set of sets) {
+    for (const [name, handler] of Object.entries(set)) {
+      if (!handler) continue;
+      if (!names.includes(name)) problems.push(`handler without endpoint: ${name}`);
+      else if (handlers.has(name)) problems.push(`endpoint handled twice: ${name}`);
+      else handlers.set(name, handler);
+    }
+  }
+  for (const name of names) if (!handlers.has(name)) problems.push(`endpoint without handler: ${name}`);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return handlers;
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined) return '';
+  return JSON.stringify(value);
+}
+
+/** Query, form or JSON fields as texts; a body that is no record gives none. */
+export function fieldsOf(source: unknown): Fields {
+  if (!isRecord(source)) return {};
+  return Object.fromEntries(Object.entries(source).map(([k, v]) => [k, fieldText(v)]));
+}
+
+function bearerToken(request: FastifyRequest): string {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? '';
+}
+
+const NOT_JSON_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+export interface ApiContext {
+  state: DemoState;
+  faults: FaultTable;
+  sleep: (ms: number) => Promise<void>;
+  say: (line: string) => void;
+}
+
+async function run(handler: Handler, call: Call) {
+  try {
+    return envelope(200, '操作成功', (await handler(call)) ?? null);
+  } catch (error) {
+    if (error instanceof Refusal) return envelope(error.code, error.message, error.data);
+    throw error;
+  }
+}
+
+/** Registers every endpoint under "/api/", each answering through its handler. */
+export function registerApi(
+  app: FastifyInstance,
+  sets: readonly HandlerSet[],
+  context: ApiContext,
+): void {
+  for (const [name, handler] of collectHandlers(Object.keys(endpoints), sets)) {
+    const endpoint = endpoints[name as EndpointName];
+    app.route({
+      method: endpoint.method,
+      url: `/api/${endpoint.path}`,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const fault = context.faults.take(endpoint.path);
+        if (fault?.kind === 'drop') {
+          reply.hijack();
+          request.raw.destroy();
+          return;
+        }
+        if (fault?.kind === 'nonJson') return reply.type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
+        if (fault?.kind === 'emptyMsgError') return envelope(500, '');
+        if (fault?.kind === 'delay') await context.sleep(fault.delayMs);
+        const call: Call = {
+          fields: fieldsOf(endpoint.method === 'GET' ? request.query : request.body),
+          guest: context.state.guestByToken(bearerToken(request)),
+          state: context.state,
+          say: context.say,
+        };
+        const answer = await run(handler, call);
+        if (fault?.kind === 'http500') reply.status(500);
+        return answer;
+      },
+    });
+  }
+}

@@ -1,0 +1,81 @@
+/** The demo API server: every endpoint, the generated pictures, the built app and test controls. */
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { finiteNumber, isRecord } from '../src/common/read.ts';
+import { envelope, registerApi } from './api.ts';
+import { FaultTable } from './faults.ts';
+import { registerMedia } from './media.ts';
+import { HANDLER_SETS } from './routes/index.ts';
+import { DemoState } from './state.ts';
+import { registerTestControls } from './testControls.ts';
+
+export interface ServerOptions {
+  /** Adds the "/__test/" controls. */
+  test: boolean;
+  /** The built app; without an index.html there only the API is served. */
+  distDir?: string;
+  log?: boolean;
+  /** The clock of SMS code expiry. */
+  now?: () => number;
+  /** How a delay fault waits. */
+  sleep?: (ms: number) => Promise<void>;
+  /** Where demo SMS codes are printed. */
+  say?: (line: string) => void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function statusOf(error: unknown): number {
+  return (isRecord(error) && finiteNumber(error.statusCode)) || 500;
+}
+
+/** Hashed build files never change; index.html and config.json must be fetched fresh. */
+function setBuildCacheHeaders(reply: FastifyReply, file: string) {
+  const hashed = /[\\/]assets[\\/]/.test(file);
+  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger: options.log ?? false });
+  const state = new DemoState(options.now ?? Date.now);
+  const faults = new FaultTable();
+
+  app.register(formbody);
+  // Picture uploads arrive as multipart forms.
+  app.register(multipart);
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = statusOf(error);
+    if (status >= 500) request.log.error(error);
+    const msg = status < 500 ? '请求格式不正确' : '服务器内部错误';
+    return reply.status(200).send(envelope(500, msg));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const msg = request.url.startsWith('/api/') ? '接口不存在' : '资源不存在';
+    return reply.status(404).send(envelope(404, msg));
+  });
+
+  registerApi(app, HANDLER_SETS, {
+    state,
+    faults,
+    sleep: options.sleep ?? wait,
+    say: options.say ?? ((line) => console.log(line)),
+  });
+  registerMedia(app);
+  if (options.test) registerTestControls(app, { state, faults });
+
+  const distDir = options.distDir;
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: setBuildCacheHeaders,
+    });
+  }
+  return app;
+}

@@ -1,0 +1,73 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import type { ScreenContext } from '@/app/screen';
+import { endpoints } from './endpoints';
+
+/** What a code is for: 1 signs in, 2 binds or changes a number. */
+export const SMS_TYPE = { login: 1, bind: 2 } as const;
+export type SmsType = (typeof SMS_TYPE)[keyof typeof SMS_TYPE];
+
+/** A mobile number is accepted on its length alone; the server decides the rest. */
+export const PHONE_LENGTH = 11;
+export const PHONE_INVALID = '手机号不正确';
+export const CODE_SENT = '发送成功';
+export const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1000;
+
+export function isPhoneNumber(text: string): boolean {
+  return text.length === PHONE_LENGTH;
+}
+
+/** The button text: the seconds left always in two digits while counting down. */
+export function codeLabel(second: number): string {
+  return second > 0 ? `重新获取${String(second).padStart(2, '0')}` : '获取验证码';
+}
+
+export interface SmsCode {
+  /** Seconds left on the countdown, 0 when idle. */
+  second: Ref<number>;
+  label: ComputedRef<string>;
+  /** The button's tap. */
+  getcode(): void;
+  /** Stops the countdown and shows the idle label. */
+  reset(): void;
+}
+
+/** The SMS code button of one screen; its countdown runs on the screen's timers. */
+export function createSmsCode(
+  ctx: Pick<ScreenContext, 'timers' | 'request' | 'feedback'>,
+  type: SmsType,
+  phone: () => string,
+): SmsCode {
+  const { timers, request, feedback } = ctx;
+  const second = ref(0);
+  let stop = () => {};
+
+  async function send(mobile: string) {
+    const r = await request.call(endpoints.smsCode, { mobile, type });
+    if (r.kind === 'success') feedback.toast(CODE_SENT);
+  }
+
+  return {
+    second,
+    label: computed(() => codeLabel(second.value)),
+    getcode() {
+      const mobile = phone();
+      if (!isPhoneNumber(mobile)) {
+        feedback.toast(PHONE_INVALID);
+        return;
+      }
+      if (second.value > 0) return;
+      second.value = COUNTDOWN_SECONDS;
+      stop = timers.every(TICK_MS, () => {
+        second.value -= 1;
+        if (second.value <= 0) stop();
+      });
+      // Not waiting for the answer: a slow or rejected request still holds the button for its minute.
+      void send(mobile);
+    },
+    reset() {
+      stop();
+      second.value = 0;
+    },
+  };
+}

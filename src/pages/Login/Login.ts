@@ -1,0 +1,109 @@
+import { reactive } from 'vue';
+import type { ScreenContext, ScreenFactory } from '@/app/screen';
+import { endpoints } from '@/common/endpoints';
+import type { Outcome } from '@/common/request';
+import { SERVER_FAILED } from '@/common/request';
+import { textOf } from '@/common/read';
+import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';
+import type { OAuthService } from '@/platform/oauth';
+
+export const HOME_ROUTE = '/pages/index/index';
+export const AGREE_FIRST = '请先勾选用户协议';
+export const CODE_EMPTY = '验证码不能为空';
+const WEIXIN = 'weixin';
+
+/**
+ * Every sign-in ends here: the answer's token is stored and the home tab opens.
+ * An answer without a token would leave the guest signed out with no word, so it says so.
+ */
+export function signIn(ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>, outcome: Outcome<string>): void {
+  if (outcome.kind !== 'success') return;
+  const token = textOf(outcome.answer.data);
+  if (token === '') {
+    ctx.feedback.toast(SERVER_FAILED, { duration: 3000 });
+    return;
+  }
+  ctx.store.set('token', token);
+  void ctx.nav.switchTab(HOME_ROUTE);
+}
+
+/** The WeChat account's credentials, or null when the platform offers no WeChat or the guest gives up. */
+async function weixinCredentials(oauth: OAuthService): Promise<{ openId: string; accessToken: string } | null> {
+  try {
+    if (!(await oauth.providers()).includes(WEIXIN)) return null;
+    const authorisation = await oauth.login(WEIXIN);
+    if (!authorisation) return null;
+    const profile = await oauth.userInfo(WEIXIN);
+    if (!profile) return null;
+    return { openId: textOf(profile.openId), accessToken: textOf(authorisation.access_token) };
+  } catch {
+    return null;
+  }
+}
+
+export const createLogin: ScreenFactory<
+  {
+    phone: string;
+    smsCode: string;
+    second: number;
+    codeLabel: string;
+    /** Whether the agreements are accepted. */
+    type: boolean;
+  },
+  {
+    getcode(): void;
+    goIndex(): void;
+    goWexin(): void;
+    goYinsi(): void;
+    goXieyi(): void;
+    toggleAgree(): void;
+  }
+> = (ctx) => {
+  const { nav, store, request, feedback, services } = ctx;
+  const code = createSmsCode(ctx, SMS_TYPE.login, () => state.phone);
+  const state = reactive({
+    phone: '',
+    smsCode: '',
+    second: code.second,
+    codeLabel: code.label,
+    type: false,
+  });
+
+  async function goIndex() {
+    if (!state.type) return feedback.toast(AGREE_FIRST);
+    if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
+    if (state.smsCode === '') return feedback.toast(CODE_EMPTY);
+    signIn(ctx, await request.call(endpoints.login, { loginMobile: state.phone, smsCode: state.smsCode }));
+  }
+
+  async function goWexin() {
+    if (!state.type) return feedback.toast(AGREE_FIRST);
+    const credentials = await weixinCredentials(services.oauth);
+    // An unbound account is answered with 333, on which the request client opens the binding.
+    if (credentials) signIn(ctx, await request.call(endpoints.wechatLogin, credentials));
+  }
+
+  return {
+    state,
+    onLoad() {
+      code.reset();
+    },
+    onShow() {
+      if (textOf(store.get('token')) !== '') void nav.switchTab(HOME_ROUTE);
+    },
+    actions: {
+      getcode: code.getcode,
+      goIndex: () => void goIndex(),
+      goWexin: () => void goWexin(),
+      goYinsi() {
+        void nav.push('yinsi');
+      },
+      goXieyi() {
+        void nav.push('xieyi');
+      },
+      toggleAgree() {
+        state.type = !state.type;
+      },
+    },
+  };
+};

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fail, fakeServices, mountScreen, ok, type Script } from '@/testing/harness';
+import { createMy } from './My';
+
+const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
+const COUNTERS = { collection_num: 2, footprint_num: 5, wallet_balance_integral: 0, wallet_balance_price: 12.5 };
+const script: Script = (path) => ({ getInfo: ok(PROFILE), 'user/info/statisticalInformation': ok(COUNTERS) })[path];
+
+describe('My tab', () => {
+  it('without a token asks nothing and the phone line clears the store and opens login', async () => {
+    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { PanOrder: 3, particulars: 1 } });
+    expect(h.http.sent).toEqual([]);
+    h.actions.goLogin();
+    expect(h.store.get('PanOrder')).toBe('');
+    expect(h.store.get('particulars')).toBe('');
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/Login/Login', query: {} });
+  });
+
+  it('with a token loads profile and counters; a bound number makes the phone line do nothing', async () => {
+    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { token: 'tok' } });
+    expect(h.http.sent.map((r) => [r.path, r.method, r.headers.Authorization])).toEqual([
+      ['getInfo', 'POST', 'Bearer tok'],
+      ['user/info/statisticalInformation', 'POST', 'Bearer tok'],
+    ]);
+    expect(h.state.userInfo).toEqual(PROFILE);
+    expect(h.state.data).toEqual(COUNTERS);
+    h.actions.goLogin();
+    expect(h.nav.calls).toEqual([]);
+    expect(h.store.get('token')).toBe('tok');
+  });
+
+  it('a profile without a number makes the phone line a way to log out', async () => {
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      store: { token: 'tok' },
+      script: (path) => (path === 'getInfo' ? ok({ nickName: 'x' }) : ok(COUNTERS)),
+    });
+    h.actions.goLogin();
+    expect(h.store.get('token')).toBe('');
+  });
+
+  it('keeps what it showed when a later answer fails or is malformed', async () => {
+    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { token: 'tok' } });
+    h.http.script = (path) => (path === 'getInfo' ? fail(500, '') : { body: 'not json' });
+    await h.show();
+    expect(h.state.userInfo).toEqual(PROFILE);
+    expect(h.state.data).toEqual(COUNTERS);
+    h.http.script = () => ok('a text, not a record');
+    await h.show();
+    expect(h.state.userInfo).toEqual({});
+  });
+
+  it.each([
+    [1, 'pages/My/Order'],
+    [3, 'pages/My/Order'],
+    [7, 'pages/My/Order'],
+  ])('order shortcut %i stores PanOrder and opens the order list', async (value, route) => {
+    const h = await mountScreen(createMy, { route: 'pages/My/My', script });
+    h.actions.GoOrder(value);
+    expect(h.store.get('PanOrder')).toBe(value);
+    expect(h.nav.last).toMatchObject({ op: 'push', route });
+  });
+
+  it('entries open their screens and customer service dials the configured number', async () => {
+    const call = vi.fn();
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      script,
+      services: { ...fakeServices(), phone: { call } },
+      settings: { serviceTel: '400-820-6688' },
+    });
+    h.actions.goEntry('/pages/index/addPeople');
+    expect(h.nav.last).toMatchObject({ route: 'pages/index/addPeople' });
+    h.actions.goEntry('wallet');
+    expect(h.nav.last).toMatchObject({ route: 'pages/My/wallet' });
+    h.actions.goEntry(undefined);
+    await h.flush();
+    expect(call).toHaveBeenCalledWith('400-820-6688');
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { createHome } from './index';
+
+const ROOM = { infoId: 7, infoTitle: '云龙湖畔两居', labelString: '["近湖"]', infoOriginalPrice: 300 };
+const COUPONS = [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7, couponTermOfValidityState: 3 }];
+
+const answers: Script = (path) =>
+  ({
+    'banner/queryBanners/home': ok([{ bannerImg: '/media/b1.svg' }]),
+    'coupon/queryNewUserCoupon': ok({ couponData: COUPONS }),
+    'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
+  })[path];
+
+const mount = (options: { script?: Script; store?: Record<string, unknown> } = {}) =>
+  mountScreen(createHome, { route: 'pages/index/index', script: answers, ...options });
+
+describe('home screen', () => {
+  it('on show forgets the half-made booking and asks its three lists in order', async () => {
+    const h = await mount({ store: { AllTime: { dayCount: 2 }, AllTimeTwo: { dayCount: 1 }, Coupon: { couponId: 1 }, token: 't' } });
+    expect(h.http.sent.map((r) => [r.path, r.method])).toEqual([
+      ['banner/queryBanners/home', 'GET'],
+      ['coupon/queryNewUserCoupon', 'GET'],
+      ['home/queryRecommendHouse', 'GET'],
+    ]);
+    expect(h.http.sent[2]!.fields).toEqual({ index: '1', pageNum: '1', pageSize: '10' });
+    // banners and recommendations never carry the token; the gift query does
+    expect(h.http.sent.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer t', undefined]);
+    for (const key of ['AllTime', 'AllTimeTwo', 'Coupon']) expect(h.store.get(key)).toBe('');
+    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    expect(h.state.shopList).toEqual([ROOM]);
+  });
+
+  it('shows the gift on a 200 answer and clears couPon; a 202 leaves it as it was, silently', async () => {
+    const h = await mount({ store: { couPon: false } });
+    expect(h.state.showModel).toBe(true);
+    expect(h.state.couponList).toEqual(COUPONS);
+    expect(h.store.get('couPon')).toBe('');
+
+    h.actions.closeModel();
+    h.http.script = (path) => (path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, {}, {} as never));
+    await h.show();
+    expect(h.state.showModel).toBe(false);
+    expect(h.store.get('couPon')).toBe(false);
+    expect(h.feedback.toasts).toEqual([]);
+  });
+
+  it('keeps its lists when the calls fail or answer nonsense', async () => {
+    const h = await mount();
+    h.http.script = (path) =>
+      path === 'home/queryRecommendHouse' ? { body: { code: 200, data: { rows: 'nope' } } } : { drop: true };
+    await h.show();
+    expect(h.state.swiperImg).toHaveLength(1);
+    expect(h.state.shopList).toEqual([]);
+    h.http.script = () => ({ body: { code: 200, data: null } });
+    await h.show();
+    expect(h.state.swiperImg).toEqual([]);
+    expect(h.state.couponList).toEqual([]);
+  });
+
+  it('search: empty text toasts; a text opens the keyword search and empties the box', async () => {
+    const h = await mount();
+    await h.actions.search();
+    expect(h.feedback.toastTexts).toEqual(['搜索内容不能为空']);
+    expect(h.nav.calls).toEqual([]);
+    h.state.search = '  ';
+    await h.actions.search();
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/index/NewSeach', query: { item: '  ' } });
+    expect(h.state.search).toBe('');
+    h.state.search = '湖景';
+    h.nav.pushResult = false;
+    await h.actions.search();
+    expect(h.state.search).toBe('湖景');
+  });
+
+  it('shortcuts, cards and the gift open their screens with the hand-over keys', async () => {
+    const h = await mount();
+    h.actions.goFilter(3);
+    expect(h.store.get('shaType')).toBe(0);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/Room/Allfilter/Allfilter', query: { id: '3' } });
+    h.actions.goShare();
+    expect(h.nav.last).toMatchObject({ route: 'pages/index/share' });
+    h.actions.goDetails(ROOM);
+    expect([h.store.get('HousingDetails'), h.store.get('particulars')]).toEqual([7, 0]);
+    expect(h.nav.last).toMatchObject({ route: 'pages/index/particulars' });
+    h.actions.goCoupon();
+    expect(h.state.showModel).toBe(false);
+    expect(h.nav.last).toMatchObject({ route: 'pages/index/coupon' });
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNavigator, type Navigator, type RouteTarget, type ScreenHooks } from './navigation';
+import { formatRoute, parseRoute, resolveRoute } from './routes';
+
+const TAB_ROUTES = ['pages/index/index', 'pages/Room/Room', 'pages/My/My'];
+const ROUTES = [...TAB_ROUTES, 'pages/index/particulars', 'pages/Room/days', 'pages/Login/bangPhone'];
+
+/** A navigator whose screens attach at once, recording every hook call. */
+function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
+  const log: string[] = [];
+  const report = vi.fn();
+  const onExit = vi.fn();
+  const find = (route: string): RouteTarget | undefined =>
+    ROUTES.includes(route) ? { route, tab: TAB_ROUTES.includes(route), load: async () => route } : undefined;
+  const nav: Navigator = createNavigator({ find, report, onExit });
+  nav.onChange(() => {
+    for (const s of [...nav.tabs, ...nav.stack]) {
+      if (s.attached) continue;
+      const own = hooksFor(s.route);
+      nav.attach(s, {
+        ...own,
+        onLoad: (q) => (log.push(`load ${s.route} ${JSON.stringify(q)}`), own.onLoad?.(q)),
+        onShow: () => (log.push(`show ${s.route}`), own.onShow?.()),
+      });
+    }
+  });
+  const routes = () => [...nav.tabs.map((t) => `tab:${t.route}`), ...nav.stack.map((s) => s.route)];
+  return { nav, log, report, onExit, routes };
+}
+
+describe('routes', () => {
+  it.each([
+    ['particulars', 'pages/index/index', 'pages/index/particulars'],
+    ['../Room/days', 'pages/index/particulars', 'pages/Room/days'],
+    ['../Room', 'pages/Room/Allfilter/Allfilter', 'pages/Room/Room'],
+    ['/pages/My/My', 'pages/Room/days', 'pages/My/My'],
+    ['./days', 'pages/Room/Room', 'pages/Room/days'],
+  ])('resolves %s from %s', (route, from, expected) => {
+    expect(resolveRoute(route, from)).toBe(expected);
+  });
+
+  it('carries any text, JSON included, through the query', () => {
+    const item = JSON.stringify({ openId: 'a&b=c?d', accessToken: '%20 中文 #' });
+    const { route, query } = parseRoute(formatRoute('pages/Login/bangPhone', { item, n: 3 }));
+    expect(route).toBe('pages/Login/bangPhone');
+    expect(query).toEqual({ item, n: '3' });
+  });
+});
+
+describe('navigator', () => {
+  it('runs on load once, then on show at every return to the front', async () => {
+    const { nav, log } = setup();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('particulars', { id: 7 });
+    await nav.push('../Room/days');
+    await nav.back();
+    await nav.back();
+    expect(log).toEqual([
+      'load pages/index/index {}',
+      'show pages/index/index',
+      'load pages/index/particulars {"id":"7"}',
+      'show pages/index/particulars',
+      'load pages/Room/days {}',
+      'show pages/Room/days',
+      'show pages/index/particulars',
+      'show pages/index/index',
+    ]);
+  });
+
+  it('refuses an unregistered route with a report and changes nothing', async () => {
+    const { nav, report, routes } = setup();
+    await nav.switchTab('/pages/index/index');
+    expect(await nav.push('pages/index/reserve')).toBe(false);
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('pages/index/reserve'));
+    expect(routes()).toEqual(['tab:pages/index/index']);
+  });
+
+  it('pushes fresh copies of a route and closes them with their timers', async () => {
+    const { nav } = setup();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('particulars');
+    const first = nav.top!;
+    const tick = vi.fn();
+    vi.useFakeTimers();
+    first.timers.every(1000, tick);
+    await nav.push('particulars');
+    expect(nav.top).not.toBe(first);
+    await nav.back(2);
+    vi.advanceTimersByTime(5000);
+    vi.useRealTimers();
+    expect(tick).not.toHaveBeenCalled();
+    expect(first.closed).toBe(true);
+    expect(first.timers.live).toBe(0);
+  });
+
+  it('lets on back consume the back, with the navigation it starts taking place instead', async () => {
+    const { nav, routes } = setup((route) =>
+      route === 'pages/index/particulars'
+        ? { onBack: () => (void nav.switchTab('/pages/Room/Room'), true) }
+        : {},
+    );
+    await nav.switchTab('/pages/index/index');
+    await nav.push('particulars');
+    await nav.back();
+    await nav.settled();
+    expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/Room/Room']);
+    expect(nav.top?.route).toBe('pages/Room/Room');
+  });
+
+  it('keeps tab screens alive across switches and clears the stack on a switch', async () => {
+    const { nav, log, routes, onExit } = setup();
+    await nav.switchTab('/pages/index/index');
+    const home = nav.top;
+    await nav.push('particulars');
+    await nav.push('../Room/days');
+    await nav.switchTab('/pages/My/My');
+    await nav.switchTab('/pages/index/index');
+    expect(nav.top).toBe(home);
+    expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/My/My']);
+    expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1);
+    await nav.back();
+    expect(onExit).toHaveBeenCalledOnce();
+    expect(nav.top).toBe(home);
+  });
+
+  it('relaunch closes every screen, tabs included, and opens the one given', async () => {
+    const { nav, routes, log } = setup();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('particulars');
+    const home = nav.tabs[0]!;
+    await nav.reLaunch('/pages/Login/bangPhone', { item: '{"openId":"o"}' });
+    expect(routes()).toEqual(['pages/Login/bangPhone']);
+    expect(home.closed).toBe(true);
+    expect(log).toContain('load pages/Login/bangPhone {"item":"{\\"openId\\":\\"o\\"}"}');
+    await nav.switchTab('/pages/index/index');
+    expect(nav.top).not.toBe(home);
+    expect(routes()).toEqual(['tab:pages/index/index']);
+  });
+
+  it('refuses to push a tab screen or to switch to a pushed one', async () => {
+    const { nav, report, routes } = setup();
+    await nav.switchTab('/pages/index/index');
+    expect(await nav.push('/pages/My/My')).toBe(false);
+    await nav.switchTab('/pages/Room/days');
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(routes()).toEqual(['tab:pages/index/index']);
+  });
+});

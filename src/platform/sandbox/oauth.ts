@@ -1,0 +1,125 @@
+import type { OAuthService } from '../oauth';
+
+const WEIXIN = 'weixin';
+
+/** FNV-1a: the same account name always gives the same demo open id. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/** getRandomValues, unlike randomUUID, also works on a page served over plain http. */
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
+}
+
+const buttonStyle: Partial<CSSStyleDeclaration> = {
+  flex: '1',
+  height: '44px',
+  border: '0',
+  borderRadius: '22px',
+  fontSize: '16px',
+};
+
+/** A full-screen sheet that stands in for the WeChat app: resolves the account name, or null. */
+function askAccount(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const overlay = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '5000',
+      display: 'flex',
+      alignItems: 'flex-end',
+      background: 'rgba(0, 0, 0, 0.45)',
+    });
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    const sheet = element('form', {
+      boxSizing: 'border-box',
+      width: '100%',
+      padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
+      borderRadius: '16px 16px 0 0',
+      background: '#fff',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+    });
+    const title = element('h2', { margin: '0', fontSize: '18px', textAlign: 'center' }, '微信授权登录（演示）');
+    const hint = element(
+      'p',
+      { margin: '0', fontSize: '13px', color: '#8a8f99', textAlign: 'center' },
+      '输入一个演示账号名，同一名称总是同一个微信账号',
+    );
+    const input = element('input', {
+      height: '44px',
+      padding: '0 14px',
+      border: '1px solid #e5e6eb',
+      borderRadius: '8px',
+      fontSize: '16px',
+    });
+    input.placeholder = '演示账号名';
+    input.setAttribute('aria-label', '演示账号名');
+    const row = element('div', { display: 'flex', gap: '12px' });
+    const cancel = element('button', { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' }, '取消');
+    cancel.type = 'button';
+    const accept = element('button', { ...buttonStyle, background: '#2bb24c', color: '#fff' }, '授权');
+    accept.type = 'submit';
+    row.append(cancel, accept);
+    sheet.append(title, hint, input, row);
+    overlay.append(sheet);
+
+    function finish(name: string | null) {
+      overlay.remove();
+      resolve(name);
+    }
+    sheet.addEventListener('submit', (event) => {
+      event.preventDefault();
+      const name = input.value.trim();
+      if (name === '') input.focus();
+      else finish(name);
+    });
+    cancel.addEventListener('click', () => finish(null));
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) finish(null);
+    });
+
+    document.body.append(overlay);
+    input.focus();
+  });
+}
+
+/** The demo WeChat sign-in: a made-up account per name, nothing leaves the page. */
+function createSandboxOAuth(): OAuthService {
+  let openId: string | null = null;
+  return {
+    providers: () => Promise.resolve([WEIXIN]),
+    async login(provider) {
+      if (provider !== WEIXIN) return null;
+      const name = await askAccount();
+      if (name === null) return null;
+      openId = `demo-${hash(name)}`;
+      return { access_token: randomToken() };
+    },
+    userInfo(provider) {
+      return Promise.resolve(provider === WEIXIN && openId !== null ? { openId } : null);
+    },
+  };
+}
+
+export const sandboxOAuth: OAuthService = createSandboxOAuth();
