@@ -1,12 +1,46 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const INLINE_FONT = /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
+
+/**
+ * Vant ships its icon font as base64 inside its CSS, which would put it on the home tab's
+ * critical path. Emitted as a file, the font is fetched only when an icon is drawn.
+ */
+function fontsAsFiles(): Plugin {
+  return {
+    name: 'kelmora:fonts-as-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const emitted = new Set<string>();
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+        const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
+        asset.source = css.replace(INLINE_FONT, (_match, ext: string, data: string) => {
+          const bytes = Buffer.from(data, 'base64');
+          const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${ext}`;
+          const fileName = posix.join(posix.dirname(asset.fileName), name);
+          if (!emitted.has(fileName)) {
+            emitted.add(fileName);
+            this.emitFile({ type: 'asset', fileName, source: bytes });
+          }
+          return `url(${name})`;
+        });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), fontsAsFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 2048 },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080' } },

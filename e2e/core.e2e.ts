@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { front, seeText, type Journey } from './journey.ts';
+import { closeGift, front, seeText, type Journey } from './journey.ts';
 
 async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: text }).click();
@@ -29,8 +29,7 @@ export const journeys: Journey[] = [
       assert.deepEqual(stored, []);
       await seeText(page, '新人专属礼包');
       await seeText(page, '有效期:从今日起');
-      await page.getByRole('button', { name: '关闭' }).click();
-      await page.locator('.gift').waitFor({ state: 'hidden' });
+      await closeGift(page);
       assert.equal(await page.locator('.van-tabbar-item').count(), 3);
     },
   },
@@ -38,7 +37,7 @@ export const journeys: Journey[] = [
     name: 'home: an empty search shows a toast and opens nothing',
     async run({ page, open }) {
       await open();
-      await page.getByRole('button', { name: '关闭' }).click();
+      await closeGift(page);
       await page.getByPlaceholder('你想住在哪儿？').press('Enter');
       await seeText(page, '搜索内容不能为空');
       assert.equal(await page.locator('section.screen').count(), 1);
@@ -48,6 +47,7 @@ export const journeys: Journey[] = [
     name: 'room list: the groups 全部 and 特价 list different rooms',
     async run({ page, open }) {
       await open();
+      await closeGift(page);
       await tab(page, '找房');
       const cards = front(page).locator('.room-card');
       await cards.first().waitFor();
@@ -70,6 +70,7 @@ export const journeys: Journey[] = [
       checkIn.setDate(checkIn.getDate() - 1);
       const checkOut = new Date(now.getFullYear(), now.getMonth() + 2, 2);
       await open();
+      await closeGift(page);
       await tab(page, '找房');
       await front(page).locator('.room__dates').first().click();
       await seeText(page, '选择日期');
@@ -83,6 +84,7 @@ export const journeys: Journey[] = [
       assert.match(await panel.innerText(), new RegExp(`${checkOut.getMonth() + 1}月${checkOut.getDate()}日`));
       await seeText(page, '共3晚');
       await tab(page, '首页');
+      await closeGift(page);
       await tab(page, '找房');
       await seeText(page, '共1晚');
       const today = new Date();
@@ -93,11 +95,13 @@ export const journeys: Journey[] = [
     name: 'My tab: empty without a token, filled with one',
     async run({ page, open, server }) {
       await open();
+      await closeGift(page);
       await tab(page, '我的');
       await seeText(page, '绑定手机号：暂未登录/注册');
       const token = await server.login();
       await page.evaluate((t) => localStorage.setItem('kelmora:token', JSON.stringify({ v: t })), token);
       await tab(page, '首页');
+      await closeGift(page);
       await tab(page, '我的');
       await seeText(page, '绑定手机号：13800138000');
       await seeText(page, '旅居客');
@@ -108,11 +112,15 @@ export const journeys: Journey[] = [
     async run({ page, open, server }) {
       await server.fault('search/query/wholeHouse', 'nonJson');
       await open();
+      await closeGift(page);
       await tab(page, '找房');
       await seeText(page, '连接服务器失败,请稍后重试!');
-      await front(page).getByPlaceholder('景点/位置/关键词').fill('云龙');
+      const fields = front(page).getByPlaceholder('景点/位置/关键词');
+      await fields.first().fill('云龙');
       await front(page).getByRole('tab', { name: '特价' }).click();
-      assert.equal(await front(page).getByPlaceholder('景点/位置/关键词').first().inputValue(), '云龙');
+      await seeText(page, '连接服务器失败,请稍后重试!');
+      // both panels share the text, and nothing typed is lost
+      assert.equal(await fields.nth(1).inputValue(), '云龙');
     },
   },
 ];

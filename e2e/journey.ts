@@ -38,3 +38,11 @@ export async function seeText(page: Page, text: string, timeout = 5000): Promise
 export function front(page: Page) {
   return page.locator('section.screen:visible');
 }
+
+/** Closes the new-guest gift pop-up, which the home tab shows to every new guest. */
+export async function closeGift(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: '关闭' });
+  await close.waitFor({ state: 'visible' });
+  await close.click();
+  await page.locator('.gift').waitFor({ state: 'hidden' });
+}

@@ -16,15 +16,21 @@ const distDir = join(root, 'dist');
 const artifacts = join(root, 'e2e', 'artifacts');
 const STORE_PREFIX = 'kelmora:';
 
+/** The test controls answer envelopes too; anything but code 200 is a broken journey. */
+async function control(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
+  const response = await fetch(url, init);
+  const answer = (await response.json()) as { code?: number; msg?: string; data?: Record<string, unknown> };
+  if (answer.code !== 200) throw new Error(`test control ${url}: ${answer.code} ${answer.msg ?? ''}`);
+  return answer.data ?? {};
+}
+
 function controls(url: string): TestServer {
-  async function post(path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${url}__test/${path}`, {
+  function post(path: string, body?: unknown) {
+    return control(`${url}__test/${path}`, {
       method: 'POST',
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`test control ${path}: HTTP ${response.status}`);
-    return response.json();
   }
   return {
     url,
@@ -32,14 +38,12 @@ function controls(url: string): TestServer {
       await post('reset');
     },
     async login(mobile) {
-      const answer = (await post('login', mobile ? { mobile } : {})) as { token: string };
-      return answer.token;
+      const { token } = await post('login', mobile ? { mobile } : {});
+      return String(token);
     },
     async sms(mobile) {
-      const response = await fetch(`${url}__test/sms?mobile=${encodeURIComponent(mobile)}`);
-      const answer = (await response.json()) as { code?: string };
-      if (!answer.code) throw new Error(`no SMS code was sent to ${mobile}`);
-      return answer.code;
+      const { code } = await control(`${url}__test/sms?mobile=${encodeURIComponent(mobile)}`);
+      return String(code);
     },
     async fault(path: string, kind: FaultKind, options = {}) {
       await post('fault', { path, kind, ...options });

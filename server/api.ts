@@ -65,7 +65,8 @@ export function collectHandlers(
       else handlers.set(name, handler);
     }
   }
-  for (const name of names) if (!handlers.has(name)) problems.push(`endpoint without handler: ${name}`);
+  for (const name of names)
+    if (!handlers.has(name)) problems.push(`endpoint without handler: ${name}`);
   if (problems.length > 0) throw new Error(problems.join('\n'));
   return handlers;
 }
@@ -124,7 +125,8 @@ export function registerApi(
           request.raw.destroy();
           return;
         }
-        if (fault?.kind === 'nonJson') return reply.type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
+        if (fault?.kind === 'nonJson')
+          return reply.type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
         if (fault?.kind === 'emptyMsgError') return envelope(500, '');
         if (fault?.kind === 'delay') await context.sleep(fault.delayMs);
         const call: Call = {

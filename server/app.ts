@@ -18,6 +18,7 @@ export interface ServerOptions {
   test: boolean;
   /** The built app; without an index.html there only the API is served. */
   distDir?: string;
+  /** Logs warnings and failures of requests (not every request: the console also carries SMS codes). */
   log?: boolean;
   /** The clock of SMS code expiry. */
   now?: () => number;
@@ -40,7 +41,7 @@ function setBuildCacheHeaders(reply: FastifyReply, file: string) {
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.log ?? false });
+  const app = Fastify({ logger: options.log ? { level: 'warn' } : false });
   const state = new DemoState(options.now ?? Date.now);
   const faults = new FaultTable();
 

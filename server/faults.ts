@@ -27,7 +27,8 @@ export function readFault(body: unknown, knownPaths: ReadonlySet<string>): Fault
   if (!isFaultKind(kind)) return `未知故障类型: ${kind}`;
   const delayMs = source.delayMs === undefined ? DEFAULT_DELAY_MS : finiteNumber(source.delayMs);
   if (delayMs === undefined || delayMs < 0) return 'delayMs 必须是非负数';
-  const times = source.times === undefined ? Infinity : finiteNumber(source.times);
+  if (source.times === undefined) return { path, kind, delayMs, times: Infinity };
+  const times = finiteNumber(source.times);
   if (times === undefined || !Number.isInteger(times) || times < 1) return 'times 必须是正整数';
   return { path, kind, delayMs, times };
 }

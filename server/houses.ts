@@ -75,7 +75,9 @@ export function reviewsOf(butlerId: number): ReviewRecord[] {
 function facilityGroups(room: Room): FacilityGroupDetail[] {
   return FACILITY_GROUPS.map((group) => ({
     collocationKey: { nameImg: facilityIconUrl(group.id), nameKey: group.name },
-    collocationValue: group.options.filter((o) => room.facilityIds.includes(o.id)).map((o) => o.name),
+    collocationValue: group.options
+      .filter((o) => room.facilityIds.includes(o.id))
+      .map((o) => o.name),
   })).filter((g) => g.collocationValue.length > 0);
 }
 

@@ -16,7 +16,7 @@ const test = process.argv.includes('--test') || process.env.KELMORA_TEST === '1'
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const built = existsSync(join(distDir, 'index.html'));
 
-const app = createServer({ test, distDir });
+const app = createServer({ test, distDir, log: true });
 await app.listen({ host: '127.0.0.1', port });
 console.log(`Kelmora demo: http://127.0.0.1:${port}/${test ? ' (test mode)' : ''}`);
 if (!built) console.log(`No built app in ${distDir}: serving the API only (run "npm run build").`);

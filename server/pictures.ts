@@ -112,7 +112,13 @@ function initial(size: number, letter: string, shape: string): string {
     size,
     size,
     shape +
-      text(size / 2, size / 2, size * 0.48, letter, 'text-anchor="middle" dominant-baseline="central"'),
+      text(
+        size / 2,
+        size / 2,
+        size * 0.48,
+        letter,
+        'text-anchor="middle" dominant-baseline="central"',
+      ),
   );
 }
 

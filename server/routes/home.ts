@@ -4,11 +4,7 @@ import { avatarUrl } from '../media.ts';
 import { ROOMS } from '../seed/rooms.ts';
 
 export const homeHandlers = {
-  recommendHouse: (call) =>
-    page(
-      ROOMS.filter((r) => r.recommended).map(toListing),
-      call,
-    ),
+  recommendHouse: (call) => page(ROOMS.filter((r) => r.recommended).map(toListing), call),
 
   houseDetail: (call) => toDetail(roomById(field(call, 'houseId')), call.guest),
 

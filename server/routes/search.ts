@@ -2,7 +2,12 @@ import { finiteNumber, parseJson } from '../../src/common/read.ts';
 import type { SearchConditions } from '../../src/common/records.ts';
 import { field, type Call, type HandlerSet } from '../api.ts';
 import { mentions, page, pricePerNight, toListing } from '../houses.ts';
-import { AREA_GROUPS, FACILITY_GROUPS, HOUSE_STYLES, type OptionGroup } from '../seed/conditions.ts';
+import {
+  AREA_GROUPS,
+  FACILITY_GROUPS,
+  HOUSE_STYLES,
+  type OptionGroup,
+} from '../seed/conditions.ts';
 import { ROOMS, type Room } from '../seed/rooms.ts';
 
 const SPECIAL_STATE = '2';

@@ -20,7 +20,8 @@ export const BUTLERS: readonly Butler[] = [
   {
     id: 1,
     name: '王晓雯',
-    introduce: '在徐州生活了十年的本地人，熟悉云龙湖和老城的每一条小路，入住前会把周边美食清单发给您。',
+    introduce:
+      '在徐州生活了十年的本地人，熟悉云龙湖和老城的每一条小路，入住前会把周边美食清单发给您。',
     starLevel: 5,
   },
   {

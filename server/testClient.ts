@@ -1,0 +1,47 @@
+/** Calls the API of an uninstalled server by endpoint name, as the app would send them. */
+import type { FastifyInstance } from 'fastify';
+import { endpoints, type EndpointName } from '../src/common/endpoints.ts';
+
+export interface Answer {
+  status: number;
+  code: unknown;
+  msg: unknown;
+  data: unknown;
+}
+
+export async function ask(
+  app: FastifyInstance,
+  name: EndpointName,
+  fields: Record<string, string | number> = {},
+  token?: string,
+): Promise<Answer> {
+  const endpoint = endpoints[name];
+  const url = `/api/${endpoint.path}`;
+  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const res =
+    endpoint.method === 'GET'
+      ? await app.inject({ method: 'GET', url, query: text, headers: auth })
+      : await app.inject({
+          method: 'POST',
+          url,
+          headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(text).toString(),
+        });
+  const body = res.json<{ code: unknown; msg: unknown; data: unknown }>();
+  return { status: res.statusCode, code: body.code, msg: body.msg, data: body.data };
+}
+
+/** A token through the test controls: the seed guest, or the one named. */
+export async function signIn(
+  app: FastifyInstance,
+  who: { mobile?: string; guestId?: number } = {},
+): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: who });
+  return res.json<{ data: { token: string } }>().data.token;
+}
+
+/** The ids of a paged room list. */
+export function idsOf(data: unknown): unknown[] {
+  return (data as { rows: { infoId: unknown }[] }).rows.map((r) => r.infoId);
+}

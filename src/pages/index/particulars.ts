@@ -1,0 +1,271 @@
+import { reactive } from 'vue';
+import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
+import { straightLineKm } from '@/common/distance';
+import { endpoints } from '@/common/endpoints';
+import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
+import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
+import type { FacilityGroupDetail, HouseDetail, ReviewRecord } from '@/common/records';
+import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+
+/** Where back leads for the origin codes that do not simply pop the screen. */
+const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>> = {
+  0: (nav) => nav.switchTab('/pages/index/index'),
+  1: (nav) => nav.switchTab('/pages/Room/Room'),
+  2: (nav) => nav.push('/pages/Room/Allfilter/Allfilter'),
+  3: (nav) => nav.push('/pages/My/Collect'),
+  4: (nav) => nav.push('/pages/My/browse'),
+};
+
+export interface ReviewView {
+  headImg: string;
+  nickName: string;
+  evaluateCreateTime: string;
+  evaluateContent: string;
+}
+
+export interface FacilityView {
+  icon: string;
+  name: string;
+  items: string[];
+}
+
+/** What the page shows of a house, read so that no answer shape can break the page. */
+export interface HouseView {
+  banners: string[];
+  hasVideo: boolean;
+  isCollection: number | undefined;
+  /** The heart's favourite state: any value but 2, once a house has arrived. */
+  loved: boolean;
+  title: string;
+  subtitle: string;
+  /** The values of the five key-fact cells, in the order of `listM`. */
+  facts: string[];
+  introduce: string;
+  butlerHeadImg: string;
+  butlerName: string;
+  butlerIntroduce: string;
+  review: ReviewView | null;
+  address: string;
+  locationNote: string;
+  facilities: FacilityView[];
+  originalPrice: string;
+  presentPrice: string;
+}
+
+export function reviewView(review: ReviewRecord): ReviewView {
+  return {
+    headImg: textOf(review.headImg),
+    nickName: textOf(review.nickName),
+    evaluateCreateTime: textOf(review.evaluateCreateTime),
+    evaluateContent: textOf(review.evaluateContent),
+  };
+}
+
+function facilityView(group: FacilityGroupDetail): FacilityView {
+  const key = recordOf<NonNullable<FacilityGroupDetail['collocationKey']>>(group.collocationKey);
+  return { icon: textOf(key.nameImg), name: textOf(key.nameKey), items: textsOf(group.collocationValue) };
+}
+
+export function houseView(detail: HouseDetail | ''): HouseView {
+  const house = recordOf<HouseDetail>(detail);
+  const area = textOf(house.infoAreaNum);
+  return {
+    banners: textsOf(house.bannerImgJSON),
+    hasVideo: house.infoIsVideo === true,
+    isCollection: finiteNumber(house.isCollection),
+    loved: isRecord(detail) && finiteNumber(house.isCollection) !== 2,
+    title: textOf(house.infoTitle),
+    subtitle: textOf(house.infoSubtitle),
+    facts: [
+      area === '' ? '' : `${area}m`,
+      textOf(house.infoOrientations),
+      textOf(house.infoHouseType),
+      textOf(house.infoStoreyNum),
+      textOf(house.resultMatchingMap),
+    ],
+    introduce: textOf(house.infoIntroduce),
+    butlerHeadImg: textOf(house.butlerHeadImg),
+    butlerName: textOf(house.butlerName),
+    butlerIntroduce: textOf(house.butlerIntroduce),
+    review: isRecord(house.butlerEvaluateVO) ? reviewView(house.butlerEvaluateVO) : null,
+    address: textOf(house.infoSiteAddress),
+    locationNote: textOf(house.collocationNameValue),
+    facilities: listOf<FacilityGroupDetail>(house.returnCollocation).map(facilityView),
+    originalPrice: textOf(house.infoOriginalPrice),
+    presentPrice: textOf(house.infoPresentPrice),
+  };
+}
+
+export const createParticulars: ScreenFactory<
+  {
+    AllSuccess: HouseDetail | '';
+    /** As the record gives them; checked where they are used. */
+    longitude: unknown;
+    latitude: unknown;
+    km: number | '';
+    wan: string;
+    momon: number | '';
+    day: number | '';
+    momontwo: number | '';
+    daytwo: number | '';
+    love: unknown;
+    showVideo: boolean;
+    videoUrl: string;
+    windowHeight: number;
+    indicatorDots: boolean;
+    autoplay: boolean;
+    interval: number;
+    duration: number;
+    listM: string[];
+  },
+  {
+    back(): void;
+    clickLove(isCollection: unknown): Promise<void>;
+    showModel(): void;
+    play(): void;
+    Godays(): void;
+    GoProperty(): void;
+    Gocomment(): void;
+    openMap(): Promise<void>;
+    dh(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
+    Goreserve(): void;
+    readWindowHeight(): void;
+  }
+> = (ctx) => {
+  const { nav, store, request, feedback, services, now } = ctx;
+  const state = reactive({
+    AllSuccess: '' as HouseDetail | '',
+    longitude: '' as unknown,
+    latitude: '' as unknown,
+    km: '' as number | '',
+    wan: '1',
+    momon: '' as number | '',
+    day: '' as number | '',
+    momontwo: '' as number | '',
+    daytwo: '' as number | '',
+    love: '' as unknown,
+    showVideo: false,
+    videoUrl: '',
+    windowHeight: 0,
+    indicatorDots: true,
+    autoplay: true,
+    interval: 2000,
+    duration: 500,
+    listM: ['建筑面积', '朝向', '户型', '楼层', '特色配置'],
+  });
+
+  const houseId = () => textOf(store.get('HousingDetails'));
+  const loggedIn = () => textOf(store.get('token')) !== '';
+
+  async function showDistance() {
+    const latitude = finiteNumber(state.latitude);
+    const longitude = finiteNumber(state.longitude);
+    if (latitude === undefined || longitude === undefined) return;
+    const guest = await services.location.position();
+    if (guest) state.km = straightLineKm(guest, { latitude, longitude });
+  }
+
+  async function ShowAllsuccess() {
+    const r = await request.call(
+      endpoints.houseDetail,
+      { houseId: houseId() },
+      { auth: loggedIn() ? '1' : '0' },
+    );
+    // An answer without a house keeps what the page shows.
+    if (r.kind !== 'success' || !isRecord(r.answer.data)) return;
+    const house = r.answer.data as HouseDetail;
+    state.AllSuccess = house;
+    state.longitude = house.longitude;
+    state.latitude = house.latitude;
+    void showDistance();
+  }
+
+  async function showLove() {
+    const r = await request.call(endpoints.isCollection, { houseId: houseId() });
+    if (r.kind === 'success') state.love = r.answer.data;
+  }
+
+  function showLiulan() {
+    void request.call(endpoints.addBrowse, { houseId: houseId() });
+  }
+
+  function dh(choice: number | null, longitude: unknown, latitude: unknown) {
+    return handOverToMap(ctx, choice, longitude, latitude);
+  }
+
+  function setStayDates() {
+    const stay = readStay(store.get('AllTime'));
+    if (stay) {
+      Object.assign(state, storedStayDisplay(stay));
+      state.wan = String(stay.dayCount);
+    } else {
+      Object.assign(state, defaultStayDisplay(now()));
+    }
+  }
+
+  return {
+    state,
+    onLoad() {
+      if (loggedIn()) showLiulan();
+    },
+    onShow() {
+      void ShowAllsuccess();
+      void showLove();
+      setStayDates();
+    },
+    onBack() {
+      state.videoUrl = '';
+      const stored = store.get('particulars');
+      const origin = stored === '' ? 0 : finiteNumber(stored);
+      const leave = origin === undefined ? undefined : BACK_BY_ORIGIN[origin];
+      if (!leave) return false;
+      if (state.showVideo) state.showVideo = false;
+      else void leave(nav);
+      return true;
+    },
+    actions: {
+      back() {
+        void nav.back();
+      },
+      async clickLove(isCollection) {
+        const house = state.AllSuccess;
+        if (house === '') return;
+        const data = { houseId: house.infoId ?? '' };
+        if (finiteNumber(isCollection) === 1) {
+          const r = await request.call(endpoints.delCollection, data);
+          if (r.kind === 'success') house.isCollection = 2;
+        } else {
+          const r = await request.call(endpoints.addCollection, data);
+          if (r.kind === 'success') house.isCollection = 1;
+        }
+      },
+      showModel() {
+        state.videoUrl = textOf(recordOf<HouseDetail>(state.AllSuccess).infoVideo);
+        state.showVideo = true;
+      },
+      play() {
+        state.showVideo = false;
+        state.videoUrl = '';
+      },
+      Godays() {
+        void nav.push('../Room/days');
+      },
+      GoProperty() {
+        void nav.push('Property', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).infoIntroduce) });
+      },
+      Gocomment() {
+        void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).butlerId) });
+      },
+      async openMap() {
+        await dh(await feedback.actionSheet(MAP_APP_NAMES), state.longitude, state.latitude);
+      },
+      dh,
+      Goreserve() {
+        void nav.push('reserve');
+      },
+      readWindowHeight() {
+        state.windowHeight = services.system.windowHeight();
+      },
+    },
+  };
+};
