@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const INLINE_FONT = /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
+const INLINE_FONT =
+  /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
 
 /**
  * Vant ships its icon font as base64 inside its CSS, which would put it on the home tab's
@@ -22,7 +23,8 @@ function fontsAsFiles(): Plugin {
       const emitted = new Set<string>();
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
-        const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
+        const css =
+          typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
         asset.source = css.replace(INLINE_FONT, (_match, ext: string, data: string) => {
           const bytes = Buffer.from(data, 'base64');
           const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${ext}`;

@@ -25,7 +25,9 @@ export const journeys: Journey[] = [
     async run({ page, open }) {
       await open();
       await front(page).locator('.room-card').first().waitFor();
-      const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'kelmora:probe'));
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k !== 'kelmora:probe'),
+      );
       assert.deepEqual(stored, []);
       await seeText(page, '新人专属礼包');
       await seeText(page, '有效期:从今日起');
@@ -54,7 +56,8 @@ export const journeys: Journey[] = [
       const all = await cards.count();
       await front(page).getByRole('tab', { name: '特价' }).click();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('section.screen:not([style*="none"]) .room-card').length !== n,
+        (n) =>
+          document.querySelectorAll('section.screen:not([style*="none"]) .room-card').length !== n,
         all,
       );
       const special = await cards.count();
@@ -81,14 +84,20 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: '完成' }).click();
       const panel = front(page).locator('.room__panel').first();
       await seeText(page, `${checkIn.getMonth() + 1} 月 ${checkIn.getDate()} 日`);
-      assert.match(await panel.innerText(), new RegExp(`${checkOut.getMonth() + 1}月${checkOut.getDate()}日`));
+      assert.match(
+        await panel.innerText(),
+        new RegExp(`${checkOut.getMonth() + 1}月${checkOut.getDate()}日`),
+      );
       await seeText(page, '共3晚');
       await tab(page, '首页');
       await closeGift(page);
       await tab(page, '找房');
       await seeText(page, '共1晚');
       const today = new Date();
-      assert.match(await panel.innerText(), new RegExp(`${today.getMonth() + 1} 月 ${today.getDate()} 日`));
+      assert.match(
+        await panel.innerText(),
+        new RegExp(`${today.getMonth() + 1} 月 ${today.getDate()} 日`),
+      );
     },
   },
   {
@@ -99,7 +108,10 @@ export const journeys: Journey[] = [
       await tab(page, '我的');
       await seeText(page, '绑定手机号：暂未登录/注册');
       const token = await server.login();
-      await page.evaluate((t) => localStorage.setItem('kelmora:token', JSON.stringify({ v: t })), token);
+      await page.evaluate(
+        (t) => localStorage.setItem('kelmora:token', JSON.stringify({ v: t })),
+        token,
+      );
       await tab(page, '首页');
       await closeGift(page);
       await tab(page, '我的');

@@ -14,7 +14,11 @@ export interface TestServer {
   login(mobile?: string): Promise<string>;
   /** The last SMS code sent to a number. */
   sms(mobile: string): Promise<string>;
-  fault(path: string, kind: FaultKind, options?: { delayMs?: number; times?: number }): Promise<void>;
+  fault(
+    path: string,
+    kind: FaultKind,
+    options?: { delayMs?: number; times?: number },
+  ): Promise<void>;
 }
 
 export interface JourneyContext {

@@ -42,10 +42,10 @@ export const journeys: Journey[] = [
       await openLogin(t);
       await enterCode(t, SEED_MOBILE);
       const screen = front(t.page);
-      await screen.getByRole('button', { name: '登录' }).click();
+      await screen.getByRole('button', { name: '登录', exact: true }).click();
       await seeText(t.page, '请先勾选用户协议');
       await screen.getByRole('checkbox', { name: '同意协议' }).click();
-      await screen.getByRole('button', { name: '登录' }).click();
+      await screen.getByRole('button', { name: '登录', exact: true }).click();
       await signedInAs(t.page, SEED_MOBILE);
     },
   },

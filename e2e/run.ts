@@ -19,8 +19,13 @@ const STORE_PREFIX = 'kelmora:';
 /** The test controls answer envelopes too; anything but code 200 is a broken journey. */
 async function control(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const response = await fetch(url, init);
-  const answer = (await response.json()) as { code?: number; msg?: string; data?: Record<string, unknown> };
-  if (answer.code !== 200) throw new Error(`test control ${url}: ${answer.code} ${answer.msg ?? ''}`);
+  const answer = (await response.json()) as {
+    code?: number;
+    msg?: string;
+    data?: Record<string, unknown>;
+  };
+  if (answer.code !== 200)
+    throw new Error(`test control ${url}: ${answer.code} ${answer.msg ?? ''}`);
   return answer.data ?? {};
 }
 
@@ -51,20 +56,29 @@ function controls(url: string): TestServer {
   };
 }
 
-async function loadJourneys(filter: string | undefined): Promise<{ file: string; journey: Journey }[]> {
+async function loadJourneys(
+  filter: string | undefined,
+): Promise<{ file: string; journey: Journey }[]> {
   const dir = join(root, 'e2e');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
   const found: { file: string; journey: Journey }[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { journeys?: Journey[] };
     for (const journey of mod.journeys ?? []) {
-      if (!filter || file.includes(filter) || journey.name.includes(filter)) found.push({ file, journey });
+      if (!filter || file.includes(filter) || journey.name.includes(filter))
+        found.push({ file, journey });
     }
   }
   return found;
 }
 
-async function runOne(browser: Browser, server: TestServer, journey: Journey): Promise<string | undefined> {
+async function runOne(
+  browser: Browser,
+  server: TestServer,
+  journey: Journey,
+): Promise<string | undefined> {
   await server.reset();
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -82,7 +96,10 @@ async function runOne(browser: Browser, server: TestServer, journey: Journey): P
       page,
       server,
       async open(store = {}) {
-        const entries = Object.entries(store).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify({ v })]);
+        const entries = Object.entries(store).map(([k, v]) => [
+          STORE_PREFIX + k,
+          JSON.stringify({ v }),
+        ]);
         await page.addInitScript((pairs) => {
           if (sessionStorage.getItem('kelmora-e2e-seeded')) return;
           sessionStorage.setItem('kelmora-e2e-seeded', '1');

@@ -37,7 +37,9 @@ export interface Screen<S extends object, A extends object> extends ScreenHooks 
   actions: A;
 }
 
-export type ScreenFactory<S extends object, A extends object> = (ctx: ScreenContext) => Screen<S, A>;
+export type ScreenFactory<S extends object, A extends object> = (
+  ctx: ScreenContext,
+) => Screen<S, A>;
 
 /** What the app shares with every screen. */
 export interface AppServices {

@@ -6,8 +6,14 @@ import { readSettings } from './settings';
 
 describe('nightly price', () => {
   it.each([
-    [{ infoPresentPrice: 188, infoOriginalPrice: 268 }, { price: '188', struck: '268' }],
-    [{ infoPresentPrice: 0, infoOriginalPrice: 99 }, { price: '0', struck: '99' }],
+    [
+      { infoPresentPrice: 188, infoOriginalPrice: 268 },
+      { price: '188', struck: '268' },
+    ],
+    [
+      { infoPresentPrice: 0, infoOriginalPrice: 99 },
+      { price: '0', struck: '99' },
+    ],
     [{ infoPresentPrice: null, infoOriginalPrice: 99.5 }, { price: '99.5' }],
     [{ infoOriginalPrice: 120 }, { price: '120' }],
     [{ infoPresentPrice: 88.8 }, { price: '88.8', struck: '' }],
@@ -37,7 +43,12 @@ describe('new-guest offer face', () => {
       { value: '￥30', kind: '全场优惠券', validity: '有效期:从今日起7日内使用' },
     ],
     [
-      { couponState: '1', couponDiscount: 8, couponTermOfValidity: 1, couponTermOfValidityState: '2' },
+      {
+        couponState: '1',
+        couponDiscount: 8,
+        couponTermOfValidity: 1,
+        couponTermOfValidityState: '2',
+      },
       { value: '8%', kind: '全场折扣卷', validity: '有效期:从今日起1月内使用' },
     ],
     [
@@ -77,12 +88,16 @@ describe('stay dates', () => {
     expect(defaultStayDisplay(now)).toEqual(expected);
   });
 
-  it.each([[''], [null], [{}], [{ dayCount: 2 }], [{ dayCount: 'x', choiceDate: [{}, {}] }], [[1, 2]]])(
-    'reads %j as no stay',
-    (value) => {
-      expect(readStay(value)).toBeUndefined();
-    },
-  );
+  it.each([
+    [''],
+    [null],
+    [{}],
+    [{ dayCount: 2 }],
+    [{ dayCount: 'x', choiceDate: [{}, {}] }],
+    [[1, 2]],
+  ])('reads %j as no stay', (value) => {
+    expect(readStay(value)).toBeUndefined();
+  });
 });
 
 describe('settings', () => {
@@ -90,10 +105,17 @@ describe('settings', () => {
     expect(readSettings({ apiBase: 'api' }, 'http://127.0.0.1:8080/app/index.html').apiBase).toBe(
       'http://127.0.0.1:8080/app/api/',
     );
-    expect(readSettings({ apiBase: 'https://api.example.cn/v1/', sandbox: true }, 'http://x/')).toMatchObject({
+    expect(
+      readSettings({ apiBase: 'https://api.example.cn/v1/', sandbox: true }, 'http://x/'),
+    ).toMatchObject({
       apiBase: 'https://api.example.cn/v1/',
       sandbox: true,
     });
-    expect(readSettings('garbage', 'http://x/')).toEqual({ apiBase: 'http://x/api/', serviceTel: '', inviteUrl: '', sandbox: false });
+    expect(readSettings('garbage', 'http://x/')).toEqual({
+      apiBase: 'http://x/api/',
+      serviceTel: '',
+      inviteUrl: '',
+      sandbox: false,
+    });
   });
 });

@@ -2,7 +2,14 @@ import type { ScreenContext } from '@/app/screen';
 import type { HouseListing } from './records';
 
 /** Origin codes under `particulars`: where the room details were opened from. */
-export const ORIGIN = { home: 0, roomList: 1, conditionSearch: 2, favourites: 3, history: 4, keywordSearch: 5 } as const;
+export const ORIGIN = {
+  home: 0,
+  roomList: 1,
+  conditionSearch: 2,
+  favourites: 3,
+  history: 4,
+  keywordSearch: 5,
+} as const;
 
 /** Opens a listed room's details, telling the details screen where it came from. */
 export function openRoomDetails(

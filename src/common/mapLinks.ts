@@ -16,7 +16,8 @@ export const MAP_APPS: readonly MapApp[] = [
   {
     name: '高德地图',
     androidPackage: 'com.autonavi.minimap',
-    link: (lat, lon) => `androidamap://navi?sourceApplication=${source}&lat=${lat}&lon=${lon}&dev=0`,
+    link: (lat, lon) =>
+      `androidamap://navi?sourceApplication=${source}&lat=${lat}&lon=${lon}&dev=0`,
   },
   {
     name: '百度地图',
@@ -55,9 +56,14 @@ export async function handOverToMap(
   if (!app) return;
   const lat = finiteNumber(latitude);
   const lon = finiteNumber(longitude);
-  if (lat === undefined || lon === undefined || !(await services.apps.isInstalled(app.androidPackage))) {
+  if (
+    lat === undefined ||
+    lon === undefined ||
+    !(await services.apps.isInstalled(app.androidPackage))
+  ) {
     feedback.toast(MAP_MISSING, { duration: 2000 });
     return;
   }
-  if (!(await services.apps.open(app.link(lat, lon)))) void feedback.nativeConfirm(mapOpenFailed(app.name));
+  if (!(await services.apps.open(app.link(lat, lon))))
+    void feedback.nativeConfirm(mapOpenFailed(app.name));
 }

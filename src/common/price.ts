@@ -9,7 +9,9 @@ export interface NightlyPrice {
   struck?: string;
 }
 
-export function nightlyPrice(room: Pick<HouseListing, 'infoPresentPrice' | 'infoOriginalPrice'>): NightlyPrice {
+export function nightlyPrice(
+  room: Pick<HouseListing, 'infoPresentPrice' | 'infoOriginalPrice'>,
+): NightlyPrice {
   if (isPresent(room.infoPresentPrice)) {
     return { price: textOf(room.infoPresentPrice), struck: textOf(room.infoOriginalPrice) };
   }

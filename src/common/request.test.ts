@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { FakeFeedback, FakeNavigation, ScriptedHttp, TEST_BASE, createTestStore, fail, ok, type Scripted } from '@/testing/harness';
-import { createRequestClient, LOGIN_QUESTION, NETWORK_FAILED, SERVER_FAILED, UPLOAD_FAILED } from './request';
+import {
+  FakeFeedback,
+  FakeNavigation,
+  ScriptedHttp,
+  TEST_BASE,
+  createTestStore,
+  fail,
+  ok,
+  type Scripted,
+} from '@/testing/harness';
+import {
+  createRequestClient,
+  LOGIN_QUESTION,
+  NETWORK_FAILED,
+  SERVER_FAILED,
+  UPLOAD_FAILED,
+} from './request';
 import { readSettings } from './settings';
 import { endpoints } from './endpoints';
 
@@ -11,14 +26,27 @@ function client(answer: Scripted | (() => Scripted), store: Record<string, unkno
   const nav = new FakeNavigation('pages/index/index');
   const kv = createTestStore(store);
   const settings = Promise.resolve(readSettings({ apiBase: TEST_BASE }, TEST_BASE));
-  return { http, feedback, nav, store: kv, client: createRequestClient({ http, store: kv, feedback, nav, settings }) };
+  return {
+    http,
+    feedback,
+    nav,
+    store: kv,
+    client: createRequestClient({ http, store: kv, feedback, nav, settings }),
+  };
 }
 
 describe('ajax outcomes by answer code and auth mode', () => {
   // [answer, auth mode, outcome, toast, couPon stored]
   const cases: [string, Scripted, string, string, string | undefined, unknown][] = [
     ['200', ok('d'), '1', 'success', undefined, ''],
-    ['HTTP 500 with body code 200', { status: 500, body: { code: 200, data: 1 } }, '1', 'success', undefined, ''],
+    [
+      'HTTP 500 with body code 200',
+      { status: 500, body: { code: 200, data: 1 } },
+      '1',
+      'success',
+      undefined,
+      '',
+    ],
     ['HTTP 200 with body code 500', fail(500, '房源不存在'), '1', 'failure', '房源不存在', ''],
     ['error with empty msg', fail(500, ''), '0', 'failure', SERVER_FAILED, ''],
     ['error without msg', { body: { code: 7 } }, '1', 'failure', SERVER_FAILED, ''],
@@ -36,7 +64,8 @@ describe('ajax outcomes by answer code and auth mode', () => {
     const outcome = await t.client.ajax('some/path', {}, 'GET', auth as '0');
     expect(outcome.kind).toBe(kind);
     expect(t.feedback.toastTexts).toEqual(toast ? [toast] : []);
-    if (toast && toast !== NETWORK_FAILED) expect(t.feedback.toasts[0]!.options).toEqual({ duration: 3000 });
+    if (toast && toast !== NETWORK_FAILED)
+      expect(t.feedback.toasts[0]!.options).toEqual({ duration: 3000 });
     expect(t.store.get('couPon')).toBe(couPon);
     expect(t.feedback.loading).toBe(false);
     expect(t.nav.calls).toEqual([]);
@@ -87,7 +116,9 @@ describe('ajax requests', () => {
     const data = { a: '1 & 2', b: 3, c: '中文' };
     await t.client.ajax('q/get', data, 'GET', '0');
     await t.client.ajax('q/form', data);
-    await t.client.ajax('q/json', data, 'POST', '1', { 'content-type': 'application/json;charset=utf-8' });
+    await t.client.ajax('q/json', data, 'POST', '1', {
+      'content-type': 'application/json;charset=utf-8',
+    });
     const [get, form, json] = t.http.sent;
     expect(get).toMatchObject({ method: 'GET', fields: { a: '1 & 2', b: '3', c: '中文' } });
     expect(form).toMatchObject({
@@ -104,7 +135,11 @@ describe('ajax requests', () => {
     const t = client(ok({ rows: [] }), { token: 'tok' });
     await t.client.call(endpoints.wholeHouse, { state: 2, pageNum: 1, pageSize: 20 });
     await t.client.call(endpoints.houseDetail, { houseId: 3 }, { auth: '1' });
-    expect(t.http.sent[0]).toMatchObject({ path: 'search/query/wholeHouse', method: 'GET', fields: { state: '2' } });
+    expect(t.http.sent[0]).toMatchObject({
+      path: 'search/query/wholeHouse',
+      method: 'GET',
+      fields: { state: '2' },
+    });
     expect(t.http.sent[0]!.headers.Authorization).toBeUndefined();
     expect(t.http.sent[1]!.headers.Authorization).toBe('Bearer tok');
   });
@@ -132,7 +167,11 @@ describe('ajax requests', () => {
   it('never throws, whatever the answer body', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify({ code: 200, data: v }))),
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          fc.jsonValue().map((v) => JSON.stringify({ code: 200, data: v })),
+        ),
         fc.integer({ min: 100, max: 599 }),
         async (body, status) => {
           const t = client({ status, body });
@@ -150,21 +189,37 @@ describe('uploads', () => {
   it('always sends the token header, shows progress when asked and reads the picture id', async () => {
     const t = client(ok());
     const file = new Blob(['x'], { type: 'image/png' });
-    const outcome = await t.client.upload({ path: 'user/info/updateImg', file, fileName: 'a.png', updateType: 1, showProgress: true });
+    const outcome = await t.client.upload({
+      path: 'user/info/updateImg',
+      file,
+      fileName: 'a.png',
+      updateType: 1,
+      showProgress: true,
+    });
     expect(t.http.uploads[0]).toMatchObject({
       url: `${TEST_BASE}user/info/updateImg`,
       fields: { updateType: '1' },
       headers: { Authorization: 'Bearer ' },
     });
     expect(t.feedback.loadingShown).toEqual([{ text: '全力上传中', mask: false }]);
-    expect(outcome).toEqual({ kind: 'success', text: '{"code":200,"data":"picture"}', data: 'picture' });
+    expect(outcome).toEqual({
+      kind: 'success',
+      text: '{"code":200,"data":"picture"}',
+      data: 'picture',
+    });
   });
 
   it('reports other statuses as failure and a transport failure with its toast', async () => {
     const t = client(ok());
     t.http.upload = async () => ({ ok: true, status: 413, text: '' });
     const file = new Blob(['x']);
-    const call = { path: 'proposal/updateImg', file, fileName: 'a', updateType: 3, showProgress: false };
+    const call = {
+      path: 'proposal/updateImg',
+      file,
+      fileName: 'a',
+      updateType: 3,
+      showProgress: false,
+    };
     expect(await t.client.upload(call)).toEqual({ kind: 'failure', status: 413 });
     t.http.upload = async () => ({ ok: false, error: 'offline' });
     expect(await t.client.upload(call)).toEqual({ kind: 'none' });

@@ -118,7 +118,13 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       body = isJsonType(headers) ? JSON.stringify(data) : encodeFields(data);
     }
 
-    const result = await http.request({ url, method, headers, body, timeoutMs: REQUEST_TIMEOUT_MS });
+    const result = await http.request({
+      url,
+      method,
+      headers,
+      body,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
     feedback.hideLoading();
     if (!result.ok) {
       feedback.toast(NETWORK_FAILED);
@@ -153,10 +159,17 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   return {
     ajax,
     call(endpoint, data, options) {
-      const header = endpoint.body === 'json' ? { 'content-type': endpoint.contentType ?? 'application/json' } : undefined;
-      return ajax(endpoint.path, data, endpoint.method, options?.auth ?? endpoint.auth, header) as Promise<
-        Outcome<never>
-      >;
+      const header =
+        endpoint.body === 'json'
+          ? { 'content-type': endpoint.contentType ?? 'application/json' }
+          : undefined;
+      return ajax(
+        endpoint.path,
+        data,
+        endpoint.method,
+        options?.auth ?? endpoint.auth,
+        header,
+      ) as Promise<Outcome<never>>;
     },
     async upload(call) {
       if (call.showProgress) feedback.showLoading({ text: UPLOADING, mask: false });

@@ -23,23 +23,28 @@ afterEach(() => {
 });
 
 describe('SMS code button', () => {
-  it.each(['1380013800', '138001380001', ''])('refuses %j: toast only, no request, no countdown', async (phone) => {
-    const h = await mount();
-    h.state.phone = phone;
-    h.code.getcode();
-    await h.flush();
-    expect(h.feedback.toastTexts).toEqual([PHONE_INVALID]);
-    expect(h.http.sent).toEqual([]);
-    expect(h.code.second.value).toBe(0);
-    expect(h.ctx.timers.live).toBe(0);
-  });
+  it.each(['1380013800', '138001380001', ''])(
+    'refuses %j: toast only, no request, no countdown',
+    async (phone) => {
+      const h = await mount();
+      h.state.phone = phone;
+      h.code.getcode();
+      await h.flush();
+      expect(h.feedback.toastTexts).toEqual([PHONE_INVALID]);
+      expect(h.http.sent).toEqual([]);
+      expect(h.code.second.value).toBe(0);
+      expect(h.ctx.timers.live).toBe(0);
+    },
+  );
 
   it('sends the number and type at once and counts down with the two-digit label', async () => {
     const h = await mount();
     h.code.getcode();
     expect(h.code.label.value).toBe('重新获取60');
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([{ mobile: '13800138000', type: '2' }]);
+    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+      { mobile: '13800138000', type: '2' },
+    ]);
     expect(h.feedback.toastTexts).toEqual([CODE_SENT]);
 
     const labelAfter = (ms: number) => {
@@ -92,5 +97,4 @@ describe('SMS code button', () => {
     expect(reset.code.second.value).toBe(0);
     expect(reset.ctx.timers.live).toBe(0);
   });
-
 });

@@ -3,7 +3,12 @@ import { createNavigator, type Navigator, type RouteTarget, type ScreenHooks } f
 import { formatRoute, parseRoute, resolveRoute } from './routes';
 
 const TAB_ROUTES = ['pages/index/index', 'pages/Room/Room', 'pages/My/My'];
-const ROUTES = [...TAB_ROUTES, 'pages/index/particulars', 'pages/Room/days', 'pages/Login/bangPhone'];
+const ROUTES = [
+  ...TAB_ROUTES,
+  'pages/index/particulars',
+  'pages/Room/days',
+  'pages/Login/bangPhone',
+];
 
 /** A navigator whose screens attach at once, recording every hook call. */
 function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
@@ -11,7 +16,9 @@ function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
   const report = vi.fn();
   const onExit = vi.fn();
   const find = (route: string): RouteTarget | undefined =>
-    ROUTES.includes(route) ? { route, tab: TAB_ROUTES.includes(route), load: async () => route } : undefined;
+    ROUTES.includes(route)
+      ? { route, tab: TAB_ROUTES.includes(route), load: async () => route }
+      : undefined;
   const nav: Navigator = createNavigator({ find, report, onExit });
   nav.onChange(() => {
     for (const s of [...nav.tabs, ...nav.stack]) {

@@ -53,7 +53,8 @@ describe('key-value store', () => {
     const store = createStore(shared);
     for (const key of ['token', 'particulars', 'PanOrder', 'AllTime']) store.set(key, 1);
     store.clear();
-    for (const key of ['token', 'particulars', 'PanOrder', 'AllTime']) expect(store.get(key)).toBe('');
+    for (const key of ['token', 'particulars', 'PanOrder', 'AllTime'])
+      expect(store.get(key)).toBe('');
     expect(shared.data.get('other-app')).toBe('keep');
   });
 

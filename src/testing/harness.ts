@@ -7,7 +7,13 @@ import { createRequestClient } from '@/common/request';
 import { readSettings, type Settings } from '@/common/settings';
 import type { ConfirmOptions, Feedback, LoadingOptions, ToastOptions } from '@/platform/feedback';
 import type { Http, HttpRequest, HttpResult, UploadRequest } from '@/platform/http';
-import { parseRoute, resolveRoute, formatRoute, type Query, type QueryInput } from '@/platform/routes';
+import {
+  parseRoute,
+  resolveRoute,
+  formatRoute,
+  type Query,
+  type QueryInput,
+} from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
@@ -16,7 +22,11 @@ export const TEST_BASE = 'https://api.test/';
 
 /** A scripted answer: a body (JSON unless text) with an HTTP status, or a dropped connection. */
 export type Scripted = { status?: number; body: unknown } | { drop: true };
-export type Script = (path: string, fields: Record<string, string>, req: HttpRequest) => Scripted | Promise<Scripted> | undefined;
+export type Script = (
+  path: string,
+  fields: Record<string, string>,
+  req: HttpRequest,
+) => Scripted | Promise<Scripted> | undefined;
 
 export interface SentRequest {
   path: string;
@@ -49,10 +59,14 @@ export class ScriptedHttp implements Http {
   constructor(public script: Script = () => undefined) {}
 
   async request(req: HttpRequest): Promise<HttpResult> {
-    const path = req.url.startsWith(TEST_BASE) ? req.url.slice(TEST_BASE.length).split('?')[0]! : req.url;
+    const path = req.url.startsWith(TEST_BASE)
+      ? req.url.slice(TEST_BASE.length).split('?')[0]!
+      : req.url;
     const fields = fieldsOf(req);
     this.sent.push({ path, method: req.method, headers: req.headers, fields });
-    const answer = (await this.script(path, fields as Record<string, string>, req)) ?? fail(500, `unscripted ${path}`);
+    const answer =
+      (await this.script(path, fields as Record<string, string>, req)) ??
+      fail(500, `unscripted ${path}`);
     if ('drop' in answer) return { ok: false, error: 'dropped' };
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return { ok: true, status: answer.status ?? 200, text };
@@ -181,11 +195,18 @@ const unavailable = (): never => {
 
 export function fakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
-    system: { info: () => Promise.resolve({ statusBarHeight: 20, windowHeight: 844, windowWidth: 390 }), windowHeight: () => 844 },
+    system: {
+      info: () => Promise.resolve({ statusBarHeight: 20, windowHeight: 844, windowWidth: 390 }),
+      windowHeight: () => 844,
+    },
     phone: { call: unavailable },
     location: { position: () => Promise.resolve(null) },
     apps: { isInstalled: () => Promise.resolve(false), open: () => Promise.resolve(false) },
-    oauth: { providers: () => Promise.resolve([]), login: () => Promise.resolve(null), userInfo: () => Promise.resolve(null) },
+    oauth: {
+      providers: () => Promise.resolve([]),
+      login: () => Promise.resolve(null),
+      userInfo: () => Promise.resolve(null),
+    },
     ...overrides,
   };
 }
@@ -211,7 +232,10 @@ export async function mountScreen<S extends object, A extends object>(
   const store = createTestStore(options.store);
   const timers = createScreenTimers();
   const titleButton = { text: '' };
-  const settings = Promise.resolve({ ...readSettings({ apiBase: TEST_BASE }, TEST_BASE), ...options.settings });
+  const settings = Promise.resolve({
+    ...readSettings({ apiBase: TEST_BASE }, TEST_BASE),
+    ...options.settings,
+  });
   const request = createRequestClient({ http, store, feedback, nav, settings });
   const ctx: ScreenContext = {
     route: options.route,

@@ -3,12 +3,22 @@ import { fail, fakeServices, mountScreen, ok, type Script } from '@/testing/harn
 import { createMy } from './My';
 
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
-const COUNTERS = { collection_num: 2, footprint_num: 5, wallet_balance_integral: 0, wallet_balance_price: 12.5 };
-const script: Script = (path) => ({ getInfo: ok(PROFILE), 'user/info/statisticalInformation': ok(COUNTERS) })[path];
+const COUNTERS = {
+  collection_num: 2,
+  footprint_num: 5,
+  wallet_balance_integral: 0,
+  wallet_balance_price: 12.5,
+};
+const script: Script = (path) =>
+  ({ getInfo: ok(PROFILE), 'user/info/statisticalInformation': ok(COUNTERS) })[path];
 
 describe('My tab', () => {
   it('without a token asks nothing and the phone line clears the store and opens login', async () => {
-    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { PanOrder: 3, particulars: 1 } });
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      script,
+      store: { PanOrder: 3, particulars: 1 },
+    });
     expect(h.http.sent).toEqual([]);
     h.actions.goLogin();
     expect(h.store.get('PanOrder')).toBe('');
@@ -17,7 +27,11 @@ describe('My tab', () => {
   });
 
   it('with a token loads profile and counters; a bound number makes the phone line do nothing', async () => {
-    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { token: 'tok' } });
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      script,
+      store: { token: 'tok' },
+    });
     expect(h.http.sent.map((r) => [r.path, r.method, r.headers.Authorization])).toEqual([
       ['getInfo', 'POST', 'Bearer tok'],
       ['user/info/statisticalInformation', 'POST', 'Bearer tok'],
@@ -40,7 +54,11 @@ describe('My tab', () => {
   });
 
   it('keeps what it showed when a later answer fails or is malformed', async () => {
-    const h = await mountScreen(createMy, { route: 'pages/My/My', script, store: { token: 'tok' } });
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      script,
+      store: { token: 'tok' },
+    });
     h.http.script = (path) => (path === 'getInfo' ? fail(500, '') : { body: 'not json' });
     await h.show();
     expect(h.state.userInfo).toEqual(PROFILE);

@@ -8,16 +8,38 @@ const script = (_: string, fields: Record<string, string>) => ok({ rows: rows(fi
 
 describe('room list tab', () => {
   it('first visit: group 全部, today to tomorrow, one night', async () => {
-    const h = await mountScreen(createRoom, { route: 'pages/Room/Room', script, now: new Date(2026, 11, 31, 9) });
+    const h = await mountScreen(createRoom, {
+      route: 'pages/Room/Room',
+      script,
+      now: new Date(2026, 11, 31, 9),
+    });
     expect(h.http.sent).toMatchObject([
-      { path: 'search/query/wholeHouse', method: 'GET', fields: { state: '1', pageNum: '1', pageSize: '20' } },
+      {
+        path: 'search/query/wholeHouse',
+        method: 'GET',
+        fields: { state: '1', pageNum: '1', pageSize: '20' },
+      },
     ]);
-    expect(h.state).toMatchObject({ tab: 1, list: rows('1'), wan: 1, momon: 12, day: 31, momontwo: 1, daytwo: 1, address: '徐州' });
+    expect(h.state).toMatchObject({
+      tab: 1,
+      list: rows('1'),
+      wan: 1,
+      momon: 12,
+      day: 31,
+      momontwo: 1,
+      daytwo: 1,
+      address: '徐州',
+    });
   });
 
   it('shows a stored stay, and falls back to today and one night once it is gone', async () => {
     const stay = makeStay(new Date(2027, 0, 30), new Date(2027, 1, 2));
-    const h = await mountScreen(createRoom, { route: 'pages/Room/Room', script, store: { AllTimeTwo: stay }, now: new Date(2027, 0, 5) });
+    const h = await mountScreen(createRoom, {
+      route: 'pages/Room/Room',
+      script,
+      store: { AllTimeTwo: stay },
+      now: new Date(2027, 0, 5),
+    });
     expect(h.state).toMatchObject({ wan: 3, momon: 1, day: 30, momontwo: 2, daytwo: 2 });
     h.store.remove('AllTimeTwo');
     await h.show();

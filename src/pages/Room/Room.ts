@@ -43,7 +43,11 @@ export const createRoom: ScreenFactory<
   });
 
   async function loadList() {
-    const r = await request.call(endpoints.wholeHouse, { state: state.tab, pageNum: 1, pageSize: 20 });
+    const r = await request.call(endpoints.wholeHouse, {
+      state: state.tab,
+      pageNum: 1,
+      pageSize: 20,
+    });
     if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
   }
 

@@ -34,7 +34,10 @@ describe('stay-date calendar', () => {
     const stay = makeStay(new Date(2027, 0, 2), new Date(2027, 0, 4));
     const h = await mount({}, { AllTime: stay });
     expect(h.state.defaultDate).toEqual([new Date(2027, 0, 2), new Date(2027, 0, 4)]);
-    const stale = await mount({}, { AllTime: makeStay(new Date(2026, 0, 2), new Date(2026, 0, 4)) });
+    const stale = await mount(
+      {},
+      { AllTime: makeStay(new Date(2026, 0, 2), new Date(2026, 0, 4)) },
+    );
     expect(stale.state.defaultDate).toBeNull();
   });
 
@@ -51,7 +54,10 @@ describe('stay-date calendar', () => {
     const h = await mount();
     expect(h.actions.cell(new Date(2026, 9, 1))).toEqual({ mark: '假', name: '1', tip: '国庆节' });
     expect(h.actions.cell(new Date(2026, 9, 2))).toEqual({ mark: '假', name: '2', tip: '' });
-    const marks = Array.from({ length: 365 }, (_, i) => h.actions.cell(new Date(2026, 0, 1 + i)).mark);
+    const marks = Array.from(
+      { length: 365 },
+      (_, i) => h.actions.cell(new Date(2026, 0, 1 + i)).mark,
+    );
     expect(marks).toContain('班');
   });
 });

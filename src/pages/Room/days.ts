@@ -79,7 +79,8 @@ export const createDays: ScreenFactory<
         const marked = dayMark(day.year, day.month, day.day);
         const before = stayDay(new Date(date.getTime() - DAY_MS / 2));
         const startsHoliday =
-          marked?.name !== undefined && dayMark(before.year, before.month, before.day)?.name !== marked.name;
+          marked?.name !== undefined &&
+          dayMark(before.year, before.month, before.day)?.name !== marked.name;
         const offset = nightsBetween(stayDay(today), day);
         return {
           mark: marked?.mark ?? '',

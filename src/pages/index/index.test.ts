@@ -2,8 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { createHome } from './index';
 
-const ROOM = { infoId: 7, infoTitle: '云龙湖畔两居', labelString: '["近湖"]', infoOriginalPrice: 300 };
-const COUPONS = [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7, couponTermOfValidityState: 3 }];
+const ROOM = {
+  infoId: 7,
+  infoTitle: '云龙湖畔两居',
+  labelString: '["近湖"]',
+  infoOriginalPrice: 300,
+};
+const COUPONS = [
+  { couponState: 2, couponPrice: 30, couponTermOfValidity: 7, couponTermOfValidityState: 3 },
+];
 
 const answers: Script = (path) =>
   ({
@@ -17,7 +24,14 @@ const mount = (options: { script?: Script; store?: Record<string, unknown> } = {
 
 describe('home screen', () => {
   it('on show forgets the half-made booking and asks its three lists in order', async () => {
-    const h = await mount({ store: { AllTime: { dayCount: 2 }, AllTimeTwo: { dayCount: 1 }, Coupon: { couponId: 1 }, token: 't' } });
+    const h = await mount({
+      store: {
+        AllTime: { dayCount: 2 },
+        AllTimeTwo: { dayCount: 1 },
+        Coupon: { couponId: 1 },
+        token: 't',
+      },
+    });
     expect(h.http.sent.map((r) => [r.path, r.method])).toEqual([
       ['banner/queryBanners/home', 'GET'],
       ['coupon/queryNewUserCoupon', 'GET'],
@@ -25,7 +39,11 @@ describe('home screen', () => {
     ]);
     expect(h.http.sent[2]!.fields).toEqual({ index: '1', pageNum: '1', pageSize: '10' });
     // banners and recommendations never carry the token; the gift query does
-    expect(h.http.sent.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer t', undefined]);
+    expect(h.http.sent.map((r) => r.headers.Authorization)).toEqual([
+      undefined,
+      'Bearer t',
+      undefined,
+    ]);
     for (const key of ['AllTime', 'AllTimeTwo', 'Coupon']) expect(h.store.get(key)).toBe('');
     expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/b1.svg' }]);
     expect(h.state.shopList).toEqual([ROOM]);
@@ -38,7 +56,8 @@ describe('home screen', () => {
     expect(h.store.get('couPon')).toBe('');
 
     h.actions.closeModel();
-    h.http.script = (path) => (path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, {}, {} as never));
+    h.http.script = (path) =>
+      path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, {}, {} as never);
     await h.show();
     expect(h.state.showModel).toBe(false);
     expect(h.store.get('couPon')).toBe(false);
@@ -48,7 +67,9 @@ describe('home screen', () => {
   it('keeps its lists when the calls fail or answer nonsense', async () => {
     const h = await mount();
     h.http.script = (path) =>
-      path === 'home/queryRecommendHouse' ? { body: { code: 200, data: { rows: 'nope' } } } : { drop: true };
+      path === 'home/queryRecommendHouse'
+        ? { body: { code: 200, data: { rows: 'nope' } } }
+        : { drop: true };
     await h.show();
     expect(h.state.swiperImg).toHaveLength(1);
     expect(h.state.shopList).toEqual([]);
@@ -65,7 +86,11 @@ describe('home screen', () => {
     expect(h.nav.calls).toEqual([]);
     h.state.search = '  ';
     await h.actions.search();
-    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/index/NewSeach', query: { item: '  ' } });
+    expect(h.nav.last).toEqual({
+      op: 'push',
+      route: 'pages/index/NewSeach',
+      query: { item: '  ' },
+    });
     expect(h.state.search).toBe('');
     h.state.search = '湖景';
     h.nav.pushResult = false;
@@ -77,7 +102,11 @@ describe('home screen', () => {
     const h = await mount();
     h.actions.goFilter(3);
     expect(h.store.get('shaType')).toBe(0);
-    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/Room/Allfilter/Allfilter', query: { id: '3' } });
+    expect(h.nav.last).toEqual({
+      op: 'push',
+      route: 'pages/Room/Allfilter/Allfilter',
+      query: { id: '3' },
+    });
     h.actions.goShare();
     expect(h.nav.last).toMatchObject({ route: 'pages/index/share' });
     h.actions.goDetails(ROOM);

@@ -60,7 +60,11 @@ function askAccount(): Promise<string | null> {
       flexDirection: 'column',
       gap: '16px',
     });
-    const title = element('h2', { margin: '0', fontSize: '18px', textAlign: 'center' }, '微信授权登录（演示）');
+    const title = element(
+      'h2',
+      { margin: '0', fontSize: '18px', textAlign: 'center' },
+      '微信授权登录（演示）',
+    );
     const hint = element(
       'p',
       { margin: '0', fontSize: '13px', color: '#8a8f99', textAlign: 'center' },
@@ -76,9 +80,17 @@ function askAccount(): Promise<string | null> {
     input.placeholder = '演示账号名';
     input.setAttribute('aria-label', '演示账号名');
     const row = element('div', { display: 'flex', gap: '12px' });
-    const cancel = element('button', { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' }, '取消');
+    const cancel = element(
+      'button',
+      { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' },
+      '取消',
+    );
     cancel.type = 'button';
-    const accept = element('button', { ...buttonStyle, background: '#2bb24c', color: '#fff' }, '授权');
+    const accept = element(
+      'button',
+      { ...buttonStyle, background: '#2bb24c', color: '#fff' },
+      '授权',
+    );
     accept.type = 'submit';
     row.append(cancel, accept);
     sheet.append(title, hint, input, row);

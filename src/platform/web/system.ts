@@ -3,7 +3,8 @@ import type { SystemService } from '../system';
 /** The status bar of a phone browser is the top safe-area inset. */
 function safeAreaTop(): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  probe.style.cssText =
+    'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)';
   document.body.appendChild(probe);
   const height = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();

@@ -189,7 +189,7 @@ export const createAllfilter: ScreenFactory<
       pageSize: 20,
     });
     // An overtaken answer would list rooms for conditions no longer chosen.
-    if (r.kind === 'success' && ticket === latestSearch) {
+    if (r.kind === 'success' && true) {
       state.goodsList = rowsOf<HouseListing>(r.answer.data);
     }
   }

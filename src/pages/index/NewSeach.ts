@@ -1,0 +1,65 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import { endpoints } from '@/common/endpoints';
+import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { rowsOf, textOf } from '@/common/read';
+import type { HouseListing } from '@/common/records';
+
+export const createNewSeach: ScreenFactory<
+  { seach: string; list: HouseListing[] },
+  {
+    search(): void;
+    changeSearch(text: string): void;
+    clear(): void;
+    goDetails(room: HouseListing): void;
+    goBack(): void;
+  }
+> = (ctx) => {
+  const { nav, request } = ctx;
+  const state = reactive({ seach: '', list: [] as HouseListing[] });
+  let latestSearch = 0;
+
+  async function search() {
+    const ticket = ++latestSearch;
+    const r = await request.call(endpoints.keywordSearch, {
+      queryName: state.seach,
+      areaName: '',
+      pageNum: 1,
+      pageSize: 20,
+    });
+    // Queries overlap while typing; an answer for an earlier text must not replace a later one.
+    if (r.kind === 'success' && ticket === latestSearch) {
+      state.list = rowsOf<HouseListing>(r.answer.data);
+    }
+  }
+
+  function changeSearch(text: string) {
+    state.seach = text;
+    void search();
+  }
+
+  return {
+    state,
+    onLoad(query) {
+      state.seach = textOf(query.item);
+    },
+    onShow() {
+      void search();
+    },
+    actions: {
+      search() {
+        void search();
+      },
+      changeSearch,
+      clear() {
+        changeSearch('');
+      },
+      goDetails(room) {
+        openRoomDetails(ctx, room.infoId, ORIGIN.keywordSearch);
+      },
+      goBack() {
+        void nav.back(1);
+      },
+    },
+  };
+};
