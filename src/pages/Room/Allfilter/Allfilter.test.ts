@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script, type Scripted } from '@/testing/harness';
-import {
-  choiceOf,
-  createAllfilter,
-  selectionsOf,
-  type FilterChoice,
-} from './Allfilter';
+import { choiceOf, createAllfilter, selectionsOf, type FilterChoice } from './Allfilter';
 
 const HOUSE = 'search/query/house';
 const CONDITIONS = 'search/query/queryAllConditions';
@@ -30,12 +25,20 @@ const conditions = {
         { collocationNameValue: '投影影院', collocationId: 32 },
       ],
     },
-    { key: '基础设施', value: [{ collocationNameValue: '空调', collocationId: 42 }] },
+    {
+      key: '基础设施',
+      value: [
+        { collocationNameValue: '空调', collocationId: 42 },
+        { collocationNameValue: '厨房', collocationId: 31 },
+      ],
+    },
   ],
   queryHouseStyle: [{ styleName: '新中式', styleId: 2 }],
 };
 
-const rooms = (...ids: number[]) => ({ rows: ids.map((infoId) => ({ infoId, infoTitle: `房${infoId}` })) });
+const rooms = (...ids: number[]) => ({
+  rows: ids.map((infoId) => ({ infoId, infoTitle: `房${infoId}` })),
+});
 
 function script(answers: { house?: Scripted; conditions?: Scripted } = {}): Script {
   return (path) => {
@@ -45,8 +48,13 @@ function script(answers: { house?: Scripted; conditions?: Scripted } = {}): Scri
   };
 }
 
-const mount = (options: { query?: Record<string, string>; store?: Record<string, unknown>; script?: Script } = {}) =>
-  mountScreen(createAllfilter, { route: ROUTE, script: script(), ...options });
+const mount = (
+  options: {
+    query?: Record<string, string>;
+    store?: Record<string, unknown>;
+    script?: Script;
+  } = {},
+) => mountScreen(createAllfilter, { route: ROUTE, script: script(), ...options });
 
 const noChoice: FilterChoice = { area: ['', ''], facilities: [], style: [], price: [] };
 
@@ -88,7 +96,16 @@ describe('condition search', () => {
 
   const applied: [string, Partial<FilterChoice>, Record<string, string>][] = [
     ['an area', { area: [0, 1] }, { collocationId: '12' }],
-    ['facilities of two groups', { facilities: [[0, 1], [0]] }, { houseMatching: '[31,32,42]' }],
+    [
+      'facilities of two groups, one in both',
+      {
+        facilities: [
+          [0, 1],
+          [0, 1],
+        ],
+      },
+      { houseMatching: '[31,32,42]' },
+    ],
     ['a style', { style: [[0]] }, { houseStyleId: '2' }],
     ['"0-50"', { price: [[0]] }, { actionPrice: '0', endPrice: '50' }],
     ['"300以上"', { price: [[3]] }, { actionPrice: '300', endPrice: '' }],
@@ -140,7 +157,7 @@ describe('condition search', () => {
   ])('opened from %s', async (_, query, sent) => {
     const h = await mount({ query });
     expect(h.http.to(HOUSE).map((r) => r.fields.houseMatching)).toEqual(sent);
-    expect(selectionsOf(h.state)[1]).toEqual(sent.length > 1 ? [[0], []] : [[], []]);
+    expect(selectionsOf(h.state)[1]).toEqual(sent.length > 1 ? [[0], [1]] : [[], []]);
     // The shortcut chooses once: after a reset, the next show keeps nothing chosen.
     h.actions.applyChoice(noChoice);
     await h.show();
@@ -163,8 +180,9 @@ describe('condition search', () => {
 
   it('keeps menus and list when a later show fails', async () => {
     let failing = false;
+    const answers = script();
     const h = await mount({
-      script: (path, fields) => (failing ? fail(500, `${path} ${fields.status ?? ''}`) : script()(path, fields, null!)),
+      script: (path, fields, req) => (failing ? fail(500, '服务繁忙') : answers(path, fields, req)),
     });
     const menus = JSON.stringify(h.state.filterData);
     failing = true;
@@ -177,7 +195,10 @@ describe('condition search', () => {
   it.each([
     ['null', null],
     ['a text', 'oops'],
-    ['lists of the wrong type', { queryHouseCollocation: null, queryHouseConfigure: 5, queryHouseStyle: 'x' }],
+    [
+      'lists of the wrong type',
+      { queryHouseCollocation: null, queryHouseConfigure: 5, queryHouseStyle: 'x' },
+    ],
     [
       'entries with nulls and wrong types',
       {
@@ -188,10 +209,16 @@ describe('condition search', () => {
     ],
   ])('a conditions answer of %s builds menus without entries', async (_, data) => {
     const h = await mount({ query: { id: '1' }, script: script({ conditions: ok(data) }) });
-    expect(h.state.filterData.map((m) => m.groups.flatMap((g) => g.entries).length)).toEqual([0, 0, 0, 4]);
+    expect(h.state.filterData.map((m) => m.groups.flatMap((g) => g.entries).length)).toEqual([
+      0, 0, 0, 4,
+    ]);
     h.actions.applyChoice({ area: [0, 0], facilities: [[0]], style: [[0]], price: [] });
     await h.flush();
-    expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({ collocationId: '', houseMatching: '[]', houseStyleId: '' });
+    expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({
+      collocationId: '',
+      houseMatching: '[]',
+      houseStyleId: '',
+    });
   });
 
   it('a tapped card opens its details with the condition-search origin', async () => {

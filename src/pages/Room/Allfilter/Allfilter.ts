@@ -134,7 +134,12 @@ export function selectionsOf(state: AllfilterState): MenuSelection[] {
 }
 
 /** The filter bar's selections in the form a confirmed choice is applied in. */
-export function choiceOf([area = [], facilities = [], style = [], price = []]: MenuSelection[]): FilterChoice {
+export function choiceOf([
+  area = [],
+  facilities = [],
+  style = [],
+  price = [],
+]: MenuSelection[]): FilterChoice {
   const group = area.findIndex((positions) => positions.length > 0);
   return { area: group < 0 ? ['', ''] : [group, area[group]![0]!], facilities, style, price };
 }
@@ -144,7 +149,7 @@ function entryAt<E extends FilterEntry>(
   group: number | '',
   position: number | '' | undefined,
 ): E | undefined {
-  if (group === '' || position === '' || position === undefined) return undefined;
+  if (group === '' || typeof position !== 'number') return undefined;
   return menu?.groups[group]?.entries[position];
 }
 
@@ -189,7 +194,7 @@ export const createAllfilter: ScreenFactory<
       pageSize: 20,
     });
     // An overtaken answer would list rooms for conditions no longer chosen.
-    if (r.kind === 'success' && true) {
+    if (r.kind === 'success' && ticket === latestSearch) {
       state.goodsList = rowsOf<HouseListing>(r.answer.data);
     }
   }
