@@ -8,10 +8,10 @@ async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<vo
 
 /** Taps one day cell of the calendar, scrolling its month into view first. */
 async function tapDay(page: Page, date: Date): Promise<void> {
-  const title = `${date.getFullYear()}年${date.getMonth() + 1}月`;
-  const month = page.locator('.van-calendar__month').filter({
-    has: page.locator('.van-calendar__month-title', { hasText: title }),
-  });
+  // months are offered from today's on; the first one's title sits in the fixed header
+  const now = new Date();
+  const index = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
+  const month = page.locator('.van-calendar__month').nth(index);
   await month.scrollIntoViewIfNeeded();
   const day = month.locator('.van-calendar__day').filter({
     has: page.locator('.days__name', { hasText: new RegExp(`^${date.getDate()}$`) }),
@@ -98,6 +98,26 @@ export const journeys: Journey[] = [
         await panel.innerText(),
         new RegExp(`${today.getMonth() + 1} 月 ${today.getDate()} 日`),
       );
+    },
+  },
+  {
+    name: "calendar: the browser's back leaves it without changing the stay",
+    async run({ page, open }) {
+      await open();
+      await closeGift(page);
+      await tab(page, '找房');
+      await front(page).locator('.room__dates').first().click();
+      await seeText(page, '选择日期');
+      await tapDay(page, new Date(Date.now() + 3 * 86_400_000));
+      await page.goBack();
+      await front(page).locator('.room__panel').first().waitFor();
+      assert.equal(await page.locator('section.screen').count(), 2);
+      await seeText(page, '共1晚');
+      // the title bar's own arrow takes the same road
+      await front(page).locator('.room__dates').first().click();
+      await page.locator('.van-nav-bar__left').click();
+      await front(page).locator('.room__panel').first().waitFor();
+      assert.equal(await page.locator('section.screen').count(), 2);
     },
   },
   {

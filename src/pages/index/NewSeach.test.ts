@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, ok, type Scripted } from '@/testing/harness';
+import { mountScreen, ok, type Script, type Scripted } from '@/testing/harness';
 import { createNewSeach } from './NewSeach';
 
 const SEARCH = 'search/query/headQuery';
@@ -8,7 +8,7 @@ const SEARCH = 'search/query/headQuery';
 const echo = (path: string, fields: Record<string, string>): Scripted | undefined =>
   path === SEARCH ? ok({ rows: [{ infoId: 1, infoTitle: fields.queryName }] }) : undefined;
 
-const mount = (query: Record<string, string>, script = echo) =>
+const mount = (query: Record<string, string>, script: Script = echo) =>
   mountScreen(createNewSeach, { route: 'pages/index/NewSeach', query, script });
 
 const sentTexts = (h: Awaited<ReturnType<typeof mount>>) =>
@@ -44,7 +44,7 @@ describe('keyword search', () => {
     const pending: ((a: Scripted) => void)[] = [];
     const h = await mount({ item: '' }, (path, fields) =>
       fields.queryName === '云'
-        ? new Promise((resolve) => pending.push(resolve))
+        ? new Promise<Scripted>((resolve) => pending.push(resolve))
         : echo(path, fields),
     );
     h.actions.changeSearch('云');

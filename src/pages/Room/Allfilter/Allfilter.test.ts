@@ -209,9 +209,9 @@ describe('condition search', () => {
     ],
   ])('a conditions answer of %s builds menus without entries', async (_, data) => {
     const h = await mount({ query: { id: '1' }, script: script({ conditions: ok(data) }) });
-    expect(h.state.filterData.map((m) => m.groups.flatMap((g) => g.entries).length)).toEqual([
-      0, 0, 0, 4,
-    ]);
+    expect(
+      h.state.filterData.map((m) => m.groups.reduce((n, g) => n + g.entries.length, 0)),
+    ).toEqual([0, 0, 0, 4]);
     h.actions.applyChoice({ area: [0, 0], facilities: [[0]], style: [[0]], price: [] });
     await h.flush();
     expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({
