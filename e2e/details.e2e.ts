@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
+import { closeGift, front, type Journey } from './journey.ts';
 
 /** Taps the first room card of the front screen; resolves its title and shown price. */
 async function openFirstRoom(page: Page): Promise<{ title: string; price: string }> {
@@ -11,6 +11,11 @@ async function openFirstRoom(page: Page): Promise<{ title: string; price: string
   await card.click();
   await front(page).locator('.details__title', { hasText: title }).waitFor();
   return { title, price };
+}
+
+/** Waits for a text on the front screen (covered screens hold texts of their own). */
+async function seeOnFront(page: Page, text: string): Promise<void> {
+  await front(page).getByText(text, { exact: false }).first().waitFor();
 }
 
 function heart(page: Page) {
@@ -31,7 +36,7 @@ export const journeys: Journey[] = [
       const screen = front(page);
       assert.equal((await screen.locator('.details__now').innerText()).trim(), price);
       assert.match(await screen.locator('.details__was').innerText(), /^￥\d/);
-      await seeText(page, title);
+      await seeOnFront(page, title);
       for (const text of [
         '今日入住',
         '明日离开',
@@ -43,7 +48,7 @@ export const journeys: Journey[] = [
         '如有需要，请在开票申请中填写您的开票信息',
         '立即预定',
       ]) {
-        await seeText(page, text);
+        await seeOnFront(page, text);
       }
     },
   },
@@ -60,7 +65,7 @@ export const journeys: Journey[] = [
         .waitFor();
 
       await page.goBack();
-      await seeText(page, '房屋推荐');
+      await seeOnFront(page, '房屋推荐');
       await closeGift(page);
       const again = await openFirstRoom(page);
       assert.equal(again.title, title);
@@ -77,7 +82,7 @@ export const journeys: Journey[] = [
       const preview = front(page).locator('.details__review-name');
       const previewName = (await preview.count()) ? (await preview.innerText()).trim() : '';
       await front(page).getByRole('button', { name: '阅读全部评价' }).click();
-      await seeText(page, '管家介绍');
+      await seeOnFront(page, '管家介绍');
       const reviews = front(page).locator('.reviews');
       await reviews.locator('.star-row__full').first().waitFor();
       assert.match(await reviews.locator('.star-row__level').innerText(), /^\d(\.\d)?$/);

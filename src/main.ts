@@ -24,7 +24,10 @@ const services = createPlatformServices(settings);
 const request = createRequestClient({ http: webHttp, store, feedback, nav: navigator, settings });
 const app: AppServices = { navigator, store, request, feedback, services, settings };
 
-createApp(App).provide(APP_KEY, app).mount('#app');
+const shell = createApp(App).provide(APP_KEY, app);
+// A fault in one screen's view is reported, not allowed to take the shell down.
+shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
+shell.mount('#app');
 mirrorHistory(navigator);
 void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
   await nextTick();

@@ -8,14 +8,22 @@ import { AGREE_FIRST, CODE_EMPTY, createLogin } from './Login';
 const ROUTE = 'pages/Login/Login';
 const HOME = { op: 'switchTab', route: 'pages/index/index' };
 
-function mount(script: Script = () => undefined, options: { store?: Record<string, unknown>; oauth?: Partial<OAuthService> } = {}) {
+function mount(
+  script: Script = () => undefined,
+  options: { store?: Record<string, unknown>; oauth?: Partial<OAuthService> } = {},
+) {
   const oauth: OAuthService = {
     providers: () => Promise.resolve(['weixin', 'qq']),
     login: () => Promise.resolve({ access_token: 'at-1' }),
     userInfo: () => Promise.resolve({ openId: 'oid-1' }),
     ...options.oauth,
   };
-  return mountScreen(createLogin, { route: ROUTE, script, store: options.store, services: { oauth } });
+  return mountScreen(createLogin, {
+    route: ROUTE,
+    script,
+    store: options.store,
+    services: { oauth },
+  });
 }
 
 describe('SMS login', () => {
@@ -40,7 +48,9 @@ describe('SMS login', () => {
     h.state.phone = '13800138000';
     h.actions.getcode();
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([{ mobile: '13800138000', type: '1' }]);
+    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+      { mobile: '13800138000', type: '1' },
+    ]);
     expect(h.state.second).toBe(60);
     expect(h.state.codeLabel).toBe('重新获取60');
     h.close();
@@ -52,7 +62,9 @@ describe('SMS login', () => {
     Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
     h.actions.goIndex();
     await h.flush();
-    expect(h.http.to('login').map((r) => r.fields)).toEqual([{ loginMobile: '13800138000', smsCode: '4321' }]);
+    expect(h.http.to('login').map((r) => r.fields)).toEqual([
+      { loginMobile: '13800138000', smsCode: '4321' },
+    ]);
     expect(h.http.to('login')[0]!.headers.Authorization).toBeUndefined();
     expect(h.store.get('token')).toBe('tok-9');
     expect(h.nav.calls).toEqual([HOME]);
@@ -74,7 +86,7 @@ describe('SMS login', () => {
 });
 
 describe('entering the login screen', () => {
-  it('switches straight to home when a token is stored, on load and on every show', async () => {
+  it('switches straight to home on every show while a token is stored', async () => {
     const h = await mount(undefined, { store: { token: 'kept' } });
     expect(h.nav.calls).toEqual([HOME]);
     await h.show();
@@ -91,7 +103,10 @@ describe('entering the login screen', () => {
     const h = await mount();
     h.actions.goYinsi();
     h.actions.goXieyi();
-    expect(h.nav.calls.map((c) => 'route' in c && c.route)).toEqual(['pages/Login/yinsi', 'pages/Login/xieyi']);
+    expect(h.nav.calls.map((c) => 'route' in c && c.route)).toEqual([
+      'pages/Login/yinsi',
+      'pages/Login/xieyi',
+    ]);
   });
 });
 
@@ -134,7 +149,9 @@ describe('WeChat login', () => {
 
   it('sends the open id and access token; success signs in', async () => {
     const h = await agreed((path) => (path === 'wechatLogin' ? ok('wx-tok') : undefined));
-    expect(h.http.to('wechatLogin').map((r) => r.fields)).toEqual([{ openId: 'oid-1', accessToken: 'at-1' }]);
+    expect(h.http.to('wechatLogin').map((r) => r.fields)).toEqual([
+      { openId: 'oid-1', accessToken: 'at-1' },
+    ]);
     expect(h.store.get('token')).toBe('wx-tok');
     expect(h.nav.calls).toEqual([HOME]);
   });

@@ -16,7 +16,10 @@ const WEIXIN = 'weixin';
  * Every sign-in ends here: the answer's token is stored and the home tab opens.
  * An answer without a token would leave the guest signed out with no word, so it says so.
  */
-export function signIn(ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>, outcome: Outcome<string>): void {
+export function signIn(
+  ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>,
+  outcome: Outcome<string>,
+): void {
   if (outcome.kind !== 'success') return;
   const token = textOf(outcome.answer.data);
   if (token === '') {
@@ -28,7 +31,9 @@ export function signIn(ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>, o
 }
 
 /** The WeChat account's credentials, or null when the platform offers no WeChat or the guest gives up. */
-async function weixinCredentials(oauth: OAuthService): Promise<{ openId: string; accessToken: string } | null> {
+async function weixinCredentials(
+  oauth: OAuthService,
+): Promise<{ openId: string; accessToken: string } | null> {
   try {
     if (!(await oauth.providers()).includes(WEIXIN)) return null;
     const authorisation = await oauth.login(WEIXIN);
@@ -73,7 +78,10 @@ export const createLogin: ScreenFactory<
     if (!state.type) return feedback.toast(AGREE_FIRST);
     if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
     if (state.smsCode === '') return feedback.toast(CODE_EMPTY);
-    signIn(ctx, await request.call(endpoints.login, { loginMobile: state.phone, smsCode: state.smsCode }));
+    signIn(
+      ctx,
+      await request.call(endpoints.login, { loginMobile: state.phone, smsCode: state.smsCode }),
+    );
   }
 
   async function goWexin() {

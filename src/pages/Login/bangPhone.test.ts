@@ -14,7 +14,10 @@ describe('phone binding', () => {
     ['not JSON', { item: '{openId' }],
     ['JSON but not a record', { item: '["oid"]' }],
     ['null', { item: 'null' }],
-    ['a record with other types', { item: JSON.stringify({ openId: { x: 1 }, accessToken: null }) }],
+    [
+      'a record with other types',
+      { item: JSON.stringify({ openId: { x: 1 }, accessToken: null }) },
+    ],
   ])('an item %s sends empty credentials, with no local checks', async (_, query) => {
     const h = await mount(query);
     h.actions.goChange();
@@ -52,7 +55,9 @@ describe('phone binding', () => {
     h.state.phone = '13900139000';
     h.actions.getcode();
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([{ mobile: '13900139000', type: '2' }]);
+    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+      { mobile: '13900139000', type: '2' },
+    ]);
     h.close();
   });
 });

@@ -1,8 +1,11 @@
 import { reactive } from 'vue';
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, showConfirmDialog, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { Feedback } from '../feedback';
+
+/** The loading overlay, rendered by the shell. */
+export const loadingState = reactive({ show: false, text: '', mask: true });
 
 /** The open action sheet, rendered by the shell. */
 export const actionSheetState = reactive({
@@ -15,9 +18,7 @@ type ToastHandle = ReturnType<typeof showToast>;
 
 /** Feedback through Vant's toast and dialog, and the browser's own confirm box. */
 export function createWebFeedback(): Feedback {
-  // A text toast must not close the loading overlay of another call, nor the other way round.
   allowMultipleToast();
-  let loading: ToastHandle | undefined;
   let text: ToastHandle | undefined;
 
   return {
@@ -44,20 +45,11 @@ export function createWebFeedback(): Feedback {
     nativeConfirm(message) {
       return Promise.resolve(window.confirm(message));
     },
-    showLoading({ text: message, mask = true } = {}) {
-      loading?.close();
-      loading = showLoadingToast({
-        message,
-        forbidClick: mask,
-        overlay: mask,
-        overlayStyle: { background: 'transparent' },
-        duration: 0,
-        className: 'app-loading',
-      });
+    showLoading({ text: message = '', mask = true } = {}) {
+      Object.assign(loadingState, { show: true, text: message, mask });
     },
     hideLoading() {
-      loading?.close();
-      loading = undefined;
+      loadingState.show = false;
     },
     actionSheet(items) {
       return new Promise((resolve) => {
