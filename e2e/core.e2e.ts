@@ -51,6 +51,7 @@ export const journeys: Journey[] = [
       await open();
       await closeGift(page);
       await tab(page, '找房');
+      await page.locator('.room__panel').first().waitFor();
       const cards = front(page).locator('.room-card');
       await cards.first().waitFor();
       const all = await cards.count();

@@ -16,8 +16,7 @@ async function cardsShown(page: Page, count: number): Promise<void> {
   }
 }
 
-const menuTitles = (page: Page) =>
-  front(page).locator('.van-dropdown-menu__title').allInnerTexts();
+const menuTitles = (page: Page) => front(page).locator('.van-dropdown-menu__title').allInnerTexts();
 
 const cookingId = FACILITY_GROUPS.flatMap((g) => g.options).find((o) => o.name === '可以做饭')!.id;
 const canCook = ROOMS.filter((r) => r.facilityIds.includes(cookingId));

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext, ScreenFactory } from '@/app/screen';
 import { endpoints } from '@/common/endpoints';
-import type { Outcome } from '@/common/request';
-import { SERVER_FAILED } from '@/common/request';
+import { SERVER_FAILED, type Outcome } from '@/common/request';
 import { textOf } from '@/common/read';
 import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';
 import type { OAuthService } from '@/platform/oauth';

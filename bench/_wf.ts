@@ -1,0 +1,18 @@
+import { launchChromium } from '../e2e/browser.ts';
+import { phonePage } from './profile.ts';
+import { serve } from './serve.ts';
+import { APP_DIST } from './paths.ts';
+const app = await serve(APP_DIST);
+const browser = await launchChromium();
+const { page, cdp, context } = await phonePage(browser, { network: true, cpu: true });
+const t0 = { v: 0 }; const rows = new Map<string, any>();
+cdp.on('Network.requestWillBeSent', (e: any) => { if (!t0.v) t0.v = e.timestamp; rows.set(e.requestId, { url: e.request.url.replace(app.url, ''), start: Math.round((e.timestamp - t0.v) * 1000), prio: e.request.initialPriority }); });
+cdp.on('Network.responseReceived', (e: any) => { const r = rows.get(e.requestId); if (r) r.resp = Math.round((e.timestamp - t0.v) * 1000); });
+cdp.on('Network.loadingFinished', (e: any) => { const r = rows.get(e.requestId); if (r) { r.end = Math.round((e.timestamp - t0.v) * 1000); r.bytes = e.encodedDataLength; } });
+await page.goto(app.url, { waitUntil: 'load' });
+await page.waitForFunction('window.__bench.cardsDecoded !== null');
+await page.waitForTimeout(2000);
+console.log(await page.evaluate('JSON.stringify(window.__bench)'));
+for (const r of rows.values()) console.log(r.start, r.resp, r.end, r.bytes, r.prio, r.url.slice(0, 90));
+await page.screenshot({ path: '/tmp/home.png' });
+await context.close(); await browser.close(); await app.close();
