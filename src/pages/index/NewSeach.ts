@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { endpoints } from '@/common/endpoints';
+import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { rowsOf, textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
@@ -17,10 +18,10 @@ export const createNewSeach: ScreenFactory<
 > = (ctx) => {
   const { nav, request } = ctx;
   const state = reactive({ seach: '', list: [] as HouseListing[] });
-  let latestSearch = 0;
+  const nextSearch = latestOnly();
 
   async function search() {
-    const ticket = ++latestSearch;
+    const isLatest = nextSearch();
     const r = await request.call(endpoints.keywordSearch, {
       queryName: state.seach,
       areaName: '',
@@ -28,7 +29,7 @@ export const createNewSeach: ScreenFactory<
       pageSize: 20,
     });
     // Queries overlap while typing; an answer for an earlier text must not replace a later one.
-    if (r.kind === 'success' && ticket === latestSearch) {
+    if (r.kind === 'success' && isLatest()) {
       state.list = rowsOf<HouseListing>(r.answer.data);
     }
   }

@@ -32,7 +32,11 @@ describe('star row', () => {
 
 describe('butler reviews', () => {
   it('asks by the butler id without a login and shows what arrives', async () => {
-    const review = { nickName: '小鹿出行', evaluateContent: '湖景一绝', evaluateCreateTime: '2024-05-18' };
+    const review = {
+      nickName: '小鹿出行',
+      evaluateContent: '湖景一绝',
+      evaluateCreateTime: '2024-05-18',
+    };
     const h = await open(ok({ butlerInfo: butler, evaluateList: { rows: [review, null] } }));
     const [sent] = h.http.to('home/queryButlerEvaluateList');
     expect(sent!.fields).toEqual({ butlerId: '2' });

@@ -7,7 +7,9 @@ import { createParticulars, houseView } from './particulars';
 const ROUTE = 'pages/index/particulars';
 const DETAIL = 'home/queryHouseDetail';
 
-function house(overrides: Partial<Record<keyof HouseDetail, unknown>> = {}): Record<string, unknown> {
+function house(
+  overrides: Partial<Record<keyof HouseDetail, unknown>> = {},
+): Record<string, unknown> {
   return {
     infoId: 7,
     infoTitle: '云龙湖畔·湖景大床房',
@@ -30,7 +32,13 @@ interface Setup {
   now?: Date;
 }
 
-function open({ store = {}, detail = () => ok(house()), answers = {}, positions = [], now }: Setup = {}) {
+function open({
+  store = {},
+  detail = () => ok(house()),
+  answers = {},
+  positions = [],
+  now,
+}: Setup = {}) {
   const opened: string[] = [];
   return mountScreen(createParticulars, {
     route: ROUTE,
@@ -158,7 +166,10 @@ describe('distance', () => {
   });
 
   it('is not computed for a house without a usable position', async () => {
-    const h = await open({ detail: () => ok(house({ latitude: 'north' })), positions: [kmEast(1)] });
+    const h = await open({
+      detail: () => ok(house({ latitude: 'north' })),
+      positions: [kmEast(1)],
+    });
     expect(h.state.km).toBe('');
   });
 });

@@ -63,7 +63,11 @@ export function reviewView(review: ReviewRecord): ReviewView {
 
 function facilityView(group: FacilityGroupDetail): FacilityView {
   const key = recordOf<NonNullable<FacilityGroupDetail['collocationKey']>>(group.collocationKey);
-  return { icon: textOf(key.nameImg), name: textOf(key.nameKey), items: textsOf(group.collocationValue) };
+  return {
+    icon: textOf(key.nameImg),
+    name: textOf(key.nameKey),
+    items: textsOf(group.collocationValue),
+  };
 }
 
 export function houseView(detail: HouseDetail | ''): HouseView {
@@ -251,7 +255,9 @@ export const createParticulars: ScreenFactory<
         void nav.push('../Room/days');
       },
       GoProperty() {
-        void nav.push('Property', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).infoIntroduce) });
+        void nav.push('Property', {
+          id: textOf(recordOf<HouseDetail>(state.AllSuccess).infoIntroduce),
+        });
       },
       Gocomment() {
         void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).butlerId) });

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { FilterEntry, FilterMenu, MenuSelection } from '@/components/FilterBar.vue';
 import { endpoints } from '@/common/endpoints';
+import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { listOf, recordOf, rowsOf, textOf } from '@/common/read';
 import type {
@@ -178,10 +179,10 @@ export const createAllfilter: ScreenFactory<
   });
   /** The facility a home shortcut asks for, chosen once the conditions first arrive. */
   let shortcut = '';
-  let latestSearch = 0;
+  const nextSearch = latestOnly();
 
   async function search() {
-    const ticket = ++latestSearch;
+    const isLatest = nextSearch();
     const r = await request.call(endpoints.conditionSearch, {
       titleName: state.titleName,
       collocationId: state.collocationId,
@@ -194,7 +195,7 @@ export const createAllfilter: ScreenFactory<
       pageSize: 20,
     });
     // An overtaken answer would list rooms for conditions no longer chosen.
-    if (r.kind === 'success' && ticket === latestSearch) {
+    if (r.kind === 'success' && isLatest()) {
       state.goodsList = rowsOf<HouseListing>(r.answer.data);
     }
   }
