@@ -2,9 +2,10 @@ import { reactive } from 'vue';
 import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
 import { straightLineKm } from '@/common/distance';
 import { endpoints } from '@/common/endpoints';
+import { reviewView, type ReviewView } from '@/common/review';
 import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
-import type { FacilityGroupDetail, HouseDetail, ReviewRecord } from '@/common/records';
+import type { FacilityGroupDetail, HouseDetail } from '@/common/records';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 
 /** Where back leads for the origin codes that do not simply pop the screen. */
@@ -15,13 +16,6 @@ const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>
   3: (nav) => nav.push('/pages/My/Collect'),
   4: (nav) => nav.push('/pages/My/browse'),
 };
-
-export interface ReviewView {
-  headImg: string;
-  nickName: string;
-  evaluateCreateTime: string;
-  evaluateContent: string;
-}
 
 export interface FacilityView {
   icon: string;
@@ -50,15 +44,6 @@ export interface HouseView {
   facilities: FacilityView[];
   originalPrice: string;
   presentPrice: string;
-}
-
-export function reviewView(review: ReviewRecord): ReviewView {
-  return {
-    headImg: textOf(review.headImg),
-    nickName: textOf(review.nickName),
-    evaluateCreateTime: textOf(review.evaluateCreateTime),
-    evaluateContent: textOf(review.evaluateContent),
-  };
 }
 
 function facilityView(group: FacilityGroupDetail): FacilityView {

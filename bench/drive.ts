@@ -1,0 +1,61 @@
+/** Moving through the built app the way a guest does, for the latency and leak runs. */
+import type { Locator, Page } from 'playwright-core';
+import { closeGift, front } from '../e2e/journey.ts';
+import type { watchNetwork } from './load.ts';
+
+type Network = ReturnType<typeof watchNetwork>;
+
+export interface Expectation {
+  /** A text the new front screen must show (its data). */
+  text?: string;
+  /** An element with some text that the new front screen must hold. */
+  selector?: string;
+}
+
+const STEP_TIMEOUT = 15_000;
+
+/** Waits until the app is idle: no request in flight, no loading overlay, the gift pop-up closed. */
+export async function settle(page: Page, network: Network): Promise<void> {
+  await network.quiet(300);
+  if (await page.locator('.gift').isVisible()) await closeGift(page);
+  await page.waitForFunction(
+    "![...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => el.checkVisibility())",
+    null,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+export async function openHome(page: Page, url: string, network: Network): Promise<void> {
+  await page.goto(url, { timeout: STEP_TIMEOUT });
+  await page.waitForFunction('window.__bench.cardsDecoded !== null', null, { timeout: STEP_TIMEOUT });
+  await settle(page, network);
+}
+
+/** Milliseconds from the tap to the frame after the expected screen is drawn. */
+export async function timeTap(page: Page, target: Locator, expectation: Expectation): Promise<number> {
+  await page.evaluate(`window.__bench.expect(${JSON.stringify(expectation)})`);
+  await target.tap({ timeout: STEP_TIMEOUT });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not drawn: ${JSON.stringify(expectation)}`)), STEP_TIMEOUT);
+  });
+  try {
+    return (await Promise.race([page.evaluate('window.__bench.pending'), late])) as number;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Taps a room card on the front screen and waits for its details; returns the tap latency. */
+export async function openFirstRoom(page: Page): Promise<number> {
+  const card = front(page).locator('.room-card').first();
+  const title = (await card.locator('.room-card__title').textContent())?.trim();
+  if (!title) throw new Error('the first room card has no title to look for on the details screen');
+  return timeTap(page, card, { text: title });
+}
+
+/** The system back (browser history), waiting until `screen` is at the front again. */
+export async function back(page: Page, screen: string): Promise<void> {
+  await page.evaluate('history.back()');
+  await front(page).locator(screen).first().waitFor({ timeout: STEP_TIMEOUT });
+}
