@@ -13,9 +13,9 @@ export interface Latencies {
 }
 
 export async function measureLatencies(browser: Browser, url: string, samples: number): Promise<Latencies> {
-  const { context, page, cdp } = await phonePage(browser, { network: false, cpu: true });
+  const { context, page } = await phonePage(browser, { network: false, cpu: true });
   try {
-    const network = watchNetwork(cdp);
+    const network = watchNetwork(page);
     await openHome(page, url, network);
     const roomDetails: number[] = [];
     for (let i = 0; i < samples; i++) {

@@ -21,8 +21,9 @@ export interface LeakRun {
   after: Snapshot;
 }
 
-// The first cycles load and compile the screens' chunks: that memory stays by design.
-const WARM_UP_CYCLES = 2;
+// The first cycles load the screens' chunks and let the engine compile their hot code;
+// that memory stays by design, so the start value is taken after them.
+const WARM_UP_CYCLES = 10;
 // Long enough for text toasts (2 s) and their fade-out to end.
 const QUIET_BEFORE_SNAPSHOT_MS = 3000;
 
@@ -43,7 +44,7 @@ export async function measureLeaks(
 ): Promise<LeakRun> {
   const { context, page, cdp } = await phonePage(browser, { network: false, cpu: false });
   try {
-    const network = watchNetwork(cdp);
+    const network = watchNetwork(page);
     await cdp.send('HeapProfiler.enable');
     await openHome(page, url, network);
 

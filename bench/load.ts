@@ -1,5 +1,5 @@
 /** Cold loads of a page under the phone profile: paint timings, layout shift, bytes and requests. */
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { phonePage } from './profile.ts';
 
 export interface LoadSample {
@@ -17,33 +17,38 @@ const LOAD_TIMEOUT = 60_000;
 const QUIET_MS = 1000;
 
 /** Counts what goes over the wire, and tells when nothing has for a while. */
-export function watchNetwork(cdp: CDPSession) {
-  const inFlight = new Set<string>();
-  let bytes = 0;
+export function watchNetwork(page: Page) {
+  const inFlight = new Set<Request>();
+  const sizes: Promise<number>[] = [];
   let requests = 0;
   let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.request.url.startsWith('data:')) return;
-    // A redirect reuses its request id and is counted as one more request.
+  page.on('request', (request) => {
+    if (request.url().startsWith('data:')) return;
     requests++;
-    inFlight.add(event.requestId);
+    inFlight.add(request);
     lastActivity = Date.now();
   });
-  const done = (event: { requestId: string }) => {
-    inFlight.delete(event.requestId);
+  page.on('requestfinished', (request) => {
+    if (!inFlight.delete(request)) return;
     lastActivity = Date.now();
-  };
-  cdp.on('Network.loadingFinished', (event) => {
-    if (inFlight.has(event.requestId)) bytes += event.encodedDataLength;
-    done(event);
+    sizes.push(
+      request.sizes().then(
+        (size) => size.responseHeadersSize + size.responseBodySize,
+        () => 0,
+      ),
+    );
   });
-  cdp.on('Network.loadingFailed', done);
+  page.on('requestfailed', (request) => {
+    inFlight.delete(request);
+    lastActivity = Date.now();
+  });
   return {
-    get bytes() {
-      return bytes;
-    },
     get requests() {
       return requests;
+    },
+    /** Response bytes (headers and body as sent) of the finished requests. */
+    async bytes(): Promise<number> {
+      return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     },
     async quiet(ms = QUIET_MS, timeout = LOAD_TIMEOUT): Promise<void> {
       const deadline = Date.now() + timeout;
@@ -57,16 +62,16 @@ export function watchNetwork(cdp: CDPSession) {
 
 /** One load in a fresh context; with `cards`, waits for the recommended rooms to be drawn. */
 export async function coldLoad(browser: Browser, url: string, cards: boolean): Promise<LoadSample> {
-  const { context, page, cdp } = await phonePage(browser, { network: true, cpu: true });
+  const { context, page } = await phonePage(browser, { network: true, cpu: true });
   try {
-    const network = watchNetwork(cdp);
+    const network = watchNetwork(page);
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT });
     if (cards) await page.waitForFunction('window.__bench.cardsDecoded !== null', null, { timeout: LOAD_TIMEOUT });
     await network.quiet();
     const probe = (await page.evaluate(
       '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, cls: __bench.cls, cardsShown: __bench.cardsShown, cardsDecoded: __bench.cardsDecoded })',
     )) as Omit<LoadSample, 'bytes' | 'requests'>;
-    return { ...probe, bytes: network.bytes, requests: network.requests };
+    return { ...probe, bytes: await network.bytes(), requests: network.requests };
   } finally {
     await context.close();
   }

@@ -60,6 +60,7 @@ export const createLogin: ScreenFactory<
     goWexin(): void;
     goYinsi(): void;
     goXieyi(): void;
+    goBack(): void;
     toggleAgree(): void;
   }
 > = (ctx) => {
@@ -107,6 +108,9 @@ export const createLogin: ScreenFactory<
       },
       goXieyi() {
         void nav.push('xieyi');
+      },
+      goBack() {
+        void nav.back();
       },
       toggleAgree() {
         state.type = !state.type;
