@@ -156,4 +156,23 @@ export const journeys: Journey[] = [
       assert.equal(await fields.nth(1).inputValue(), '云龙');
     },
   },
+  {
+    name: 'a call that needs a login asks for one: cancel stays, confirm opens the login screen',
+    async run({ page, open }) {
+      await open();
+      await closeGift(page);
+      await front(page).locator('.room-card').first().click();
+      await front(page).getByRole('button', { name: '收藏' }).click();
+      await seeText(page, '当前用户尚未登录是否登录？');
+      await page.getByRole('button', { name: '取消' }).click();
+      // cancel is a back: the details screen closes
+      await front(page).locator('.home__shortcuts').waitFor();
+      await closeGift(page);
+      await front(page).locator('.room-card').first().click();
+      await front(page).getByRole('button', { name: '收藏' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await seeText(page, '欢迎您');
+      assert.equal(await page.locator('section.screen').count(), 3);
+    },
+  },
 ];
