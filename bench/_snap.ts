@@ -25,12 +25,14 @@ async function snap() {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { agg, usedSize };
 }
-for (let i = 0; i < 3; i++) await cycle();
+for (let i = 0; i < 10; i++) await cycle();
 const a = await snap();
-for (let i = 0; i < 20; i++) await cycle();
+for (let i = 0; i < 40; i++) await cycle();
 const b = await snap();
 console.log('heap', a.usedSize, b.usedSize);
 const diffs = [...b.agg].map(([k, [c, sz]]) => [k, c - (a.agg.get(k)?.[0] ?? 0), sz - (a.agg.get(k)?.[1] ?? 0)] as const).sort((x, y) => y[2] - x[2]);
-for (const d of diffs.slice(0, 30)) console.log(d.join('  '));
+const cat = new Map<string, number>(); for (const d of diffs) { const c = d[0].split(':')[0]; cat.set(c, (cat.get(c) ?? 0) + d[2]); } console.log([...cat]);
+for (const d of diffs.filter((d) => !d[0].startsWith('code') && !d[0].startsWith('native')).slice(0, 25)) console.log(d.join('  '));
+for (const d of diffs.slice(0, 12)) console.log(d.join('  '));
 console.log('logs', logs.length, logs.slice(0, 10));
 await browser.close(); await app.close();

@@ -157,7 +157,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a call that needs a login asks for one: cancel stays, confirm opens the login screen',
+    name: 'a call that needs a login asks for one: cancel goes back, confirm opens the login screen',
     async run({ page, open }) {
       await open();
       await closeGift(page);
