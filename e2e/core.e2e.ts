@@ -116,7 +116,7 @@ export const journeys: Journey[] = [
       await seeText(page, '共1晚');
       // the title bar's own arrow takes the same road
       await front(page).locator('.room__dates').first().click();
-      await page.locator('.van-nav-bar__left').click();
+      await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
       await front(page).locator('.room__panel').first().waitFor();
       assert.equal(await page.locator('section.screen').count(), 2);
     },

@@ -14,7 +14,7 @@ describe('services chosen by the sandbox setting', () => {
     [false, false],
   ])('sandbox %s answers with the %s implementation', async (sandbox, installed) => {
     const settings = Promise.resolve(readSettings({ sandbox }, 'http://x/'));
-    const apps = bySetting(settings, launcher(false), launcher(true));
+    const apps = bySetting(settings, launcher(false), () => Promise.resolve(launcher(true)));
     expect(await apps.isInstalled('com.autonavi.minimap')).toBe(installed);
     expect(await apps.open(sandbox ? 'sandbox://x' : 'web://x')).toBe(true);
   });

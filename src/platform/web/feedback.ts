@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { allowMultipleToast, showConfirmDialog, showToast } from 'vant';
+import { allowMultipleToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { Feedback } from '../feedback';
 
 /** The loading overlay, rendered by the shell. */
@@ -9,6 +8,8 @@ export const loadingState = reactive({ show: false, text: '', mask: true });
 
 /** The open action sheet, rendered by the shell. */
 export const actionSheetState = reactive({
+  /** Set at the first use: the sheet's code is loaded only then. */
+  used: false,
   show: false,
   items: [] as string[],
   choose: (_index: number | null) => {},
@@ -16,7 +17,7 @@ export const actionSheetState = reactive({
 
 type ToastHandle = ReturnType<typeof showToast>;
 
-/** Feedback through Vant's toast and dialog, and the browser's own confirm box. */
+/** Feedback through Vant's toast and dialog, the shell's overlays, and the browser's confirm box. */
 export function createWebFeedback(): Feedback {
   allowMultipleToast();
   let text: ToastHandle | undefined;
@@ -31,7 +32,8 @@ export function createWebFeedback(): Feedback {
         className: 'app-toast',
       });
     },
-    confirm({ title, content, confirmText, cancelText }) {
+    async confirm({ title, content, confirmText, cancelText }) {
+      const { showConfirmDialog } = await import('./dialog');
       return showConfirmDialog({
         title,
         message: content,
@@ -58,6 +60,7 @@ export function createWebFeedback(): Feedback {
           actionSheetState.show = false;
           resolve(index);
         };
+        actionSheetState.used = true;
         actionSheetState.show = true;
       });
     },
