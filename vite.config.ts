@@ -44,8 +44,18 @@ export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), fontsAsFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The manifest tells the size budgets which files each screen and the entry load.
-  build: { target: 'es2020', assetsInlineLimit: 2048, manifest: true },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+    // The manifest tells the size budgets which files each screen and the entry load.
+    manifest: true,
+    rollupOptions: {
+      // Vant defines every component at module level; declared pure, the components a chunk
+      // only reaches through shared helpers are dropped (the calendar no longer drags in the
+      // picker, tabs and sticky).
+      treeshake: { manualPureFunctions: ['defineComponent', 'createNamespace', 'withInstall'] },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'node',

@@ -5,14 +5,29 @@ import { APP_DIST, FLOOR_DIR, FLOOR_DIST, ROOT } from './paths.ts';
 
 // The floor goes through the app's own Vite config, so both get the same plugins and levers.
 const CONFIG_FILE = join(ROOT, 'vite.config.ts');
-const VITE = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+const VITE = join(
+  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+  'bin',
+  'vite.js',
+);
 
 /**
  * Vite's own command in a child process: inside the test runner, whose NODE_ENV is "test",
  * an in-process build would pick up development code and give other sizes.
  */
 function viteBuild(root: string, outDir: string): void {
-  const args = [VITE, 'build', root, '--config', CONFIG_FILE, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  const args = [
+    VITE,
+    'build',
+    root,
+    '--config',
+    CONFIG_FILE,
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ];
   const env = { ...process.env, NODE_ENV: 'production' };
   execFileSync(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
 }

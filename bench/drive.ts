@@ -14,12 +14,12 @@ export interface Expectation {
 
 const STEP_TIMEOUT = 15_000;
 
-/** Waits until the app is idle: no request in flight, no loading overlay, the gift pop-up closed. */
+/** Waits until the app is idle: no request in flight, no mask or overlay, the gift pop-up closed. */
 export async function settle(page: Page, network: Network): Promise<void> {
   await network.quiet(300);
   if (await page.locator('.gift').isVisible()) await closeGift(page);
   await page.waitForFunction(
-    "![...document.querySelectorAll('.van-toast--loading, .van-overlay')].some((el) => el.checkVisibility())",
+    "![...document.querySelectorAll('.app-loading--masked, .van-overlay')].some((el) => el.checkVisibility())",
     null,
     { timeout: STEP_TIMEOUT },
   );
@@ -27,17 +27,26 @@ export async function settle(page: Page, network: Network): Promise<void> {
 
 export async function openHome(page: Page, url: string, network: Network): Promise<void> {
   await page.goto(url, { timeout: STEP_TIMEOUT });
-  await page.waitForFunction('window.__bench.cardsDecoded !== null', null, { timeout: STEP_TIMEOUT });
+  await page.waitForFunction('window.__bench.cardsDecoded !== null', null, {
+    timeout: STEP_TIMEOUT,
+  });
   await settle(page, network);
 }
 
 /** Milliseconds from the tap to the frame after the expected screen is drawn. */
-export async function timeTap(page: Page, target: Locator, expectation: Expectation): Promise<number> {
+export async function timeTap(
+  page: Page,
+  target: Locator,
+  expectation: Expectation,
+): Promise<number> {
   await page.evaluate(`window.__bench.expect(${JSON.stringify(expectation)})`);
   await target.tap({ timeout: STEP_TIMEOUT });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`not drawn: ${JSON.stringify(expectation)}`)), STEP_TIMEOUT);
+    timer = setTimeout(
+      () => reject(new Error(`not drawn: ${JSON.stringify(expectation)}`)),
+      STEP_TIMEOUT,
+    );
   });
   try {
     return (await Promise.race([page.evaluate('window.__bench.pending'), late])) as number;

@@ -12,7 +12,11 @@ export interface Latencies {
   tabSwitch: number[];
 }
 
-export async function measureLatencies(browser: Browser, url: string, samples: number): Promise<Latencies> {
+export async function measureLatencies(
+  browser: Browser,
+  url: string,
+  samples: number,
+): Promise<Latencies> {
   const { context, page } = await phonePage(browser, { network: false, cpu: true });
   try {
     const network = watchNetwork(page);

@@ -55,7 +55,9 @@ interface HeapSnapshotJson {
   strings: string[];
 }
 
-async function heapSnapshot(cdp: CDPSession): Promise<Pick<Snapshot, 'objectBytes' | 'codeBytes' | 'detachedNodes'>> {
+async function heapSnapshot(
+  cdp: CDPSession,
+): Promise<Pick<Snapshot, 'objectBytes' | 'codeBytes' | 'detachedNodes'>> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -67,8 +69,8 @@ async function heapSnapshot(cdp: CDPSession): Promise<Pick<Snapshot, 'objectByte
   const heap = JSON.parse(chunks.join('')) as HeapSnapshotJson;
   const fields = heap.snapshot.meta.node_fields;
   const types = heap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt, detachedAt] = ['type', 'name', 'self_size', 'detachedness'].map((f) =>
-    fields.indexOf(f),
+  const [typeAt, nameAt, sizeAt, detachedAt] = ['type', 'name', 'self_size', 'detachedness'].map(
+    (f) => fields.indexOf(f),
   ) as [number, number, number, number];
   const result = { objectBytes: 0, codeBytes: 0, detachedNodes: 0 };
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
@@ -125,7 +127,9 @@ export async function measureLeaks(
     const before = await snapshot(page, cdp);
     for (let i = 0; i < cycles; i++) await cycle();
     const after = await snapshot(page, cdp);
-    const flow = withReviews ? 'home → room details → reviews, back, back' : 'home → room details, back';
+    const flow = withReviews
+      ? 'home → room details → reviews, back, back'
+      : 'home → room details, back';
     return { flow, warmUpCycles: WARM_UP_CYCLES, cycles, before, after };
   } finally {
     await context.close();

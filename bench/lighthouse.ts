@@ -46,7 +46,11 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
       if (typeof value === 'number') metrics[id] = value;
     }
     const opportunities = Object.values(lhr.audits)
-      .map((audit) => ({ id: audit.id, savingsMs: audit.metricSavings?.LCP ?? audit.numericValue ?? 0, type: audit.details?.type }))
+      .map((audit) => ({
+        id: audit.id,
+        savingsMs: audit.metricSavings?.LCP ?? audit.numericValue ?? 0,
+        type: audit.details?.type,
+      }))
       .filter((audit) => audit.type === 'opportunity' && audit.savingsMs > 0)
       .map(({ id, savingsMs }) => ({ id, savingsMs }))
       .sort((a, b) => b.savingsMs - a.savingsMs);

@@ -93,7 +93,8 @@
   // Covered screens stay mounted but hidden (v-show); the front one is the visible one.
   function frontScreen() {
     const screens = document.querySelectorAll('section.screen');
-    for (let i = screens.length - 1; i >= 0; i--) if (screens[i].style.display !== 'none') return screens[i];
+    for (let i = screens.length - 1; i >= 0; i--)
+      if (screens[i].style.display !== 'none') return screens[i];
     return null;
   }
 
@@ -113,24 +114,36 @@
   });
   document.addEventListener('load', check, true);
 
+  // Which cards are in the viewport comes from an intersection observer, so the probe
+  // forces no layout of its own.
+  const inView = new Set();
+  const observed = new WeakSet();
+  const viewport = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting) inView.add(entry.target);
+      else inView.delete(entry.target);
+    }
+    check();
+  });
   let shownArmed = false;
-  let decoding = false;
   function watchCards() {
     const front = frontScreen();
-    const cards = front ? [...front.querySelectorAll('.room-card')] : [];
+    const cards = front ? front.querySelectorAll('.room-card') : [];
     if (!cards.length) return;
     if (!shownArmed) {
       shownArmed = true;
       afterNextFrame(() => (bench.cardsShown = performance.now()));
     }
-    if (decoding) return;
-    const covers = cards
-      .filter((card) => card.getBoundingClientRect().top < innerHeight)
-      .map(coverOf)
-      .filter((img) => img && img.getAttribute('src'));
-    if (!covers.every((img) => img.complete)) return;
-    decoding = true;
+    for (const card of cards) {
+      if (observed.has(card)) continue;
+      observed.add(card);
+      viewport.observe(card);
+    }
+    const visible = [...inView].filter((card) => front.contains(card));
+    const covers = visible.map(coverOf).filter((img) => img && img.getAttribute('src'));
+    if (!visible.length || !covers.every((img) => img.complete)) return;
     watchers.delete(watchCards);
+    viewport.disconnect();
     Promise.all(covers.map((img) => img.decode().catch(() => undefined))).then(() =>
       afterNextFrame(() => (bench.cardsDecoded = performance.now())),
     );
@@ -145,13 +158,17 @@
   function expect({ text, selector }) {
     const start = frontScreen();
     let tapAt = null;
-    addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), { capture: true, once: true });
+    addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
     bench.pending = new Promise((resolve) => {
       function drawn() {
         const front = frontScreen();
         if (tapAt === null || !front || front === start) return;
         if (text && !front.textContent.includes(text)) return;
-        if (selector && ![...front.querySelectorAll(selector)].some((el) => el.textContent.trim())) return;
+        if (selector && ![...front.querySelectorAll(selector)].some((el) => el.textContent.trim()))
+          return;
         watchers.delete(drawn);
         afterNextFrame(() => resolve(performance.now() - tapAt));
       }

@@ -60,7 +60,9 @@ export function readManifest(distDir: string): Record<string, ManifestChunk> {
   try {
     parsed = JSON.parse(readFileSync(path, 'utf8'));
   } catch (error) {
-    throw new Error(`no readable build manifest at ${path} (build with manifest: true): ${String(error)}`);
+    throw new Error(
+      `no readable build manifest at ${path} (build with manifest: true): ${String(error)}`,
+    );
   }
   if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path} is not a manifest`);
   return parsed as Record<string, ManifestChunk>;
@@ -80,7 +82,13 @@ export function measureBuild(distDir: string): BundleSizes {
   function chunkSizes(name: string, js: string[], css: string[]): ChunkSizes {
     const jsSizes = sum(js);
     const cssSizes = sum(css);
-    return { name, files: [...js, ...css], js: jsSizes, css: cssSizes, total: add(jsSizes, cssSizes) };
+    return {
+      name,
+      files: [...js, ...css],
+      js: jsSizes,
+      css: cssSizes,
+      total: add(jsSizes, cssSizes),
+    };
   }
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry);

@@ -1,0 +1,102 @@
+/**
+ * `npm run bench`: builds the app and the floor, measures sizes, cold loads under the phone
+ * profile, Lighthouse, tap latency and push/back leaks; prints one table and writes
+ * bench/results.json. Budgets missed are reported, never turned into a failing exit.
+ */
+import { writeFileSync } from 'node:fs';
+import { launchChromium } from '../e2e/browser.ts';
+import { buildApp, buildFloor } from './build.ts';
+import { measureLatencies } from './latency.ts';
+import { measureLeaks } from './leaks.ts';
+import { runLighthouse } from './lighthouse.ts';
+import { coldLoad, type LoadSample } from './load.ts';
+import { APP_DIST, FLOOR_DIST, RESULTS_FILE } from './paths.ts';
+import { CPU_SLOWDOWN, MOBILE_NETWORK } from './profile.ts';
+import { formatTable, tableRows, type Measurements, type Outcome } from './report.ts';
+import { serve } from './serve.ts';
+import { measureBuild, readManifest } from './sizes.ts';
+
+const COLD_LOADS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const TAPS = 10;
+const CYCLES = 50;
+
+const DETAILS_VIEW = 'src/pages/index/particulars.vue';
+const REVIEWS_VIEW = 'src/pages/index/comment.vue';
+
+function progress(line: string): void {
+  process.stderr.write(`bench: ${line}\n`);
+}
+
+async function attempt<T>(name: string, run: () => Promise<T>): Promise<Outcome<T>> {
+  progress(name);
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    progress(`${name} failed: ${message}`);
+    return { ok: false, error: message };
+  }
+}
+
+progress('building the app and the floor');
+buildApp();
+buildFloor();
+const sizes = { app: measureBuild(APP_DIST), floor: measureBuild(FLOOR_DIST) };
+const views = readManifest(APP_DIST);
+const hasDetails = DETAILS_VIEW in views;
+const hasReviews = REVIEWS_VIEW in views;
+
+const app = await serve(APP_DIST);
+const floor = await serve(FLOOR_DIST);
+const browser = await launchChromium();
+let measurements: Measurements;
+try {
+  // Interleaved, so a drift of the machine during the run touches both alike.
+  const loads = await attempt(
+    `${COLD_LOADS} cold loads each of the home tab and the floor`,
+    async () => {
+      const samples = { app: [] as LoadSample[], floor: [] as LoadSample[] };
+      for (let i = 0; i < COLD_LOADS; i++) {
+        // The first load of each also learns which preloads went unused.
+        samples.app.push(await coldLoad(browser, app.url, { cards: true, preloads: i === 0 }));
+        samples.floor.push(await coldLoad(browser, floor.url, { cards: false, preloads: i === 0 }));
+      }
+      return samples;
+    },
+  );
+  const lighthouse = await attempt(`${LIGHTHOUSE_RUNS} Lighthouse runs`, async () => {
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(app.url));
+    return runs;
+  });
+  const latency = await attempt(`tap latency, ${TAPS} taps each`, async () =>
+    hasDetails ? measureLatencies(browser, app.url, TAPS) : null,
+  );
+  const leaks = await attempt(`${CYCLES} push/back cycles`, async () =>
+    hasDetails ? measureLeaks(browser, app.url, CYCLES, hasReviews) : null,
+  );
+  measurements = { sizes, loads, lighthouse, latency, leaks };
+} finally {
+  await browser.close();
+  await app.close();
+  await floor.close();
+}
+
+const rows = tableRows(measurements);
+console.log(formatTable(rows));
+writeFileSync(
+  RESULTS_FILE,
+  JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      node: process.version,
+      profile: { network: MOBILE_NETWORK, cpuSlowdown: CPU_SLOWDOWN },
+      rows,
+      measurements,
+    },
+    null,
+    2,
+  ),
+);
+progress(`written ${RESULTS_FILE}`);
