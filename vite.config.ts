@@ -49,6 +49,8 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // The manifest tells the size budgets which files each screen and the entry load.
     manifest: true,
+    // Every browser the app targets knows modulepreload; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // Vant defines every component at module level; declared pure, the components a chunk
       // only reaches through shared helpers are dropped (the calendar no longer drags in the

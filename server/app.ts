@@ -1,5 +1,6 @@
 /** The demo API server: every endpoint, the generated pictures, the built app and test controls. */
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -45,6 +46,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const state = new DemoState(options.now ?? Date.now);
   const faults = new FaultTable();
 
+  // Phones on slow networks: every answer and file is sent compressed when the browser accepts it.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(formbody);
   // Picture uploads arrive as multipart forms.
   app.register(multipart);
@@ -60,14 +63,17 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return reply.status(404).send(envelope(404, msg));
   });
 
-  registerApi(app, HANDLER_SETS, {
-    state,
-    faults,
-    sleep: options.sleep ?? wait,
-    say: options.say ?? ((line) => console.log(line)),
+  // Routes are added once the plugins above have loaded, so compression applies to them.
+  app.register(async (routes) => {
+    registerApi(routes, HANDLER_SETS, {
+      state,
+      faults,
+      sleep: options.sleep ?? wait,
+      say: options.say ?? ((line) => console.log(line)),
+    });
+    registerMedia(routes);
+    if (options.test) registerTestControls(routes, { state, faults });
   });
-  registerMedia(app);
-  if (options.test) registerTestControls(app, { state, faults });
 
   const distDir = options.distDir;
   if (distDir && existsSync(join(distDir, 'index.html'))) {

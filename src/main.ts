@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE, findRoute, prefetchTabs } from './app/registry';
+import { ENTRY_ROUTE, findRoute, prefetchRoutes } from './app/registry';
 import { createNavigator } from './platform/navigation';
 import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
@@ -33,7 +33,8 @@ void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
   await nextTick();
   document.getElementById('splash')?.remove();
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  idle(prefetchTabs);
+  // A failed prefetch costs nothing: the route loads again when it is opened.
+  idle(() => void prefetchRoutes().catch(() => undefined));
 });
 void services.system.info().then((info) => {
   statusBar.value = info.statusBarHeight;

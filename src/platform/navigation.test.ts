@@ -17,7 +17,7 @@ function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
   const onExit = vi.fn();
   const find = (route: string): RouteTarget | undefined =>
     ROUTES.includes(route)
-      ? { route, tab: TAB_ROUTES.includes(route), load: async () => route }
+      ? { route, tab: TAB_ROUTES.includes(route), load: async () => ({ view: route }) }
       : undefined;
   const nav: Navigator = createNavigator({ find, report, onExit });
   nav.onChange(() => {

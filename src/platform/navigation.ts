@@ -17,7 +17,8 @@ export interface RouteTarget {
   tab: boolean;
   title?: string;
   button?: string;
-  load(): Promise<unknown>;
+  /** The screen's view, with the title-bar view for a screen that has a system title bar. */
+  load(): Promise<{ view: unknown; titleBar?: unknown }>;
 }
 
 export interface ScreenInstance {
@@ -26,6 +27,7 @@ export interface ScreenInstance {
   readonly query: Query;
   readonly target: RouteTarget;
   readonly view: unknown;
+  readonly titleBar: unknown;
   readonly timers: ScreenTimers;
   /** Title-bar button text, which a screen may change while it runs. */
   readonly titleButton: Ref<string>;
@@ -54,7 +56,8 @@ export interface Navigator {
 }
 
 export interface NavigatorOptions {
-  find(route: string): RouteTarget | undefined;
+  /** The route's target; may have to load the route table first. */
+  find(route: string): RouteTarget | undefined | Promise<RouteTarget | undefined>;
   /** Back on a screen with nothing beneath it: the app would quit. */
   onExit?(): void;
   /** Refusals are reported here (the console in the app). */
@@ -85,22 +88,23 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return run;
   }
 
-  function target(url: string, from: string | undefined) {
+  async function target(url: string, from: string | undefined) {
     const { route, query } = parseRoute(url);
     const resolved = resolveRoute(route, from ?? top()?.route);
-    const found = options.find(resolved);
+    const found = await options.find(resolved);
     if (!found) report(`route not registered: ${resolved}`);
     return { found, query };
   }
 
   async function create(found: RouteTarget, query: Query): Promise<ScreenInstance> {
-    const view = await found.load();
+    const { view, titleBar } = await found.load();
     return {
       id: nextId++,
       route: found.route,
       query,
       target: found,
       view,
+      titleBar,
       timers: createScreenTimers(),
       titleButton: ref(found.button ?? ''),
       hooks: {},
@@ -125,7 +129,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   return {
     push(route, query = {}, from) {
       return enqueue(async () => {
-        const { found, query: parsed } = target(formatRoute(route, query), from);
+        const { found, query: parsed } = await target(formatRoute(route, query), from);
         if (!found) return false;
         if (found.tab) {
           report(`a tab screen is opened by a tab switch: ${found.route}`);
@@ -153,7 +157,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
     switchTab(route, from) {
       return enqueue(async () => {
-        const { found } = target(route, from);
+        const { found } = await target(route, from);
         if (!found) return;
         if (!found.tab) {
           report(`not a tab screen: ${found.route}`);
@@ -174,7 +178,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
     reLaunch(route, query = {}, from) {
       return enqueue(async () => {
-        const { found, query: parsed } = target(formatRoute(route, query), from);
+        const { found, query: parsed } = await target(formatRoute(route, query), from);
         if (!found) return;
         const created = await create(found, parsed);
         closeStack();
