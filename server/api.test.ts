@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endpoints, type EndpointName } from '../src/common/endpoints.ts';
+import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { collectHandlers } from './api.ts';
 import { createServer } from './app.ts';
 import { ask, signIn } from './testClient.ts';

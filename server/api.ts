@@ -1,6 +1,6 @@
 /** The API's handler contract and the one route wrapper that turns handlers into envelopes. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { endpoints, type EndpointName } from '../src/common/endpoints.ts';
+import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { isRecord } from '../src/common/read.ts';
 import type { FaultTable } from './faults.ts';
 import type { Guest } from './seed/guests.ts';

@@ -1,6 +1,6 @@
 /** Calls the API of an uninstalled server by endpoint name, as the app would send them. */
 import type { FastifyInstance } from 'fastify';
-import { endpoints, type EndpointName } from '../src/common/endpoints.ts';
+import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 
 export interface Answer {
   status: number;

@@ -3,7 +3,7 @@
  * sign in without SMS, read the last SMS code, and spoil answers with faults.
  */
 import type { FastifyInstance } from 'fastify';
-import { endpoints } from '../src/common/endpoints.ts';
+import { endpoints } from '../src/common/endpoints/index.ts';
 import { finiteNumber } from '../src/common/read.ts';
 import { envelope, fieldsOf } from './api.ts';
 import { readFault, type FaultTable } from './faults.ts';

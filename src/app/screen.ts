@@ -6,6 +6,7 @@ import type { PlatformServices } from '@/platform/services';
 import type { KeyValueStore } from '@/platform/storage';
 import type { ScreenTimers } from '@/platform/timers';
 import type { RequestClient } from '@/common/request';
+import type { Upload } from '@/common/upload';
 import type { Settings } from '@/common/settings';
 
 /** Navigation as one screen sees it: relative routes resolve against its own route. */
@@ -22,6 +23,8 @@ export interface ScreenContext {
   nav: ScreenNavigation;
   store: KeyValueStore;
   request: RequestClient;
+  /** Picture uploads. */
+  upload: Upload;
   feedback: Feedback;
   timers: ScreenTimers;
   services: PlatformServices;
@@ -46,6 +49,7 @@ export interface AppServices {
   navigator: Navigator;
   store: KeyValueStore;
   request: RequestClient;
+  upload: Upload;
   feedback: Feedback;
   services: PlatformServices;
   settings: Promise<Settings>;
@@ -69,6 +73,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
     nav: screenNavigation(app.navigator, instance.route),
     store: app.store,
     request: app.request,
+    upload: app.upload,
     feedback: app.feedback,
     timers: instance.timers,
     services: app.services,

@@ -10,13 +10,7 @@ import {
   ok,
   type Scripted,
 } from '@/testing/harness';
-import {
-  createRequestClient,
-  LOGIN_QUESTION,
-  NETWORK_FAILED,
-  SERVER_FAILED,
-  UPLOAD_FAILED,
-} from './request';
+import { createRequestClient, LOGIN_QUESTION, NETWORK_FAILED, SERVER_FAILED } from './request';
 import { readSettings } from './settings';
 import { endpoints } from './endpoints';
 
@@ -182,48 +176,5 @@ describe('ajax requests', () => {
       ),
       { numRuns: 300 },
     );
-  });
-});
-
-describe('uploads', () => {
-  it('always sends the token header, shows progress when asked and reads the picture id', async () => {
-    const t = client(ok());
-    const file = new Blob(['x'], { type: 'image/png' });
-    const outcome = await t.client.upload({
-      path: 'user/info/updateImg',
-      file,
-      fileName: 'a.png',
-      updateType: 1,
-      showProgress: true,
-    });
-    expect(t.http.uploads[0]).toMatchObject({
-      url: `${TEST_BASE}user/info/updateImg`,
-      fields: { updateType: '1' },
-      headers: { Authorization: 'Bearer ' },
-    });
-    expect(t.feedback.loadingShown).toEqual([{ text: '全力上传中', mask: false }]);
-    expect(outcome).toEqual({
-      kind: 'success',
-      text: '{"code":200,"data":"picture"}',
-      data: 'picture',
-    });
-  });
-
-  it('reports other statuses as failure and a transport failure with its toast', async () => {
-    const t = client(ok());
-    t.http.upload = async () => ({ ok: true, status: 413, text: '' });
-    const file = new Blob(['x']);
-    const call = {
-      path: 'proposal/updateImg',
-      file,
-      fileName: 'a',
-      updateType: 3,
-      showProgress: false,
-    };
-    expect(await t.client.upload(call)).toEqual({ kind: 'failure', status: 413 });
-    t.http.upload = async () => ({ ok: false, error: 'offline' });
-    expect(await t.client.upload(call)).toEqual({ kind: 'none' });
-    expect(t.feedback.toastTexts).toEqual([UPLOAD_FAILED]);
-    expect(t.feedback.loadingShown).toEqual([]);
   });
 });

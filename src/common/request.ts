@@ -2,7 +2,7 @@ import type { Http } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
 import type { KeyValueStore } from '@/platform/storage';
 import type { QueryInput } from '@/platform/routes';
-import type { AuthMode, Endpoint, Fields, Method } from './endpoints';
+import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
 import { finiteNumber, isRecord, textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
@@ -11,11 +11,6 @@ import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
 export type Outcome<T = unknown> =
   | { kind: 'success'; answer: Envelope<T> }
   | { kind: 'failure'; answer: Envelope }
-  | { kind: 'none' };
-
-export type UploadOutcome =
-  | { kind: 'success'; text: string; data: unknown }
-  | { kind: 'failure'; status: number }
   | { kind: 'none' };
 
 export interface RequestNavigation {
@@ -40,15 +35,6 @@ export type Ajax = (
   header?: Record<string, string>,
 ) => Promise<Outcome>;
 
-export interface UploadCall {
-  path: string;
-  file: Blob;
-  fileName: string;
-  updateType: number;
-  /** Avatar and identity cards show "全力上传中"; the feedback form shows nothing. */
-  showProgress: boolean;
-}
-
 export interface RequestClient {
   ajax: Ajax;
   /** A call of the endpoint list, with its path, method, body kind and auth mode. */
@@ -57,15 +43,12 @@ export interface RequestClient {
     data: Req,
     options?: { auth?: AuthMode },
   ): Promise<Outcome<Res>>;
-  upload(call: UploadCall): Promise<UploadOutcome>;
 }
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const SERVER_FAILED = '连接服务器失败,请稍后重试!';
 export const NETWORK_FAILED = '连接失败,请检查网络后再试!';
 export const LOGIN_QUESTION = '当前用户尚未登录是否登录？';
-export const UPLOAD_FAILED = '网络异常';
-export const UPLOADING = '全力上传中';
 
 function encodeFields(data: Fields): string {
   const params = new URLSearchParams();
@@ -81,7 +64,7 @@ function isJsonType(headers: Record<string, string>): boolean {
 }
 
 /** An answer that is not a JSON record counts as an answer without a code. */
-function readEnvelope(text: string): Envelope {
+export function readEnvelope(text: string): Envelope {
   try {
     const parsed = JSON.parse(text) as unknown;
     return isRecord(parsed) ? parsed : {};
@@ -170,26 +153,6 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
         options?.auth ?? endpoint.auth,
         header,
       ) as Promise<Outcome<never>>;
-    },
-    async upload(call) {
-      if (call.showProgress) feedback.showLoading({ text: UPLOADING, mask: false });
-      const settings = await deps.settings;
-      const result = await http.upload({
-        url: settings.apiBase + call.path,
-        file: call.file,
-        fileName: call.fileName,
-        fields: { updateType: String(call.updateType) },
-        // The upload convention sends the header even when no token is stored.
-        headers: { Authorization: `Bearer ${token()}` },
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
-      feedback.hideLoading();
-      if (!result.ok) {
-        feedback.toast(UPLOAD_FAILED);
-        return { kind: 'none' };
-      }
-      if (result.status !== 200) return { kind: 'failure', status: result.status };
-      return { kind: 'success', text: result.text, data: readEnvelope(result.text).data };
     },
   };
 }

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { ScreenContext } from '@/app/screen';
-import { endpoints } from './endpoints';
+import * as endpoints from './endpoints/account';
 
 /** What a code is for: 1 signs in, 2 binds or changes a number. */
 export const SMS_TYPE = { login: 1, bind: 2 } as const;

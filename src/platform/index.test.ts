@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '@/common/settings';
-import type { AppLauncher } from './apps';
-import { bySetting } from './index';
+import { createPlatformServices, lazyService } from './index';
 
-const launcher = (installed: boolean): AppLauncher => ({
-  isInstalled: () => Promise.resolve(installed),
-  open: (url) => Promise.resolve(url.startsWith(installed ? 'sandbox' : 'web')),
-});
+describe('platform services', () => {
+  it('loads a service on its first call and forwards every call to it', async () => {
+    let loads = 0;
+    const service = lazyService<{ twice(n: number): Promise<number> }>(['twice'], async () => {
+      loads++;
+      return { twice: async (n) => n * 2 };
+    });
+    expect(loads).toBe(0);
+    expect(await service.twice(4)).toBe(8);
+    expect(await service.twice(5)).toBe(10);
+  });
 
-describe('services chosen by the sandbox setting', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('sandbox %s answers with the %s implementation', async (sandbox, installed) => {
-    const settings = Promise.resolve(readSettings({ sandbox }, 'http://x/'));
-    const apps = bySetting(settings, launcher(false), () => Promise.resolve(launcher(true)));
-    expect(await apps.isInstalled('com.autonavi.minimap')).toBe(installed);
-    expect(await apps.open(sandbox ? 'sandbox://x' : 'web://x')).toBe(true);
+  ])('with sandbox %s, map apps count as installed: %s', async (sandbox, installed) => {
+    const services = createPlatformServices(
+      Promise.resolve(readSettings({ sandbox }, 'http://x/')),
+    );
+    expect(await services.apps.isInstalled('com.autonavi.minimap')).toBe(installed);
+    expect(await services.apps.isInstalled('com.example.other')).toBe(false);
   });
 });

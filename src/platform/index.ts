@@ -1,46 +1,47 @@
 import type { Settings } from '@/common/settings';
 import type { AppLauncher } from './apps';
+import type { LocationService } from './location';
 import type { OAuthService } from './oauth';
 import type { PlatformServices } from './services';
-import { webApps } from './web/apps';
-import { webLocation } from './web/location';
-import { webOAuth } from './web/oauth';
 import { webPhone } from './web/phone';
 import { webSystem } from './web/system';
 
 type Method = (...args: unknown[]) => Promise<unknown>;
 
 /**
- * A service whose every call goes to the demo stand-in when the deployment asks for it.
- * The stand-in is loaded on its first use, so real deployments never download it.
+ * A service whose code is fetched on its first call: the home tab needs none of them, and a
+ * real deployment never downloads the demo stand-ins.
  */
-export function bySetting<T extends object>(
-  settings: Promise<Settings>,
-  web: T,
-  sandbox: () => Promise<T>,
+export function lazyService<T extends object>(
+  methods: readonly (keyof T)[],
+  load: () => Promise<T>,
 ): T {
-  const chosen: Partial<T> = {};
-  for (const name of Object.keys(web) as (keyof T)[]) {
-    const forward: Method = async (...args) => {
-      const service = (await settings).sandbox ? await sandbox() : web;
-      return (service[name] as Method)(...args);
-    };
-    chosen[name] = forward as T[keyof T];
+  const service: Partial<T> = {};
+  for (const name of methods) {
+    const forward: Method = async (...args) => ((await load())[name] as Method)(...args);
+    service[name] = forward as T[keyof T];
   }
-  return chosen as T;
+  return service as T;
 }
 
-/** The browser's services for this deployment. */
+/** The browser's services for this deployment; the `sandbox` setting puts the demo ones in. */
 export function createPlatformServices(settings: Promise<Settings>): PlatformServices {
+  const sandbox = () => settings.then((s) => s.sandbox);
   return {
     system: webSystem,
     phone: webPhone,
-    location: webLocation,
-    apps: bySetting<AppLauncher>(settings, webApps, () =>
-      import('./sandbox/apps').then((m) => m.sandboxApps),
+    location: lazyService<LocationService>(['position'], () =>
+      import('./web/location').then((m) => m.webLocation),
     ),
-    oauth: bySetting<OAuthService>(settings, webOAuth, () =>
-      import('./sandbox/oauth').then((m) => m.sandboxOAuth),
+    apps: lazyService<AppLauncher>(['isInstalled', 'open'], async () =>
+      (await sandbox())
+        ? (await import('./sandbox/apps')).sandboxApps
+        : (await import('./web/apps')).webApps,
+    ),
+    oauth: lazyService<OAuthService>(['providers', 'login', 'userInfo'], async () =>
+      (await sandbox())
+        ? (await import('./sandbox/oauth')).sandboxOAuth
+        : (await import('./web/oauth')).webOAuth,
     ),
   };
 }

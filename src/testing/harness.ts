@@ -4,6 +4,7 @@
  */
 import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
 import { createRequestClient } from '@/common/request';
+import { createUpload } from '@/common/upload';
 import { readSettings, type Settings } from '@/common/settings';
 import type { ConfirmOptions, Feedback, LoadingOptions, ToastOptions } from '@/platform/feedback';
 import type { Http, HttpRequest, HttpResult, UploadRequest } from '@/platform/http';
@@ -242,6 +243,7 @@ export async function mountScreen<S extends object, A extends object>(
     nav,
     store,
     request,
+    upload: createUpload({ http, store, feedback, settings }),
     feedback,
     timers,
     services: fakeServices(options.services),

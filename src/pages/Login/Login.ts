@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenContext, ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/account';
 import { SERVER_FAILED, type Outcome } from '@/common/request';
 import { textOf } from '@/common/read';
 import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';

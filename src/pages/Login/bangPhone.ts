@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/account';
 import { parseJson, recordOf, textOf } from '@/common/read';
 import type { BindingRecord } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';

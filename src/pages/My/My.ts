@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/account';
 import { isPresent, recordOf, textOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
 

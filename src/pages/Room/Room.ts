@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/rooms';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { rowsOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';

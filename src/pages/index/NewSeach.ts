@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/rooms';
 import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { rowsOf, textOf } from '@/common/read';

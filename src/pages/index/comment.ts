@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/rooms';
 import { recordOf, rowsOf } from '@/common/read';
 import type { ButlerInfo, ButlerReviewsAnswer, ReviewRecord } from '@/common/records';
 

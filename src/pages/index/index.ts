@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/home';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { listOf, recordOf, rowsOf } from '@/common/read';
 import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
 import { straightLineKm } from '@/common/distance';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/rooms';
 import { reviewView, type ReviewView } from '@/common/review';
 import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';

@@ -30,4 +30,5 @@ export function mirrorHistory(navigator: Navigator): void {
     void navigator.back(1);
   });
   navigator.onChange(sync);
+  sync();
 }

@@ -1,22 +1,12 @@
 import type { SystemService } from '../system';
 
-/** The status bar of a phone browser is the top safe-area inset. */
-function safeAreaTop(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)';
-  document.body.appendChild(probe);
-  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return height;
-}
-
 export const webSystem: SystemService = {
+  // Nothing waits for the answer at launch, so its code need not be in the first script.
   info: () =>
-    Promise.resolve({
+    import('./safeArea').then(({ safeAreaTop }) => ({
       statusBarHeight: safeAreaTop(),
       windowHeight: window.innerHeight,
       windowWidth: window.innerWidth,
-    }),
+    })),
   windowHeight: () => window.innerHeight,
 };

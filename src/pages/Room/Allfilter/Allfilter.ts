@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { FilterEntry, FilterMenu, MenuSelection } from '@/components/FilterBar.vue';
-import { endpoints } from '@/common/endpoints';
+import * as endpoints from '@/common/endpoints/rooms';
 import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { listOf, recordOf, rowsOf, textOf } from '@/common/read';

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFeedback, ScriptedHttp, TEST_BASE, createTestStore, ok } from '@/testing/harness';
+import { readSettings } from './settings';
+import { UPLOAD_FAILED, createUpload } from './upload';
+
+function client(answer = ok()) {
+  const http = new ScriptedHttp(() => answer);
+  const feedback = new FakeFeedback();
+  const settings = Promise.resolve(readSettings({ apiBase: TEST_BASE }, TEST_BASE));
+  const upload = createUpload({ http, store: createTestStore(), feedback, settings });
+  return { http, feedback, upload };
+}
+
+describe('uploads', () => {
+  it('always sends the token header, shows progress when asked and reads the picture id', async () => {
+    const t = client(ok());
+    const file = new Blob(['x'], { type: 'image/png' });
+    const outcome = await t.upload({
+      path: 'user/info/updateImg',
+      file,
+      fileName: 'a.png',
+      updateType: 1,
+      showProgress: true,
+    });
+    expect(t.http.uploads[0]).toMatchObject({
+      url: `${TEST_BASE}user/info/updateImg`,
+      fields: { updateType: '1' },
+      headers: { Authorization: 'Bearer ' },
+    });
+    expect(t.feedback.loadingShown).toEqual([{ text: '全力上传中', mask: false }]);
+    expect(outcome).toEqual({
+      kind: 'success',
+      text: '{"code":200,"data":"picture"}',
+      data: 'picture',
+    });
+  });
+
+  it('reports other statuses as failure and a transport failure with its toast', async () => {
+    const t = client(ok());
+    t.http.upload = async () => ({ ok: true, status: 413, text: '' });
+    const file = new Blob(['x']);
+    const call = {
+      path: 'proposal/updateImg',
+      file,
+      fileName: 'a',
+      updateType: 3,
+      showProgress: false,
+    };
+    expect(await t.upload(call)).toEqual({ kind: 'failure', status: 413 });
+    t.http.upload = async () => ({ ok: false, error: 'offline' });
+    expect(await t.upload(call)).toEqual({ kind: 'none' });
+    expect(t.feedback.toastTexts).toEqual([UPLOAD_FAILED]);
+    expect(t.feedback.loadingShown).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { Feedback } from '@/platform/feedback';
+import type { Http } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/storage';
+import { readEnvelope } from './request';
+import { textOf } from './read';
+import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
+
+export type UploadOutcome =
+  | { kind: 'success'; text: string; data: unknown }
+  | { kind: 'failure'; status: number }
+  | { kind: 'none' };
+
+export interface UploadCall {
+  path: string;
+  file: Blob;
+  fileName: string;
+  updateType: number;
+  /** Avatar and identity cards show "全力上传中"; the feedback form shows nothing. */
+  showProgress: boolean;
+}
+
+export type Upload = (call: UploadCall) => Promise<UploadOutcome>;
+
+export const UPLOAD_FAILED = '网络异常';
+export const UPLOADING = '全力上传中';
+
+export interface UploadDeps {
+  http: Http;
+  store: KeyValueStore;
+  feedback: Feedback;
+  settings: Promise<Settings>;
+}
+
+/**
+ * Picture uploads, which bypass the request client: success is HTTP status 200 whatever the
+ * body says, and the token header is sent even when no token is stored.
+ */
+export function createUpload({ http, store, feedback, settings }: UploadDeps): Upload {
+  return async (call) => {
+    if (call.showProgress) feedback.showLoading({ text: UPLOADING, mask: false });
+    const { apiBase } = await settings;
+    const result = await http.upload({
+      url: apiBase + call.path,
+      file: call.file,
+      fileName: call.fileName,
+      fields: { updateType: String(call.updateType) },
+      headers: { Authorization: `Bearer ${textOf(store.get('token'))}` },
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    feedback.hideLoading();
+    if (!result.ok) {
+      feedback.toast(UPLOAD_FAILED);
+      return { kind: 'none' };
+    }
+    if (result.status !== 200) return { kind: 'failure', status: result.status };
+    return { kind: 'success', text: result.text, data: readEnvelope(result.text).data };
+  };
+}
