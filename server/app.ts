@@ -4,7 +4,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { envelope, registerApi } from './api.ts';
@@ -13,6 +13,7 @@ import { registerMedia } from './media.ts';
 import { HANDLER_SETS } from './routes/index.ts';
 import { DemoState } from './state.ts';
 import { registerTestControls } from './testControls.ts';
+import { withHomePreloads } from './preloads.ts';
 
 export interface ServerOptions {
   /** Adds the "/__test/" controls. */
@@ -77,11 +78,19 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   const distDir = options.distDir;
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      cacheControl: false,
-      setHeaders: setBuildCacheHeaders,
+    const indexHtml = withHomePreloads(readFileSync(join(distDir, 'index.html'), 'utf8'));
+    const sendIndex = (_request: unknown, reply: FastifyReply) =>
+      reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(indexHtml);
+    app.register(async (site) => {
+      site.get('/', sendIndex);
+      site.get('/index.html', sendIndex);
+      site.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        index: false,
+        cacheControl: false,
+        setHeaders: setBuildCacheHeaders,
+      });
     });
   }
   return app;
