@@ -75,6 +75,9 @@ export function readEnvelope(text: string): Envelope {
 
 export function createRequestClient(deps: RequestDeps): RequestClient {
   const { http, store, feedback, nav } = deps;
+  // Once the settings are known a call goes out at once, before the screen that made it draws.
+  let known: Settings | undefined;
+  void deps.settings.then((s) => (known = s));
 
   function token(): string {
     return textOf(store.get('token'));
@@ -91,7 +94,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     const stored = token();
     if (stored !== '' && (mode === '1' || mode === '3')) headers.Authorization = `Bearer ${stored}`;
 
-    const settings = await deps.settings;
+    const settings = known ?? (await deps.settings);
     let url = settings.apiBase + path;
     let body: string | undefined;
     if (method === 'GET') {
