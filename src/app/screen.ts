@@ -3,7 +3,7 @@ import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
-import type { KeyValueStore } from '@/platform/storage';
+import type { AppStore } from '@/common/keys';
 import type { ScreenTimers } from '@/platform/timers';
 import type { RequestClient } from '@/common/request';
 import type { Upload } from '@/common/upload';
@@ -21,7 +21,7 @@ export interface ScreenNavigation {
 export interface ScreenContext {
   route: string;
   nav: ScreenNavigation;
-  store: KeyValueStore;
+  store: AppStore;
   request: RequestClient;
   /** Picture uploads. */
   upload: Upload;
@@ -47,7 +47,7 @@ export type ScreenFactory<S extends object, A extends object> = (
 /** What the app shares with every screen. */
 export interface AppServices {
   navigator: Navigator;
-  store: KeyValueStore;
+  store: AppStore;
   request: RequestClient;
   upload: Upload;
   feedback: Feedback;

@@ -4,6 +4,8 @@
  * table was written, so every 2027 day reads as an ordinary day until it is added.
  */
 
+import { isoDate } from './stay';
+
 export type HolidayName = '元旦' | '春节' | '清明节' | '劳动节' | '端午节' | '中秋节' | '国庆节';
 
 export interface DayMark {
@@ -57,10 +59,6 @@ export const WEEKEND_WORKDAYS: Readonly<Record<string, HolidayName>> = {
   '2026-09-20': '国庆节',
   '2026-10-10': '国庆节',
 };
-
-function isoDate(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
 
 /**
  * The calendar mark of one day (month 1–12). A working day carries no name: the

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '@/platform/storage';
 import type { Id } from './records';
 import type { StayDates } from './stay';
 
@@ -20,3 +21,6 @@ export interface StoreValues {
 }
 
 export type StoreKey = keyof StoreValues;
+
+/** The app's store: only the keys above can be read or written. */
+export type AppStore = KeyValueStore<StoreKey>;

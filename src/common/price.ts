@@ -1,4 +1,4 @@
-import { isPresent, textOf } from './read';
+import { isPresent, parseJson, textOf } from './read';
 import type { HouseListing } from './records';
 
 /** The nightly price of a room card: the present price when given, with the list price struck. */
@@ -20,12 +20,6 @@ export function nightlyPrice(
 
 /** The label texts of `labelString`; anything but a JSON list of texts gives none. */
 export function labelsOf(labelString: unknown): string[] {
-  if (typeof labelString !== 'string') return [];
-  try {
-    const parsed = JSON.parse(labelString) as unknown;
-    if (!Array.isArray(parsed) || !parsed.every((l) => typeof l === 'string')) return [];
-    return parsed;
-  } catch {
-    return [];
-  }
+  const parsed = parseJson(labelString);
+  return Array.isArray(parsed) && parsed.every((l) => typeof l === 'string') ? parsed : [];
 }

@@ -1,10 +1,10 @@
 import type { Http } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import type { AppStore } from '@/common/keys';
 import type { QueryInput } from '@/platform/routes';
 import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
-import { finiteNumber, isRecord, textOf } from './read';
+import { finiteNumber, isRecord, parseJson, textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
 
 /** The three outcomes of a call: success (code 200), failure (202 and errors), or nothing at all. */
@@ -21,7 +21,7 @@ export interface RequestNavigation {
 
 export interface RequestDeps {
   http: Http;
-  store: KeyValueStore;
+  store: AppStore;
   feedback: Feedback;
   nav: RequestNavigation;
   settings: Promise<Settings>;
@@ -65,12 +65,8 @@ function isJsonType(headers: Record<string, string>): boolean {
 
 /** An answer that is not a JSON record counts as an answer without a code. */
 export function readEnvelope(text: string): Envelope {
-  try {
-    const parsed = JSON.parse(text) as unknown;
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  const parsed = parseJson(text);
+  return isRecord(parsed) ? parsed : {};
 }
 
 export function createRequestClient(deps: RequestDeps): RequestClient {

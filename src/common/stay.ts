@@ -25,15 +25,16 @@ export interface StayDisplay {
 
 export const DAY_MS = 86_400_000;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
+/** A day as ISO date text ("2027-01-30"); `month` counts from 1. */
+export function isoDate(year: number, month: number, day: number): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 export function stayDay(date: Date): StayDay {
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
   const day = date.getDate();
-  return { year, month, day, date: `${year}-${pad(month)}-${pad(day)}` };
+  return { year, month, day, date: isoDate(year, month, day) };
 }
 
 /** Calendar days from one day to another, whatever the clock change in between. */

@@ -1,6 +1,6 @@
 import type { Feedback } from '@/platform/feedback';
 import type { Http } from '@/platform/http';
-import type { KeyValueStore } from '@/platform/storage';
+import type { AppStore } from '@/common/keys';
 import { readEnvelope } from './request';
 import { textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
@@ -26,7 +26,7 @@ export const UPLOADING = '全力上传中';
 
 export interface UploadDeps {
   http: Http;
-  store: KeyValueStore;
+  store: AppStore;
   feedback: Feedback;
   settings: Promise<Settings>;
 }

@@ -1,8 +1,8 @@
 /** The persistent key-value store: values keep their type; an absent key reads as ''. */
-export interface KeyValueStore {
-  get(key: string): unknown;
-  set(key: string, value: unknown): void;
-  remove(key: string): void;
+export interface KeyValueStore<Key extends string = string> {
+  get(key: Key): unknown;
+  set(key: Key, value: unknown): void;
+  remove(key: Key): void;
   clear(): void;
 }
 
