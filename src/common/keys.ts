@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { Id } from './records';
+import { textOf } from './read';
 import type { StayDates } from './stay';
 
 /** Every key of the persistent store with the type of its value. */
@@ -24,3 +25,8 @@ export type StoreKey = keyof StoreValues;
 
 /** The app's store: only the keys above can be read or written. */
 export type AppStore = KeyValueStore<StoreKey>;
+
+/** The login token, or '' when the guest is not logged in. */
+export function storedToken(store: AppStore): string {
+  return textOf(store.get('token'));
+}

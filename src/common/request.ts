@@ -1,6 +1,6 @@
 import type { Http } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
-import type { AppStore } from '@/common/keys';
+import { storedToken, type AppStore } from '@/common/keys';
 import type { QueryInput } from '@/platform/routes';
 import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
@@ -75,10 +75,6 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   let known: Settings | undefined;
   void deps.settings.then((s) => (known = s));
 
-  function token(): string {
-    return textOf(store.get('token'));
-  }
-
   function errorToast(answer: Envelope): void {
     feedback.toast(textOf(answer.msg) || SERVER_FAILED, { duration: 3000 });
   }
@@ -87,7 +83,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     const mode = String(auth);
     const headers: Record<string, string> = header ? { ...header } : { 'content-type': FORM_TYPE };
     feedback.showLoading({ mask: true });
-    const stored = token();
+    const stored = storedToken(store);
     if (stored !== '' && (mode === '1' || mode === '3')) headers.Authorization = `Bearer ${stored}`;
 
     const settings = known ?? (await deps.settings);

@@ -1,8 +1,7 @@
 import type { Feedback } from '@/platform/feedback';
 import type { Http } from '@/platform/http';
-import type { AppStore } from '@/common/keys';
+import { storedToken, type AppStore } from '@/common/keys';
 import { readEnvelope } from './request';
-import { textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
 
 export type UploadOutcome =
@@ -44,7 +43,7 @@ export function createUpload({ http, store, feedback, settings }: UploadDeps): U
       file: call.file,
       fileName: call.fileName,
       fields: { updateType: String(call.updateType) },
-      headers: { Authorization: `Bearer ${textOf(store.get('token'))}` },
+      headers: { Authorization: `Bearer ${storedToken(store)}` },
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     feedback.hideLoading();

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { storedToken } from '@/common/keys';
 import type { ScreenContext, ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { SERVER_FAILED, type Outcome } from '@/common/request';
@@ -97,7 +98,7 @@ export const createLogin: ScreenFactory<
       code.reset();
     },
     onShow() {
-      if (textOf(store.get('token')) !== '') void nav.switchTab(HOME_ROUTE);
+      if (storedToken(store) !== '') void nav.switchTab(HOME_ROUTE);
     },
     actions: {
       getcode: code.getcode,

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
+import { storedToken } from '@/common/keys';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
-import { isPresent, recordOf, textOf } from '@/common/read';
+import { isPresent, recordOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
 
 /** Order shortcuts and the `PanOrder` group each opens. */
@@ -57,7 +58,7 @@ export const createMy: ScreenFactory<
   return {
     state,
     onShow() {
-      if (textOf(store.get('token')) === '') return;
+      if (storedToken(store) === '') return;
       void loadProfile();
       void loadCounters();
     },

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { storedToken } from '@/common/keys';
 import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
 import { straightLineKm } from '@/common/distance';
 import * as endpoints from '@/common/endpoints/rooms';
@@ -144,7 +145,7 @@ export const createParticulars: ScreenFactory<
   });
 
   const houseId = () => textOf(store.get('HousingDetails'));
-  const loggedIn = () => textOf(store.get('token')) !== '';
+  const loggedIn = () => storedToken(store) !== '';
 
   async function showDistance() {
     const latitude = finiteNumber(state.latitude);
