@@ -21,6 +21,7 @@ export class DemoState {
   private smsCodes = new Map<string, SmsCode>();
   private lastSms = new Map<string, string>();
   private wechat = new Map<string, WechatAccount>();
+  private areas = new Map<string, unknown>();
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -32,6 +33,21 @@ export class DemoState {
     this.smsCodes.clear();
     this.lastSms.clear();
     this.wechat.clear();
+    this.areas.clear();
+  }
+
+  /**
+   * The data of one area of the API (orders, residents, wallets, …), made from its seed on
+   * first use after a start or a reset, so each area keeps its own store in its own module.
+   */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
+  }
+
+  /** The clock the server runs on, so tests can move it. */
+  clock(): number {
+    return this.now();
   }
 
   guestById(id: number): Guest | undefined {

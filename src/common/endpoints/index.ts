@@ -4,9 +4,21 @@
  * The demo server registers a handler for each, so the two cannot drift apart.
  */
 import * as account from './account';
+import * as booking from './booking';
 import * as home from './home';
+import * as orders from './orders';
+import * as profile from './profile';
 import * as rooms from './rooms';
+import * as stay from './stay';
 
-export const endpoints = { ...home, ...rooms, ...account } as const;
+export const endpoints = {
+  ...home,
+  ...rooms,
+  ...account,
+  ...booking,
+  ...orders,
+  ...stay,
+  ...profile,
+} as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,0 +1,3 @@
+import type { HandlerSet } from '../api.ts';
+
+export const stayHandlers = {} satisfies HandlerSet;

@@ -1,0 +1,2 @@
+/** Endpoints of reservation, guests (residents), coupons and payment. */
+export {};

@@ -1,0 +1,2 @@
+/** Endpoints of the order list, order details and the order actions of unpaid and upcoming stays. */
+export {};

@@ -1,0 +1,2 @@
+/** Endpoints of stays in progress, reviews and invoices. */
+export {};
