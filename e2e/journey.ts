@@ -14,6 +14,8 @@ export interface TestServer {
   login(mobile?: string): Promise<string>;
   /** The last SMS code sent to a number. */
   sms(mobile: string): Promise<string>;
+  /** Moves the server's clock forward; a reset puts it back. */
+  clock(advanceMs: number): Promise<void>;
   fault(
     path: string,
     kind: FaultKind,

@@ -50,6 +50,9 @@ function controls(url: string): TestServer {
       const { code } = await control(`${url}__test/sms?mobile=${encodeURIComponent(mobile)}`);
       return String(code);
     },
+    async clock(advanceMs) {
+      await post('clock', { advanceMs });
+    },
     async fault(path: string, kind: FaultKind, options = {}) {
       await post('fault', { path, kind, ...options });
     },

@@ -22,12 +22,15 @@ export class DemoState {
   private lastSms = new Map<string, string>();
   private wechat = new Map<string, WechatAccount>();
   private areas = new Map<string, unknown>();
+  /** How far the test controls have moved the clock past the real one. */
+  private clockOffsetMs = 0;
 
   constructor(private readonly now: () => number) {
     this.reset();
   }
 
   reset(): void {
+    this.clockOffsetMs = 0;
     this.guests = seedGuests();
     this.tokens.clear();
     this.smsCodes.clear();
@@ -45,9 +48,14 @@ export class DemoState {
     return this.areas.get(name) as T;
   }
 
-  /** The clock the server runs on, so tests can move it. */
+  /** The clock every timed rule of the server reads, so tests can move it. */
   clock(): number {
-    return this.now();
+    return this.now() + this.clockOffsetMs;
+  }
+
+  /** Moves the clock forward (never back, so deadlines already passed stay passed). */
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
   }
 
   guestById(id: number): Guest | undefined {
@@ -89,7 +97,10 @@ export class DemoState {
   /** A new code replaces the one sent before for the same number and purpose. */
   issueSmsCode(mobile: string, type: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(`${mobile} ${type}`, { code, expiresAt: this.now() + SMS_CODE_LIFETIME_MS });
+    this.smsCodes.set(`${mobile} ${type}`, {
+      code,
+      expiresAt: this.clock() + SMS_CODE_LIFETIME_MS,
+    });
     this.lastSms.set(mobile, code);
     return code;
   }
@@ -98,7 +109,7 @@ export class DemoState {
   useSmsCode(mobile: string, type: string, code: string): boolean {
     const key = `${mobile} ${type}`;
     const sent = this.smsCodes.get(key);
-    if (!sent || sent.code !== code || this.now() > sent.expiresAt) return false;
+    if (!sent || sent.code !== code || this.clock() > sent.expiresAt) return false;
     this.smsCodes.delete(key);
     return true;
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
+import { SMS_CODE_LIFETIME_MS } from './state.ts';
 import { ask, signIn } from './testClient.ts';
 
 const PATH = 'search/query/wholeHouse';
@@ -93,6 +94,29 @@ describe('reset and sign-in controls', () => {
     expect((await ask(app, 'accountCounters', {}, fresh)).data).toMatchObject({
       collection_num: 2,
     });
+  });
+
+  it('moves the clock of every timed rule forward, refuses going back, and reset rewinds it', async () => {
+    const app = createServer({ test: true, now: () => 1_000_000, say: () => {} });
+    const clock = (advanceMs: unknown) =>
+      app
+        .inject({ method: 'POST', url: '/__test/clock', payload: { advanceMs } })
+        .then((r) => r.json());
+    const mobile = '13800138000';
+    const sendCode = async () => {
+      await ask(app, 'smsCode', { mobile, type: 1 });
+      const res = await app.inject({ url: '/__test/sms', query: { mobile } });
+      return res.json<{ data: { code: string } }>().data.code;
+    };
+
+    for (const bad of [-1, 'soon', null]) expect(await clock(bad)).toMatchObject({ code: 500 });
+    expect(await clock(60_000)).toMatchObject({ code: 200, data: { now: 1_060_000 } });
+    const smsCode = await sendCode();
+    await clock(SMS_CODE_LIFETIME_MS + 1);
+    expect((await ask(app, 'login', { loginMobile: mobile, smsCode })).code).toBe(500);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await clock(0)).toMatchObject({ data: { now: 1_000_000 } });
   });
 
   it('exist only in test mode', async () => {

@@ -1,6 +1,6 @@
 /**
  * Controls for browser journeys and tests, registered only in test mode: reset to the seed,
- * sign in without SMS, read the last SMS code, and spoil answers with faults.
+ * sign in without SMS, read the last SMS code, move the clock and spoil answers with faults.
  */
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../src/common/endpoints/index.ts';
@@ -44,6 +44,13 @@ export function registerTestControls(
     return code === undefined
       ? envelope(500, '没有发给该号码的验证码')
       : envelope(200, '操作成功', { code });
+  });
+
+  app.post('/__test/clock', (request) => {
+    const advanceMs = finiteNumber(fieldsOf(request.body).advanceMs);
+    if (advanceMs === undefined || advanceMs < 0) return envelope(500, 'advanceMs 须为非负数');
+    state.advanceClock(advanceMs);
+    return envelope(200, '操作成功', { now: state.clock() });
   });
 
   app.post('/__test/fault', (request) => {
