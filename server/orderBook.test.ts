@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { LIST_FILTERS, PAY_WINDOW_MS, orderBook } from './orderBook.ts';
+import { DemoState } from './state.ts';
+
+// A fixed local noon, so the free-cancel hour and day arithmetic do not depend on when tests run.
+const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
+
+function setup(now = NOON) {
+  const clock = { now };
+  const state = new DemoState(() => clock.now);
+  return { clock, state, book: () => orderBook(state) };
+}
+
+const newOrder = {
+  guestId: 1,
+  houseId: 2,
+  checkIn: '2027-02-10',
+  nights: 2,
+  residents: [],
+  contactMobile: '13800138000',
+};
+
+describe('order book', () => {
+  it('seeds the demo guest with an order in every state', () => {
+    const { book } = setup();
+    const states = book()
+      .ofGuest(1)
+      .map((o) => o.state);
+    expect(new Set(states)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    expect(book().ofGuest(2)).toEqual([]);
+  });
+
+  it('lists every seeded order under exactly one of the two tabs', () => {
+    const { book } = setup();
+    const ongoing = book()
+      .listed(1, 1)
+      .map((o) => o.orderNo);
+    const ended = book()
+      .listed(1, 2)
+      .map((o) => o.orderNo);
+    expect(ongoing.filter((n) => ended.includes(n))).toEqual([]);
+    expect(ongoing.length + ended.length).toBe(book().ofGuest(1).length);
+    for (const code of [3, 4, 5, 6, 7])
+      for (const order of book().listed(1, code)) expect(LIST_FILTERS[code]).toContain(order.state);
+    expect(() => book().listed(1, 8)).toThrow('订单筛选条件有误');
+  });
+
+  it('cancels an unpaid order once its deadline has passed, and not before', () => {
+    const { book, clock } = setup();
+    const order = book().create(newOrder);
+    clock.now += PAY_WINDOW_MS;
+    expect(book().find(1, order.orderNo)?.state).toBe(2);
+    clock.now += 1;
+    expect(book().find(1, order.orderNo)?.state).toBe(8);
+    expect(book().markPaid(order.orderNo, 'wxpay')).toBeUndefined();
+    expect(() => book().requireUnpaid(1, order.orderNo)).toThrow('订单已超时取消');
+  });
+
+  it('shows the deadline as local parts with a month index and prices from the room', () => {
+    const { book } = setup();
+    const detail = book().toDetail(book().create({ ...newOrder, discount: 50 }));
+    expect(detail.timeStampCreate).toEqual([2027, 0, 30, 12, 30, 0]);
+    expect(detail).toMatchObject({
+      orderActionTime: '2027年2月10日',
+      orderEndTime: '2027年2月12日',
+      orderCreateTime: '2027/01/30 12:00:00',
+      housePrice: 396,
+      orderPayHousePrice: 346,
+      orderDepositPrice: 200,
+      orderPayTotalPrice: 546,
+    });
+  });
+
+  it.each([
+    ['before 18:00 of the paying day', 0, 546],
+    ['after it, keeping 30% of the room fee', 7 * 3_600_000, 442.2],
+  ])('refunds a paid order %s', (_, later, refunded) => {
+    const { book, clock } = setup();
+    const order = book().create({ ...newOrder, discount: 50 });
+    book().markPaid(order.orderNo, 'alipay');
+    clock.now += later;
+    book().refund(1, order.orderNo);
+    expect(book().toDetail(order)).toMatchObject({ orderState: 7, orderPayTotalPrice: refunded });
+  });
+
+  it('refuses changes an order state does not allow and orders of other guests', () => {
+    const { book } = setup();
+    const unpaid = book().create(newOrder);
+    expect(() => book().refund(1, unpaid.orderNo)).toThrow('该订单不能取消');
+    expect(() => book().extend(1, unpaid.orderNo)).toThrow('该订单不能续住');
+    expect(() => book().require(2, unpaid.orderNo)).toThrow('订单不存在');
+    book().markPaid(unpaid.orderNo, 'wxpay');
+    expect(() => book().remove(1, unpaid.orderNo)).toThrow('该订单不能删除');
+  });
+
+  it('cancels an unpaid order on delete and drops an ended one', () => {
+    const { book } = setup();
+    const order = book().create(newOrder);
+    book().remove(1, order.orderNo);
+    expect(book().find(1, order.orderNo)?.state).toBe(8);
+    book().remove(1, order.orderNo);
+    expect(book().find(1, order.orderNo)).toBeUndefined();
+  });
+
+  it('extends a paid stay by the next night only while the room is free', () => {
+    const { book } = setup();
+    const order = book().create(newOrder);
+    book().markPaid(order.orderNo, 'wxpay');
+    const next = book().extend(1, order.orderNo);
+    expect(next).toMatchObject({
+      state: 2,
+      checkIn: '2027-02-12',
+      nights: 1,
+      extends: order.orderNo,
+    });
+    expect(() => book().extend(1, order.orderNo)).toThrow('房源续住日期已被预订');
+  });
+});

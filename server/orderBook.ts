@@ -1,0 +1,425 @@
+/**
+ * The demo server's orders: one store per server run (`state.area('orders')`), the server's
+ * rules of an order's life, and the two wire forms the order endpoints answer.
+ *
+ * Life of an order (the codes the client shows):
+ * - `create` makes an unpaid order (2) that lapses `PAY_WINDOW_MS` after it was made: the next
+ *   read after that moment cancels it (8). Every read applies the clock first, so moving the
+ *   server clock (`state.clock()`) is enough to let orders lapse.
+ * - `markPaid` turns an unpaid order (2 or 6) into a paid one waiting for check-in (4).
+ * - `refund` cancels a paid order with a refund (7) by the server's rule in `refundAmount`.
+ * - `remove` cancels an unpaid order (8) or drops an ended one (1, 5, 7, 8) from the guest's list.
+ * - `extend` makes an unpaid follow-on order for the night after check-out, when the room is free.
+ * The clock moves nothing else: a paid order stays waiting for check-in until something sets
+ * another state (`setState`), so seeded and booked orders keep the state a guest expects.
+ *
+ * Refusals (`Refusal`, code 500 with a Chinese message) are thrown for orders that are not the
+ * guest's or not in a state that allows the change, so handlers can pass them straight on.
+ */
+import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
+import { Refusal } from './api.ts';
+import { pricePerNight, reviewsOf } from './houses.ts';
+import { roomCoverUrl } from './media.ts';
+import { BUTLERS } from './seed/butlers.ts';
+import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
+import { ROOMS, type Room } from './seed/rooms.ts';
+import type { DemoState } from './state.ts';
+
+const MINUTE_MS = 60_000;
+/** How long an unpaid order waits for its payment. */
+export const PAY_WINDOW_MS = 30 * MINUTE_MS;
+/** A stay in progress may be cancelled this long after the order was made. */
+export const STAY_CANCEL_WINDOW_MS = 30 * MINUTE_MS;
+/** Share of the room fee the platform keeps when a paid order is cancelled late. */
+export const LATE_CANCEL_SHARE = 0.3;
+/** Hour of the day until which a paid order is cancelled free of charge. */
+const FREE_CANCEL_UNTIL_HOUR = 18;
+
+export const UNPAID_STATES: readonly number[] = [2, 6];
+/** States in which an order holds its room for its nights. */
+const HOLDING_STATES: readonly number[] = [2, 4, 6, 9];
+const ENDED_STATES: readonly number[] = [1, 5, 7, 8];
+
+/** The order list's filter codes as this server reads them: the states each one lists. */
+export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
+  1: [2, 3, 4, 6, 9],
+  2: ENDED_STATES,
+  3: UNPAID_STATES,
+  4: [4],
+  5: [9],
+  6: [5],
+  7: [7],
+};
+
+export type PayMethod = 'wxpay' | 'alipay';
+
+export interface DemoOrder {
+  orderNo: string;
+  guestId: number;
+  houseId: number;
+  /** The held coupon spent on the order, if any. */
+  couponId: number | null;
+  /** The order state code. */
+  state: number;
+  /** First night, ISO date text ("2027-01-30") on the server's local calendar. */
+  checkIn: string;
+  nights: number;
+  residents: OrderResident[];
+  contactMobile: string;
+  nightlyPrice: number;
+  /** Coupon discount taken off the room fee. */
+  discount: number;
+  deposit: number;
+  /** Server clock (ms) when the order was made. */
+  createdAt: number;
+  /** Server clock (ms) after which an unpaid order is cancelled. */
+  deadline: number;
+  paidAt: number | null;
+  payMethod: PayMethod | null;
+  /** What a refund gave back, once refunded. */
+  refunded: number | null;
+  doorPassword: string;
+  /** The order this one extends, for a follow-on order. */
+  extends: string | null;
+}
+
+export interface NewOrder {
+  guestId: number;
+  houseId: number;
+  checkIn: string;
+  nights: number;
+  residents: OrderResident[];
+  contactMobile: string;
+  couponId?: number | null;
+  discount?: number;
+  extends?: string | null;
+}
+
+interface OrderStore {
+  orders: DemoOrder[];
+  /** Serial of the last order number handed out. */
+  serial: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+function localDay(iso: string): Date {
+  const [year = 0, month = 1, day = 1] = iso.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The ISO day `days` calendar days after `iso`. */
+export function addDays(iso: string, days: number): string {
+  const d = localDay(iso);
+  d.setDate(d.getDate() + days);
+  return isoDay(d);
+}
+
+/** "2027年1月30日": the display form of a stay day. */
+function dayText(iso: string): string {
+  const d = localDay(iso);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** "2027/01/30 09:05:00": display text that browsers also parse as a local time. */
+function momentText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The client builds a local date-time from these, passing the month on as an index from 0. */
+function momentParts(ms: number): number[] {
+  const d = new Date(ms);
+  return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+}
+
+function roomOf(order: DemoOrder): Room {
+  const room = ROOMS.find((r) => r.id === order.houseId);
+  if (!room) throw new Error(`order ${order.orderNo} names no room`);
+  return room;
+}
+
+/** Six digits that differ from order to order; the demo has no real locks. */
+function doorPassword(serial: number): string {
+  return String(100000 + ((serial * 7919) % 900000));
+}
+
+export function roomFee(order: DemoOrder): number {
+  return cents(order.nightlyPrice * order.nights);
+}
+
+/** Room fee after the coupon plus the deposit. */
+export function amountToPay(order: DemoOrder): number {
+  return cents(Math.max(0, roomFee(order) - order.discount) + order.deposit);
+}
+
+export class OrderBook {
+  constructor(
+    private readonly store: OrderStore,
+    private readonly now: () => number,
+  ) {}
+
+  /** Cancels every unpaid order whose deadline has passed. */
+  private settle(): void {
+    const now = this.now();
+    for (const order of this.store.orders)
+      if (UNPAID_STATES.includes(order.state) && now > order.deadline) order.state = 8;
+  }
+
+  private nextOrderNo(at: number): string {
+    this.store.serial += 1;
+    const d = new Date(at);
+    const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+    return `KM${stamp}${String(this.store.serial).padStart(6, '0')}`;
+  }
+
+  /** The guest's orders, newest first. */
+  ofGuest(guestId: number): DemoOrder[] {
+    this.settle();
+    return this.store.orders
+      .filter((o) => o.guestId === guestId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.orderNo.localeCompare(a.orderNo));
+  }
+
+  /** The guest's orders under a list filter code; an unknown code is refused. */
+  listed(guestId: number, filter: number): DemoOrder[] {
+    const states = LIST_FILTERS[filter];
+    if (!states) throw new Refusal(500, '订单筛选条件有误');
+    return this.ofGuest(guestId).filter((o) => states.includes(o.state));
+  }
+
+  /** The guest's order with this number, if there is one. */
+  find(guestId: number, orderNo: string): DemoOrder | undefined {
+    this.settle();
+    return this.store.orders.find((o) => o.guestId === guestId && o.orderNo === orderNo.trim());
+  }
+
+  /** As `find`, refusing when the guest has no such order. */
+  require(guestId: number, orderNo: string): DemoOrder {
+    const order = this.find(guestId, orderNo);
+    if (!order) throw new Refusal(500, '订单不存在');
+    return order;
+  }
+
+  /** The guest's order that can still be paid; refused once it has lapsed or been paid. */
+  requireUnpaid(guestId: number, orderNo: string): DemoOrder {
+    const order = this.require(guestId, orderNo);
+    if (order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
+    if (!UNPAID_STATES.includes(order.state)) throw new Refusal(500, '该订单无需支付');
+    return order;
+  }
+
+  /** Whether no order holds the room on any of the nights, apart from `except`. */
+  isFree(houseId: number, checkIn: string, nights: number, except?: string): boolean {
+    this.settle();
+    const from = localDay(checkIn).getTime();
+    const to = localDay(addDays(checkIn, nights)).getTime();
+    return !this.store.orders.some((o) => {
+      if (o.houseId !== houseId || o.orderNo === except || !HOLDING_STATES.includes(o.state))
+        return false;
+      const start = localDay(o.checkIn).getTime();
+      const end = localDay(addDays(o.checkIn, o.nights)).getTime();
+      return start < to && from < end;
+    });
+  }
+
+  /** A new unpaid order at the room's present price, payable for `PAY_WINDOW_MS`. */
+  create(input: NewOrder): DemoOrder {
+    const room = ROOMS.find((r) => r.id === input.houseId);
+    if (!room) throw new Refusal(500, '房源不存在');
+    const createdAt = this.now();
+    const order: DemoOrder = {
+      orderNo: this.nextOrderNo(createdAt),
+      guestId: input.guestId,
+      houseId: room.id,
+      couponId: input.couponId ?? null,
+      state: 2,
+      checkIn: input.checkIn,
+      nights: input.nights,
+      residents: input.residents.map((r) => ({ ...r })),
+      contactMobile: input.contactMobile,
+      nightlyPrice: pricePerNight(room),
+      discount: cents(Math.max(0, input.discount ?? 0)),
+      deposit: room.deposit,
+      createdAt,
+      deadline: createdAt + PAY_WINDOW_MS,
+      paidAt: null,
+      payMethod: null,
+      refunded: null,
+      doorPassword: doorPassword(this.store.serial),
+      extends: input.extends ?? null,
+    };
+    this.store.orders.push(order);
+    return order;
+  }
+
+  /** Records the payment of an unpaid order; undefined when it is not (or no longer) payable. */
+  markPaid(orderNo: string, method: PayMethod): DemoOrder | undefined {
+    this.settle();
+    const order = this.store.orders.find((o) => o.orderNo === orderNo);
+    if (!order || !UNPAID_STATES.includes(order.state)) return undefined;
+    order.state = 4;
+    order.paidAt = this.now();
+    order.payMethod = method;
+    return order;
+  }
+
+  setState(order: DemoOrder, state: number): void {
+    order.state = state;
+  }
+
+  /**
+   * What cancelling the paid order now gives back: everything until 18:00 of the day it was
+   * paid, afterwards everything but `LATE_CANCEL_SHARE` of the room fee paid.
+   */
+  refundAmount(order: DemoOrder): number {
+    const paid = amountToPay(order);
+    const paidAt = new Date(order.paidAt ?? order.createdAt);
+    const freeUntil = new Date(paidAt);
+    freeUntil.setHours(FREE_CANCEL_UNTIL_HOUR, 0, 0, 0);
+    if (this.now() < freeUntil.getTime()) return paid;
+    const fee = Math.max(0, roomFee(order) - order.discount);
+    return cents(paid - fee * LATE_CANCEL_SHARE);
+  }
+
+  /**
+   * Cancels a paid order with its refund: one waiting for check-in at any time, a stay in
+   * progress only within `STAY_CANCEL_WINDOW_MS` of when the order was made.
+   */
+  refund(guestId: number, orderNo: string): DemoOrder {
+    const order = this.require(guestId, orderNo);
+    const inStayWindow = order.state === 9 && this.now() - order.createdAt <= STAY_CANCEL_WINDOW_MS;
+    if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
+    order.refunded = this.refundAmount(order);
+    order.state = 7;
+    return order;
+  }
+
+  /** Cancels an unpaid order, or drops an ended one from the guest's orders. */
+  remove(guestId: number, orderNo: string): void {
+    const order = this.require(guestId, orderNo);
+    if (UNPAID_STATES.includes(order.state)) order.state = 8;
+    else if (ENDED_STATES.includes(order.state))
+      this.store.orders.splice(this.store.orders.indexOf(order), 1);
+    else throw new Refusal(500, '该订单不能删除');
+  }
+
+  /** An unpaid order for the night after check-out of a paid order, when the room is free. */
+  extend(guestId: number, orderNo: string): DemoOrder {
+    const order = this.require(guestId, orderNo);
+    if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
+    const night = addDays(order.checkIn, order.nights);
+    if (!this.isFree(order.houseId, night, 1)) throw new Refusal(500, '房源续住日期已被预订');
+    return this.create({
+      guestId,
+      houseId: order.houseId,
+      checkIn: night,
+      nights: 1,
+      residents: order.residents,
+      contactMobile: order.contactMobile,
+      extends: order.orderNo,
+    });
+  }
+
+  /** The order as a row of the order list. */
+  toRow(order: DemoOrder): Order {
+    const room = roomOf(order);
+    return {
+      orderNo: order.orderNo,
+      orderState: order.state,
+      infoOwnerImg: roomCoverUrl(room.id),
+      orderHouseName: room.title,
+      orderActionTime: dayText(order.checkIn),
+      orderEndTime: dayText(addDays(order.checkIn, order.nights)),
+      orderHousePrice: order.nightlyPrice,
+      checkInDays: order.nights,
+      totalPrice: amountToPay(order),
+    };
+  }
+
+  /** The order in full, as the detail endpoint answers it. */
+  toDetail(order: DemoOrder): OrderDetail {
+    const room = roomOf(order);
+    const butler = BUTLERS.find((b) => b.id === room.butlerId);
+    const fee = roomFee(order);
+    return {
+      orderNo: order.orderNo,
+      orderState: order.state,
+      houseId: room.id,
+      butlerId: room.butlerId,
+      butlerName: butler?.name ?? '',
+      evaluateCount: reviewsOf(room.butlerId).length,
+      orderHouseName: room.title,
+      infoSubtitle: room.subtitle,
+      infoOwnerImg: roomCoverUrl(room.id),
+      infoSiteAddress: room.siteAddress,
+      infoLogAndLat: `${room.longitude},${room.latitude}`,
+      orderActionTime: dayText(order.checkIn),
+      orderEndTime: dayText(addDays(order.checkIn, order.nights)),
+      orderHotelDayNum: order.nights,
+      orderCreateTime: momentText(order.createdAt),
+      timeStampCreate: momentParts(order.deadline),
+      loginMobile: order.contactMobile,
+      residentsList: order.residents.map((r) => ({ ...r })),
+      housePrice: fee,
+      orderPayHousePrice: cents(Math.max(0, fee - order.discount)),
+      orderDepositPrice: order.deposit,
+      orderPayTotalPrice: order.refunded ?? amountToPay(order),
+    };
+  }
+}
+
+function seededOrder(spec: SeedOrder, serial: number, now: number, mobile: string): DemoOrder {
+  const room = ROOMS.find((r) => r.id === spec.houseId);
+  if (!room) throw new Error(`seed order names no room ${spec.houseId}`);
+  const createdAt = now - spec.madeMinutesAgo * MINUTE_MS;
+  const today = isoDay(new Date(now));
+  const paid = ![2, 3, 6, 8].includes(spec.state);
+  const order: DemoOrder = {
+    orderNo: `KM${today.replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
+    guestId: spec.guestId,
+    houseId: room.id,
+    couponId: null,
+    state: spec.state,
+    checkIn: addDays(today, spec.checkInInDays),
+    nights: spec.nights,
+    residents: spec.residents.map((r) => ({ ...r })),
+    contactMobile: mobile,
+    nightlyPrice: pricePerNight(room),
+    discount: spec.discount,
+    deposit: room.deposit,
+    createdAt,
+    deadline: createdAt + PAY_WINDOW_MS,
+    paidAt: paid ? createdAt + MINUTE_MS : null,
+    payMethod: paid ? 'wxpay' : null,
+    refunded: null,
+    doorPassword: doorPassword(serial),
+    extends: null,
+  };
+  if (spec.state === 7) order.refunded = amountToPay(order);
+  return order;
+}
+
+function seedStore(state: DemoState): OrderStore {
+  const now = state.clock();
+  const orders = SEED_ORDERS.map((spec, n) =>
+    seededOrder(spec, n + 1, now, state.guestById(spec.guestId)?.loginMobile ?? ''),
+  );
+  return { orders, serial: orders.length };
+}
+
+/** The orders of this server run, made from the seed on first use after a start or reset. */
+export function orderBook(state: DemoState): OrderBook {
+  return new OrderBook(
+    state.area('orders', () => seedStore(state)),
+    () => state.clock(),
+  );
+}

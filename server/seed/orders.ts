@@ -1,0 +1,117 @@
+/**
+ * The demo guest's orders, one or more in every state, so each order screen has something to
+ * show at once. Times are relative to the server clock at the moment the orders area is made.
+ */
+import type { OrderResident } from '../../src/common/orderRecords.ts';
+
+export interface SeedOrder {
+  guestId: number;
+  houseId: number;
+  state: number;
+  /** Days from today to the first night. */
+  checkInInDays: number;
+  nights: number;
+  /** Minutes before the seed moment at which the order was made. */
+  madeMinutesAgo: number;
+  discount: number;
+  residents: OrderResident[];
+}
+
+const LIN = { hotelName: '林一凡', hotelCadeNo: '320302199003156018' };
+const ZHOU = { hotelName: '周雨晴', hotelCadeNo: '320311199207082245' };
+
+const DAY_MINUTES = 24 * 60;
+
+export const SEED_ORDERS: readonly SeedOrder[] = [
+  // Unpaid: 28 and 18 minutes left to pay.
+  {
+    guestId: 1,
+    houseId: 1,
+    state: 2,
+    checkInInDays: 2,
+    nights: 2,
+    madeMinutesAgo: 2,
+    discount: 0,
+    residents: [LIN, ZHOU],
+  },
+  {
+    guestId: 1,
+    houseId: 5,
+    state: 6,
+    checkInInDays: 7,
+    nights: 1,
+    madeMinutesAgo: 12,
+    discount: 20,
+    residents: [LIN],
+  },
+  {
+    guestId: 1,
+    houseId: 3,
+    state: 4,
+    checkInInDays: 3,
+    nights: 2,
+    madeMinutesAgo: DAY_MINUTES,
+    discount: 0,
+    residents: [LIN],
+  },
+  {
+    guestId: 1,
+    houseId: 7,
+    state: 9,
+    checkInInDays: -1,
+    nights: 3,
+    madeMinutesAgo: 3 * DAY_MINUTES,
+    discount: 0,
+    residents: [LIN, ZHOU],
+  },
+  {
+    guestId: 1,
+    houseId: 8,
+    state: 3,
+    checkInInDays: 12,
+    nights: 1,
+    madeMinutesAgo: 40,
+    discount: 0,
+    residents: [],
+  },
+  {
+    guestId: 1,
+    houseId: 12,
+    state: 5,
+    checkInInDays: -10,
+    nights: 2,
+    madeMinutesAgo: 15 * DAY_MINUTES,
+    discount: 30,
+    residents: [ZHOU],
+  },
+  {
+    guestId: 1,
+    houseId: 2,
+    state: 1,
+    checkInInDays: -40,
+    nights: 1,
+    madeMinutesAgo: 45 * DAY_MINUTES,
+    discount: 0,
+    residents: [LIN],
+  },
+  {
+    guestId: 1,
+    houseId: 4,
+    state: 7,
+    checkInInDays: 5,
+    nights: 1,
+    madeMinutesAgo: 2 * DAY_MINUTES,
+    discount: 0,
+    residents: [LIN],
+  },
+  {
+    guestId: 1,
+    houseId: 6,
+    state: 8,
+    checkInInDays: 4,
+    nights: 2,
+    madeMinutesAgo: 5 * DAY_MINUTES,
+    discount: 0,
+    residents: [ZHOU],
+  },
+];
