@@ -11,6 +11,8 @@ export type Fields = Readonly<Record<string, string>>;
 
 export interface Call {
   fields: Fields;
+  /** The bearer token as sent, empty when none. */
+  token: string;
   /** The guest of the bearer token, when it names a live session. */
   guest: Guest | undefined;
   state: DemoState;
@@ -18,7 +20,7 @@ export interface Call {
   say: (line: string) => void;
 }
 
-/** Answers the `data` of a code-200 envelope, or throws a `Refusal`. */
+/** Answers the `data` of a code-200 envelope (or a `Success` with its own `msg`), or throws a `Refusal`. */
 export type Handler = (call: Call) => unknown;
 export type HandlerSet = Partial<Record<EndpointName, Handler>>;
 
@@ -31,6 +33,14 @@ export class Refusal extends Error {
   ) {
     super(msg);
   }
+}
+
+/** A code-200 answer whose message the app shows. */
+export class Success {
+  constructor(
+    readonly msg: string,
+    readonly data: unknown = null,
+  ) {}
 }
 
 export function envelope(code: number, msg: string, data: unknown = null) {
@@ -100,7 +110,9 @@ export interface ApiContext {
 
 async function run(handler: Handler, call: Call) {
   try {
-    return envelope(200, '操作成功', (await handler(call)) ?? null);
+    const result = await handler(call);
+    if (result instanceof Success) return envelope(200, result.msg, result.data);
+    return envelope(200, '操作成功', result ?? null);
   } catch (error) {
     if (error instanceof Refusal) return envelope(error.code, error.message, error.data);
     throw error;
@@ -129,9 +141,11 @@ export function registerApi(
           return reply.type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
         if (fault?.kind === 'emptyMsgError') return envelope(500, '');
         if (fault?.kind === 'delay') await context.sleep(fault.delayMs);
+        const token = bearerToken(request);
         const call: Call = {
           fields: fieldsOf(endpoint.method === 'GET' ? request.query : request.body),
-          guest: context.state.guestByToken(bearerToken(request)),
+          token,
+          guest: context.state.guestByToken(token),
           state: context.state,
           say: context.say,
         };

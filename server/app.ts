@@ -10,6 +10,7 @@ import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { envelope, registerApi } from './api.ts';
 import { FaultTable } from './faults.ts';
 import { registerMedia } from './media.ts';
+import { registerSandboxWechat } from './sandboxWechat.ts';
 import { HANDLER_SETS } from './routes/index.ts';
 import { DemoState } from './state.ts';
 import { registerTestControls } from './testControls.ts';
@@ -22,7 +23,7 @@ export interface ServerOptions {
   distDir?: string;
   /** Logs warnings and failures of requests (not every request: the console also carries SMS codes). */
   log?: boolean;
-  /** The clock of SMS code expiry. */
+  /** The real clock under every timed rule (the test controls can move it forward). */
   now?: () => number;
   /** How a delay fault waits. */
   sleep?: (ms: number) => Promise<void>;
@@ -73,6 +74,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       say: options.say ?? ((line) => console.log(line)),
     });
     registerMedia(routes);
+    registerSandboxWechat(routes, state);
     if (options.test) registerTestControls(routes, { state, faults });
   });
 

@@ -1,29 +1,18 @@
-/** The server's changing data: guests, their sessions, SMS codes and WeChat bindings. */
-import { randomBytes, randomInt } from 'node:crypto';
+/** The server's changing data: guests, their sessions, SMS codes and WeChat accounts. */
+import { randomBytes } from 'node:crypto';
 import { seedGuests, type Guest } from './seed/guests.ts';
-
-export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
-
-interface SmsCode {
-  code: string;
-  expiresAt: number;
-}
-
-interface WechatAccount {
-  /** The access token last presented with this open id. */
-  accessToken: string;
-  guestId?: number;
-}
+import { Sessions } from './sessions.ts';
+import { SmsCodes } from './smsCodes.ts';
+import { WechatAccounts } from './wechatAccounts.ts';
 
 export class DemoState {
   guests: Guest[] = [];
-  private tokens = new Map<string, number>();
-  private smsCodes = new Map<string, SmsCode>();
-  private lastSms = new Map<string, string>();
-  private wechat = new Map<string, WechatAccount>();
   private areas = new Map<string, unknown>();
   /** How far the test controls have moved the clock past the real one. */
   private clockOffsetMs = 0;
+  private readonly sessions = new Sessions(() => this.clock());
+  private readonly smsCodes = new SmsCodes(() => this.clock());
+  readonly wechat = new WechatAccounts(() => this.clock());
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -32,9 +21,8 @@ export class DemoState {
   reset(): void {
     this.clockOffsetMs = 0;
     this.guests = seedGuests();
-    this.tokens.clear();
+    this.sessions.clear();
     this.smsCodes.clear();
-    this.lastSms.clear();
     this.wechat.clear();
     this.areas.clear();
   }
@@ -63,7 +51,7 @@ export class DemoState {
   }
 
   guestByToken(token: string): Guest | undefined {
-    const id = this.tokens.get(token);
+    const id = this.sessions.guestId(token);
     return id === undefined ? undefined : this.guestById(id);
   }
 
@@ -87,51 +75,33 @@ export class DemoState {
     return guest;
   }
 
-  /** A fresh session for the guest; earlier sessions stay valid. */
+  /** A fresh session for the guest; sessions expire, and only the newest few stay live. */
   issueToken(guest: Guest): string {
-    const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, guest.id);
-    return token;
+    return this.sessions.issue(guest.id);
   }
 
-  /** A new code replaces the one sent before for the same number and purpose. */
+  endSession(token: string): void {
+    this.sessions.end(token);
+  }
+
+  /** Sends a code, or refuses when the number was sent one too recently. */
   issueSmsCode(mobile: string, type: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(`${mobile} ${type}`, {
-      code,
-      expiresAt: this.clock() + SMS_CODE_LIFETIME_MS,
-    });
-    this.lastSms.set(mobile, code);
-    return code;
+    return this.smsCodes.issue(mobile, type);
   }
 
-  /** Whether the code is the live one; a matching code is used up. */
-  useSmsCode(mobile: string, type: string, code: string): boolean {
-    const key = `${mobile} ${type}`;
-    const sent = this.smsCodes.get(key);
-    if (!sent || sent.code !== code || this.clock() > sent.expiresAt) return false;
-    this.smsCodes.delete(key);
-    return true;
+  /** Takes the live code for the number and purpose, or refuses with the reason. */
+  spendSmsCode(mobile: string, type: string, code: string): void {
+    this.smsCodes.spend(mobile, type, code);
   }
 
   lastSmsCode(mobile: string): string | undefined {
-    return this.lastSms.get(mobile);
+    return this.smsCodes.lastCode(mobile);
   }
 
-  /** Records the WeChat sign-in attempt and answers the guest bound to the open id, if any. */
+  /** The guest bound to a WeChat account whose access token checks out, if any. */
   wechatGuest(openId: string, accessToken: string): Guest | undefined {
-    const account = this.wechat.get(openId);
-    this.wechat.set(openId, { ...account, accessToken });
-    return account?.guestId === undefined ? undefined : this.guestById(account.guestId);
-  }
-
-  /** Whether the pair is one that signed in, so a binding cannot claim someone else's open id. */
-  knowsWechat(openId: string, accessToken: string): boolean {
-    return openId !== '' && this.wechat.get(openId)?.accessToken === accessToken;
-  }
-
-  bindWechat(openId: string, guest: Guest): void {
-    const account = this.wechat.get(openId);
-    if (account) account.guestId = guest.id;
+    this.wechat.check(openId, accessToken);
+    const id = this.wechat.boundGuestId(openId);
+    return id === undefined ? undefined : this.guestById(id);
   }
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
-import { SMS_CODE_LIFETIME_MS } from './state.ts';
+import { SMS_CODE_LIFETIME_MS } from './smsCodes.ts';
 import { ask, signIn } from './testClient.ts';
 
 const PATH = 'search/query/wholeHouse';

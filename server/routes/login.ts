@@ -1,16 +1,10 @@
-import { Refusal, field, type Call, type HandlerSet } from '../api.ts';
+import { Refusal, Success, field, type HandlerSet } from '../api.ts';
 
 const LOGIN_CODE = '1';
 const BINDING_CODE = '2';
 
 export function isMobile(text: string): boolean {
   return /^\d{11}$/.test(text);
-}
-
-function spendCode(call: Call, mobile: string, type: string): void {
-  if (!call.state.useSmsCode(mobile, type, field(call, 'smsCode'))) {
-    throw new Refusal(500, '验证码错误或已失效');
-  }
 }
 
 export const loginHandlers = {
@@ -25,14 +19,13 @@ export const loginHandlers = {
 
   login: (call) => {
     const mobile = field(call, 'loginMobile');
-    spendCode(call, mobile, LOGIN_CODE);
+    call.state.spendSmsCode(mobile, LOGIN_CODE, field(call, 'smsCode'));
     return call.state.issueToken(call.state.guestByMobile(mobile));
   },
 
   wechatLogin: (call) => {
     const openId = field(call, 'openId');
     const accessToken = field(call, 'accessToken');
-    if (openId === '' || accessToken === '') throw new Refusal(500, '微信授权失败，请重试');
     const guest = call.state.wechatGuest(openId, accessToken);
     if (!guest) throw new Refusal(333, '请绑定手机号', { openId, accessToken });
     return call.state.issueToken(guest);
@@ -41,12 +34,16 @@ export const loginHandlers = {
   bindingMobile: (call) => {
     const mobile = field(call, 'loginMobile');
     const openId = field(call, 'openId');
-    if (!call.state.knowsWechat(openId, field(call, 'accessToken'))) {
-      throw new Refusal(500, '微信授权已失效，请重新登录');
-    }
-    spendCode(call, mobile, BINDING_CODE);
+    call.state.wechat.check(openId, field(call, 'accessToken'));
+    call.state.spendSmsCode(mobile, BINDING_CODE, field(call, 'smsCode'));
     const guest = call.state.guestByMobile(mobile);
-    call.state.bindWechat(openId, guest);
+    call.state.wechat.bind(openId, guest.id);
     return call.state.issueToken(guest);
+  },
+
+  // Ending a session that has already ended is still a logout, so the guest is never kept in.
+  logout: (call) => {
+    call.state.endSession(call.token);
+    return new Success('退出成功');
   },
 } satisfies HandlerSet;

@@ -13,6 +13,8 @@ export const bindingMobile = form<
   string
 >('bindingMobile', '0');
 
+export const logout = form<Empty, unknown>('logout', '1');
+
 export const userInfo = form<Empty, UserInfo>('getInfo', '1');
 export const accountCounters = form<Empty, AccountCounters>(
   'user/info/statisticalInformation',

@@ -1,21 +1,37 @@
+import { isRecord, textOf } from '@/common/read';
+import { readSettings } from '@/common/settings';
 import type { OAuthService } from '../oauth';
 
 const WEIXIN = 'weixin';
 
-/** FNV-1a: the same account name always gives the same demo open id. */
-function hash(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return (h >>> 0).toString(16).padStart(8, '0');
+interface Grant {
+  openId: string;
+  accessToken: string;
 }
 
-/** getRandomValues, unlike randomUUID, also works on a page served over plain http. */
-function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/**
+ * The demo server stands in for WeChat's own: it gives the account name its open id and an
+ * access token that only it issues, so the API can tell a real sign-in from a made-up pair.
+ */
+async function authorize(name: string): Promise<Grant | null> {
+  try {
+    const config = await fetch('config.json', { cache: 'no-cache' }).then((r) => r.json());
+    const { apiBase } = readSettings(config, document.baseURI);
+    const response = await fetch(`${apiBase}sandbox/weixin/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ name }).toString(),
+    });
+    const answer: unknown = await response.json();
+    if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data)) return null;
+    const grant = {
+      openId: textOf(answer.data.openId),
+      accessToken: textOf(answer.data.accessToken),
+    };
+    return grant.openId && grant.accessToken ? grant : null;
+  } catch {
+    return null;
+  }
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -116,7 +132,7 @@ function askAccount(): Promise<string | null> {
   });
 }
 
-/** The demo WeChat sign-in: a made-up account per name, nothing leaves the page. */
+/** The demo WeChat sign-in: a made-up account per name, authorised by the demo server. */
 function createSandboxOAuth(): OAuthService {
   let openId: string | null = null;
   return {
@@ -125,8 +141,10 @@ function createSandboxOAuth(): OAuthService {
       if (provider !== WEIXIN) return null;
       const name = await askAccount();
       if (name === null) return null;
-      openId = `demo-${hash(name)}`;
-      return { access_token: randomToken() };
+      const grant = await authorize(name);
+      if (grant === null) return null;
+      openId = grant.openId;
+      return { access_token: grant.accessToken };
     },
     userInfo(provider) {
       return Promise.resolve(provider === WEIXIN && openId !== null ? { openId } : null);
