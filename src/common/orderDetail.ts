@@ -1,0 +1,112 @@
+/** What the order detail screens share: the record's loading, dates, position, map and book-again. */
+import { handOverToMap, MAP_APP_NAMES, type MapHandOverDeps } from './mapLinks';
+import type { ScreenContext } from '@/app/screen';
+import * as endpoints from './endpoints/orders';
+import type { OrderDetail } from './orderRecords';
+import { finiteNumber, isRecord, recordOf, textOf } from './read';
+
+/** The short date: the text after the first "年"; '' when there is none. */
+export function timeLen(text: unknown): string {
+  const full = textOf(text);
+  const at = full.indexOf('年');
+  return at < 0 ? '' : full.slice(at + 1);
+}
+
+export interface OrderPosition {
+  longitude: number | undefined;
+  latitude: number | undefined;
+}
+
+/**
+ * The room's position from `infoLogAndLat`: longitude before the first ",", latitude after it.
+ * Anything that is not a finite number is left out, so it can never reach a map link.
+ */
+export function orderPosition(detail: OrderDetail): OrderPosition {
+  const text = textOf(detail.infoLogAndLat);
+  const at = text.indexOf(',');
+  if (at < 0) return { longitude: undefined, latitude: undefined };
+  return {
+    longitude: finiteNumber(text.slice(0, at)),
+    latitude: finiteNumber(text.slice(at + 1)),
+  };
+}
+
+/** The items of the order map sheet: the map apps, then "取消". */
+export const ORDER_MAP_ITEMS = [...MAP_APP_NAMES, '取消'];
+
+/** The order map sheet: the chosen map app navigates to the position, "取消" does nothing. */
+export async function openOrderMap(
+  deps: MapHandOverDeps,
+  { longitude, latitude }: OrderPosition,
+): Promise<void> {
+  const choice = await deps.feedback.actionSheet(ORDER_MAP_ITEMS);
+  await handOverToMap(deps, choice, longitude, latitude);
+}
+
+/** Book the order's room again: the details open as from the home tab. */
+export function bookAgain(
+  { store, nav }: Pick<ScreenContext, 'store' | 'nav'>,
+  detail: OrderDetail,
+) {
+  const houseId = finiteNumber(detail.houseId) ?? textOf(detail.houseId);
+  if (houseId === '') return;
+  store.set('particulars', 0);
+  store.set('HousingDetails', houseId);
+  void nav.push('/pages/index/particulars');
+}
+
+/** The order number of the list row stored under `orderSuccess`. */
+export function tappedOrderNo(store: ScreenContext['store']): string {
+  return textOf(recordOf<{ orderNo?: unknown }>(store.get('orderSuccess')).orderNo);
+}
+
+/** The order in full, or undefined when the call fails or the answer holds no record. */
+export async function fetchOrderDetail(
+  request: ScreenContext['request'],
+  orderNo: string,
+): Promise<OrderDetail | undefined> {
+  const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo });
+  return r.kind === 'success' && isRecord(r.answer.data)
+    ? (r.answer.data as OrderDetail)
+    : undefined;
+}
+
+/** "￥" and an amount exactly as the server sent it. */
+export function yuan(amount: unknown): string {
+  return `￥${textOf(amount)}`;
+}
+
+/** The guests' names of an order, in order; entries that are not records are left out. */
+export function residentNames(detail: OrderDetail): string[] {
+  return Array.isArray(detail.residentsList)
+    ? detail.residentsList.filter(isRecord).map((r) => textOf(r.hotelName))
+    : [];
+}
+
+/** Toast, then the follow-on navigation: the pause between them after a success. */
+export const AFTER_TOAST_MS = 1000;
+
+/**
+ * Cancels a paid order with its refund. On success: "取消成功", and 1000 ms later a fresh order
+ * list (the dialog stays open under it). Otherwise the request client has spoken and `closeDialog`
+ * runs. Resolves whether the cancellation was accepted.
+ */
+export async function cancelWithRefund(
+  {
+    request,
+    feedback,
+    timers,
+    nav,
+  }: Pick<ScreenContext, 'request' | 'feedback' | 'timers' | 'nav'>,
+  orderNo: string,
+  closeDialog: () => void,
+): Promise<boolean> {
+  const r = await request.call(endpoints.returnPayOrderHouse, { orderNo });
+  if (r.kind !== 'success') {
+    closeDialog();
+    return false;
+  }
+  feedback.toast('取消成功');
+  timers.after(AFTER_TOAST_MS, () => void nav.push('/pages/My/Order'));
+  return true;
+}

@@ -1,0 +1,63 @@
+/** Order state codes, their texts and the screen each opens from the order list; list filters. */
+import { finiteNumber } from './read';
+
+interface OrderStateEntry {
+  text: string;
+  /** The detail screen of the state; none for states that open nothing. */
+  screen?: string;
+}
+
+export const ORDER_STATES: Readonly<Record<number, OrderStateEntry>> = {
+  1: { text: '已完成' },
+  2: { text: '待支付', screen: 'pages/My/UnpaidOrder' },
+  3: { text: '编辑中' },
+  4: { text: '待入住', screen: 'pages/My/OrderSuccexss' },
+  5: { text: '待评价', screen: 'pages/My/LiveOrder' },
+  6: { text: '待支付', screen: 'pages/My/UnpaidOrder' },
+  7: { text: '已退款', screen: 'pages/My/refund' },
+  8: { text: '已取消', screen: 'pages/My/CancelOrder' },
+  9: { text: '入住中', screen: 'pages/My/ruzhuzhong' },
+};
+
+function entryOf(code: unknown): OrderStateEntry | undefined {
+  const n = finiteNumber(code);
+  return n === undefined ? undefined : ORDER_STATES[n];
+}
+
+/** The text of a state code; '' for any other value. */
+export function orderStateText(code: unknown): string {
+  return entryOf(code)?.text ?? '';
+}
+
+/** The route of a state's detail screen, if the state has one. */
+export function orderStateScreen(code: unknown): string | undefined {
+  return entryOf(code)?.screen;
+}
+
+/** States whose rows offer each row button (the list adds "删除订单" under "已结束"). */
+export const ROW_BUTTON_STATES = {
+  cancel: [4, 9],
+  pay: [2, 6],
+  review: [5],
+} as const satisfies Record<string, readonly number[]>;
+
+export function stateIn(code: unknown, states: readonly number[]): boolean {
+  const n = finiteNumber(code);
+  return n !== undefined && states.includes(n);
+}
+
+/**
+ * Order list filters, kept under `PanOrder` and sent as the list's `orderState`; the server
+ * reads them (they are not state codes). Only the two tab filters show the tab header.
+ */
+export const LIST_FILTER = {
+  ongoing: 1,
+  ended: 2,
+  unpaid: 3,
+  upcoming: 4,
+  staying: 5,
+  toReview: 6,
+  refunds: 7,
+} as const;
+
+export const TAB_FILTERS: readonly number[] = [LIST_FILTER.ongoing, LIST_FILTER.ended];
