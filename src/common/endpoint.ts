@@ -27,5 +27,16 @@ export function form<Req extends Fields, Res>(path: string, auth: AuthMode): End
   return { path, method: 'POST', body: 'form', auth };
 }
 
+/** The content type of the JSON bodies that create or update a person, an order, an invoice or the profile. */
+export const JSON_UTF8 = 'application/json;charset=utf-8';
+
+export function json<Req extends Fields, Res>(
+  path: string,
+  auth: AuthMode,
+  contentType = JSON_UTF8,
+): Endpoint<Req, Res> {
+  return { path, method: 'POST', body: 'json', auth, contentType };
+}
+
 export type Empty = Record<string, never>;
 export type PageFields = { pageNum: number; pageSize: number };

@@ -2,6 +2,7 @@ import type { Settings } from '@/common/settings';
 import type { AppLauncher } from './apps';
 import type { LocationService } from './location';
 import type { OAuthService } from './oauth';
+import type { PaymentService } from './payment';
 import type { PlatformServices } from './services';
 import { webPhone } from './web/phone';
 import { webSystem } from './web/system';
@@ -42,6 +43,11 @@ export function createPlatformServices(settings: Promise<Settings>): PlatformSer
       (await sandbox())
         ? (await import('./sandbox/oauth')).sandboxOAuth
         : (await import('./web/oauth')).webOAuth,
+    ),
+    payment: lazyService<PaymentService>(['pay'], async () =>
+      (await sandbox())
+        ? (await import('./sandbox/payment')).createSandboxPayment((await settings).apiBase)
+        : (await import('./web/payment')).webPayment,
     ),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppLauncher } from './apps';
 import type { LocationService } from './location';
 import type { OAuthService } from './oauth';
+import type { PaymentService } from './payment';
 import type { PhoneService } from './phone';
 import type { SystemService } from './system';
 
@@ -11,4 +12,5 @@ export interface PlatformServices {
   location: LocationService;
   apps: AppLauncher;
   oauth: OAuthService;
+  payment: PaymentService;
 }

@@ -208,6 +208,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       login: () => Promise.resolve(null),
       userInfo: () => Promise.resolve(null),
     },
+    payment: { pay: () => Promise.resolve(false) },
     ...overrides,
   };
 }

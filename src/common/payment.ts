@@ -1,0 +1,97 @@
+/**
+ * Paying an order, shared by the reservation form and the order payment screen.
+ *
+ * Pay method codes (a screen's `pay` field, 0 at first): 0 WeChat Pay, 1 Alipay; any other
+ * value counts as WeChat Pay, as the chooser row shows it.
+ *
+ * A screen that pays keeps `pay` and `showModel` in its state and:
+ * - draws `<PayMethodChooser :pay="state.pay" :show-model="state.showModel" @open=… @choose=…
+ *   @close=… />` (components/PayMethodChooser.vue), wired to the actions of
+ *   `payChooserActions(state)`: `openChooser()`, `choosePay(code)` and `closeChooser()` (the
+ *   dimming layer: no change);
+ * - pays with `await handOverPayment(ctx, orderNo, state.pay)`, which asks the method's pay
+ *   endpoint for the payment data and hands it unchanged to the platform payment service. It
+ *   answers `'paid'` or `'unpaid'` (the provider's one report; a cancel is a failure too), or
+ *   `'notStarted'` when the pay endpoint gave no payment data (the request client has already
+ *   told the guest why).
+ */
+import type { PaymentProvider, PaymentService } from '@/platform/payment';
+import type { Endpoint } from './endpoint';
+import * as endpoints from './endpoints/booking';
+import { finiteNumber } from './read';
+import type { Id } from './records';
+import type { RequestClient } from './request';
+
+export type PayCode = 0 | 1;
+
+export interface PayMethod {
+  code: PayCode;
+  /** Shown on the chooser row. */
+  rowText: string;
+  /** Shown on the chooser sheet. */
+  sheetText: string;
+  endpoint: Endpoint<{ orderNo: Id }, unknown>;
+  provider: PaymentProvider;
+}
+
+export const PAY_METHODS: readonly [PayMethod, PayMethod] = [
+  {
+    code: 0,
+    rowText: '微信',
+    sheetText: '微信支付',
+    endpoint: endpoints.weChatPayOrder,
+    provider: 'wxpay',
+  },
+  {
+    code: 1,
+    rowText: '支付宝',
+    sheetText: '支付宝支付',
+    endpoint: endpoints.aliPayOrder,
+    provider: 'alipay',
+  },
+];
+
+/** The method of a `pay` value: Alipay for 1, WeChat Pay for anything else. */
+export function payMethod(pay: unknown): PayMethod {
+  return finiteNumber(pay) === 1 ? PAY_METHODS[1] : PAY_METHODS[0];
+}
+
+export interface PayChooserState {
+  pay: number;
+  showModel: boolean;
+}
+
+export function payChooserActions(state: PayChooserState) {
+  return {
+    openChooser() {
+      state.showModel = true;
+    },
+    choosePay(code: PayCode) {
+      state.pay = code;
+      state.showModel = false;
+    },
+    /** The dimming layer: closes the sheet and keeps the method. */
+    closeChooser() {
+      state.showModel = false;
+    },
+  };
+}
+
+export type PaymentReport = 'paid' | 'unpaid' | 'notStarted';
+
+export interface PaymentDeps {
+  request: RequestClient;
+  services: { payment: PaymentService };
+}
+
+export async function handOverPayment(
+  { request, services }: PaymentDeps,
+  orderNo: Id,
+  pay: unknown,
+): Promise<PaymentReport> {
+  const method = payMethod(pay);
+  const answer = await request.call(method.endpoint, { orderNo });
+  if (answer.kind !== 'success') return 'notStarted';
+  const paid = await services.payment.pay(method.provider, answer.answer.data);
+  return paid ? 'paid' : 'unpaid';
+}

@@ -1,0 +1,11 @@
+/** The phone's payment service: the provider's app takes the server's payment data as it is. */
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+export interface PaymentService {
+  /**
+   * Runs one payment with the provider; the order information is the server's payment data,
+   * passed on unchanged. Resolves once: true when the provider reports the payment made,
+   * false for an error or a payment the guest cancelled (the two are not told apart).
+   */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<boolean>;
+}

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushAll } from '@/testing/harness';
+import { createSandboxPayment } from './payment';
+import { demoPaymentData, readDemoPayment, type DemoProvider } from './paymentData';
+
+const API = 'http://demo.test/api/';
+const payment = { tradeNo: 'T9', orderNo: 'KM7', amount: '796.00', subject: '云龙湖畔·湖景' };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+function cashier() {
+  return document.querySelector<HTMLElement>('.sandbox-cashier');
+}
+function button(text: string) {
+  return [...document.querySelectorAll('button')].find((b) => b.textContent === text)!;
+}
+
+describe('demo payment data', () => {
+  it.each<DemoProvider>(['wxpay', 'alipay'])('%s data reads back as made', (provider) => {
+    expect(readDemoPayment(provider, demoPaymentData(provider, payment))).toEqual(payment);
+  });
+
+  it.each<[string, unknown]>([
+    ['wxpay', 'trade_no=T9&total_amount=1'],
+    ['alipay', { prepayId: 'T9', totalAmount: '1' }],
+    ['wxpay', null],
+    ['wxpay', { prepayId: 'T9' }],
+    ['alipay', 'total_amount=1'],
+    ['unionpay', { prepayId: 'T9', totalAmount: '1' }],
+  ])('%s with %j is not a payment', (provider, data) => {
+    expect(readDemoPayment(provider, data)).toBeUndefined();
+  });
+});
+
+describe('sandbox cashier', () => {
+  it('shows the provider and the amount; cancel reports failure without telling the provider', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const report = createSandboxPayment(API).pay('alipay', demoPaymentData('alipay', payment));
+    expect(cashier()!.textContent).toContain('支付宝');
+    expect(document.querySelector('.sandbox-cashier__amount')!.textContent).toBe('￥796.00');
+    button('取消').click();
+    expect(await report).toBe(false);
+    expect(cashier()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ code: 200, msg: '', data: null }, true],
+    [{ code: 500, msg: '订单已支付', data: null }, false],
+  ])('pay tells the provider the trade; its answer %j reports %s', async (answer, paid) => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(answer))));
+    vi.stubGlobal('fetch', fetch);
+    const report = createSandboxPayment(API).pay('wxpay', demoPaymentData('wxpay', payment));
+    button('确认支付').click();
+    button('确认支付').click();
+    expect(await report).toBe(paid);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('http://demo.test/api/sandboxPay/notify');
+    expect(JSON.parse(String(init.body))).toEqual({ provider: 'wxpay', tradeNo: 'T9' });
+    expect(cashier()).toBeNull();
+  });
+
+  it('an unreachable provider reports failure', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    const report = createSandboxPayment(API).pay('wxpay', demoPaymentData('wxpay', payment));
+    button('确认支付').click();
+    expect(await report).toBe(false);
+  });
+
+  it('data that is not a payment cannot be paid, only closed', async () => {
+    const report = createSandboxPayment(API).pay('wxpay', 'garbage');
+    await flushAll();
+    expect(cashier()!.textContent).toContain('支付信息有误');
+    expect(button('确认支付').disabled).toBe(true);
+    cashier()!.click();
+    expect(await report).toBe(false);
+  });
+});

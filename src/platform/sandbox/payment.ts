@@ -1,0 +1,158 @@
+import type { PaymentProvider, PaymentService } from '../payment';
+import { isRecord } from '../../common/read';
+import { SANDBOX_NOTIFY_PATH, readDemoPayment, type DemoPayment } from './paymentData';
+
+const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
+const PROVIDER_COLOURS: Record<PaymentProvider, string> = { wxpay: '#2bb24c', alipay: '#1677ff' };
+const NOTIFY_TIMEOUT_MS = 60000;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
+}
+
+const buttonStyle: Partial<CSSStyleDeclaration> = {
+  flex: '1',
+  height: '44px',
+  border: '0',
+  borderRadius: '22px',
+  fontSize: '16px',
+  whiteSpace: 'nowrap',
+};
+
+/** Tells the demo provider that the guest confirmed; true once the provider took the payment. */
+async function notifyProvider(apiBase: string, provider: PaymentProvider, tradeNo: string) {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), NOTIFY_TIMEOUT_MS);
+  try {
+    const response = await fetch(apiBase + SANDBOX_NOTIFY_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, tradeNo }),
+      signal: abort.signal,
+    });
+    const answer: unknown = await response.json();
+    return isRecord(answer) && answer.code === 200;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface Sheet {
+  overlay: HTMLDivElement;
+  pay: HTMLButtonElement;
+  cancel: HTMLButtonElement;
+}
+
+/** The cashier sheet: provider, amount, what is paid for, and the two buttons. */
+function drawSheet(provider: PaymentProvider, payment: DemoPayment | undefined): Sheet {
+  const overlay = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '5000',
+    display: 'flex',
+    alignItems: 'flex-end',
+    background: 'rgba(0, 0, 0, 0.45)',
+  });
+  overlay.className = 'sandbox-cashier';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', `${PROVIDER_NAMES[provider]}收银台（演示）`);
+  const sheet = element('div', {
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: '600px',
+    margin: '0 auto',
+    padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
+    borderRadius: '16px 16px 0 0',
+    background: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  });
+  const title = element(
+    'h2',
+    { margin: '0', fontSize: '17px', color: PROVIDER_COLOURS[provider] },
+    `${PROVIDER_NAMES[provider]}（演示收银台）`,
+  );
+  const amount = element(
+    'p',
+    { margin: '8px 0 0', fontSize: '32px', fontWeight: '600', color: '#1f2329' },
+    payment ? `￥${payment.amount}` : '',
+  );
+  amount.className = 'sandbox-cashier__amount';
+  const subject = element(
+    'p',
+    { margin: '0', fontSize: '13px', color: '#8a8f99' },
+    payment ? `${payment.subject} · 订单 ${payment.orderNo}` : '',
+  );
+  const message = element(
+    'p',
+    { margin: '0', minHeight: '18px', fontSize: '13px', color: '#ee0a24' },
+    payment ? '' : '支付信息有误，无法支付',
+  );
+  message.setAttribute('role', 'status');
+  const row = element('div', { display: 'flex', gap: '12px', marginTop: '8px' });
+  const cancel = element(
+    'button',
+    { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' },
+    '取消',
+  );
+  cancel.type = 'button';
+  const pay = element(
+    'button',
+    { ...buttonStyle, background: PROVIDER_COLOURS[provider], color: '#fff' },
+    '确认支付',
+  );
+  pay.type = 'button';
+  pay.disabled = payment === undefined;
+  row.append(cancel, pay);
+  sheet.append(title, amount, subject, message, row);
+  overlay.append(sheet);
+  return { overlay, pay, cancel };
+}
+
+/**
+ * The demo stand-in for the payment apps: a cashier sheet with the amount of the payment data.
+ * Pay tells the demo provider, which notifies the demo server as a real provider would; the
+ * report is a success only when the provider took the payment.
+ */
+export function createSandboxPayment(apiBase: string): PaymentService {
+  return {
+    pay(provider, orderInfo) {
+      const payment = readDemoPayment(provider, orderInfo);
+      const { overlay, pay, cancel } = drawSheet(provider, payment);
+      return new Promise((resolve) => {
+        let busy = false;
+        function finish(paid: boolean) {
+          overlay.remove();
+          resolve(paid);
+        }
+        cancel.addEventListener('click', () => {
+          if (!busy) finish(false);
+        });
+        overlay.addEventListener('click', (event) => {
+          if (event.target === overlay && !busy) finish(false);
+        });
+        pay.addEventListener('click', async () => {
+          if (busy || !payment) return;
+          busy = true;
+          pay.disabled = true;
+          finish(await notifyProvider(apiBase, provider, payment.tradeNo));
+        });
+        document.body.append(overlay);
+        pay.focus();
+      });
+    },
+  };
+}
