@@ -11,6 +11,7 @@ import { envelope, registerApi } from './api.ts';
 import { FaultTable } from './faults.ts';
 import { registerMedia } from './media.ts';
 import { registerSandboxWechat } from './sandboxWechat.ts';
+import { registerSandboxProvider } from './payments.ts';
 import { HANDLER_SETS } from './routes/index.ts';
 import { DemoState } from './state.ts';
 import { registerTestControls } from './testControls.ts';
@@ -75,6 +76,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
     registerMedia(routes);
     registerSandboxWechat(routes, state);
+    registerSandboxProvider(routes, state);
     if (options.test) registerTestControls(routes, { state, faults });
   });
 

@@ -1,3 +1,112 @@
-import type { HandlerSet } from '../api.ts';
+import { finiteNumber, parseJson } from '../../src/common/read.ts';
+import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
+import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { couponDiscount, couponWallet } from '../coupons.ts';
+import { pricePerNight, roomById } from '../houses.ts';
+import { isoDay, orderBook } from '../orderBook.ts';
+import { startPayment } from '../payments.ts';
+import { addressBook, toResident } from '../residents.ts';
 
-export const bookingHandlers = {} satisfies HandlerSet;
+/** The longest stay one order books. */
+const MAX_NIGHTS = 90;
+
+function residentInput(call: Call) {
+  return {
+    infoName: field(call, 'infoName'),
+    infoCadeNo: field(call, 'infoCadeNo'),
+    infoContactMobile: field(call, 'infoContactMobile'),
+  };
+}
+
+/** A day written as year-month-day, with or without leading zeros; only real calendar days. */
+function readDay(text: string): StayDay | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return { year, month, day, date: isoDate(year, month, day) };
+}
+
+/** `checkInTime` as the form builds it: check-in day, ":", check-out day. */
+function readStay(call: Call): { checkIn: string; nights: number } {
+  const [from = '', to = '', ...rest] = field(call, 'checkInTime').split(':');
+  const first = readDay(from);
+  const second = readDay(to);
+  if (!first || !second || rest.length > 0) throw new Refusal(500, '入离时间格式不正确');
+  const nights = nightsBetween(first, second);
+  if (nights < 1) throw new Refusal(500, '离店日期须晚于入住日期');
+  if (nights > MAX_NIGHTS) throw new Refusal(500, `单次预订最多${MAX_NIGHTS}晚`);
+  if (first.date < isoDay(new Date(call.state.clock())))
+    throw new Refusal(500, '入住日期已过，请重新选择日期');
+  return { checkIn: first.date, nights };
+}
+
+/** The guests named by `checkInPeoples`, each once; every one must be in the guest's book. */
+function readPeople(call: Call, guestId: number) {
+  const ids = parseJson(field(call, 'checkInPeoples') || '[]');
+  if (!Array.isArray(ids) || ids.some((id) => finiteNumber(id) === undefined))
+    throw new Refusal(500, '入住人参数有误');
+  const book = addressBook(call.state, guestId);
+  const people = [...new Set(ids.map((id) => String(finiteNumber(id))))].map((id) =>
+    book.require(id),
+  );
+  return people.map((p) => ({ hotelName: p.infoName, hotelCadeNo: p.infoCadeNo }));
+}
+
+export const bookingHandlers = {
+  allResidents: (call) => {
+    const people = addressBook(call.state, signedIn(call).id).all();
+    return people.length ? people.map(toResident) : null;
+  },
+
+  defaultResidents: (call) => {
+    const people = addressBook(call.state, signedIn(call).id).defaults();
+    return people.length ? people.map(toResident) : null;
+  },
+
+  addResident: (call) => {
+    addressBook(call.state, signedIn(call).id).add(residentInput(call));
+  },
+
+  updateResident: (call) => {
+    const book = addressBook(call.state, signedIn(call).id);
+    book.update(field(call, 'infoId'), residentInput(call));
+  },
+
+  delResident: (call) => {
+    addressBook(call.state, signedIn(call).id).remove(field(call, 'residentId'));
+  },
+
+  updateDefaultResident: (call) => {
+    const book = addressBook(call.state, signedIn(call).id);
+    book.setDefault(field(call, 'residentId'), field(call, 'defaultStyle'));
+  },
+
+  // The server prices the order itself: the form's amount is only what the guest was shown.
+  createOrder: (call) => {
+    const guest = signedIn(call);
+    const room = roomById(field(call, 'houseId'));
+    const { checkIn, nights } = readStay(call);
+    const residents = readPeople(call, guest.id);
+    const couponId = field(call, 'couponId');
+    const coupon = couponId ? couponWallet(call.state, guest).requireUsable(couponId) : undefined;
+    const book = orderBook(call.state);
+    if (!book.isFree(room.id, checkIn, nights))
+      throw new Refusal(500, '所选日期已被预订，请选择其他日期');
+    const order = book.create({
+      guestId: guest.id,
+      houseId: room.id,
+      checkIn,
+      nights,
+      residents,
+      contactMobile: guest.loginMobile ?? '',
+      couponId: coupon?.couponId ?? null,
+      discount: coupon ? couponDiscount(coupon, pricePerNight(room) * nights) : 0,
+    });
+    return order.orderNo;
+  },
+
+  weChatPayOrder: (call) => startPayment(call, 'wxpay'),
+  aliPayOrder: (call) => startPayment(call, 'alipay'),
+} satisfies HandlerSet;

@@ -1,0 +1,298 @@
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { EndpointName } from '../src/common/endpoints/index.ts';
+import { endpoints } from '../src/common/endpoints/index.ts';
+import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
+import { createServer } from './app.ts';
+import { PAY_WINDOW_MS, orderBook } from './orderBook.ts';
+import { confirmPayment, startPayment } from './payments.ts';
+import { bookingHandlers } from './routes/booking.ts';
+import { DemoState } from './state.ts';
+import { ask, signIn } from './testClient.ts';
+
+// A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
+const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
+
+async function setup() {
+  const app = createServer({ test: true, say: () => {}, now: () => NOON });
+  const token = await signIn(app);
+  return { app, token, other: await signIn(app, { guestId: 2 }) };
+}
+
+/** Sends a JSON body with the content type the app uses. */
+async function askJson(
+  app: FastifyInstance,
+  name: EndpointName,
+  body: Record<string, unknown>,
+  token: string,
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/${endpoints[name].path}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json;charset=utf-8' },
+    payload: JSON.stringify(body),
+  });
+  return res.json<{ code: number; msg: string; data: unknown }>();
+}
+
+const person = {
+  infoName: '赵一',
+  infoCadeNo: '320302199506071234',
+  infoContactMobile: '13712345678',
+};
+// House 2: 198 a night, deposit 200.
+const booking = {
+  houseId: 2,
+  checkInTime: '2027-2-19:2027-2-21',
+  checkInPeoples: '[1,2]',
+  couponId: '',
+};
+
+async function notify(app: FastifyInstance, body: unknown) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/sandboxPay/notify',
+    payload: body as object,
+  });
+  return res.json<{ code: number; msg: string }>();
+}
+
+describe('address book', () => {
+  it('adds, edits, marks default and deletes, each guest seeing only their own people', async () => {
+    const { app, token, other } = await setup();
+    expect((await ask(app, 'allResidents', {}, other)).data).toBeNull();
+    expect(await askJson(app, 'addResident', person, token)).toMatchObject({ code: 200 });
+    const all = (await ask(app, 'allResidents', {}, token)).data as {
+      infoId: number;
+      infoName: string;
+    }[];
+    const added = all.find((p) => p.infoName === '赵一')!;
+    expect(added).toEqual({ infoId: expect.any(Number), ...person });
+
+    const defaults = async () =>
+      ((await ask(app, 'defaultResidents', {}, token)).data as { infoId: number }[] | null)?.map(
+        (p) => p.infoId,
+      );
+    expect(await defaults()).toEqual([1]);
+    await ask(app, 'updateDefaultResident', { residentId: added.infoId, defaultStyle: 1 }, token);
+    expect(await defaults()).toEqual([1, added.infoId]);
+    await ask(app, 'updateDefaultResident', { residentId: 1, defaultStyle: 2 }, token);
+    expect(await defaults()).toEqual([added.infoId]);
+
+    const edit = { ...person, infoId: added.infoId, infoName: '赵一鸣' };
+    expect(await askJson(app, 'updateResident', edit, token)).toMatchObject({ code: 200 });
+    expect(await askJson(app, 'updateResident', edit, other)).toMatchObject({
+      code: 500,
+      msg: '入住人不存在',
+    });
+    expect(await ask(app, 'delResident', { residentId: added.infoId }, other)).toMatchObject({
+      code: 500,
+    });
+    expect((await ask(app, 'delResident', { residentId: added.infoId }, token)).code).toBe(200);
+    expect(await defaults()).toBeUndefined();
+    expect((await ask(app, 'allResidents', {}, token)).data).toHaveLength(2);
+  });
+
+  it.each([
+    [{ infoContactMobile: '12812345678', infoCadeNo: 'x' }, '请输入正确的手机号'],
+    [{ infoCadeNo: '32030219950607123x' }, '请输入正确的身份证号'],
+    [{ infoName: ' ' }, '姓名不能为空'],
+    [{ infoCadeNo: '320302199003156018' }, '该身份证号的入住人已存在'],
+  ])('refuses %j with its message', async (change, msg) => {
+    const { app, token } = await setup();
+    expect(await askJson(app, 'addResident', { ...person, ...change }, token)).toMatchObject({
+      code: 500,
+      msg,
+    });
+    expect((await ask(app, 'allResidents', {}, token)).data).toHaveLength(2);
+  });
+
+  it('answers 401 without a session', async () => {
+    const { app } = await setup();
+    expect((await ask(app, 'defaultResidents')).code).toBe(401);
+  });
+});
+
+describe('coupons', () => {
+  const ids = (data: unknown) =>
+    (data as { rows: { couponId: number }[] }).rows.map((r) => r.couponId);
+
+  it('lists the held coupons by state; without a state, the usable ones', async () => {
+    const { app, token } = await setup();
+    const page = { pageNum: 1, pageSize: 20 };
+    expect(ids((await ask(app, 'userCoupons', { ...page, state: 1 }, token)).data)).toEqual([2, 1]);
+    expect(ids((await ask(app, 'userCoupons', { ...page, state: 2 }, token)).data)).toEqual([3]);
+    expect(ids((await ask(app, 'userCoupons', { ...page, state: 3 }, token)).data)).toEqual([4]);
+    expect(ids((await ask(app, 'userCoupons', {}, token)).data)).toEqual([2, 1]);
+    expect(await ask(app, 'userCoupons', { state: 'x' }, token)).toMatchObject({ code: 500 });
+    const usable = (await ask(app, 'userCoupons', { state: 1 }, token)).data as { rows: unknown[] };
+    const row = usable.rows[0];
+    expect(row).toEqual({
+      couponId: 2,
+      relationType: 1,
+      relationDiscount: 90,
+      relationPrice: 0,
+      relationEndTime: '2027-03-01',
+      couponTermOfValidityState: 3,
+    });
+  });
+
+  it('the new-guest offer answers 200 until it is claimed, once, and 202 after', async () => {
+    const { app, token } = await setup();
+    expect((await ask(app, 'newUserCoupon', {}, token)).code).toBe(200);
+    expect((await ask(app, 'obtainNewUserCoupon', {}, token)).code).toBe(200);
+    expect(await ask(app, 'newUserCoupon', {}, token)).toMatchObject({ code: 202 });
+    expect(await ask(app, 'obtainNewUserCoupon', {}, token)).toMatchObject({
+      code: 500,
+      msg: '您已领取过新人礼包',
+    });
+    const rows = (await ask(app, 'userCoupons', { state: 1 }, token)).data as {
+      rows: { relationEndTime: string }[];
+    };
+    // One month, seven days and one year from today, counting today.
+    expect(rows.rows.map((r) => r.relationEndTime)).toEqual(
+      expect.arrayContaining(['2027-02-27', '2027-02-05', '2028-01-29']),
+    );
+    expect(rows.rows).toHaveLength(5);
+  });
+});
+
+describe('booking and paying', () => {
+  async function create(app: FastifyInstance, token: string, change: Partial<typeof booking> = {}) {
+    return askJson(app, 'createOrder', { ...booking, ...change }, token);
+  }
+
+  it.each([
+    ['no coupon', '', '596.00'],
+    ['an amount coupon of 20', '1', '576.00'],
+    ['a 90% discount coupon', '2', '556.40'],
+  ])('prices the order on the server with %s', async (_, couponId, amount) => {
+    const { app, token } = await setup();
+    const made = await create(app, token, { couponId });
+    expect(made.code).toBe(200);
+    expect(made.data).toMatch(/^KM2027/);
+    const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
+    expect(readDemoPayment('wxpay', pay.data)).toMatchObject({ orderNo: made.data, amount });
+  });
+
+  it.each<[string, Partial<typeof booking>, string]>([
+    ['an unknown house', { houseId: 999 }, '房源不存在'],
+    ['someone else’s guest', { checkInPeoples: '[1,99]' }, '入住人不存在'],
+    ['guests that are not a list of ids', { checkInPeoples: '{"a":1}' }, '入住人参数有误'],
+    ['a used coupon', { couponId: '3' }, '优惠券已使用'],
+    ['an expired coupon', { couponId: '4' }, '优惠券已过期'],
+    ['someone else’s coupon', { couponId: '5' }, '优惠券不存在'],
+    [
+      'a stay that ends before it starts',
+      { checkInTime: '2027-2-21:2027-2-19' },
+      '离店日期须晚于入住日期',
+    ],
+    ['a stay in the past', { checkInTime: '2027-1-29:2027-1-31' }, '入住日期已过，请重新选择日期'],
+    ['February 30th', { checkInTime: '2027-2-30:2027-3-2' }, '入离时间格式不正确'],
+    ['no stay', { checkInTime: '' }, '入离时间格式不正确'],
+    [
+      'nights already booked',
+      { houseId: 1, checkInTime: '2027-2-1:2027-2-2' },
+      '所选日期已被预订，请选择其他日期',
+    ],
+  ])('refuses %s', async (_, change, msg) => {
+    const { app, token } = await setup();
+    expect(await create(app, token, change)).toMatchObject({ code: 500, msg });
+  });
+
+  it('takes a stay across the new year and an order without guests', async () => {
+    const { app, token } = await setup();
+    expect(
+      await create(app, token, { checkInTime: '2027-12-31:2028-1-2', checkInPeoples: '[]' }),
+    ).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['wxpay', 'weChatPayOrder'],
+    ['alipay', 'aliPayOrder'],
+  ] as const)(
+    'a %s notification marks the order paid and spends its coupon',
+    async (provider, pay) => {
+      const { app, token, other } = await setup();
+      const orderNo = String((await create(app, token, { couponId: '1' })).data);
+      expect(await ask(app, pay, { orderNo }, other)).toMatchObject({
+        code: 500,
+        msg: '订单不存在',
+      });
+      const data = (await ask(app, pay, { orderNo }, token)).data;
+      const { tradeNo } = readDemoPayment(provider, data)!;
+
+      expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
+      expect(
+        await notify(app, { provider: provider === 'wxpay' ? 'alipay' : 'wxpay', tradeNo }),
+      ).toMatchObject({ code: 500 });
+      expect((await notify(app, { provider, tradeNo })).code).toBe(200);
+      // A repeated notification changes nothing.
+      expect((await notify(app, { provider, tradeNo })).code).toBe(200);
+
+      const orders = await ask(app, 'userCoupons', { state: 2 }, token);
+      expect(
+        (orders.data as { rows: { couponId: number }[] }).rows.map((r) => r.couponId),
+      ).toContain(1);
+      expect(await ask(app, pay, { orderNo }, token)).toMatchObject({
+        code: 500,
+        msg: '该订单无需支付',
+      });
+    },
+  );
+
+  it('a coupon spent by one order cannot pay for another', async () => {
+    const { app, token } = await setup();
+    const first = String((await create(app, token, { couponId: '1' })).data);
+    const second = String(
+      (await create(app, token, { couponId: '1', checkInTime: '2027-3-1:2027-3-2' })).data,
+    );
+    const tradeOf = async (orderNo: string) =>
+      readDemoPayment('wxpay', (await ask(app, 'weChatPayOrder', { orderNo }, token)).data)!
+        .tradeNo;
+    const secondTrade = await tradeOf(second);
+    expect((await notify(app, { provider: 'wxpay', tradeNo: await tradeOf(first) })).code).toBe(
+      200,
+    );
+    expect(await notify(app, { provider: 'wxpay', tradeNo: secondTrade })).toMatchObject({
+      code: 500,
+      msg: '优惠券已使用',
+    });
+    expect(await ask(app, 'weChatPayOrder', { orderNo: second }, token)).toMatchObject({
+      code: 500,
+      msg: '优惠券已使用',
+    });
+  });
+
+  it('an order that lapsed before the notification stays unpaid', async () => {
+    const { app, token } = await setup();
+    const orderNo = String((await create(app, token)).data);
+    const data = (await ask(app, 'aliPayOrder', { orderNo }, token)).data;
+    await app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { advanceMs: PAY_WINDOW_MS + 1 },
+    });
+    expect(
+      await notify(app, { provider: 'alipay', tradeNo: readDemoPayment('alipay', data)!.tradeNo }),
+    ).toMatchObject({ code: 500, msg: '订单已超时取消，请重新预订' });
+  });
+});
+
+describe('the provider notification', () => {
+  it('turns the unpaid order into one waiting for check-in (4), once', () => {
+    const state = new DemoState(() => NOON);
+    const guest = state.guestById(1)!;
+    const call = (fields: Record<string, string>) => ({ fields, guest, state, say: () => {} });
+    const orderNo = String(
+      bookingHandlers.createOrder(call({ ...booking, houseId: '2', couponId: '2' })),
+    );
+    const book = orderBook(state);
+    expect(book.find(1, orderNo)).toMatchObject({ state: 2, couponId: 2, discount: 39.6 });
+    const { tradeNo } = readDemoPayment('wxpay', startPayment(call({ orderNo }), 'wxpay'))!;
+    confirmPayment(state, 'wxpay', tradeNo);
+    expect(book.find(1, orderNo)).toMatchObject({ state: 4, payMethod: 'wxpay' });
+    expect(() => confirmPayment(state, 'wxpay', tradeNo)).not.toThrow();
+    expect(book.find(1, orderNo)!.state).toBe(4);
+  });
+});
