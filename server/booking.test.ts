@@ -51,7 +51,7 @@ const booking = {
 async function notify(app: FastifyInstance, body: unknown) {
   const res = await app.inject({
     method: 'POST',
-    url: '/api/sandboxPay/notify',
+    url: '/api/sandbox/pay/notify',
     payload: body as object,
   });
   return res.json<{ code: number; msg: string }>();
@@ -283,7 +283,13 @@ describe('the provider notification', () => {
   it('turns the unpaid order into one waiting for check-in (4), once', () => {
     const state = new DemoState(() => NOON);
     const guest = state.guestById(1)!;
-    const call = (fields: Record<string, string>) => ({ fields, guest, state, say: () => {} });
+    const call = (fields: Record<string, string>) => ({
+      fields,
+      guest,
+      token: '',
+      state,
+      say: () => {},
+    });
     const orderNo = String(
       bookingHandlers.createOrder(call({ ...booking, houseId: '2', couponId: '2' })),
     );

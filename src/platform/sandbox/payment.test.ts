@@ -61,7 +61,7 @@ describe('sandbox cashier', () => {
     expect(await report).toBe(paid);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('http://demo.test/api/sandboxPay/notify');
+    expect(url).toBe('http://demo.test/api/sandbox/pay/notify');
     expect(JSON.parse(String(init.body))).toEqual({ provider: 'wxpay', tradeNo: 'T9' });
     expect(cashier()).toBeNull();
   });

@@ -17,7 +17,7 @@ export interface DemoPayment {
 }
 
 /** The address under the API base at which the demo provider takes a confirmed payment. */
-export const SANDBOX_NOTIFY_PATH = 'sandboxPay/notify';
+export const SANDBOX_NOTIFY_PATH = 'sandbox/pay/notify';
 
 export function demoPaymentData(provider: DemoProvider, payment: DemoPayment): unknown {
   if (provider === 'wxpay') {
