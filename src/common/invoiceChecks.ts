@@ -1,0 +1,28 @@
+/** The checks of an invoice request, shared by the request form and the demo server. */
+import type { InvoiceTyped } from './stayRecords';
+
+/** A letter or digit, one or more of letters, digits, "_" or "-", "@", a name, ".", an ending of 2–4 letters. */
+export const MAIL_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/;
+/** Eleven digits: 1, then one of 3–9, then nine more. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
+export interface InvoiceProblem {
+  text: string;
+  /** Milliseconds the toast stays; the platform's default when absent. */
+  duration?: number;
+}
+
+/**
+ * The first failing check, in the order the form runs them, or undefined when all pass.
+ * Only the exact empty text counts as empty.
+ */
+export function invoiceProblem(typed: InvoiceTyped): InvoiceProblem | undefined {
+  if (typed.invoiceHeadContent === '') return { text: '发票抬头不能为空' };
+  if (typed.invoiceIdentifier === '') return { text: '纳税人识别号不能为空' };
+  if (typed.invoiceReceiveName === '') return { text: '收件人不能为空' };
+  if (!MAIL_PATTERN.test(typed.invoiceReceiveEmail))
+    return { text: '请输入正确的邮箱', duration: 2000 };
+  if (!MOBILE_PATTERN.test(typed.invoiceReceiveMobile))
+    return { text: '请输入正确的手机号', duration: 2000 };
+  return undefined;
+}

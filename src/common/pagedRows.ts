@@ -1,0 +1,54 @@
+/**
+ * A list that shows its first page and fetches the next one when the guest reaches its end.
+ * A fresh first page replaces the rows; an answer overtaken by a newer load is dropped.
+ * `loaded` tells an empty list from one whose first answer has not arrived yet.
+ */
+import type { Outcome } from './request';
+import type { Paged } from './records';
+import { latestOnly } from './latest';
+import { rowsOf } from './read';
+
+export const PAGE_SIZE = 20;
+
+export interface PagedRows {
+  /** Loads the first page; the rows stay as they were when it fails. */
+  first(): Promise<void>;
+  /** Loads the page after the last one shown, unless every page is in or a load is under way. */
+  next(): Promise<void>;
+}
+
+export function pagedRows<T extends object>(
+  target: { list: T[]; loaded: boolean },
+  fetchPage: (pageNum: number) => Promise<Outcome<Paged<T>>>,
+): PagedRows {
+  const latest = latestOnly();
+  let shown = 0;
+  let complete = true;
+  let busy = false;
+
+  async function load(pageNum: number): Promise<void> {
+    const current = latest();
+    busy = true;
+    const outcome = await fetchPage(pageNum);
+    if (!current()) return;
+    busy = false;
+    target.loaded = true;
+    if (outcome.kind !== 'success') {
+      // Rows of an earlier list may still be shown: fetch no page after them.
+      if (pageNum === 1) complete = true;
+      return;
+    }
+    const rows = rowsOf<T>(outcome.answer.data);
+    target.list = pageNum === 1 ? rows : [...target.list, ...rows];
+    shown = pageNum;
+    complete = rows.length < PAGE_SIZE;
+  }
+
+  return {
+    first: () => load(1),
+    async next() {
+      if (busy || complete) return;
+      await load(shown + 1);
+    },
+  };
+}
