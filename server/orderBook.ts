@@ -24,6 +24,7 @@ import { BUTLERS } from './seed/butlers.ts';
 import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
 import { ROOMS, type Room } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
+import { butlerReviewCount } from './stays.ts';
 
 const MINUTE_MS = 60_000;
 /** How long an unpaid order waits for its payment. */
@@ -165,6 +166,8 @@ export class OrderBook {
   constructor(
     private readonly store: OrderStore,
     private readonly now: () => number,
+    /** The reviews a butler has, guests' own included. */
+    private readonly reviewCount: (butlerId: number) => number = (id) => reviewsOf(id).length,
   ) {}
 
   /** Cancels every unpaid order whose deadline has passed. */
@@ -356,7 +359,7 @@ export class OrderBook {
       houseId: room.id,
       butlerId: room.butlerId,
       butlerName: butler?.name ?? '',
-      evaluateCount: reviewsOf(room.butlerId).length,
+      evaluateCount: this.reviewCount(room.butlerId),
       orderHouseName: room.title,
       infoSubtitle: room.subtitle,
       infoOwnerImg: roomCoverUrl(room.id),
@@ -421,5 +424,6 @@ export function orderBook(state: DemoState): OrderBook {
   return new OrderBook(
     state.area('orders', () => seedStore(state)),
     () => state.clock(),
+    (butlerId) => butlerReviewCount(state, butlerId),
   );
 }

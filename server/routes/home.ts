@@ -1,7 +1,8 @@
 import { field, type HandlerSet } from '../api.ts';
-import { butlerById, page, reviewsOf, roomById, toDetail, toListing } from '../houses.ts';
+import { butlerById, page, roomById, toDetail, toListing } from '../houses.ts';
 import { avatarUrl } from '../media.ts';
 import { ROOMS } from '../seed/rooms.ts';
+import { butlerReviewRecords } from '../stays.ts';
 
 export const homeHandlers = {
   recommendHouse: (call) => page(ROOMS.filter((r) => r.recommended).map(toListing), call),
@@ -15,7 +16,7 @@ export const homeHandlers = {
 
   butlerReviews: (call) => {
     const butler = butlerById(field(call, 'butlerId'));
-    const rows = reviewsOf(butler.id);
+    const rows = butlerReviewRecords(call.state, butler.id);
     return {
       butlerInfo: {
         butlerHeadImg: avatarUrl('butler', butler.id),

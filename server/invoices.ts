@@ -1,0 +1,191 @@
+/**
+ * Invoicing on the demo server. A stayed order (to review or completed) can be invoiced from
+ * its check-out day until 30 days after it; later it is listed as expired. A request is kept
+ * as in progress and issued `ISSUE_AFTER_MS` later by the server clock: done, or failed when
+ * the taxpayer number has no valid form, which makes the order invoiceable again.
+ */
+import { invoiceProblem } from '../src/common/invoiceChecks.ts';
+import { finiteNumber } from '../src/common/read.ts';
+import {
+  EXPIRED,
+  HEAD_ENTERPRISE,
+  HEAD_PERSON,
+  INVOICEABLE,
+  INVOICE_DESCRIBE,
+  type InvoiceRecord,
+  type UninvoicedOrder,
+} from '../src/common/stayRecords.ts';
+import { Refusal, type Fields } from './api.ts';
+import { addDays, amountToPay, type DemoOrder, type OrderBook } from './orderBook.ts';
+import type { DemoState } from './state.ts';
+
+const MINUTE_MS = 60_000;
+/** How long the platform takes to issue a requested invoice. */
+export const ISSUE_AFTER_MS = 5 * MINUTE_MS;
+/** Days after check-out on which an invoice can still be asked for. */
+export const INVOICE_DAYS = 30;
+const STAYED_STATES: readonly number[] = [1, 5];
+const TEXT_MAX_LENGTH = 100;
+/** Unified social credit codes (18) and the older taxpayer numbers (15, 17 and 20). */
+const TAXPAYER_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/;
+
+const IN_PROGRESS = 2;
+const DONE = 1;
+const FAILED = 3;
+
+export interface DemoInvoice {
+  orderNo: string;
+  guestId: number;
+  headType: number;
+  headContent: string;
+  identifier: string;
+  describe: string;
+  price: number;
+  receiveName: string;
+  receiveEmail: string;
+  receiveMobile: string;
+  requestedAt: number;
+  state: number;
+}
+
+function invoices(state: DemoState): DemoInvoice[] {
+  return state.area<DemoInvoice[]>('invoices', () => []);
+}
+
+/** Issues every request whose time has come. */
+function settle(state: DemoState): void {
+  const now = state.clock();
+  for (const invoice of invoices(state))
+    if (invoice.state === IN_PROGRESS && now - invoice.requestedAt >= ISSUE_AFTER_MS)
+      invoice.state = TAXPAYER_NUMBER.test(invoice.identifier) ? DONE : FAILED;
+}
+
+function localMidnight(iso: string): number {
+  const [year = 0, month = 1, day = 1] = iso.split('-').map(Number);
+  return new Date(year, month - 1, day).getTime();
+}
+
+type Period = 'before' | 'open' | 'over';
+
+/** Where the clock stands in the order's invoicing period. */
+function period(order: DemoOrder, now: number): Period {
+  const checkOut = addDays(order.checkIn, order.nights);
+  if (now < localMidnight(checkOut)) return 'before';
+  return now < localMidnight(addDays(checkOut, INVOICE_DAYS + 1)) ? 'open' : 'over';
+}
+
+/** Whether a request for the order is in progress or done. */
+function invoiced(state: DemoState, order: DemoOrder): boolean {
+  return invoices(state).some((i) => i.orderNo === order.orderNo && i.state !== FAILED);
+}
+
+function toUninvoiced(book: OrderBook, order: DemoOrder): UninvoicedOrder {
+  const row = book.toRow(order);
+  return {
+    orderId: order.orderNo,
+    infoOwnerImg: row.infoOwnerImg,
+    showTime: `${row.orderActionTime} 至 ${row.orderEndTime}`,
+    orderHouseName: row.orderHouseName,
+    orderPayTotalPrice: amountToPay(order),
+  };
+}
+
+/** The guest's stayed orders without an invoice, still invoiceable (2) or expired (1). */
+export function uninvoiced(
+  state: DemoState,
+  book: OrderBook,
+  guestId: number,
+  listState: number,
+): UninvoicedOrder[] {
+  if (listState !== INVOICEABLE && listState !== EXPIRED)
+    throw new Refusal(500, '发票列表类型有误');
+  settle(state);
+  const wanted: Period = listState === INVOICEABLE ? 'open' : 'over';
+  const now = state.clock();
+  return book
+    .ofGuest(guestId)
+    .filter((o) => STAYED_STATES.includes(o.state) && !invoiced(state, o))
+    .filter((o) => period(o, now) === wanted)
+    .map((o) => toUninvoiced(book, o));
+}
+
+function text(fields: Fields, name: string): string {
+  return fields[name]?.trim() ?? '';
+}
+
+/** Records an invoice request after the form's checks and the order's own. */
+export function requestInvoice(
+  state: DemoState,
+  book: OrderBook,
+  guestId: number,
+  fields: Fields,
+): void {
+  const typed = {
+    invoiceHeadContent: text(fields, 'invoiceHeadContent'),
+    invoiceIdentifier: text(fields, 'invoiceIdentifier'),
+    invoiceReceiveName: text(fields, 'invoiceReceiveName'),
+    invoiceReceiveEmail: text(fields, 'invoiceReceiveEmail'),
+    invoiceReceiveMobile: text(fields, 'invoiceReceiveMobile'),
+  };
+  const problem = invoiceProblem(typed);
+  if (problem) throw new Refusal(500, problem.text);
+  if (typed.invoiceHeadContent.length > TEXT_MAX_LENGTH)
+    throw new Refusal(500, `发票抬头不能超过${TEXT_MAX_LENGTH}字`);
+  if (typed.invoiceReceiveName.length > TEXT_MAX_LENGTH)
+    throw new Refusal(500, `收件人不能超过${TEXT_MAX_LENGTH}字`);
+  const headType = finiteNumber(fields.invoiceHeadType);
+  if (headType !== HEAD_ENTERPRISE && headType !== HEAD_PERSON)
+    throw new Refusal(500, '请选择抬头类型');
+  const describe = text(fields, 'invoiceDescribe');
+  if (describe !== INVOICE_DESCRIBE) throw new Refusal(500, '发票内容有误');
+
+  settle(state);
+  const order = book.require(guestId, text(fields, 'orderId'));
+  if (!STAYED_STATES.includes(order.state)) throw new Refusal(500, '该订单不支持开票');
+  if (invoiced(state, order)) throw new Refusal(500, '该订单已申请开票');
+  const when = period(order, state.clock());
+  if (when === 'before') throw new Refusal(500, '离店后才能申请发票');
+  if (when === 'over') throw new Refusal(500, '已超过开票期限（离店后30日内）');
+  const price = amountToPay(order);
+  if (finiteNumber(fields.invoicePrice) !== price) throw new Refusal(500, '发票金额与订单金额不符');
+
+  invoices(state).push({
+    orderNo: order.orderNo,
+    guestId,
+    headType,
+    headContent: typed.invoiceHeadContent,
+    identifier: typed.invoiceIdentifier,
+    describe,
+    price,
+    receiveName: typed.invoiceReceiveName,
+    receiveEmail: typed.invoiceReceiveEmail,
+    receiveMobile: typed.invoiceReceiveMobile,
+    requestedAt: state.clock(),
+    state: IN_PROGRESS,
+  });
+}
+
+function momentText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The guest's requests, newest first. */
+export function invoiceHistory(state: DemoState, guestId: number): InvoiceRecord[] {
+  settle(state);
+  return invoices(state)
+    .filter((i) => i.guestId === guestId)
+    .reverse()
+    .sort((a, b) => b.requestedAt - a.requestedAt)
+    .map((i) => ({
+      orderNo: i.orderNo,
+      invoiceHeadContent: i.headContent,
+      invoiceIdentifier: i.identifier,
+      invoiceCreateTime: momentText(i.requestedAt),
+      invoiceState: i.state,
+    }));
+}

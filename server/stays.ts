@@ -1,0 +1,122 @@
+/**
+ * Stays in progress and reviews on the demo server: the door password of an order in stay,
+ * and the guests' reviews of finished stays, kept per order (`state.area('reviews')`) and
+ * counted on the butler beside the seed reviews.
+ */
+import { finiteNumber } from '../src/common/read.ts';
+import type { ReviewRecord } from '../src/common/records.ts';
+import { Refusal } from './api.ts';
+import { reviewsOf } from './houses.ts';
+import { avatarUrl } from './media.ts';
+import type { DemoOrder, OrderBook } from './orderBook.ts';
+import type { Guest } from './seed/guests.ts';
+import { ROOMS } from './seed/rooms.ts';
+import type { DemoState } from './state.ts';
+
+const STAYING = 9;
+const TO_REVIEW = 5;
+const COMPLETED = 1;
+export const REVIEW_MAX_LENGTH = 500;
+
+export interface GuestReview {
+  orderNo: string;
+  guestId: number;
+  butlerId: number;
+  nickName: string;
+  headImg: string | null;
+  /** "2027-01-30", the form the seed reviews use, so both sort together. */
+  createTime: string;
+  content: string;
+  score: number;
+}
+
+function guestReviews(state: DemoState): GuestReview[] {
+  return state.area<GuestReview[]>('reviews', () => []);
+}
+
+/** The butler's reviews, the guests' and the seed's together, newest first. */
+export function butlerReviewRecords(state: DemoState, butlerId: number): ReviewRecord[] {
+  const added = guestReviews(state)
+    .filter((r) => r.butlerId === butlerId)
+    .map((r) => ({
+      createTime: r.createTime,
+      record: {
+        headImg: r.headImg ?? avatarUrl('reviewer', 100 + r.guestId),
+        nickName: r.nickName,
+        evaluateCreateTime: r.createTime,
+        evaluateContent: r.content,
+      },
+    }));
+  const seeded = reviewsOf(butlerId).map((record) => ({
+    createTime: String(record.evaluateCreateTime),
+    record,
+  }));
+  // Stable: among reviews of one day the guests' own, made later, come first.
+  return [...added.reverse(), ...seeded]
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .map((r) => r.record);
+}
+
+export function butlerReviewCount(state: DemoState, butlerId: number): number {
+  return (
+    reviewsOf(butlerId).length + guestReviews(state).filter((r) => r.butlerId === butlerId).length
+  );
+}
+
+/** The door password of the guest's order, only while the stay is under way. */
+export function doorPasswordOf(book: OrderBook, guestId: number, orderNo: string): string {
+  const order = book.require(guestId, orderNo);
+  if (order.state !== STAYING) throw new Refusal(500, '入住中的订单才能获取房门密码');
+  return order.doorPassword;
+}
+
+function butlerOf(order: DemoOrder): number {
+  const room = ROOMS.find((r) => r.id === order.houseId);
+  if (!room) throw new Error(`order ${order.orderNo} names no room`);
+  return room.butlerId;
+}
+
+export interface ReviewInput {
+  orderNo: string;
+  content: string;
+  score: string;
+  butlerId: string;
+}
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Records the review of a finished stay, which completes the order. */
+export function reviewOrder(
+  state: DemoState,
+  book: OrderBook,
+  guest: Guest,
+  input: ReviewInput,
+): void {
+  const order = book.require(guest.id, input.orderNo);
+  if (order.state === COMPLETED) throw new Refusal(500, '该订单已评价');
+  if (order.state !== TO_REVIEW) throw new Refusal(500, '该订单不能评价');
+  const content = input.content.trim();
+  if (content === '') throw new Refusal(500, '请填写评价内容');
+  if (Array.from(content).length > REVIEW_MAX_LENGTH)
+    throw new Refusal(500, `评价内容不能超过${REVIEW_MAX_LENGTH}字`);
+  const score = finiteNumber(input.score);
+  if (score === undefined || !Number.isInteger(score) || score < 1 || score > 5)
+    throw new Refusal(500, '评分须为1到5分');
+  const butlerId = butlerOf(order);
+  if (input.butlerId.trim() !== String(butlerId)) throw new Refusal(500, '管家信息与订单不符');
+  guestReviews(state).push({
+    orderNo: order.orderNo,
+    guestId: guest.id,
+    butlerId,
+    nickName: guest.nickName,
+    headImg: guest.headImg,
+    createTime: localDate(state.clock()),
+    content,
+    score,
+  });
+  book.setState(order, COMPLETED);
+}
