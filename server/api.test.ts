@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { collectHandlers } from './api.ts';
 import { createServer } from './app.ts';
+import { ROOM_VIDEO_FILE } from './media.ts';
 import { ask, signIn } from './testClient.ts';
 
 const server = () => createServer({ test: true, say: () => {} });
@@ -132,5 +136,53 @@ describe('pictures', () => {
       expect(res.headers['cache-control']).toContain('immutable');
     }
     expect((await app.inject({ url: '/media/room/999.svg' })).statusCode).toBe(404);
+  });
+});
+
+describe('room videos', () => {
+  async function videoAddresses(app: ReturnType<typeof server>) {
+    const list = (await ask(app, 'wholeHouse', { state: 1, pageSize: 100 })).data as {
+      rows: { infoId: number }[];
+    };
+    const details = await Promise.all(
+      list.rows.map(async (row) => {
+        const detail = await ask(app, 'houseDetail', { houseId: row.infoId });
+        return detail.data as { infoId: number; infoIsVideo: boolean; infoVideo: string };
+      }),
+    );
+    return {
+      with: details.filter((d) => d.infoIsVideo).map((d) => d.infoVideo),
+      without: details.filter((d) => !d.infoIsVideo).map((d) => `/media/video/${d.infoId}.mp4`),
+    };
+  }
+
+  it('plays a real clip for every room that has a video, in byte ranges as players ask', async () => {
+    const app = server();
+    const clip = readFileSync(ROOM_VIDEO_FILE);
+    const { with: addresses } = await videoAddresses(app);
+    expect(addresses.length).toBeGreaterThan(3);
+    for (const address of addresses) {
+      const res = await app.inject({ url: address });
+      expect(res.statusCode, address).toBe(200);
+      expect(res.headers['content-type']).toBe('video/mp4');
+      expect(res.headers['cache-control']).toContain('immutable');
+      expect(res.rawPayload.equals(clip)).toBe(true);
+    }
+    // An MP4 begins with its file-type box.
+    expect(clip.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const part = await app.inject({ url: addresses[0], headers: { range: 'bytes=100-199' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${clip.length}`);
+    expect(part.rawPayload.equals(clip.subarray(100, 200))).toBe(true);
+  });
+
+  it('answers 404 for a room without a video, an unknown name, or a missing clip', async () => {
+    const app = server();
+    const { with: addresses, without } = await videoAddresses(app);
+    for (const url of [without[0], '/media/video/999.mp4', '/media/video/..%2Fapi.ts']) {
+      expect((await app.inject({ url })).statusCode, url).toBe(404);
+    }
+    const noClip = createServer({ test: false, roomVideo: join(tmpdir(), 'no-such-clip.mp4') });
+    expect((await noClip.inject({ url: addresses[0] })).json()).toMatchObject({ code: 404 });
   });
 });

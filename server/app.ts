@@ -26,6 +26,8 @@ export interface ServerOptions {
   log?: boolean;
   /** The real clock under every timed rule (the test controls can move it forward). */
   now?: () => number;
+  /** The room video clip, when not the committed one. */
+  roomVideo?: string;
   /** How a delay fault waits. */
   sleep?: (ms: number) => Promise<void>;
   /** Where demo SMS codes are printed. */
@@ -74,7 +76,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       sleep: options.sleep ?? wait,
       say: options.say ?? ((line) => console.log(line)),
     });
-    registerMedia(routes);
+    registerMedia(routes, options.roomVideo);
     registerSandboxWechat(routes, state);
     registerSandboxProvider(routes, state);
     if (options.test) registerTestControls(routes, { state, faults });

@@ -1,5 +1,9 @@
-/** Pictures served by the demo itself under "/media/", and the addresses the records use. */
-import type { FastifyInstance } from 'fastify';
+/** Pictures and videos served by the demo itself under "/media/", and the addresses the records use. */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { avatarPicture, bannerPicture, iconPicture, roomPicture, SCENES } from './pictures.ts';
 import { BANNERS } from './seed/home.ts';
 import { BUTLERS, REVIEWS } from './seed/butlers.ts';
@@ -66,14 +70,30 @@ const PICTURES = new Map<string, (file: string) => string | undefined>([
   ['icon', iconImage],
 ]);
 
-export function registerMedia(app: FastifyInstance): void {
+/** The one clip every room with a video plays (made by scripts/make-room-video.sh). */
+export const ROOM_VIDEO_FILE = fileURLToPath(new URL('./assets/room-tour.mp4', import.meta.url));
+
+// Media never change under an address, so browsers may keep them.
+const keepForever = (reply: FastifyReply) =>
+  reply.header('cache-control', 'public, max-age=31536000, immutable');
+
+function hasVideo(file: string): boolean {
+  const match = /^(\d+)\.mp4$/.exec(file);
+  return ROOMS.some((r) => r.hasVideo && String(r.id) === match?.[1]);
+}
+
+/** `videoFile` is the clip to play; when it is missing the player gets a 404 and stays empty. */
+export function registerMedia(app: FastifyInstance, videoFile = ROOM_VIDEO_FILE): void {
+  // Sent as a file, so players get the byte ranges they ask for while seeking.
+  app.register(fastifyStatic, { root: dirname(videoFile), serve: false });
+  app.get<{ Params: { file: string } }>('/media/video/:file', (request, reply) => {
+    if (!hasVideo(request.params.file) || !existsSync(videoFile)) return reply.callNotFound();
+    return keepForever(reply).sendFile(basename(videoFile), { cacheControl: false });
+  });
+
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', (request, reply) => {
     const picture = PICTURES.get(request.params.kind)?.(request.params.file);
     if (picture === undefined) return reply.callNotFound();
-    // Pictures never change under an address, so browsers may keep them.
-    return reply
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .type('image/svg+xml; charset=utf-8')
-      .send(picture);
+    return keepForever(reply).type('image/svg+xml; charset=utf-8').send(picture);
   });
 }

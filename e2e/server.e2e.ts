@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { closeGift, front, type Journey } from './journey.ts';
+
+/** Opens the first home room (one with a video) and starts its player. */
+async function openPlayer(page: Page): Promise<void> {
+  await closeGift(page);
+  await front(page).locator('.room-card').first().click();
+  await front(page).getByRole('button', { name: '播放视频' }).click();
+  await page.locator('video').waitFor();
+}
+
+/** What the player element reports once it has either loaded the clip or given up. */
+async function playerReport(page: Page) {
+  // Plain expressions only: the page cannot see the helpers the test runner adds to functions.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && (video.readyState >= 1 || video.error !== null);
+  });
+  return page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    duration: video.duration,
+    width: video.videoWidth,
+    error: video.error?.code ?? null,
+  }));
+}
+
+async function closePlayer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '关闭视频' }).click();
+  await page.locator('video').waitFor({ state: 'detached' });
+  await front(page).getByRole('button', { name: '立即预定' }).waitFor();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'video: a room with a video plays a real clip, and the player closes',
+    async run({ page, open }) {
+      await open();
+      await openPlayer(page);
+      const report = await playerReport(page);
+      assert.equal(report.error, null);
+      assert.ok(report.duration > 3 && report.duration < 5, `duration ${report.duration}`);
+      assert.equal(report.width, 640);
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+      await closePlayer(page);
+    },
+  },
+  {
+    name: 'video: a missing clip leaves the player empty and closable, without a page error',
+    async run({ page, open }) {
+      await page.route('**/media/video/**', (route) => route.fulfill({ status: 404 }));
+      await open();
+      await openPlayer(page);
+      const report = await playerReport(page);
+      assert.notEqual(report.error, null);
+      await closePlayer(page);
+    },
+  },
+];
