@@ -71,6 +71,40 @@ export async function fetchOrderDetail(
     : undefined;
 }
 
+/** The state every order detail screen starts from. */
+export interface OrderDetailState {
+  /** The order, '' until it arrives. */
+  All: OrderDetail | '';
+  longitude: number | undefined;
+  latitude: number | undefined;
+  /** The last load failed while no order was shown: the screen offers a retry. */
+  failed: boolean;
+}
+
+export function orderDetailState(): OrderDetailState {
+  return { All: '', longitude: undefined, latitude: undefined, failed: false };
+}
+
+/**
+ * Loads the order (by default the list row tapped last) into the screen's state and takes the
+ * room's position from it. A failed load keeps what is shown; resolves the order that arrived.
+ */
+export async function loadOrderInto(
+  { request, store }: Pick<ScreenContext, 'request' | 'store'>,
+  state: OrderDetailState,
+  orderNo = tappedOrderNo(store),
+): Promise<OrderDetail | undefined> {
+  const detail = await fetchOrderDetail(request, orderNo);
+  if (!detail) {
+    state.failed = state.All === '';
+    return undefined;
+  }
+  state.All = detail;
+  state.failed = false;
+  Object.assign(state, orderPosition(detail));
+  return detail;
+}
+
 /** "￥" and an amount exactly as the server sent it. */
 export function yuan(amount: unknown): string {
   return `￥${textOf(amount)}`;

@@ -1,0 +1,100 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/orders';
+import {
+  cancelWithRefund,
+  fetchOrderDetail,
+  loadOrderInto,
+  openOrderMap,
+  orderDetailState,
+  timeLen,
+  type OrderDetailState,
+} from '@/common/orderDetail';
+import { textOf } from '@/common/read';
+
+/** Shown when an extension answers without the new order's number. */
+export const EXTENSION_UNREADABLE = '续住订单获取失败，请稍后再试';
+
+interface UpcomingStayState extends OrderDetailState {
+  /** The cancel dialog is open. */
+  ShowModel: boolean;
+  /** A cancellation or an extension is under way. */
+  busy: boolean;
+}
+
+export interface UpcomingStayActions {
+  back(): void;
+  reload(): void;
+  openCancel(): void;
+  closeCancel(): void;
+  quxiaoOrder(): Promise<void>;
+  StayOver(): Promise<void>;
+  openMap(): Promise<void>;
+  timeLen(text: unknown): string;
+}
+
+export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayActions> = (ctx) => {
+  const { nav, store, request, feedback } = ctx;
+  const state: UpcomingStayState = reactive({
+    ...orderDetailState(),
+    ShowModel: false,
+    busy: false,
+  });
+
+  /**
+   * Runs one server change at a time; taps while one is under way do nothing. A change that
+   * leaves the screen (`run` resolves true) keeps it busy until the next screen covers it.
+   */
+  async function exclusive(run: (orderNo: string) => Promise<boolean>) {
+    if (state.All === '' || state.busy) return;
+    state.busy = true;
+    let leaving = false;
+    try {
+      leaving = await run(textOf(state.All.orderNo));
+    } finally {
+      state.busy = leaving;
+    }
+  }
+
+  return {
+    state,
+    onShow() {
+      void loadOrderInto(ctx, state);
+    },
+    actions: {
+      back() {
+        void nav.back();
+      },
+      reload() {
+        void loadOrderInto(ctx, state);
+      },
+      openCancel() {
+        if (state.All !== '') state.ShowModel = true;
+      },
+      closeCancel() {
+        state.ShowModel = false;
+      },
+      quxiaoOrder: () =>
+        exclusive((orderNo) => cancelWithRefund(ctx, orderNo, () => (state.ShowModel = false))),
+      StayOver: () =>
+        exclusive(async (orderNo) => {
+          const r = await request.call(endpoints.extensionStay, { orderNo });
+          if (r.kind !== 'success') return false;
+          const next = textOf(r.answer.data).trim();
+          if (next === '') {
+            feedback.toast(EXTENSION_UNREADABLE);
+            return false;
+          }
+          const detail = await fetchOrderDetail(request, next);
+          if (!detail) return false;
+          store.set('Order', detail);
+          void nav.push('/pages/My/truePay');
+          return false;
+        }),
+      async openMap() {
+        if (state.All !== '') await openOrderMap(ctx, state);
+      },
+      timeLen,
+    },
+  };
+};
