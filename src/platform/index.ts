@@ -1,9 +1,11 @@
 import type { Settings } from '@/common/settings';
 import type { AppLauncher } from './apps';
 import type { LocationService } from './location';
+import type { MediaService } from './media';
 import type { OAuthService } from './oauth';
 import type { PaymentService } from './payment';
 import type { PlatformServices } from './services';
+import type { ShareService } from './share';
 import { webPhone } from './web/phone';
 import { webSystem } from './web/system';
 
@@ -48,6 +50,14 @@ export function createPlatformServices(settings: Promise<Settings>): PlatformSer
       (await sandbox())
         ? (await import('./sandbox/payment')).createSandboxPayment((await settings).apiBase)
         : (await import('./web/payment')).webPayment,
+    ),
+    share: lazyService<ShareService>(['open', 'close'], async () =>
+      (await sandbox())
+        ? (await import('./sandbox/share')).sandboxShare
+        : (await import('./web/share')).webShare,
+    ),
+    media: lazyService<MediaService>(['chooseImages', 'previewImages'], () =>
+      import('./web/media').then((m) => m.webMedia),
     ),
   };
 }

@@ -209,6 +209,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       userInfo: () => Promise.resolve(null),
     },
     payment: { pay: () => Promise.resolve(false) },
+    share: { open: () => Promise.resolve({ close() {} }), close: () => Promise.resolve() },
+    media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import { isRecord, textOf } from '@/common/read';
 import { readSettings } from '@/common/settings';
 import type { OAuthService } from '../oauth';
+import { element } from './dom';
 
 const WEIXIN = 'weixin';
 
@@ -34,16 +35,6 @@ async function authorize(name: string): Promise<Grant | null> {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
 
 const buttonStyle: Partial<CSSStyleDeclaration> = {
   flex: '1',

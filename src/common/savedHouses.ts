@@ -1,0 +1,23 @@
+/** The favourites and the browsing history: both lists open a room the same way. */
+import type { ScreenContext } from '@/app/screen';
+import type { SavedHouse } from './accountRecords';
+
+/** Origin codes under `particulars`: the room details' back opens the list again. */
+export const ORIGIN = { favourites: 3, history: 4 } as const;
+
+export const MY_TAB = '/pages/My/My';
+export const DETAILS_ROUTE = '/pages/index/particulars';
+
+export const SAVED_PAGE = { pageNum: 1, pageSize: 20 } as const;
+
+export function openSavedHouse(
+  { store, nav }: Pick<ScreenContext, 'store' | 'nav'>,
+  row: SavedHouse,
+  origin: number,
+): void {
+  const id = row.houseId;
+  if (typeof id !== 'string' && typeof id !== 'number') return;
+  store.set('HousingDetails', id);
+  store.set('particulars', origin);
+  void nav.push(DETAILS_ROUTE);
+}

@@ -1,0 +1,90 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import {
+  FEEDBACK_PICTURE_PATH,
+  MAX_FEEDBACK_PICTURES,
+  UPDATE_TYPE,
+  UPLOADED,
+} from '@/common/pictureUploads';
+import { textOf } from '@/common/read';
+import type { PickedImage } from '@/platform/media';
+import { MY_TAB } from '@/common/savedHouses';
+import { TOAST_PAUSE_MS } from './setting/setting';
+
+export const MAX_FEEDBACK_LENGTH = 100;
+export const FEEDBACK_EMPTY = '反馈意见不能为空';
+export const SUBMITTED = '提交成功';
+
+export interface UploadedPicture {
+  url: string;
+}
+
+/** The grid after a picture joins: the newest pictures, no more than the grid holds. */
+export function withNewest(list: UploadedPicture[], picture: UploadedPicture): UploadedPicture[] {
+  return [...list, picture].slice(-MAX_FEEDBACK_PICTURES);
+}
+
+export const createAddHome: ScreenFactory<
+  { infoTitle: string; successList: UploadedPicture[] },
+  {
+    setInfoTitle(text: string): void;
+    addImage(): Promise<void>;
+    closeImage(index: number): void;
+    previewImage(index: number): void;
+    addHome(): Promise<void>;
+  }
+> = ({ nav, request, upload, feedback, services, timers }) => {
+  const state = reactive({ infoTitle: '', successList: [] as UploadedPicture[] });
+
+  async function send(image: PickedImage) {
+    const outcome = await upload({
+      path: FEEDBACK_PICTURE_PATH,
+      file: image.file,
+      fileName: image.name,
+      updateType: UPDATE_TYPE.feedback,
+      showProgress: false,
+    });
+    if (outcome.kind !== 'success') return;
+    const url = textOf(outcome.data);
+    if (url === '') return;
+    state.successList = withNewest(state.successList, { url });
+    feedback.toast(UPLOADED);
+  }
+
+  // Held until the tab opens, so one tap sends one feedback.
+  const addHome = oneAtATime(async () => {
+    if (state.infoTitle === '') return feedback.toast(FEEDBACK_EMPTY);
+    const r = await request.call(profile.submitFeedback, {
+      contentMsg: state.infoTitle,
+      img: JSON.stringify(state.successList.map((p) => p.url)),
+    });
+    if (r.kind !== 'success') return;
+    feedback.toast(SUBMITTED);
+    await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
+    await nav.switchTab(MY_TAB);
+  });
+
+  return {
+    state,
+    actions: {
+      setInfoTitle(text) {
+        state.infoTitle = text.slice(0, MAX_FEEDBACK_LENGTH);
+      },
+      // Each picture goes up on its own; they join the grid as their uploads finish.
+      async addImage() {
+        const picked = await services.media.chooseImages(MAX_FEEDBACK_PICTURES);
+        if (picked) await Promise.all(picked.map(send));
+      },
+      closeImage(index) {
+        state.successList = state.successList.filter((_, i) => i !== index);
+      },
+      previewImage(index) {
+        const picture = state.successList[index];
+        if (picture) void services.media.previewImages([picture.url], 0);
+      },
+      addHome,
+    },
+  };
+};

@@ -1,0 +1,40 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as account from '@/common/endpoints/account';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import { recordOf, textOf } from '@/common/read';
+import type { UserInfo } from '@/common/records';
+
+export const SAVED = '修改成功';
+
+export const createName: ScreenFactory<
+  { userInfo: UserInfo },
+  { setNickName(text: string): void; save(): Promise<void> }
+> = ({ request, feedback }) => {
+  const state = reactive({ userInfo: {} as UserInfo });
+
+  // No local check: an empty nickname is sent and the server decides.
+  const save = oneAtATime(async () => {
+    const nickName = textOf(state.userInfo.nickName);
+    const r = await request.call(profile.updateUserInfo, { nickName });
+    if (r.kind === 'success') feedback.toast(SAVED);
+  });
+
+  async function loadProfile() {
+    const r = await request.call(account.userInfo, {});
+    if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
+  }
+
+  return {
+    state,
+    onShow: () => void loadProfile(),
+    onTitleButton: () => void save(),
+    actions: {
+      setNickName(text) {
+        state.userInfo.nickName = text;
+      },
+      save,
+    },
+  };
+};

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import { UPDATE_TYPE, pickOneAndUpload } from '@/common/pictureUploads';
+import { textOf } from '@/common/read';
+
+export const SUBMITTED = '提交成功';
+/** The checks of a submission, in the order they run. */
+export const MISSING = {
+  front: '请上传身份证正面',
+  back: '请上传身份证反面',
+  name: '请填写真实姓名',
+  cardNo: '请填写身份证号码',
+} as const;
+
+type Side = 'front' | 'back';
+
+export const createAuthentication: ScreenFactory<
+  { zhengId: string; fanId: string; userName: string; userCardNo: string },
+  { upload(side: Side): Promise<void>; changeGai(): Promise<void> }
+> = (ctx) => {
+  const { nav, request, feedback } = ctx;
+  const state = reactive({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
+
+  // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
+  const upload = oneAtATime(async (side: Side) => {
+    const outcome = await pickOneAndUpload(
+      ctx,
+      side === 'front' ? UPDATE_TYPE.cardFront : UPDATE_TYPE.cardBack,
+    );
+    if (outcome?.kind !== 'success') return;
+    const address = textOf(outcome.data);
+    if (address === '') return;
+    if (side === 'front') state.zhengId = address;
+    else state.fanId = address;
+  });
+
+  // Presence only: the server checks the name and the number.
+  const changeGai = oneAtATime(async () => {
+    if (state.zhengId === '') return feedback.toast(MISSING.front);
+    if (state.fanId === '') return feedback.toast(MISSING.back);
+    if (state.userName === '') return feedback.toast(MISSING.name);
+    if (state.userCardNo === '') return feedback.toast(MISSING.cardNo);
+    const r = await request.call(profile.updateUserInfo, {
+      userName: state.userName,
+      userCardFrontImg: state.zhengId,
+      userCardBackImg: state.fanId,
+      userCardNo: state.userCardNo,
+    });
+    if (r.kind !== 'success') return;
+    feedback.toast(SUBMITTED);
+    await nav.push('setting');
+  });
+
+  return { state, actions: { upload, changeGai } };
+};

@@ -1,0 +1,71 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as account from '@/common/endpoints/account';
+import { storedToken } from '@/common/keys';
+import { oneAtATime } from '@/common/oneAtATime';
+import { UPDATE_TYPE, UPLOADED, pickOneAndUpload } from '@/common/pictureUploads';
+import { recordOf, textOf } from '@/common/read';
+import type { UserInfo } from '@/common/records';
+
+export const LOGIN_ROUTE = '/pages/Login/Login';
+/** The pause between a success toast and the navigation that follows it. */
+export const TOAST_PAUSE_MS = 1000;
+
+export const createSetting: ScreenFactory<
+  { userInfo: UserInfo; photo: string },
+  {
+    choseImage(): Promise<void>;
+    goName(): void;
+    goPhone(): void;
+    goAuthentication(): void;
+    GoLogin(): Promise<void>;
+  }
+> = (ctx) => {
+  const { nav, store, request, feedback, timers } = ctx;
+  const state = reactive({ userInfo: {} as UserInfo, photo: '' });
+
+  async function loadProfile() {
+    const r = await request.call(account.userInfo, {});
+    if (r.kind !== 'success') return;
+    state.userInfo = recordOf<UserInfo>(r.answer.data);
+    state.photo = textOf(state.userInfo.headImg);
+  }
+
+  const choseImage = oneAtATime(async () => {
+    const outcome = await pickOneAndUpload(ctx, UPDATE_TYPE.avatar);
+    if (outcome?.kind !== 'success') return;
+    // The answer is not read: the new avatar comes with the profile.
+    void loadProfile();
+    feedback.toast(UPLOADED);
+  });
+
+  // Held until the relaunch, so a second tap cannot log out twice.
+  const GoLogin = oneAtATime(async () => {
+    const r = await request.call(account.logout, {});
+    if (r.kind !== 'success') return;
+    feedback.toast(textOf(r.answer.msg));
+    await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
+    store.clear();
+    await nav.reLaunch(LOGIN_ROUTE);
+  });
+
+  return {
+    state,
+    onShow() {
+      if (storedToken(store) !== '') void loadProfile();
+    },
+    actions: {
+      choseImage,
+      goName() {
+        void nav.push('Name');
+      },
+      goPhone() {
+        void nav.push('changePhone');
+      },
+      goAuthentication() {
+        void nav.push('authentication');
+      },
+      GoLogin,
+    },
+  };
+};

@@ -1,0 +1,65 @@
+import { showToast } from 'vant';
+import 'vant/es/toast/style';
+import type { ShareContent, ShareService } from '../share';
+
+export const LINK_COPIED = '邀请链接已复制，发给微信好友即可';
+export const COPY_FAILED = '无法复制，请手动复制邀请链接：';
+
+/** The system sheet of the Web Share API cannot be closed by the page: its handle does nothing. */
+const noHandle = { close() {} };
+
+/** For pages served over plain http, where the Clipboard API is missing. */
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  Object.assign(area.style, { position: 'fixed', opacity: '0' });
+  document.body.append(area);
+  area.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+async function copy(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return copyBySelection(text);
+  }
+}
+
+async function shareOrCopy(content: ShareContent, onShared: () => void): Promise<void> {
+  const data = { title: content.shareTitle, text: content.shareContent, url: content.shareUrl };
+  if (typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
+    try {
+      await navigator.share(data);
+      onShared();
+    } catch {
+      // Dismissed by the guest: nothing was shared.
+    }
+    return;
+  }
+  const copied = await copy(content.shareUrl);
+  showToast({
+    message: copied ? LINK_COPIED : COPY_FAILED + content.shareUrl,
+    type: 'text',
+    duration: copied ? 2000 : 5000,
+    className: 'app-toast',
+  });
+  if (copied) onShared();
+}
+
+/** The browser's share sheet where it has one; elsewhere the link is copied for the guest. */
+export const webShare: ShareService = {
+  open(content, onShared) {
+    void shareOrCopy(content, onShared);
+    return Promise.resolve(noHandle);
+  },
+  close: () => Promise.resolve(),
+};
