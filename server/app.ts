@@ -10,6 +10,7 @@ import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { envelope, registerApi } from './api.ts';
 import { FaultTable } from './faults.ts';
 import { registerMedia } from './media.ts';
+import { registerUploads } from './uploads.ts';
 import { registerSandboxWechat } from './sandboxWechat.ts';
 import { registerSandboxProvider } from './payments.ts';
 import { HANDLER_SETS } from './routes/index.ts';
@@ -77,6 +78,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       say: options.say ?? ((line) => console.log(line)),
     });
     registerMedia(routes, options.roomVideo);
+    registerUploads(routes, state);
     registerSandboxWechat(routes, state);
     registerSandboxProvider(routes, state);
     if (options.test) registerTestControls(routes, { state, faults });

@@ -1,6 +1,29 @@
+import type { SavedHouse } from '../../src/common/accountRecords.ts';
 import type { AccountCounters, UserInfo } from '../../src/common/records.ts';
 import { field, signedIn, type HandlerSet } from '../api.ts';
-import { roomById } from '../houses.ts';
+import { page, pricePerNight, roomById, toListing } from '../houses.ts';
+import { ROOMS } from '../seed/rooms.ts';
+
+/** A favourite or a visited room as both lists answer it; rooms no longer listed drop out. */
+function savedHouses(ids: readonly number[]): SavedHouse[] {
+  return ids.flatMap((id) => {
+    const room = ROOMS.find((r) => r.id === id);
+    if (!room) return [];
+    const listing = toListing(room);
+    return [
+      {
+        houseId: room.id,
+        infoOwnerImg: listing.infoOwnerImg,
+        infoTitle: listing.infoTitle,
+        infoSubtitle: listing.infoSubtitle,
+        infoPresentPrice: pricePerNight(room),
+        infoOriginalPrice: room.originalPrice,
+        houseAddress: listing.showAddress,
+        labelNames: [...room.labels],
+      },
+    ];
+  });
+}
 
 export const userHandlers = {
   userInfo: (call): UserInfo => {
@@ -41,4 +64,8 @@ export const userHandlers = {
     const room = roomById(field(call, 'houseId'));
     guest.browses = [room.id, ...guest.browses.filter((id) => id !== room.id)];
   },
+
+  collectionList: (call) => page(savedHouses(signedIn(call).favourites), call),
+
+  browseList: (call) => page(savedHouses(signedIn(call).browses), call),
 } satisfies HandlerSet;

@@ -1,15 +1,7 @@
-/**
- * The picture uploads of the account screens: where each goes and what its `updateType` says.
- * The demo server answers the same paths.
- */
+/** The picture uploads of the account screens. */
 import type { ScreenContext } from '@/app/screen';
-import type { UploadOutcome } from './upload';
-import { UPLOAD_FAILED } from './upload';
-
-export const PROFILE_PICTURE_PATH = 'user/info/updateImg';
-export const FEEDBACK_PICTURE_PATH = 'proposal/updateImg';
-
-export const UPDATE_TYPE = { avatar: 1, cardFront: 2, cardBack: 3, feedback: 1 } as const;
+import { UPLOAD_FAILED, type UploadOutcome } from './upload';
+import { PROFILE_PICTURE_PATH } from './uploadPaths';
 
 export const UPLOADED = '上传成功';
 export const MAX_FEEDBACK_PICTURES = 5;

@@ -2,12 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import {
-  FEEDBACK_PICTURE_PATH,
-  MAX_FEEDBACK_PICTURES,
-  UPDATE_TYPE,
-  UPLOADED,
-} from '@/common/pictureUploads';
+import { MAX_FEEDBACK_PICTURES, UPLOADED } from '@/common/pictureUploads';
+import { FEEDBACK_PICTURE_PATH, UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 import type { PickedImage } from '@/platform/media';
 import { MY_TAB } from '@/common/savedHouses';

@@ -16,7 +16,11 @@ export const BANKS = [
 export const CHOOSE_BANK = '请选择发卡银行';
 export const ADDED = '添加成功';
 /** The checks of the form, in the order they run. */
-export const MISSING = { name: '请输入姓名', cardNo: '请输入持卡人卡号', bank: CHOOSE_BANK } as const;
+export const MISSING = {
+  name: '请输入姓名',
+  cardNo: '请输入持卡人卡号',
+  bank: CHOOSE_BANK,
+} as const;
 
 export const createAddCard: ScreenFactory<
   { cardName: string; cardNo: string; yinhang: string; index: number },

@@ -5,9 +5,10 @@ import * as profile from '@/common/endpoints/profile';
 import { rowsOf } from '@/common/read';
 import { MY_TAB, ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
 
-export const createBrowse: ScreenFactory<{ data: SavedHouse[] }, { open(row: SavedHouse): void }> = (
-  ctx,
-) => {
+export const createBrowse: ScreenFactory<
+  { data: SavedHouse[] },
+  { open(row: SavedHouse): void }
+> = (ctx) => {
   const { nav, request } = ctx;
   const state = reactive({ data: [] as SavedHouse[] });
 

@@ -34,7 +34,8 @@ export const createShare: ScreenFactory<
 
   async function loadMark() {
     const r = await request.call(account.userInfo, {});
-    if (r.kind === 'success') state.uniqueMark = textOf(recordOf<UserInfo>(r.answer.data).uniqueMark);
+    if (r.kind === 'success')
+      state.uniqueMark = textOf(recordOf<UserInfo>(r.answer.data).uniqueMark);
   }
 
   async function onShare() {

@@ -35,7 +35,6 @@ async function authorize(name: string): Promise<Grant | null> {
   }
 }
 
-
 const buttonStyle: Partial<CSSStyleDeclaration> = {
   flex: '1',
   height: '44px',

@@ -3,7 +3,6 @@ import { element } from './dom';
 
 const TARGETS = ['微信好友', '朋友圈'] as const;
 
-
 const lineStyle: Partial<CSSStyleDeclaration> = {
   margin: '0',
   fontSize: '13px',

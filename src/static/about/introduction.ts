@@ -7,7 +7,8 @@ export const INTRODUCTION = {
     '专属管家全程服务，接站送站、报修即时响应，住得省心；',
     '像住在朋友家一样自在，又有酒店一样的干净与安心。',
   ],
-  promotion: '出差、旅行、短住、聚会，Kelmora 帮你找到刚刚好的那间房。现在下载 Kelmora，开启你的下一段旅程！',
+  promotion:
+    '出差、旅行、短住、聚会，Kelmora 帮你找到刚刚好的那间房。现在下载 Kelmora，开启你的下一段旅程！',
   contactHeading: '【联系方式】',
   contactInvite: '想预订房间，或想把自己的房子交给我们托管、成为房东，欢迎随时联系：',
   hotlineLabel: '客服电话：',

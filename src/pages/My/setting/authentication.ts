@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { UPDATE_TYPE, pickOneAndUpload } from '@/common/pictureUploads';
+import { pickOneAndUpload } from '@/common/pictureUploads';
+import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 
 export const SUBMITTED = '提交成功';

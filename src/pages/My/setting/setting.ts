@@ -3,7 +3,8 @@ import type { ScreenFactory } from '@/app/screen';
 import * as account from '@/common/endpoints/account';
 import { storedToken } from '@/common/keys';
 import { oneAtATime } from '@/common/oneAtATime';
-import { UPDATE_TYPE, UPLOADED, pickOneAndUpload } from '@/common/pictureUploads';
+import { UPLOADED, pickOneAndUpload } from '@/common/pictureUploads';
+import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 
