@@ -62,5 +62,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    // Views under test import Vant's per-component styles, which only Vite's transform can load.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/screen';
+import type { AppStore } from './keys';
 import type { HouseListing } from './records';
 
 /** Origin codes under `particulars`: where the room details were opened from. */
@@ -13,7 +13,7 @@ export const ORIGIN = {
 
 /** Opens a listed room's details, telling the details screen where it came from. */
 export function openRoomDetails(
-  { store, nav }: Pick<ScreenContext, 'store' | 'nav'>,
+  { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },
   houseId: HouseListing['infoId'],
   origin: number,
 ): void {

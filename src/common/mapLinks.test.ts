@@ -19,7 +19,7 @@ function launcher(installed: string[], opens = true) {
       return Promise.resolve(opens);
     },
   };
-  return { opened, feedback, deps: { feedback, services: { apps } } };
+  return { opened, feedback, deps: { appId: 'com.kelmora.guest', feedback, services: { apps } } };
 }
 
 describe('handing a position to a map app', () => {

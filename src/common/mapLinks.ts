@@ -1,4 +1,3 @@
-import { APP_IDENTITY } from '@/app/identity';
 import type { Feedback } from '@/platform/feedback';
 import type { PlatformServices } from '@/platform/services';
 import { finiteNumber } from './read';
@@ -7,22 +6,21 @@ import { finiteNumber } from './read';
 export interface MapApp {
   name: string;
   androidPackage: string;
-  link(latitude: number, longitude: number): string;
+  /** `source` names the app that hands the position over (its package identifier). */
+  link(latitude: number, longitude: number, source: string): string;
 }
-
-const source = APP_IDENTITY.packageId;
 
 export const MAP_APPS: readonly MapApp[] = [
   {
     name: '高德地图',
     androidPackage: 'com.autonavi.minimap',
-    link: (lat, lon) =>
+    link: (lat, lon, source) =>
       `androidamap://navi?sourceApplication=${source}&lat=${lat}&lon=${lon}&dev=0`,
   },
   {
     name: '百度地图',
     androidPackage: 'com.baidu.BaiduMap',
-    link: (lat, lon) =>
+    link: (lat, lon, source) =>
       `bdapp://map/direction?destination=${lat},${lon}&coord_type=gcj02&mode=driving&src=${source}`,
   },
 ];
@@ -37,6 +35,8 @@ export function mapOpenFailed(name: string): string {
 }
 
 export interface MapHandOverDeps {
+  /** The app's own package identifier, put into the link as its source. */
+  appId: string;
   feedback: Feedback;
   services: Pick<PlatformServices, 'apps'>;
 }
@@ -47,7 +47,7 @@ export interface MapHandOverDeps {
  * a link; the guest hears that no map can be opened.
  */
 export async function handOverToMap(
-  { feedback, services }: MapHandOverDeps,
+  { appId, feedback, services }: MapHandOverDeps,
   choice: number | null,
   longitude: unknown,
   latitude: unknown,
@@ -64,6 +64,6 @@ export async function handOverToMap(
     feedback.toast(MAP_MISSING, { duration: 2000 });
     return;
   }
-  if (!(await services.apps.open(app.link(lat, lon))))
+  if (!(await services.apps.open(app.link(lat, lon, appId))))
     void feedback.nativeConfirm(mapOpenFailed(app.name));
 }

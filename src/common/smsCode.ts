@@ -1,6 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import type { ScreenContext } from '@/app/screen';
+import type { Feedback } from '@/platform/feedback';
+import type { ScreenTimers } from '@/platform/timers';
 import * as endpoints from './endpoints/account';
+import type { RequestClient } from './request';
 
 /** What a code is for: 1 signs in, 2 binds or changes a number. */
 export const SMS_TYPE = { login: 1, bind: 2 } as const;
@@ -32,12 +34,15 @@ export interface SmsCode {
   reset(): void;
 }
 
+/** What the code button needs of its screen. */
+export interface SmsCodeDeps {
+  timers: Pick<ScreenTimers, 'every'>;
+  request: RequestClient;
+  feedback: Pick<Feedback, 'toast'>;
+}
+
 /** The SMS code button of one screen; its countdown runs on the screen's timers. */
-export function createSmsCode(
-  ctx: Pick<ScreenContext, 'timers' | 'request' | 'feedback'>,
-  type: SmsType,
-  phone: () => string,
-): SmsCode {
+export function createSmsCode(ctx: SmsCodeDeps, type: SmsType, phone: () => string): SmsCode {
   const { timers, request, feedback } = ctx;
   const second = ref(0);
   let stop = () => {};

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { storedToken } from '@/common/keys';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
-import { isPresent, recordOf } from '@/common/read';
+import { recordOf, textOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
 
 /** Order shortcuts and the `PanOrder` group each opens. */
@@ -25,6 +25,33 @@ export const SERVICE_ENTRIES = [
   { text: '开具发票', icon: 'invoice', route: 'bill' },
   { text: '关于我们', icon: 'about', route: 'About' },
 ] as const;
+
+/** What the page shows of the profile and counters: texts only, whatever arrived. */
+export interface AccountView {
+  headImg: string;
+  nickName: string;
+  /** The bound number; empty when there is none (or it is not a text). */
+  mobile: string;
+  phoneLine: string;
+  collections: string;
+  footprints: string;
+  points: string;
+  balance: string;
+}
+
+export function accountView(userInfo: UserInfo, counters: AccountCounters): AccountView {
+  const mobile = textOf(userInfo.loginMobile);
+  return {
+    headImg: textOf(userInfo.headImg),
+    nickName: textOf(userInfo.nickName),
+    mobile,
+    phoneLine: `绑定手机号：${mobile || '暂未登录/注册'}`,
+    collections: textOf(counters.collection_num),
+    footprints: textOf(counters.footprint_num),
+    points: textOf(counters.wallet_balance_integral),
+    balance: textOf(counters.wallet_balance_price),
+  };
+}
 
 export const createMy: ScreenFactory<
   { userInfo: UserInfo; data: AccountCounters },
@@ -68,7 +95,7 @@ export const createMy: ScreenFactory<
       },
       goLogin() {
         // Without a bound number the line is the way to (re)log in: start from a clean store.
-        if (isPresent(state.userInfo.loginMobile)) return;
+        if (textOf(state.userInfo.loginMobile) !== '') return;
         store.clear();
         void nav.push('/pages/Login/Login');
       },

@@ -13,6 +13,8 @@ export const createRoom: ScreenFactory<
   {
     tab: RoomGroup;
     list: HouseListing[];
+    /** Whether the group's list has been answered, so an empty list means no rooms. */
+    answered: boolean;
     seach: string;
     address: string;
     wan: number;
@@ -33,6 +35,7 @@ export const createRoom: ScreenFactory<
   const state = reactive({
     tab: 1 as RoomGroup,
     list: [] as HouseListing[],
+    answered: false,
     seach: '',
     address: '徐州',
     wan: 1,
@@ -49,6 +52,7 @@ export const createRoom: ScreenFactory<
       pageSize: 20,
     });
     if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
+    state.answered = true;
   }
 
   function setDates() {

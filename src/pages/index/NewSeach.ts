@@ -7,7 +7,12 @@ import { rowsOf, textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 
 export const createNewSeach: ScreenFactory<
-  { seach: string; list: HouseListing[] },
+  {
+    seach: string;
+    list: HouseListing[];
+    /** Whether the latest search has been answered, so an empty list means no rooms. */
+    answered: boolean;
+  },
   {
     search(): void;
     changeSearch(text: string): void;
@@ -17,7 +22,7 @@ export const createNewSeach: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, request } = ctx;
-  const state = reactive({ seach: '', list: [] as HouseListing[] });
+  const state = reactive({ seach: '', list: [] as HouseListing[], answered: false });
   const nextSearch = latestOnly();
 
   async function search() {
@@ -29,9 +34,9 @@ export const createNewSeach: ScreenFactory<
       pageSize: 20,
     });
     // Queries overlap while typing; an answer for an earlier text must not replace a later one.
-    if (r.kind === 'success' && isLatest()) {
-      state.list = rowsOf<HouseListing>(r.answer.data);
-    }
+    if (!isLatest()) return;
+    if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
+    state.answered = true;
   }
 
   function changeSearch(text: string) {

@@ -22,6 +22,14 @@ describe('star row', () => {
     [3, 3, false, '3'],
     ['4.5', 4, true, '4.5'],
     [undefined, 0, false, ''],
+    [0, 0, false, '0'],
+    [1e7, 5, false, '5'],
+    [5.5, 5, false, '5'],
+    [-3, 0, false, '0'],
+    [-0.5, 0, false, '0'],
+    ['many', 0, false, ''],
+    [{ level: 4 }, 0, false, ''],
+    [Infinity, 0, false, ''],
   ])('level %j: %i full stars, half star %s, text %j', (level, full, half, text) => {
     const row = mount(StarRow, { props: { level } });
     expect(row.findAll('.star-row__full')).toHaveLength(full);

@@ -21,6 +21,8 @@ export const createHome: ScreenFactory<
     showModel: boolean;
     couponList: OfferCoupon[];
     shopList: HouseListing[];
+    /** Whether a recommendation call has finished, so an empty list means no rooms. */
+    shopListAnswered: boolean;
   },
   {
     search(): void;
@@ -39,6 +41,7 @@ export const createHome: ScreenFactory<
     showModel: false,
     couponList: [] as OfferCoupon[],
     shopList: [] as HouseListing[],
+    shopListAnswered: false,
   });
 
   async function loadBanners() {
@@ -57,6 +60,7 @@ export const createHome: ScreenFactory<
   async function loadRecommended() {
     const r = await request.call(endpoints.recommendHouse, { index: 1, pageNum: 1, pageSize: 10 });
     if (r.kind === 'success') state.shopList = rowsOf<HouseListing>(r.answer.data);
+    state.shopListAnswered = true;
   }
 
   return {

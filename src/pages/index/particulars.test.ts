@@ -221,6 +221,7 @@ describe('malformed detail answers', () => {
     const h = await open({
       detail: () =>
         ok({
+          infoId: 7,
           infoTitle: { zh: 'x' },
           bannerImgJSON: 'a.jpg',
           infoIsVideo: 'yes',

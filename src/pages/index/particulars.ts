@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { APP_IDENTITY } from '@/app/identity';
 import { storedToken } from '@/common/keys';
 import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
 import { straightLineKm } from '@/common/distance';
@@ -86,9 +87,16 @@ export function houseView(detail: HouseDetail | ''): HouseView {
   };
 }
 
+/** A house can be shown, favourited and booked only with its id. */
+function isHouse(data: unknown): data is HouseDetail {
+  return isRecord(data) && textOf(data.infoId) !== '';
+}
+
 export const createParticulars: ScreenFactory<
   {
     AllSuccess: HouseDetail | '';
+    /** The detail call ended without a house to show: the page offers a retry. */
+    missing: boolean;
     /** As the record gives them; checked where they are used. */
     longitude: unknown;
     latitude: unknown;
@@ -120,11 +128,13 @@ export const createParticulars: ScreenFactory<
     dh(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
     Goreserve(): void;
     readWindowHeight(): void;
+    reload(): void;
   }
 > = (ctx) => {
   const { nav, store, request, feedback, services, now } = ctx;
   const state = reactive({
     AllSuccess: '' as HouseDetail | '',
+    missing: false,
     longitude: '' as unknown,
     latitude: '' as unknown,
     km: '' as number | '',
@@ -156,14 +166,18 @@ export const createParticulars: ScreenFactory<
   }
 
   async function ShowAllsuccess() {
+    state.missing = false;
     const r = await request.call(
       endpoints.houseDetail,
       { houseId: houseId() },
       { auth: loggedIn() ? '1' : '0' },
     );
-    // An answer without a house keeps what the page shows.
-    if (r.kind !== 'success' || !isRecord(r.answer.data)) return;
-    const house = r.answer.data as HouseDetail;
+    // An answer without a house keeps what the page shows; with nothing shown yet, a retry.
+    if (r.kind !== 'success' || !isHouse(r.answer.data)) {
+      state.missing = state.AllSuccess === '';
+      return;
+    }
+    const house = r.answer.data;
     state.AllSuccess = house;
     state.longitude = house.longitude;
     state.latitude = house.latitude;
@@ -180,7 +194,7 @@ export const createParticulars: ScreenFactory<
   }
 
   function dh(choice: number | null, longitude: unknown, latitude: unknown) {
-    return handOverToMap(ctx, choice, longitude, latitude);
+    return handOverToMap({ ...ctx, appId: APP_IDENTITY.packageId }, choice, longitude, latitude);
   }
 
   function setStayDates() {
@@ -220,7 +234,7 @@ export const createParticulars: ScreenFactory<
       async clickLove(isCollection) {
         const house = state.AllSuccess;
         if (house === '') return;
-        const data = { houseId: house.infoId ?? '' };
+        const data = { houseId: textOf(house.infoId) };
         if (finiteNumber(isCollection) === 1) {
           const r = await request.call(endpoints.delCollection, data);
           if (r.kind === 'success') house.isCollection = 2;
@@ -230,6 +244,7 @@ export const createParticulars: ScreenFactory<
         }
       },
       showModel() {
+        if (state.AllSuccess === '') return;
         state.videoUrl = textOf(recordOf<HouseDetail>(state.AllSuccess).infoVideo);
         state.showVideo = true;
       },
@@ -241,22 +256,29 @@ export const createParticulars: ScreenFactory<
         void nav.push('../Room/days');
       },
       GoProperty() {
+        if (state.AllSuccess === '') return;
         void nav.push('Property', {
           id: textOf(recordOf<HouseDetail>(state.AllSuccess).infoIntroduce),
         });
       },
       Gocomment() {
+        if (state.AllSuccess === '') return;
         void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).butlerId) });
       },
       async openMap() {
+        if (state.AllSuccess === '') return;
         await dh(await feedback.actionSheet(MAP_APP_NAMES), state.longitude, state.latitude);
       },
       dh,
       Goreserve() {
+        if (state.AllSuccess === '') return;
         void nav.push('reserve');
       },
       readWindowHeight() {
         state.windowHeight = services.system.windowHeight();
+      },
+      reload() {
+        void ShowAllsuccess();
       },
     },
   };

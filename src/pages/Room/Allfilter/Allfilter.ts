@@ -66,6 +66,8 @@ export interface AllfilterState {
   /** Empty until the first conditions answer. */
   filterData: ConditionMenus | [];
   goodsList: HouseListing[];
+  /** Whether the latest search has been answered, so an empty list means no rooms. */
+  answered: boolean;
 }
 
 function idOf(value: unknown): Id | undefined {
@@ -176,6 +178,7 @@ export const createAllfilter: ScreenFactory<
     houseType: '',
     filterData: [],
     goodsList: [],
+    answered: false,
   });
   /** The facility a home shortcut asks for, chosen once the conditions first arrive. */
   let shortcut = '';
@@ -195,9 +198,9 @@ export const createAllfilter: ScreenFactory<
       pageSize: 20,
     });
     // An overtaken answer would list rooms for conditions no longer chosen.
-    if (r.kind === 'success' && isLatest()) {
-      state.goodsList = rowsOf<HouseListing>(r.answer.data);
-    }
+    if (!isLatest()) return;
+    if (r.kind === 'success') state.goodsList = rowsOf<HouseListing>(r.answer.data);
+    state.answered = true;
   }
 
   function preselectShortcut() {

@@ -1,0 +1,98 @@
+/**
+ * Mounts a screen's view (its .vue file) on the same fake platform as `mountScreen`, so a
+ * test can assert what the guest sees: texts, pictures and which buttons are live.
+ * Needs the happy-dom environment.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { ref, type Component } from 'vue';
+import { APP_KEY, INSTANCE_KEY, type AppServices } from '@/app/screen';
+import { createRequestClient } from '@/common/request';
+import { readSettings } from '@/common/settings';
+import { createUpload } from '@/common/upload';
+import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
+import type { QueryInput } from '@/platform/routes';
+import { createScreenTimers } from '@/platform/timers';
+import {
+  FakeFeedback,
+  FakeNavigation,
+  ScriptedHttp,
+  TEST_BASE,
+  createTestStore,
+  fakeServices,
+  flushAll,
+  type HarnessOptions,
+} from './harness';
+
+export interface ViewHarness {
+  wrapper: VueWrapper;
+  http: ScriptedHttp;
+  feedback: FakeFeedback;
+  nav: FakeNavigation;
+  /** Runs on show again and lets the answers arrive. */
+  show(): Promise<void>;
+  flush(): Promise<void>;
+  close(): void;
+}
+
+export async function mountView(view: Component, options: HarnessOptions): Promise<ViewHarness> {
+  const http = new ScriptedHttp(options.script);
+  const feedback = new FakeFeedback();
+  const nav = new FakeNavigation(options.route);
+  const store = createTestStore(options.store);
+  const settings = Promise.resolve({
+    ...readSettings({ apiBase: TEST_BASE }, TEST_BASE),
+    ...options.settings,
+  });
+  let hooks: ScreenHooks = {};
+  const navigator = {
+    push: (route: string, query?: QueryInput) => nav.push(route, query),
+    back: (n?: number) => nav.back(n),
+    switchTab: (route: string) => nav.switchTab(route),
+    reLaunch: (route: string, query?: QueryInput) => nav.reLaunch(route, query),
+    attach(_instance: ScreenInstance, attached: ScreenHooks) {
+      hooks = attached;
+      hooks.onLoad?.({ ...options.query });
+      hooks.onShow?.();
+    },
+  } as unknown as Navigator;
+  const app: AppServices = {
+    navigator,
+    store,
+    request: createRequestClient({ http, store, feedback, nav, settings }),
+    upload: createUpload({ http, store, feedback, settings }),
+    feedback,
+    services: fakeServices(options.services),
+    settings,
+  };
+  const timers = createScreenTimers();
+  const instance = {
+    route: options.route,
+    query: options.query ?? {},
+    timers,
+    titleButton: ref(''),
+  } as unknown as ScreenInstance;
+  const wrapper = mount(view, {
+    global: { provide: { [APP_KEY as symbol]: app, [INSTANCE_KEY as symbol]: instance } },
+  });
+  const flush = async () => {
+    await flushAll();
+    await new Promise((done) => setTimeout(done, 40));
+    await flushAll();
+  };
+  await flush();
+  return {
+    wrapper,
+    http,
+    feedback,
+    nav,
+    async show() {
+      hooks.onShow?.();
+      await flush();
+    },
+    flush,
+    close() {
+      timers.stopAll();
+      wrapper.unmount();
+    },
+  };
+}
