@@ -66,7 +66,7 @@ describe('order map sheet', () => {
       isInstalled: () => Promise.resolve(true),
       open: (url: string) => Promise.resolve(opened.push(url) > 0),
     };
-    return { feedback, opened, services: { apps } };
+    return { appId: 'com.kelmora.guest', feedback, opened, services: { apps } };
   }
 
   it('offers the two map apps and "取消", and navigates to the order position', async () => {
