@@ -1,0 +1,128 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import { insideCancelWindow } from '@/common/cancelWindow';
+import { passwordCells } from '@/common/doorPassword';
+import * as endpoints from '@/common/endpoints/stay';
+import {
+  bookAgain,
+  cancelWithRefund,
+  loadOrderInto,
+  openOrderMap,
+  orderDetailState,
+  timeLen,
+  type OrderDetailState,
+} from '@/common/orderDetail';
+import { textOf } from '@/common/read';
+
+export const CANCEL_CHECK_MS = 1000;
+
+interface StayState extends OrderDetailState {
+  /** The door password panel is open. */
+  showPoss: boolean;
+  /** The characters of the last password fetched, in order. */
+  list: string[];
+  /** The order is still inside its cancel window: the cancel control is offered. */
+  showTui: boolean;
+  /** The cancel dialog is open. */
+  ShowModel: boolean;
+  /** A cancellation is under way. */
+  busy: boolean;
+}
+
+export interface StayActions {
+  back(): void;
+  reload(): void;
+  StayOver(): Promise<void>;
+  closePassword(): void;
+  quxiaoTime(): void;
+  openCancel(): void;
+  closeCancel(): void;
+  quxiaoOrder(): Promise<void>;
+  goOred(): void;
+  openMap(): Promise<void>;
+  timeLen(text: unknown): string;
+}
+
+export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => {
+  const { nav, request, timers } = ctx;
+  const state = reactive<StayState>({
+    ...orderDetailState(),
+    showPoss: false,
+    list: [],
+    showTui: false,
+    ShowModel: false,
+    busy: false,
+  });
+  let stopChecks: (() => void) | undefined;
+
+  function quxiaoTime(): void {
+    if (state.All === '') return;
+    state.showTui = insideCancelWindow(state.All.orderCreateTime, ctx.now().getTime());
+  }
+
+  /** One chain of checks while the screen is open, restarted with each order that arrives. */
+  function startChecks(): void {
+    stopChecks?.();
+    quxiaoTime();
+    stopChecks = timers.every(CANCEL_CHECK_MS, quxiaoTime);
+  }
+
+  async function load(): Promise<void> {
+    if (await loadOrderInto(ctx, state)) startChecks();
+  }
+
+  return {
+    state,
+    onShow() {
+      void load();
+    },
+    actions: {
+      back() {
+        void nav.back();
+      },
+      reload() {
+        void load();
+      },
+      // Fetched anew on every tap and kept only on this screen, never in the store.
+      async StayOver() {
+        if (state.All === '') return;
+        const r = await request.call(endpoints.housePassword, {
+          orderNo: textOf(state.All.orderNo),
+        });
+        if (r.kind !== 'success') return;
+        const cells = passwordCells(r.answer.data);
+        if (cells.length === 0) return;
+        state.list = cells;
+        state.showPoss = true;
+      },
+      closePassword() {
+        state.showPoss = false;
+      },
+      quxiaoTime,
+      openCancel() {
+        if (state.All !== '' && state.showTui) state.ShowModel = true;
+      },
+      closeCancel() {
+        state.ShowModel = false;
+      },
+      async quxiaoOrder() {
+        if (state.All === '' || state.busy) return;
+        state.busy = true;
+        const accepted = await cancelWithRefund(
+          ctx,
+          textOf(state.All.orderNo),
+          () => (state.ShowModel = false),
+        );
+        // An accepted cancellation leaves the screen: it stays busy until the list covers it.
+        state.busy = accepted;
+      },
+      goOred() {
+        if (state.All !== '') bookAgain(ctx, state.All);
+      },
+      async openMap() {
+        if (state.All !== '') await openOrderMap(ctx, state);
+      },
+      timeLen,
+    },
+  };
+};

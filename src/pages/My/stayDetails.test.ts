@@ -1,0 +1,96 @@
+/** What the stay, review, cancelled and refunded order screens share: loading their order. */
+import { describe, expect, it } from 'vitest';
+import type { ScreenFactory } from '@/app/screen';
+import type { OrderDetail } from '@/common/orderRecords';
+import type { OrderDetailState } from '@/common/orderDetail';
+import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { createCancelOrder } from './CancelOrder';
+import { createComment } from './Comment';
+import { createLiveOrder } from './LiveOrder';
+import { createRefund } from './refund';
+import { createRuzhuzhong } from './ruzhuzhong';
+
+const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
+const order: OrderDetail = { orderNo: 'KM1', houseId: 4, orderHouseName: '湖景房' };
+
+type AnyFactory = ScreenFactory<OrderDetailState, object>;
+const SCREENS: [string, AnyFactory][] = [
+  ['pages/My/ruzhuzhong', createRuzhuzhong as unknown as AnyFactory],
+  ['pages/My/LiveOrder', createLiveOrder as unknown as AnyFactory],
+  ['pages/My/Comment', createComment as unknown as AnyFactory],
+  ['pages/My/CancelOrder', createCancelOrder as unknown as AnyFactory],
+  ['pages/My/refund', createRefund as unknown as AnyFactory],
+];
+
+function open(route: string, factory: AnyFactory, answer: () => Scripted) {
+  return mountScreen(factory, {
+    route,
+    store: { token: 't-1', orderSuccess: { orderNo: 'KM1', orderState: 9 } },
+    script: (path) => (path === DETAIL ? answer() : undefined),
+  });
+}
+
+describe.each(SCREENS)('%s', (route, factory) => {
+  it('asks for the tapped order on every show', async () => {
+    let answer = ok(order);
+    const h = await open(route, factory, () => answer);
+    expect(h.http.to(DETAIL)[0]!.fields).toEqual({ orderNo: 'KM1' });
+    expect(h.state.All).toEqual(order);
+    answer = ok({ ...order, orderHouseName: '改名了' });
+    await h.show();
+    expect(h.state.All).toMatchObject({ orderHouseName: '改名了' });
+    answer = fail(500, '服务繁忙');
+    await h.show();
+    expect(h.state).toMatchObject({ All: { orderHouseName: '改名了' }, failed: false });
+    h.close();
+  });
+
+  it.each<[string, Scripted]>([
+    ['null', ok(null)],
+    ['[]', ok([])],
+    ['a text', ok('KM1')],
+    ['a rejection', fail(500, '订单不存在')],
+    ['a non-JSON body', { body: '<html>502</html>' }],
+  ])('%s: no order, a retry offered', async (_, answer) => {
+    const h = await open(route, factory, () => answer);
+    expect(h.state).toMatchObject({ All: '', failed: true });
+    h.close();
+  });
+
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['fields of wrong types', { orderNo: 5, residentsList: {}, infoLogAndLat: [1], houseId: null }],
+  ])('%s: shown without a crash', async (_, data) => {
+    const h = await open(route, factory, () => ok(data));
+    expect(h.state.All).toEqual(data);
+    expect(h.state.failed).toBe(false);
+    h.close();
+  });
+});
+
+describe('finished, cancelled and refunded orders', () => {
+  it('the finished stay opens the invoices and the review', async () => {
+    const h = await mountScreen(createLiveOrder, {
+      route: 'pages/My/LiveOrder',
+      store: { orderSuccess: { orderNo: 'KM1' } },
+      script: (path) => (path === DETAIL ? ok(order) : undefined),
+    });
+    h.actions.goBill();
+    h.actions.Pingjia();
+    expect(h.nav.calls).toEqual([
+      { op: 'push', route: 'pages/My/bill', query: {} },
+      { op: 'push', route: 'pages/My/Comment', query: {} },
+    ]);
+  });
+
+  it.each<[string, AnyFactory]>([
+    ['pages/My/LiveOrder', createLiveOrder as unknown as AnyFactory],
+    ['pages/My/CancelOrder', createCancelOrder as unknown as AnyFactory],
+  ])('%s books the room again as from the home tab', async (route, factory) => {
+    const h = await open(route, factory, () => ok(order));
+    (h.actions as { goOred(): void }).goOred();
+    expect(h.store.get('particulars')).toBe(0);
+    expect(h.store.get('HousingDetails')).toBe(4);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/index/particulars', query: {} });
+  });
+});
