@@ -52,7 +52,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const state = new DemoState(options.now ?? Date.now);
   const faults = new FaultTable();
 
-  // Phones on slow networks: every answer and file is sent compressed when the browser accepts it.
+  // Phones on slow networks: every answer and file is sent compressed when the browser accepts it
+  // (build files from their precompressed copies, the rest on the fly).
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(formbody);
   // Picture uploads arrive as multipart forms.
@@ -96,6 +97,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
         root: distDir,
         prefix: '/',
         index: false,
+        // The build writes .br and .gz copies beside its files; these are sent when accepted.
+        preCompressed: true,
         cacheControl: false,
         setHeaders: setBuildCacheHeaders,
       });
