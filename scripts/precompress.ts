@@ -4,7 +4,7 @@
  * not be smaller is left out, and so are files too small to gain (the server's own threshold).
  */
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -66,7 +66,7 @@ export function precompress(): Plugin {
       config = resolved;
     },
     async closeBundle() {
-      await precompressDir(join(config.root, config.build.outDir));
+      await precompressDir(resolve(config.root, config.build.outDir));
     },
   };
 }
