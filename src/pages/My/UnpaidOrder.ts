@@ -1,3 +1,4 @@
+import { APP_IDENTITY } from '@/app/identity';
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
@@ -121,7 +122,7 @@ export const createUnpaidOrder: ScreenFactory<UnpaidOrderState, UnpaidOrderActio
         }
       },
       async openMap() {
-        if (state.All !== '') await openOrderMap(ctx, state);
+        if (state.All !== '') await openOrderMap({ ...ctx, appId: APP_IDENTITY.packageId }, state);
       },
       countdown,
       formatType,

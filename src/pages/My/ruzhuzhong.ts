@@ -1,3 +1,4 @@
+import { APP_IDENTITY } from '@/app/identity';
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
@@ -120,7 +121,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         if (state.All !== '') bookAgain(ctx, state.All);
       },
       async openMap() {
-        if (state.All !== '') await openOrderMap(ctx, state);
+        if (state.All !== '') await openOrderMap({ ...ctx, appId: APP_IDENTITY.packageId }, state);
       },
       timeLen,
     },
