@@ -69,6 +69,16 @@ describe('order detail blocks', () => {
     }
   });
 
+  it('payment block takes extra rows after the invoice row', () => {
+    const block = mount(OrderPayment, {
+      props: { detail, invoice: 'closed' },
+      slots: {
+        default: '<div class="order-block__row"><span>退款</span><span>退款成功</span></div>',
+      },
+    });
+    expect(block.text()).toMatch(/该订单不支持开票.*退款退款成功$/);
+  });
+
   it('address "导航" asks for the map sheet', async () => {
     const block = mount(OrderAddress, { props: { detail } });
     await block.find('button').trigger('click');

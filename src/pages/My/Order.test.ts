@@ -57,7 +57,7 @@ describe('order list', () => {
   ])('shows no rows and no raw text for %s', async (_, data) => {
     const h = await open({ list: () => ok(data) });
     expect(h.state.List).toEqual([]);
-    expect(h.state).toMatchObject({ loaded: true, failed: false, hasMore: false });
+    expect(h.state).toMatchObject({ loaded: true, failed: false });
   });
 
   it('keeps the rows it has when a reload fails; a first load that fails shows a retry', async () => {
@@ -191,15 +191,13 @@ describe('paging', () => {
   const rows = (from: number, count: number) =>
     Array.from({ length: count }, (_, n) => row({ orderNo: `KM${from + n}` }));
 
-  it('loads the next page at the end of the list until the total is listed', async () => {
+  it('loads the next page at the end of the list until a page is not full', async () => {
     const h = await open({
       list: (f) => ok({ rows: f.pageNum === '1' ? rows(1, 20) : rows(21, 5), total: 25 }),
     });
-    expect(h.state.hasMore).toBe(true);
     await h.actions.loadMore();
     expect(h.state.List.map((r) => r.orderNo)).toHaveLength(25);
-    expect(h.state.List[20]!.orderNo).toBe('KM21');
-    expect(h.state.hasMore).toBe(false);
+    expect(h.state.ListTwo[20]!.orderNo).toBe('KM21');
     await h.actions.loadMore();
     expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });

@@ -9,9 +9,8 @@ import {
   stateIn,
   TAB_FILTERS,
 } from '@/common/orderState';
-import { finiteNumber, isRecord, rowsOf, textOf } from '@/common/read';
-
-export const PAGE_SIZE = 20;
+import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { finiteNumber, textOf } from '@/common/read';
 
 export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
 
@@ -37,14 +36,12 @@ interface OrderListState {
   me: number;
   /** Active tab: 0 "进行中", 1 "已结束". */
   type: number;
-  List: Order[];
-  ListTwo: Order[];
+  readonly List: Order[];
+  readonly ListTwo: Order[];
   /** An answer has arrived since the screen opened. */
-  loaded: boolean;
-  /** The last load failed while no rows were shown. */
+  readonly loaded: boolean;
+  /** The last first-page load failed while no rows were shown. */
   failed: boolean;
-  /** More pages are on the server than are listed. */
-  hasMore: boolean;
 }
 
 export interface OrderListActions {
@@ -65,45 +62,38 @@ export const createOrder: ScreenFactory<OrderListState, OrderListActions> = ({
   request,
   feedback,
 }) => {
+  // One list of rows; both tabs draw it.
+  const rows = reactive({ list: [] as Order[], loaded: false });
   const state: OrderListState = reactive({
     me: 1,
     type: 0,
-    List: [],
-    ListTwo: [],
-    loaded: false,
     failed: false,
-    hasMore: false,
+    get List() {
+      return rows.list;
+    },
+    get ListTwo() {
+      return rows.list;
+    },
+    get loaded() {
+      return rows.loaded;
+    },
   });
-  let page = 1;
-  /** Answers of an older load (another filter, a reload) are dropped. */
-  let generation = 0;
-  let pagingBusy = false;
+  let filter = 1;
   let deleting = false;
 
-  function morePages(data: unknown, listed: number, received: number): boolean {
-    const total = isRecord(data) ? finiteNumber(data.total) : undefined;
-    return total === undefined ? received >= PAGE_SIZE : listed < total;
-  }
-
-  async function showAll(filter: number) {
-    const mine = ++generation;
+  const paging = pagedRows(rows, async (pageNum) => {
     const r = await request.call(endpoints.queryByUserOrder, {
       orderState: filter,
-      pageNum: 1,
+      pageNum,
       pageSize: PAGE_SIZE,
     });
-    if (mine !== generation) return;
-    if (r.kind !== 'success') {
-      state.failed = state.List.length === 0;
-      return;
-    }
-    const rows = rowsOf<Order>(r.answer.data);
-    page = 1;
-    state.List = rows;
-    state.ListTwo = rows;
-    state.loaded = true;
-    state.failed = false;
-    state.hasMore = morePages(r.answer.data, rows.length, rows.length);
+    if (pageNum === 1) state.failed = r.kind !== 'success' && rows.list.length === 0;
+    return r;
+  });
+
+  function showAll(value: number) {
+    filter = value;
+    return paging.first();
   }
 
   function openRow(row: Order) {
@@ -151,27 +141,7 @@ export const createOrder: ScreenFactory<OrderListState, OrderListActions> = ({
       GoOrderSuccess: openRow,
       deletOrder,
       text: orderStateText,
-      async loadMore() {
-        if (!state.hasMore || pagingBusy) return;
-        pagingBusy = true;
-        const mine = generation;
-        try {
-          const r = await request.call(endpoints.queryByUserOrder, {
-            orderState: state.me,
-            pageNum: page + 1,
-            pageSize: PAGE_SIZE,
-          });
-          if (mine !== generation || r.kind !== 'success') return;
-          const rows = rowsOf<Order>(r.answer.data);
-          page += 1;
-          const all = [...state.List, ...rows];
-          state.List = all;
-          state.ListTwo = all;
-          state.hasMore = rows.length > 0 && morePages(r.answer.data, all.length, rows.length);
-        } finally {
-          pagingBusy = false;
-        }
-      },
+      loadMore: () => paging.next(),
       tapButton(row, key) {
         if (key === 'delete') void deletOrder(row);
         else openRow(row);

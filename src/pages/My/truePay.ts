@@ -1,0 +1,60 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { isRecord, listOf, textOf } from '@/common/read';
+
+interface OrderPaymentState {
+  /** The order to pay, from `Order`; '' when the key holds none. */
+  All: OrderDetail | '';
+  /** Pay method: 0 WeChat Pay, 1 Alipay. */
+  pay: number;
+  /** The chooser's sheet is open. */
+  showModel: boolean;
+  /** A payment is under way. */
+  busy: boolean;
+}
+
+export interface OrderPaymentActions {
+  payOrder(): Promise<void>;
+  openChooser(): void;
+  choosePay(code: PayCode): void;
+  closeChooser(): void;
+}
+
+/** The guests of the order as cards: names and identity card numbers as sent. */
+export function orderGuests(detail: OrderDetail): { name: string; idCard: string }[] {
+  return listOf<OrderResident>(detail.residentsList).map((r) => ({
+    name: textOf(r.hotelName),
+    idCard: textOf(r.hotelCadeNo),
+  }));
+}
+
+export const createTruePay: ScreenFactory<OrderPaymentState, OrderPaymentActions> = (ctx) => {
+  const { nav, store } = ctx;
+  const state: OrderPaymentState = reactive({ All: '', pay: 0, showModel: false, busy: false });
+
+  return {
+    state,
+    onShow() {
+      const stored = store.get('Order');
+      state.All = isRecord(stored) ? (stored as OrderDetail) : '';
+    },
+    actions: {
+      ...payChooserActions(state),
+      async payOrder() {
+        if (state.All === '' || state.busy) return;
+        const orderNo = textOf(state.All.orderNo);
+        if (orderNo === '') return;
+        state.busy = true;
+        try {
+          // After a payment the guest sees its result; a failed one leaves the guest here.
+          if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
+            void nav.push('/pages/index/paySuccess');
+        } finally {
+          state.busy = false;
+        }
+      },
+    },
+  };
+};
