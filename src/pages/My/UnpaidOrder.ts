@@ -1,5 +1,6 @@
 import { APP_IDENTITY } from '@/app/identity';
 import { reactive } from 'vue';
+import { APP_IDENTITY } from '@/app/identity';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import {
