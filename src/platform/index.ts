@@ -53,8 +53,8 @@ export function createPlatformServices(settings: Promise<Settings>): PlatformSer
     ),
     share: lazyService<ShareService>(['open', 'close'], async () =>
       (await sandbox())
-        ? (await import('./sandbox/share')).sandboxShare
-        : (await import('./web/share')).webShare,
+        ? import('./sandbox/share').then((m) => m.sandboxShare)
+        : import('./web/share').then((m) => m.webShare),
     ),
     media: lazyService<MediaService>(['chooseImages', 'previewImages'], () =>
       import('./web/media').then((m) => m.webMedia),

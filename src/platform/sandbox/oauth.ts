@@ -1,7 +1,6 @@
 import { isRecord, textOf } from '@/common/read';
 import { readSettings } from '@/common/settings';
 import type { OAuthService } from '../oauth';
-import { element } from './dom';
 
 const WEIXIN = 'weixin';
 
@@ -33,6 +32,17 @@ async function authorize(name: string): Promise<Grant | null> {
   } catch {
     return null;
   }
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
 }
 
 const buttonStyle: Partial<CSSStyleDeclaration> = {

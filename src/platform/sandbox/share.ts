@@ -1,5 +1,16 @@
 import type { ShareContent, ShareHandle, ShareService } from '../share';
-import { element } from './dom';
+
+/** The demo sheets draw themselves without a framework. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
+}
 
 const TARGETS = ['微信好友', '朋友圈'] as const;
 
