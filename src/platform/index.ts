@@ -52,9 +52,7 @@ export function createPlatformServices(settings: Promise<Settings>): PlatformSer
         : (await import('./web/payment')).webPayment,
     ),
     share: lazyService<ShareService>(['open', 'close'], async () =>
-      (await sandbox())
-        ? import('./sandbox/share').then((m) => m.sandboxShare)
-        : import('./web/share').then((m) => m.webShare),
+      (await import('./shareByDeployment')).loadShare(await sandbox()),
     ),
     media: lazyService<MediaService>(['chooseImages', 'previewImages'], () =>
       import('./web/media').then((m) => m.webMedia),
