@@ -1,4 +1,3 @@
-import { APP_IDENTITY } from '@/app/identity';
 import { reactive } from 'vue';
 import { APP_IDENTITY } from '@/app/identity';
 import type { ScreenFactory } from '@/app/screen';
