@@ -116,6 +116,8 @@ describe('reviews', () => {
     const rows = (reviews.data as { evaluateList: { rows: { evaluateContent: string }[] } })
       .evaluateList.rows;
     expect(rows[0]!.evaluateContent).toBe('下次还住');
+    const house = await ask(app, 'houseDetail', { houseId: 12 });
+    expect(house.data).toMatchObject({ butlerEvaluateVO: { evaluateContent: '下次还住' } });
   });
 });
 

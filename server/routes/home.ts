@@ -7,7 +7,12 @@ import { butlerReviewRecords } from '../stays.ts';
 export const homeHandlers = {
   recommendHouse: (call) => page(ROOMS.filter((r) => r.recommended).map(toListing), call),
 
-  houseDetail: (call) => toDetail(roomById(field(call, 'houseId')), call.guest),
+  // The butler's latest review may be a guest's own, made on this server run.
+  houseDetail: (call) => {
+    const room = roomById(field(call, 'houseId'));
+    const latest = butlerReviewRecords(call.state, room.butlerId)[0] ?? null;
+    return { ...toDetail(room, call.guest), butlerEvaluateVO: latest };
+  },
 
   isCollection: (call) => {
     const room = roomById(field(call, 'houseId'));
