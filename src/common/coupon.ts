@@ -1,4 +1,5 @@
 import { textOf } from './read';
+import type { HeldCoupon } from './bookingRecords';
 import type { OfferCoupon } from './records';
 
 const UNITS: Record<string, string> = { '1': '年', '2': '月', '3': '日' };
@@ -27,5 +28,51 @@ export function offerFace(coupon: OfferCoupon): { value: string; kind: string; v
     value,
     kind: kind === 1 ? '全场折扣卷' : '全场优惠券',
     validity: `有效期:从今日起${textOf(coupon.couponTermOfValidity)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
+  };
+}
+
+/** What every coupon card shows: the value, the title line and the validity line. */
+export interface CouponCardView {
+  /** 1 discount, 2 amount; each has its own card background. */
+  kind: number | undefined;
+  value: string;
+  title: string;
+  validity: string;
+}
+
+/**
+ * The value is the discount figure with "%" for a discount coupon (type 1), else the amount,
+ * with "¥" before it only for an amount coupon (type 2).
+ */
+function face(type: unknown, discount: unknown, price: unknown) {
+  const kind = couponKind(type);
+  return {
+    kind,
+    value: kind === 1 ? `${textOf(discount)}%` : `${kind === 2 ? '¥' : ''}${textOf(price)}`,
+    title: kind === 1 ? '全场无门槛折扣卷' : '全场无门槛优惠卷',
+  };
+}
+
+/** An offer of the new-guest package: valid for a length of time from the day it is claimed. */
+export function offerCard(coupon: OfferCoupon): CouponCardView {
+  return {
+    ...face(coupon.couponState, coupon.couponDiscount, coupon.couponPrice),
+    validity: `有效期:从今日起${textOf(coupon.couponTermOfValidity)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
+  };
+}
+
+/** A held coupon in the chooser of the reservation form. */
+export function chooserCard(coupon: HeldCoupon): CouponCardView {
+  return {
+    ...face(coupon.relationType, coupon.relationDiscount, coupon.relationPrice),
+    validity: `有效期:从今日起${textOf(coupon.relationEndTime)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
+  };
+}
+
+/** A held coupon on the My coupons screen. */
+export function heldCard(coupon: HeldCoupon): CouponCardView {
+  return {
+    ...face(coupon.relationType, coupon.relationDiscount, coupon.relationPrice),
+    validity: `有效期：${textOf(coupon.relationEndTime)}`,
   };
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { checkInTime, reservationAmount, reservationDates } from './reservation';
+import { makeStay } from './stay';
+
+describe('reservation amount', () => {
+  it.each<[unknown, unknown, unknown, string]>([
+    ['2', 298, 200, '796.00'],
+    ['1', 328, 200, '528.00'],
+    ['3', 0.1, 0, '0.30'],
+    ['3', 0.1, undefined, '0.30'],
+    ['1', 99.99, 0.01, '100.00'],
+    ['7', 1288.5, 500, '9519.50'],
+    ['30', 99999, 0, '2999970.00'],
+    ['2', '298', '200', '796.00'],
+    ['1', 0, 0, '0.00'],
+    ['2', undefined, 200, ''],
+    ['2', null, 200, ''],
+    ['2', 'abc', 200, ''],
+    ['x', 298, 200, ''],
+    ['2', 298, 'abc', '596.00'],
+  ])('%s nights at %j with a deposit of %j: %j', (wan, price, deposit, amount) => {
+    expect(reservationAmount(wan, { infoPresentPrice: price, infoDeposit: deposit } as never)).toBe(
+      amount,
+    );
+  });
+
+  it('has no amount before the house detail arrives', () => {
+    expect(reservationAmount('1', '')).toBe('');
+  });
+});
+
+describe('reservation dates and checkInTime', () => {
+  it('from today: four-digit years, no leading zeros, tomorrow as now plus 24 hours', () => {
+    const dates = reservationDates('', new Date(2027, 0, 5, 9, 30));
+    expect(dates.wan).toBeUndefined();
+    expect(checkInTime(dates)).toBe('2027-1-5:2027-1-6');
+  });
+
+  it('from today on New Year’s Eve: each year from its own date', () => {
+    expect(checkInTime(reservationDates('', new Date(2026, 11, 31, 23, 0)))).toBe(
+      '2026-12-31:2027-1-1',
+    );
+  });
+
+  it('from a stored stay across the new year, with its nights', () => {
+    const stored = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
+    const dates = reservationDates(stored, new Date(2026, 5, 1));
+    expect(dates).toMatchObject({ wan: '3', momon: 12, day: 30, momontwo: 1, daytwo: 2 });
+    expect(checkInTime(dates)).toBe('2026-12-30:2027-1-2');
+  });
+
+  it.each([null, {}, [], { dayCount: 2, choiceDate: {} }, 'text'])(
+    'a stored %j that is no stay counts as none',
+    (stored) => {
+      expect(checkInTime(reservationDates(stored, new Date(2027, 0, 5)))).toBe('2027-1-5:2027-1-6');
+    },
+  );
+});

@@ -1,0 +1,31 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { HeldCoupon } from '@/common/bookingRecords';
+import * as endpoints from '@/common/endpoints/booking';
+import { rowsOf } from '@/common/read';
+
+/** The coupons the guest can still use; a tap books with it on a fresh reservation form. */
+export const createUnusedCoupon: ScreenFactory<
+  { list: HeldCoupon[] },
+  { choose(coupon: HeldCoupon): void }
+> = ({ nav, store, request }) => {
+  const state = reactive({ list: [] as HeldCoupon[] });
+
+  async function showList() {
+    const r = await request.call(endpoints.userCoupons, {});
+    if (r.kind === 'success') state.list = rowsOf<HeldCoupon>(r.answer.data);
+  }
+
+  return {
+    state,
+    onShow() {
+      void showList();
+    },
+    actions: {
+      choose(coupon) {
+        store.set('Coupon', { ...coupon });
+        void nav.push('reserve');
+      },
+    },
+  };
+};

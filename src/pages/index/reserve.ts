@@ -1,0 +1,215 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { HeldCoupon, Resident } from '@/common/bookingRecords';
+import * as booking from '@/common/endpoints/booking';
+import * as rooms from '@/common/endpoints/rooms';
+import { storedToken } from '@/common/keys';
+import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { isRecord, listOf, textOf } from '@/common/read';
+import type { HouseDetail, Id } from '@/common/records';
+import { SERVER_FAILED } from '@/common/request';
+import { checkInTime, reservationAmount, reservationDates } from '@/common/reservation';
+
+export const NO_GUESTS = '请填写入住人';
+export const COUPON_NONE = '暂未选择';
+export const COUPON_CHOSEN = '已选择';
+
+/** A default guest with the form's own selection flag, never sent to the server. */
+export type ChosenResident = Resident & { show: boolean };
+
+export interface ReserveState {
+  all: HouseDetail | '';
+  year: number | '';
+  momon: number | '';
+  day: number | '';
+  yearTwo: number | '';
+  momontwo: number | '';
+  daytwo: number | '';
+  wan: string;
+  list: ChosenResident[];
+  Coupon: HeldCoupon | '';
+  msg: string;
+  pay: number;
+  showModel: boolean;
+  mone: boolean;
+  annMOney: string;
+  /** The house detail was asked for and did not come: the form shows a retry instead. */
+  loadFailed: boolean;
+  /** An order creation or its payment is under way: "去支付" does nothing meanwhile. */
+  paying: boolean;
+}
+
+export interface ReserveActions {
+  clcikItem(index: number): void;
+  closeItem(item: ChosenResident): Promise<void>;
+  payOrder(): Promise<void>;
+  openRules(): void;
+  closeRules(): void;
+  addPeople(): void;
+  chooseCoupon(): void;
+  readRules(): void;
+  openChooser(): void;
+  choosePay(code: PayCode): void;
+  closeChooser(): void;
+  reload(): void;
+}
+
+export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
+  const { nav, store, request, feedback, now } = ctx;
+  const state: ReserveState = reactive({
+    all: '' as HouseDetail | '',
+    year: '' as number | '',
+    momon: '' as number | '',
+    day: '' as number | '',
+    yearTwo: '' as number | '',
+    momontwo: '' as number | '',
+    daytwo: '' as number | '',
+    wan: '1',
+    list: [] as ChosenResident[],
+    Coupon: '' as HeldCoupon | '',
+    msg: '',
+    pay: 0,
+    showModel: false,
+    mone: false,
+    get annMOney(): string {
+      return reservationAmount(this.wan, this.all);
+    },
+    loadFailed: false,
+    paying: false,
+  });
+  /** The house id as the list stored it: a number stays a number in the JSON body. */
+  function houseId(): Id {
+    const stored = store.get('HousingDetails');
+    return typeof stored === 'number' ? stored : textOf(stored);
+  }
+
+  // Guests whose default mark is being cleared: a second tap on the same close icon waits.
+  const clearing = new Set<string>();
+
+  async function ShowAllsuccess() {
+    state.loadFailed = false;
+    const r = await request.call(
+      rooms.houseDetail,
+      { houseId: houseId() },
+      { auth: storedToken(store) !== '' ? '1' : '0' },
+    );
+    if (r.kind === 'success' && isRecord(r.answer.data)) state.all = r.answer.data as HouseDetail;
+    else if (state.all === '') state.loadFailed = true;
+  }
+
+  async function showPeolple() {
+    const r = await request.call(booking.defaultResidents, {});
+    if (r.kind !== 'success') return;
+    state.list = listOf<Resident>(r.answer.data).map((person) => ({ ...person, show: true }));
+  }
+
+  function setDates() {
+    const { wan, ...dates } = reservationDates(store.get('AllTime'), now());
+    Object.assign(state, dates);
+    if (wan !== undefined) state.wan = wan;
+  }
+
+  function readCoupon() {
+    const stored = store.get('Coupon');
+    const chosen = isRecord(stored);
+    state.Coupon = chosen ? (stored as HeldCoupon) : '';
+    state.msg = chosen ? COUPON_CHOSEN : COUPON_NONE;
+  }
+
+  function orderFields() {
+    const coupon = state.Coupon === '' ? undefined : state.Coupon.couponId;
+    return {
+      houseId: houseId(),
+      checkInTime: checkInTime({
+        year: Number(state.year),
+        momon: Number(state.momon),
+        day: Number(state.day),
+        yearTwo: Number(state.yearTwo),
+        momontwo: Number(state.momontwo),
+        daytwo: Number(state.daytwo),
+      }),
+      checkInPeoples: JSON.stringify(
+        state.list.filter((person) => person.show).map((person) => person.infoId ?? null),
+      ),
+      couponId: (textOf(coupon) === '' ? '' : coupon) as Id,
+    };
+  }
+
+  async function payOrder() {
+    // Without the house the guest has not seen what they would pay.
+    if (state.paying || state.all === '') return;
+    if (state.list.length === 0) {
+      feedback.toast(NO_GUESTS);
+      return;
+    }
+    state.paying = true;
+    try {
+      const made = await request.call(booking.createOrder, orderFields());
+      if (made.kind !== 'success') return;
+      const orderNo = made.answer.data;
+      // An order without a number cannot be paid; saying nothing would look like a dead button.
+      if (textOf(orderNo) === '') {
+        feedback.toast(SERVER_FAILED, { duration: 3000 });
+        return;
+      }
+      if ((await handOverPayment(ctx, orderNo as Id, state.pay)) === 'paid')
+        await nav.push('paySuccess');
+    } finally {
+      state.paying = false;
+    }
+  }
+
+  return {
+    state,
+    onLoad() {
+      void ShowAllsuccess();
+    },
+    onShow() {
+      void showPeolple();
+      setDates();
+      readCoupon();
+    },
+    onBack() {
+      void nav.push('particulars');
+      return true;
+    },
+    actions: {
+      clcikItem(index) {
+        const person = state.list[index];
+        if (person) person.show = !person.show;
+      },
+      async closeItem(item) {
+        const id = textOf(item.infoId);
+        if (clearing.has(id)) return;
+        clearing.add(id);
+        const r = await request.call(booking.updateDefaultResident, {
+          residentId: item.infoId ?? '',
+          defaultStyle: 2,
+        });
+        clearing.delete(id);
+        if (r.kind === 'success')
+          state.list = state.list.filter((person) => textOf(person.infoId) !== id);
+      },
+      payOrder,
+      openRules() {
+        state.mone = true;
+      },
+      closeRules() {
+        state.mone = false;
+      },
+      addPeople() {
+        void nav.push('addPeople');
+      },
+      chooseCoupon() {
+        void nav.push('UnusedCoupon');
+      },
+      readRules() {
+        void nav.push('fangke');
+      },
+      ...payChooserActions(state),
+      reload() {
+        void ShowAllsuccess();
+      },
+    },
+  };
+};

@@ -1,0 +1,76 @@
+/** The add and edit forms of a guest: the same fields, checks and save, one endpoint each. */
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/booking';
+import { isRecord, parseJson, textOf } from '@/common/read';
+import { residentProblem } from '@/common/resident';
+
+export const SAVED = '添加成功';
+
+export interface ResidentFormState {
+  infoName: string;
+  infoCadeNo: string;
+  infoContactMobile: string;
+  infoId: string | number;
+}
+
+export interface ResidentFormActions {
+  save(): Promise<void>;
+}
+
+export function createResidentForm(
+  kind: 'add' | 'edit',
+): ScreenFactory<ResidentFormState, ResidentFormActions> {
+  return ({ nav, request, feedback }) => {
+    const state = reactive<ResidentFormState>({
+      infoName: '',
+      infoCadeNo: '',
+      infoContactMobile: '',
+      infoId: '',
+    });
+    let saving = false;
+
+    async function send() {
+      const fields = {
+        infoName: state.infoName,
+        infoCadeNo: state.infoCadeNo,
+        infoContactMobile: state.infoContactMobile,
+      };
+      return kind === 'add'
+        ? request.call(endpoints.addResident, fields)
+        : request.call(endpoints.updateResident, { ...fields, infoId: state.infoId });
+    }
+
+    return {
+      state,
+      onLoad(query) {
+        if (kind !== 'edit') return;
+        // A missing or broken record leaves the form empty rather than half filled.
+        const item = parseJson(query.item);
+        if (!isRecord(item)) return;
+        state.infoName = textOf(item.infoName);
+        state.infoCadeNo = textOf(item.infoCadeNo);
+        state.infoContactMobile = textOf(item.infoContactMobile);
+        state.infoId = typeof item.infoId === 'number' ? item.infoId : textOf(item.infoId);
+      },
+      actions: {
+        async save() {
+          if (saving) return;
+          const problem = residentProblem(state);
+          if (problem) {
+            feedback.toast(problem);
+            return;
+          }
+          saving = true;
+          const r = await send();
+          if (r.kind !== 'success') {
+            saving = false;
+            return;
+          }
+          feedback.toast(SAVED);
+          await nav.back();
+        },
+      },
+    };
+  };
+}
