@@ -192,7 +192,7 @@ describe('booking and paying', () => {
     ['no stay', { checkInTime: '' }, '入离时间格式不正确'],
     [
       'nights already booked',
-      { houseId: 1, checkInTime: '2027-2-1:2027-2-2' },
+      { houseId: 3, checkInTime: '2027-2-3:2027-2-4' },
       '所选日期已被预订，请选择其他日期',
     ],
   ])('refuses %s', async (_, change, msg) => {
@@ -276,6 +276,46 @@ describe('booking and paying', () => {
     expect(
       await notify(app, { provider: 'alipay', tradeNo: readDemoPayment('alipay', data)!.tradeNo }),
     ).toMatchObject({ code: 500, msg: '订单已超时取消，请重新预订' });
+  });
+});
+
+describe('booking the same nights again', () => {
+  it('replaces the guest’s own unpaid order; another guest’s unpaid order still holds the room', () => {
+    const state = new DemoState(() => NOON);
+    const call = (guestId: number, fields: Record<string, string>) => ({
+      fields: { houseId: '1', checkInTime: '2027-2-1:2027-2-2', checkInPeoples: '[]', ...fields },
+      guest: state.guestById(guestId)!,
+      token: '',
+      state,
+      say: () => {},
+    });
+    const book = orderBook(state);
+    const seeded = book.ofGuest(1).find((o) => o.houseId === 1 && o.state === 2)!;
+    expect(seeded.checkIn).toBe('2027-02-01');
+
+    expect(() => bookingHandlers.createOrder(call(2, {}))).toThrow('所选日期已被预订');
+    expect(seeded.state).toBe(2);
+    const first = String(bookingHandlers.createOrder(call(1, {})));
+    expect(seeded.state).toBe(8);
+    const second = String(
+      bookingHandlers.createOrder(call(1, { checkInTime: '2027-1-31:2027-2-3' })),
+    );
+    expect(book.find(1, first)!.state).toBe(8);
+    expect(book.find(1, second)!.state).toBe(2);
+  });
+
+  it('keeps the earlier order when the new nights are taken by someone else', () => {
+    const state = new DemoState(() => NOON);
+    const guest = state.guestById(1)!;
+    const book = orderBook(state);
+    const seeded = book.ofGuest(1).find((o) => o.houseId === 1 && o.state === 2)!;
+    const paid = book.create({ ...seeded, guestId: 2, checkIn: '2027-02-03', nights: 1 });
+    book.markPaid(paid.orderNo, 'wxpay');
+    const fields = { houseId: '1', checkInTime: '2027-2-1:2027-2-4', checkInPeoples: '[]' };
+    expect(() =>
+      bookingHandlers.createOrder({ fields, guest, token: '', state, say: () => {} }),
+    ).toThrow('所选日期已被预订');
+    expect(seeded.state).toBe(2);
   });
 });
 

@@ -3,7 +3,14 @@ import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
 import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
 import { couponDiscount, couponWallet } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
-import { isoDay, orderBook } from '../orderBook.ts';
+import {
+  UNPAID_STATES,
+  addDays,
+  isoDay,
+  orderBook,
+  type DemoOrder,
+  type OrderBook,
+} from '../orderBook.ts';
 import { startPayment } from '../payments.ts';
 import { addressBook, toResident } from '../residents.ts';
 
@@ -54,6 +61,26 @@ function readPeople(call: Call, guestId: number) {
   return people.map((p) => ({ hotelName: p.infoName, hotelCadeNo: p.infoCadeNo }));
 }
 
+/** The guest's own unpaid orders holding this room on any of these nights. */
+function ownUnpaidOverlaps(
+  book: OrderBook,
+  guestId: number,
+  houseId: number,
+  checkIn: string,
+  nights: number,
+): DemoOrder[] {
+  const checkOut = addDays(checkIn, nights);
+  return book
+    .ofGuest(guestId)
+    .filter(
+      (o) =>
+        o.houseId === houseId &&
+        UNPAID_STATES.includes(o.state) &&
+        o.checkIn < checkOut &&
+        checkIn < addDays(o.checkIn, o.nights),
+    );
+}
+
 export const bookingHandlers = {
   allResidents: (call) => {
     const people = addressBook(call.state, signedIn(call).id).all();
@@ -92,8 +119,15 @@ export const bookingHandlers = {
     const couponId = field(call, 'couponId');
     const coupon = couponId ? couponWallet(call.state, guest).requireUsable(couponId) : undefined;
     const book = orderBook(call.state);
-    if (!book.isFree(room.id, checkIn, nights))
+    // A guest who left the cashier and taps "去支付" again books anew: their earlier unpaid
+    // orders for these nights give way (cancelled), so the room is never paid for twice.
+    const replaced = ownUnpaidOverlaps(book, guest.id, room.id, checkIn, nights);
+    const states = replaced.map((o) => o.state);
+    for (const o of replaced) book.setState(o, 8);
+    if (!book.isFree(room.id, checkIn, nights)) {
+      replaced.forEach((o, i) => book.setState(o, states[i]!));
       throw new Refusal(500, '所选日期已被预订，请选择其他日期');
+    }
     const order = book.create({
       guestId: guest.id,
       houseId: room.id,
