@@ -90,7 +90,7 @@ export const journeys: Journey[] = [
     name: 'booking: cancel in the cashier leaves the guest on the form with the order unpaid',
     async run({ page, open, server }) {
       await open({ token: await server.login() });
-      await reserveFirstRoom(page);
+      const title = await reserveFirstRoom(page);
       const amount = await amountShown(page);
       await front(page)
         .getByRole('button', { name: /去支付/ })
@@ -109,6 +109,16 @@ export const journeys: Journey[] = [
         .click();
       await cashier(page).getByRole('button', { name: '取消' }).click();
       await seeText(page, '本单您需支付');
+
+      // Back leads through a fresh details screen to the home tab; the order waits for payment.
+      await front(page).getByRole('button', { name: '返回' }).click();
+      await front(page).locator('.details__title', { hasText: title }).waitFor();
+      await front(page).getByRole('button', { name: '返回' }).click();
+      await closeGift(page);
+      await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+      await front(page).getByRole('button', { name: '待支付' }).click();
+      const rows = front(page).locator('.order-card', { hasText: title });
+      await rows.first().locator('.order-card__state', { hasText: '待支付' }).waitFor();
     },
   },
   {
