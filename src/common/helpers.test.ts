@@ -16,7 +16,8 @@ describe('nightly price', () => {
     ],
     [{ infoPresentPrice: null, infoOriginalPrice: 99.5 }, { price: '99.5' }],
     [{ infoOriginalPrice: 120 }, { price: '120' }],
-    [{ infoPresentPrice: 88.8 }, { price: '88.8', struck: '' }],
+    [{ infoPresentPrice: 88.8 }, { price: '88.8' }],
+    [{ infoPresentPrice: 88.8, infoOriginalPrice: { v: 1 } as never }, { price: '88.8' }],
   ])('%j shows %j', (room, expected) => {
     expect(nightlyPrice(room)).toEqual(expected);
   });

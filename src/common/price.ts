@@ -5,7 +5,7 @@ import type { HouseListing } from './records';
 export interface NightlyPrice {
   /** Shown after "￥". */
   price: string;
-  /** Shown struck as "￥" + it + "/晚"; absent when there is no present price. */
+  /** Shown struck as "￥" + it + "/晚"; absent without a present price or a readable list price. */
   struck?: string;
 }
 
@@ -13,7 +13,11 @@ export function nightlyPrice(
   room: Pick<HouseListing, 'infoPresentPrice' | 'infoOriginalPrice'>,
 ): NightlyPrice {
   if (isPresent(room.infoPresentPrice)) {
-    return { price: textOf(room.infoPresentPrice), struck: textOf(room.infoOriginalPrice) };
+    const struck = textOf(room.infoOriginalPrice);
+    // A list price that cannot be read is left out rather than shown as "￥/晚".
+    return struck === ''
+      ? { price: textOf(room.infoPresentPrice) }
+      : { price: textOf(room.infoPresentPrice), struck };
   }
   return { price: textOf(room.infoOriginalPrice) };
 }

@@ -11,6 +11,7 @@ import { readSettings } from '@/common/settings';
 import { createUpload } from '@/common/upload';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
+import type { KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
 import {
   FakeFeedback,
@@ -28,6 +29,7 @@ export interface ViewHarness {
   http: ScriptedHttp;
   feedback: FakeFeedback;
   nav: FakeNavigation;
+  store: KeyValueStore;
   /** Runs on show again and lets the answers arrive. */
   show(): Promise<void>;
   flush(): Promise<void>;
@@ -85,6 +87,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
     http,
     feedback,
     nav,
+    store,
     async show() {
       hooks.onShow?.();
       await flush();

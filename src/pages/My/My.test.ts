@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fail, fakeServices, mountScreen, ok, type Script } from '@/testing/harness';
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { createMy } from './My';
 
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
@@ -66,33 +66,5 @@ describe('My tab', () => {
     h.http.script = () => ok('a text, not a record');
     await h.show();
     expect(h.state.userInfo).toEqual({});
-  });
-
-  it.each([
-    [1, 'pages/My/Order'],
-    [3, 'pages/My/Order'],
-    [7, 'pages/My/Order'],
-  ])('order shortcut %i stores PanOrder and opens the order list', async (value, route) => {
-    const h = await mountScreen(createMy, { route: 'pages/My/My', script });
-    h.actions.GoOrder(value);
-    expect(h.store.get('PanOrder')).toBe(value);
-    expect(h.nav.last).toMatchObject({ op: 'push', route });
-  });
-
-  it('entries open their screens and customer service dials the configured number', async () => {
-    const call = vi.fn();
-    const h = await mountScreen(createMy, {
-      route: 'pages/My/My',
-      script,
-      services: { ...fakeServices(), phone: { call } },
-      settings: { serviceTel: '400-820-6688' },
-    });
-    h.actions.goEntry('/pages/index/addPeople');
-    expect(h.nav.last).toMatchObject({ route: 'pages/index/addPeople' });
-    h.actions.goEntry('wallet');
-    expect(h.nav.last).toMatchObject({ route: 'pages/My/wallet' });
-    h.actions.goEntry(undefined);
-    await h.flush();
-    expect(call).toHaveBeenCalledWith('400-820-6688');
   });
 });

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '@/testing/harness';
 import { makeStay } from '@/common/stay';
-import { createDays } from './days';
+import { readFileSync } from 'node:fs';
+import { makeDays } from './days';
 
 const NOW = new Date(2026, 11, 23, 15, 0);
-const mount = (query: Record<string, string> = {}, store: Record<string, unknown> = {}) =>
-  mountScreen(createDays, { route: 'pages/Room/days', query, store, now: NOW });
+const SHIPPED = JSON.parse(readFileSync('public/holidays.json', 'utf8')) as unknown;
+const mount = (
+  query: Record<string, string> = {},
+  store: Record<string, unknown> = {},
+  holidays: () => Promise<unknown> = () => Promise.resolve(SHIPPED),
+) => mountScreen(makeDays(holidays), { route: 'pages/Room/days', query, store, now: NOW });
 
 describe('stay-date calendar', () => {
   it('offers today to the end of the fifth month after', async () => {
@@ -42,9 +47,11 @@ describe('stay-date calendar', () => {
   });
 
   it.each([
-    [new Date(2026, 11, 23), { mark: '', name: '今天', tip: '' }],
-    [new Date(2026, 11, 24), { mark: '', name: '明天', tip: '' }],
-    [new Date(2026, 11, 29), { mark: '', name: '29', tip: '' }],
+    [new Date(2026, 11, 23), { mark: '', name: '今天', tip: '', edge: '' }],
+    [new Date(2026, 11, 24), { mark: '', name: '明天', tip: '', edge: '' }],
+    [new Date(2026, 11, 26), { mark: '', name: '26', tip: '', edge: 'right' }],
+    [new Date(2026, 11, 27), { mark: '', name: '27', tip: '', edge: 'left' }],
+    [new Date(2026, 11, 29), { mark: '', name: '29', tip: '', edge: '' }],
   ])('day cell %s', async (date, cell) => {
     const h = await mount();
     expect(h.actions.cell(date)).toEqual(cell);
@@ -52,12 +59,30 @@ describe('stay-date calendar', () => {
 
   it('marks public holidays and weekend working days, naming a holiday on its first day', async () => {
     const h = await mount();
-    expect(h.actions.cell(new Date(2026, 9, 1))).toEqual({ mark: '假', name: '1', tip: '国庆节' });
-    expect(h.actions.cell(new Date(2026, 9, 2))).toEqual({ mark: '假', name: '2', tip: '' });
+    expect(h.actions.cell(new Date(2026, 9, 1))).toMatchObject({
+      mark: '假',
+      name: '1',
+      tip: '国庆节',
+    });
+    expect(h.actions.cell(new Date(2026, 9, 2))).toMatchObject({ mark: '假', name: '2', tip: '' });
     const marks = Array.from(
       { length: 365 },
       (_, i) => h.actions.cell(new Date(2026, 0, 1 + i)).mark,
     );
     expect(marks).toContain('班');
+  });
+
+  it('reads the holiday file each time it opens; an unreadable file leaves the days unmarked', async () => {
+    let reads = 0;
+    const edited = { 2027: { holidays: { '2027-01-01': '元旦' } } };
+    const h = await mount({}, {}, () => {
+      reads += 1;
+      return Promise.resolve(edited);
+    });
+    expect(reads).toBe(1);
+    expect(h.actions.cell(new Date(2027, 0, 1))).toMatchObject({ mark: '假', tip: '元旦' });
+
+    const broken = await mount({}, {}, () => Promise.resolve(undefined));
+    expect(broken.actions.cell(new Date(2026, 9, 1))).toMatchObject({ mark: '', tip: '' });
   });
 });

@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { ok, type Scripted } from '@/testing/harness';
+import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
+import { mountView } from '@/testing/view';
+import Home from './index.vue';
+
+/** The same answer for the banners, the new-guest gift and the recommendations. */
+const open = (answer: Scripted) =>
+  mountView(Home, { route: 'pages/index/index', script: () => answer });
+
+describe('home with malformed answers', () => {
+  it.each(MALFORMED_PAGES)('%s: the empty state, no raw data', async (_, answer) => {
+    const h = await open(answer);
+    expect(h.wrapper.find('.room-card').exists()).toBe(false);
+    // The empty state's code arrives on first use.
+    await vi.waitFor(() => expect(h.wrapper.find('.empty-state').text()).toBe('暂无推荐房源'));
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    expect(h.wrapper.find('img:not([src])').exists()).toBe(false);
+    h.close();
+  });
+
+  it('banners, coupons and rooms of wrong-typed fields show no raw data', async () => {
+    const h = await mountView(Home, {
+      route: 'pages/index/index',
+      script: (path) =>
+        ({
+          'banner/queryBanners/home': ok([{ bannerImg: { src: 'b.jpg' } }, 'b.jpg']),
+          'coupon/queryNewUserCoupon': ok({
+            couponData: [{ couponState: [1], couponPrice: { v: 30 }, couponTermOfValidity: {} }],
+          }),
+          'home/queryRecommendHouse': ok({ rows: [WRONG_TYPED_ROOM] }),
+        })[path],
+    });
+    expect(h.wrapper.findAll('.room-card')).toHaveLength(1);
+    expect(h.wrapper.findAll('.home__banner.remote-image--empty')).toHaveLength(1);
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    // The gift pop-up's code arrives on first use.
+    await vi.waitFor(() => expect(h.wrapper.text()).toContain('新人专属礼包'), { timeout: 3000 });
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    h.close();
+  });
+});
