@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { closeGift, front, type Journey } from './journey.ts';
 
@@ -30,7 +32,27 @@ async function closePlayer(page: Page): Promise<void> {
   await front(page).getByRole('button', { name: '立即预定' }).waitFor();
 }
 
+const distAssets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
+
 export const journeys: Journey[] = [
+  {
+    name: 'build files: the browser gets the entry script and styles from their brotli copies',
+    async run({ page, open }) {
+      const arrived = new Map<string, Record<string, string>>();
+      page.on('response', (response) => {
+        const match = /\/assets\/(index-[\w-]+\.(?:js|css))$/.exec(response.url());
+        if (match?.[1]) arrived.set(match[1], response.headers());
+      });
+      await open();
+      await closeGift(page);
+      assert.ok(arrived.size >= 2, `entry files seen: ${[...arrived.keys()].join(', ')}`);
+      for (const [file, headers] of arrived) {
+        assert.equal(headers['content-encoding'], 'br', file);
+        assert.equal(Number(headers['content-length']), statSync(distAssets + file + '.br').size);
+        assert.match(headers['vary'] ?? '', /accept-encoding/i);
+      }
+    },
+  },
   {
     name: 'video: a room with a video plays a real clip, and the player closes',
     async run({ page, open }) {
