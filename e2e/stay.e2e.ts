@@ -72,7 +72,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'stay: an invoice asked for a finished stay shows in the history as "开票中"',
+    name: 'stay: an invoice asked for a finished stay shows in the history as "开票中", then done',
     async run(t) {
       const { page } = t;
       await onMyTab(t);
@@ -103,6 +103,16 @@ export const journeys: Journey[] = [
       const record = front(page).locator('.history__card').first();
       await record.getByText('林一凡').waitFor();
       await record.locator('.history__badge', { hasText: '开票中' }).waitFor();
+
+      // Issued by the server clock: the next visit of the history shows it done.
+      await t.server.clock(5 * 60_000);
+      await page.goBack();
+      await front(page).locator('.title-bar__button', { hasText: '历史' }).click();
+      await front(page)
+        .locator('.history__card')
+        .first()
+        .locator('.history__badge', { hasText: '开票完成' })
+        .waitFor();
     },
   },
 ];
