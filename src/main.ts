@@ -1,14 +1,16 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE, findRoute, prefetchRoutes } from './app/registry';
+import { ENTRY_ROUTE } from './app/entry';
+import { findRoute, prefetchRoutes } from './app/registry';
+import { retryable } from './app/retryable';
 import { createNavigator } from './platform/navigation';
 import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
 import { statusBar } from './platform/system';
-import { createRequestClient } from './common/request';
+import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
 
 const settings = fetch('config.json', { cache: 'no-cache' })
@@ -16,17 +18,49 @@ const settings = fetch('config.json', { cache: 'no-cache' })
   .catch(() => undefined)
   .then((raw) => readSettings(raw, document.baseURI));
 
+/** Code that a tap needed could not be fetched: the tap says so, as a failed call would. */
+function codeMissing(): void {
+  feedback.toast(NETWORK_FAILED);
+}
+
 const store = createWebStore();
-const feedback = createWebFeedback();
-const navigator = createNavigator({ find: findRoute });
-const services = createPlatformServices(settings);
+const navigator = createNavigator({
+  find: findRoute,
+  home: ENTRY_ROUTE,
+  onLoadFailure: codeMissing,
+});
+const feedback = createWebFeedback({
+  front: () => navigator.top?.id,
+  onLoadFailure: codeMissing,
+});
+const services = createPlatformServices(settings, codeMissing);
 const request = createRequestClient({ http: webHttp, store, feedback, nav: navigator, settings });
 // Uploads are rare, so their code comes with the first one.
+const uploads = retryable(() => import('./common/upload'));
 const upload: AppServices['upload'] = (call) =>
-  import('./common/upload').then((m) =>
-    m.createUpload({ http: webHttp, store, feedback, settings })(call),
+  uploads().then(
+    (m) => m.createUpload({ http: webHttp, store, feedback, settings })(call),
+    () => {
+      codeMissing();
+      return { kind: 'none' } as const;
+    },
   );
 const app: AppServices = { navigator, store, request, upload, feedback, services, settings };
+
+/** A launch step with code of its own: a failed fetch is tried again at the next screen change. */
+function untilDone(step: () => Promise<unknown>): void {
+  let state: 'waiting' | 'running' | 'done' = 'waiting';
+  const attempt = () => {
+    if (state !== 'waiting') return;
+    state = 'running';
+    step().then(
+      () => (state = 'done'),
+      () => (state = 'waiting'),
+    );
+  };
+  navigator.onChange(attempt);
+  attempt();
+}
 
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
@@ -36,11 +70,13 @@ void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
   await nextTick();
   document.getElementById('splash')?.remove();
   // The browser's back button matters from the first push on, not for the first draw.
-  void import('./platform/web/history').then((m) => m.mirrorHistory(navigator));
+  untilDone(() => import('./platform/web/history').then((m) => m.mirrorHistory(navigator)));
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   // A failed prefetch costs nothing: the route loads again when it is opened.
   idle(() => void prefetchRoutes().catch(() => undefined));
 });
-void services.system.info().then((info) => {
-  statusBar.value = info.statusBarHeight;
-});
+untilDone(() =>
+  services.system.info().then((info) => {
+    statusBar.value = info.statusBarHeight;
+  }),
+);

@@ -9,10 +9,12 @@ describe('a view piece loaded on first use', () => {
   it('loads nothing until wanted, then once, and tries again after a failed fetch', async () => {
     const wanted = ref(false);
     let loads = 0;
+    const failures: unknown[] = [];
+    const offline = new Error('offline');
     const loaded = loadOnFirstUse(
       () => wanted.value,
-      () =>
-        loads++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: piece }),
+      () => (loads++ === 0 ? Promise.reject(offline) : Promise.resolve({ default: piece })),
+      (error) => failures.push(error),
     );
     await flushAll();
     expect(loads).toBe(0);
@@ -22,6 +24,7 @@ describe('a view piece loaded on first use', () => {
     await flushAll();
     expect(loads).toBe(1);
     expect(loaded.value).toBeUndefined();
+    expect(failures).toEqual([offline]);
 
     wanted.value = false;
     await nextTick();

@@ -1,7 +1,7 @@
 import type { RouteTarget } from '@/platform/navigation';
 import HomeView from '@/pages/index/index.vue';
-
-export const ENTRY_ROUTE = 'pages/index/index';
+import { ENTRY_ROUTE } from './entry';
+import { retryable } from './retryable';
 
 export const TABS = [
   { route: 'pages/index/index', text: '首页', icon: 'home' },
@@ -16,8 +16,7 @@ const HOME: RouteTarget = {
   load: () => Promise.resolve({ view: HomeView }),
 };
 
-let table: Promise<typeof import('./routeTable')> | undefined;
-const routeTable = () => (table ??= import('./routeTable'));
+const routeTable = retryable(() => import('./routeTable'));
 
 /** The route's target, or undefined when the route is not registered or has no view yet. */
 export async function findRoute(route: string): Promise<RouteTarget | undefined> {

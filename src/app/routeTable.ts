@@ -1,5 +1,5 @@
 import type { RouteTarget } from '@/platform/navigation';
-import { ENTRY_ROUTE } from './registry';
+import { ENTRY_ROUTE } from './entry';
 
 /** A screen's title bar: a system bar with a title and an optional text button, or its own header. */
 interface RouteRow {

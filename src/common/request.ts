@@ -74,6 +74,30 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   // Once the settings are known a call goes out at once, before the screen that made it draws.
   let known: Settings | undefined;
   void deps.settings.then((s) => (known = s));
+  // One overlay serves every call under way: each call shows it, the first answer closes it.
+  let closeOverlay: (() => void) | undefined;
+  // The login question open now; 401 answers that arrive while it is open share its answer.
+  let loginQuestion: Promise<void> | undefined;
+
+  function hideOverlay(): void {
+    closeOverlay?.();
+    closeOverlay = undefined;
+  }
+
+  /** Asks once whether to log in, however many calls were refused together. */
+  function askToLogIn(): Promise<void> {
+    loginQuestion ??= feedback
+      .confirm({ title: '提示', content: LOGIN_QUESTION })
+      .then(
+        (yes) => {
+          if (yes) nav.push('/pages/Login/Login');
+          else nav.back(1);
+        },
+        () => undefined,
+      )
+      .finally(() => (loginQuestion = undefined));
+    return loginQuestion;
+  }
 
   function errorToast(answer: Envelope): void {
     feedback.toast(textOf(answer.msg) || SERVER_FAILED, { duration: 3000 });
@@ -82,7 +106,8 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   const ajax: Ajax = async (path, data = {}, method = 'POST', auth = '1', header) => {
     const mode = String(auth);
     const headers: Record<string, string> = header ? { ...header } : { 'content-type': FORM_TYPE };
-    feedback.showLoading({ mask: true });
+    closeOverlay?.();
+    closeOverlay = feedback.showLoading({ mask: true });
     const stored = storedToken(store);
     if (stored !== '' && (mode === '1' || mode === '3')) headers.Authorization = `Bearer ${stored}`;
 
@@ -103,7 +128,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       body,
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
-    feedback.hideLoading();
+    hideOverlay();
     if (!result.ok) {
       feedback.toast(NETWORK_FAILED);
       return { kind: 'none' };
@@ -114,10 +139,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       case 200:
         return { kind: 'success', answer };
       case 401:
-        void feedback.confirm({ title: '提示', content: LOGIN_QUESTION }).then((yes) => {
-          if (yes) nav.push('/pages/Login/Login');
-          else nav.back(1);
-        });
+        await askToLogIn();
         return { kind: 'none' };
       case 333:
         nav.reLaunch('/pages/Login/bangPhone', { item: JSON.stringify(answer.data ?? null) });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFeedback, ScriptedHttp, TEST_BASE, createTestStore, ok } from '@/testing/harness';
+import {
+  FakeFeedback,
+  FakeNavigation,
+  ScriptedHttp,
+  TEST_BASE,
+  createTestStore,
+  ok,
+  type Scripted,
+} from '@/testing/harness';
+import { createRequestClient } from './request';
 import { readSettings } from './settings';
 import { UPLOAD_FAILED, createUpload } from './upload';
 
@@ -51,5 +60,32 @@ describe('uploads', () => {
     expect(await t.upload(call)).toEqual({ kind: 'none' });
     expect(t.feedback.toastTexts).toEqual([UPLOAD_FAILED]);
     expect(t.feedback.loadingShown).toEqual([]);
+  });
+
+  it("closes only its own overlay: a call's overlay stays until the call's answer", async () => {
+    let answer: (a: Scripted) => void = () => {};
+    const t = client();
+    t.http.script = () => new Promise<Scripted>((resolve) => (answer = resolve));
+    const settings = Promise.resolve(readSettings({ apiBase: TEST_BASE }, TEST_BASE));
+    const request = createRequestClient({
+      http: t.http,
+      store: createTestStore(),
+      feedback: t.feedback,
+      nav: new FakeNavigation('pages/My/setting/setting'),
+      settings,
+    });
+    const call = request.ajax('getInfo');
+    const file = new Blob(['x']);
+    await t.upload({
+      path: 'user/info/updateImg',
+      file,
+      fileName: 'a',
+      updateType: 1,
+      showProgress: true,
+    });
+    expect(t.feedback.loadingOpen).toEqual([{ mask: true }]);
+    answer(ok());
+    await call;
+    expect(t.feedback.loading).toBe(false);
   });
 });

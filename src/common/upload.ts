@@ -36,7 +36,10 @@ export interface UploadDeps {
  */
 export function createUpload({ http, store, feedback, settings }: UploadDeps): Upload {
   return async (call) => {
-    if (call.showProgress) feedback.showLoading({ text: UPLOADING, mask: false });
+    // Only this upload's own overlay closes at its end, never one that a call still needs.
+    const closeOverlay = call.showProgress
+      ? feedback.showLoading({ text: UPLOADING, mask: false })
+      : undefined;
     const { apiBase } = await settings;
     const result = await http.upload({
       url: apiBase + call.path,
@@ -46,7 +49,7 @@ export function createUpload({ http, store, feedback, settings }: UploadDeps): U
       headers: { Authorization: `Bearer ${storedToken(store)}` },
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
-    feedback.hideLoading();
+    closeOverlay?.();
     if (!result.ok) {
       feedback.toast(UPLOAD_FAILED);
       return { kind: 'none' };

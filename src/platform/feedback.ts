@@ -25,8 +25,11 @@ export interface Feedback {
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** The platform's own confirm box with a message. */
   nativeConfirm(message: string): Promise<boolean>;
-  showLoading(options?: LoadingOptions): void;
-  hideLoading(): void;
+  /**
+   * Opens a loading overlay and returns what closes it. Each overlay is closed on its own,
+   * so one caller's end never takes away an overlay another still needs.
+   */
+  showLoading(options?: LoadingOptions): () => void;
   /** Resolves the chosen index, or null when dismissed. */
   actionSheet(items: string[]): Promise<number | null>;
 }

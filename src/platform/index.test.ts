@@ -12,6 +12,25 @@ describe('platform services', () => {
     expect(loads).toBe(0);
     expect(await service.twice(4)).toBe(8);
     expect(await service.twice(5)).toBe(10);
+    expect(loads).toBe(2);
+  });
+
+  it('a call that finds the code missing is announced, answered offline, and fetches again next time', async () => {
+    let online = false;
+    const failures: unknown[] = [];
+    const service = lazyService<{ position(): Promise<string | null> }>(
+      ['position'],
+      async () => {
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return { position: async () => 'here' };
+      },
+      { offline: { position: async () => null }, onLoadFailure: (e) => failures.push(e) },
+    );
+    expect(await service.position()).toBeNull();
+    expect(failures).toHaveLength(1);
+    online = true;
+    expect(await service.position()).toBe('here');
+    expect(failures).toHaveLength(1);
   });
 
   it.each([

@@ -11,15 +11,33 @@ const ROUTES = [
 ];
 
 /** A navigator whose screens attach at once, recording every hook call. */
-function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
+function setup(
+  hooksFor: (route: string) => ScreenHooks = () => ({}),
+  options: { home?: string; offline?: { find: boolean; views: Set<string> } } = {},
+) {
   const log: string[] = [];
   const report = vi.fn();
   const onExit = vi.fn();
-  const find = (route: string): RouteTarget | undefined =>
-    ROUTES.includes(route)
-      ? { route, tab: TAB_ROUTES.includes(route), load: async () => ({ view: route }) }
+  const onLoadFailure = vi.fn();
+  const offline = options.offline;
+  const load = (route: string) => async () => {
+    if (offline?.views.has(route))
+      throw new TypeError('Failed to fetch dynamically imported module');
+    return { view: route };
+  };
+  const find = async (route: string): Promise<RouteTarget | undefined> => {
+    if (offline?.find) throw new TypeError('Failed to fetch dynamically imported module');
+    return ROUTES.includes(route)
+      ? { route, tab: TAB_ROUTES.includes(route), load: load(route) }
       : undefined;
-  const nav: Navigator = createNavigator({ find, report, onExit });
+  };
+  const nav: Navigator = createNavigator({
+    find,
+    report,
+    onExit,
+    onLoadFailure,
+    home: options.home,
+  });
   nav.onChange(() => {
     for (const s of [...nav.tabs, ...nav.stack]) {
       if (s.attached) continue;
@@ -32,7 +50,7 @@ function setup(hooksFor: (route: string) => ScreenHooks = () => ({})) {
     }
   });
   const routes = () => [...nav.tabs.map((t) => `tab:${t.route}`), ...nav.stack.map((s) => s.route)];
-  return { nav, log, report, onExit, routes };
+  return { nav, log, report, onExit, onLoadFailure, routes };
 }
 
 describe('routes', () => {
@@ -151,5 +169,46 @@ describe('navigator', () => {
     await nav.switchTab('/pages/Room/days');
     expect(report).toHaveBeenCalledTimes(2);
     expect(routes()).toEqual(['tab:pages/index/index']);
+  });
+
+  it('back from a relaunched screen with nothing beneath it opens the home tab', async () => {
+    for (const home of ['pages/index/index', undefined]) {
+      const { nav, routes, onExit } = setup(() => ({}), { home });
+      await nav.switchTab('/pages/My/My');
+      await nav.reLaunch('/pages/Login/bangPhone', { item: '{}' });
+      await nav.back();
+      if (home) {
+        expect(routes()).toEqual(['tab:pages/index/index']);
+        expect(onExit).not.toHaveBeenCalled();
+        // on a tab screen, back is the quit point again
+        await nav.back();
+        expect(onExit).toHaveBeenCalledOnce();
+      } else {
+        expect(routes()).toEqual(['pages/Login/bangPhone']);
+        expect(onExit).toHaveBeenCalledOnce();
+      }
+    }
+  });
+
+  it('a screen whose code fails to load is announced, changes nothing, and loads next time', async () => {
+    const offline = { find: false, views: new Set(['pages/index/particulars', 'pages/My/My']) };
+    const { nav, routes, onLoadFailure } = setup(() => ({}), { offline });
+    await nav.switchTab('/pages/index/index');
+    await nav.push('/pages/Room/days');
+    expect(await nav.push('/pages/index/particulars')).toBe(false);
+    await nav.switchTab('/pages/My/My');
+    expect(onLoadFailure).toHaveBeenCalledTimes(2);
+    expect(routes()).toEqual(['tab:pages/index/index', 'pages/Room/days']);
+
+    offline.find = true;
+    expect(await nav.push('/pages/index/particulars')).toBe(false);
+    expect(onLoadFailure).toHaveBeenCalledTimes(3);
+
+    offline.find = false;
+    offline.views.clear();
+    expect(await nav.push('/pages/index/particulars')).toBe(true);
+    await nav.switchTab('/pages/My/My');
+    expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/My/My']);
+    expect(onLoadFailure).toHaveBeenCalledTimes(3);
   });
 });

@@ -58,8 +58,15 @@ export interface Navigator {
 export interface NavigatorOptions {
   /** The route's target; may have to load the route table first. */
   find(route: string): RouteTarget | undefined | Promise<RouteTarget | undefined>;
-  /** Back on a screen with nothing beneath it: the app would quit. */
+  /** Back on a tab screen: the app would quit. */
   onExit?(): void;
+  /**
+   * The tab that back opens from a screen with nothing beneath it, as after a relaunch of the
+   * login or phone-binding screen: the guest is never trapped on it.
+   */
+  home?: string;
+  /** A screen's code could not be fetched (the tap that needed it says so); it is fetched again next time. */
+  onLoadFailure?(error: unknown): void;
   /** Refusals are reported here (the console in the app). */
   report?(message: string): void;
 }
@@ -88,16 +95,30 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return run;
   }
 
+  /** Runs a fetch of screen code; a failure is announced once and ends the operation. */
+  async function fetching<T>(load: () => T | Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      options.onLoadFailure?.(error);
+      throw error;
+    }
+  }
+
+  async function find(route: string): Promise<RouteTarget | undefined> {
+    const found = await fetching(() => options.find(route));
+    if (!found) report(`route not registered: ${route}`);
+    return found;
+  }
+
   async function target(url: string, from: string | undefined) {
     const { route, query } = parseRoute(url);
-    const resolved = resolveRoute(route, from ?? top()?.route);
-    const found = await options.find(resolved);
-    if (!found) report(`route not registered: ${resolved}`);
+    const found = await find(resolveRoute(route, from ?? top()?.route));
     return { found, query };
   }
 
   async function create(found: RouteTarget, query: Query): Promise<ScreenInstance> {
-    const { view, titleBar } = await found.load();
+    const { view, titleBar } = await fetching(() => found.load());
     return {
       id: nextId++,
       route: found.route,
@@ -126,6 +147,22 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     if (instance?.attached && !instance.closed) instance.hooks.onShow?.();
   }
 
+  async function openTab(found: RouteTarget): Promise<void> {
+    const alive = tabs.find((t) => t.route === found.route);
+    const opened = alive ?? (await create(found, {}));
+    closeStack();
+    if (!alive) tabs.push(opened);
+    currentTab.value = opened;
+    if (alive) show(alive);
+  }
+
+  /** Back from the only screen left: the home tab takes its place, or the app quits. */
+  async function leaveLoneScreen(): Promise<void> {
+    const home = stack.length && options.home ? await find(options.home) : undefined;
+    if (home?.tab) await openTab(home);
+    else options.onExit?.();
+  }
+
   return {
     push(route, query = {}, from) {
       return enqueue(async () => {
@@ -147,7 +184,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         if (front.hooks.onBack?.() === true) return;
         const count = Math.min(Math.max(1, Math.floor(n)), stack.length);
         if (count === 0 || (count === stack.length && !currentTab.value)) {
-          options.onExit?.();
+          await leaveLoneScreen();
           return;
         }
         for (let i = 0; i < count; i++) close(stack.pop()!);
@@ -163,16 +200,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
           report(`not a tab screen: ${found.route}`);
           return;
         }
-        closeStack();
-        const alive = tabs.find((t) => t.route === found.route);
-        if (alive) {
-          currentTab.value = alive;
-          show(alive);
-          return;
-        }
-        const created = await create(found, {});
-        tabs.push(created);
-        currentTab.value = created;
+        await openTab(found);
       }, undefined);
     },
 

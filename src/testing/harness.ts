@@ -90,7 +90,8 @@ export class FakeFeedback implements Feedback {
   nativeConfirms: string[] = [];
   sheets: string[][] = [];
   loadingShown: LoadingOptions[] = [];
-  loading = false;
+  /** The overlays open now. */
+  loadingOpen: LoadingOptions[] = [];
   /** What the next confirm dialog answers. */
   confirmAnswer = true;
   /** What the next action sheet answers. */
@@ -108,11 +109,15 @@ export class FakeFeedback implements Feedback {
     return Promise.resolve(true);
   }
   showLoading(options: LoadingOptions = {}) {
-    this.loading = true;
+    const overlay = { ...options };
     this.loadingShown.push(options);
+    this.loadingOpen.push(overlay);
+    return () => {
+      this.loadingOpen = this.loadingOpen.filter((open) => open !== overlay);
+    };
   }
-  hideLoading() {
-    this.loading = false;
+  get loading(): boolean {
+    return this.loadingOpen.length > 0;
   }
   actionSheet(items: string[]) {
     this.sheets.push(items);
