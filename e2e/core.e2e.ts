@@ -175,4 +175,30 @@ export const journeys: Journey[] = [
       assert.equal(await page.locator('section.screen').count(), 3);
     },
   },
+  {
+    name: 'a relaunched phone binding is no trap: its back arrow and the browser back open home',
+    async run({ page, open }) {
+      await open();
+      await closeGift(page);
+      for (const way of ['arrow', 'browser'] as const) {
+        await tab(page, '我的');
+        await front(page).getByRole('button', { name: '暂未登录/注册' }).click();
+        const login = front(page);
+        await login.getByRole('checkbox', { name: '同意协议' }).click();
+        await login.getByRole('button', { name: '微信登录' }).click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByLabel('演示账号名').fill(`unbound-${way}`);
+        await sheet.getByRole('button', { name: '授权' }).click();
+        await page.locator('.title-bar', { hasText: '绑定手机号' }).waitFor();
+        // the binding is the only screen left
+        assert.equal(await page.locator('section.screen').count(), 1);
+        if (way === 'arrow')
+          await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
+        else await page.goBack();
+        await front(page).locator('.home__shortcuts').waitFor();
+        assert.equal(await page.locator('section.screen').count(), 1);
+        await closeGift(page);
+      }
+    },
+  },
 ];
