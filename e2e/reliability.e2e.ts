@@ -26,16 +26,17 @@ export const journeys: Journey[] = [
   {
     name: 'a moment offline after the first draw: the failed tap says so, then every tab and a room card open',
     async run({ page, open }) {
-      // Every piece of code fetched after the entry fails while the network is away; the
-      // new-guest gift gets through so that it can be closed.
+      // Every piece of code fetched after the entry fails while the network is away, the
+      // new-guest gift's too: it shows once its code arrives.
       let offline = true;
       await page.route('**/assets/**', (route) => {
         const file = route.request().url().split('/').pop() ?? '';
-        const lazy = /\.(js|css)$/.test(file) && !/^(index|GiftPopup)-/.test(file);
+        const lazy = /\.(js|css)$/.test(file) && !file.startsWith('index-');
         return offline && lazy ? route.abort('internetdisconnected') : route.continue();
       });
       await open();
-      await closeGift(page);
+      await front(page).locator('.room-card').first().waitFor();
+      await page.waitForTimeout(1000);
       await tab(page, '找房');
       await seeText(page, NETWORK_FAILED);
       await front(page).locator('.room-card').first().click();
@@ -75,7 +76,9 @@ export const journeys: Journey[] = [
       await overlay(page).waitFor({ state: 'detached', timeout: 6000 });
       await front(page).locator('.room-card').first().waitFor();
 
-      await server.fault('home/queryHouseDetail', 'delay', { delayMs: 4000, times: 1 });
+      // the first answer closes the overlay, so every call of the details is slow
+      for (const path of ['home/queryHouseDetail', 'home/queryIsCollection'])
+        await server.fault(path, 'delay', { delayMs: 4000, times: 1 });
       await tab(page, '首页');
       await closeGift(page);
       await front(page).locator('.room-card').first().click();

@@ -4,6 +4,7 @@ import { APP_KEY, type AppServices } from './app/screen';
 import { ENTRY_ROUTE } from './app/entry';
 import { findRoute, prefetchRoutes } from './app/registry';
 import { retryable } from './app/retryable';
+import { retryMissingPieces } from './app/loadOnFirstUse';
 import { createNavigator } from './platform/navigation';
 import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
@@ -33,6 +34,7 @@ const feedback = createWebFeedback({
   front: () => navigator.top?.id,
   onLoadFailure: codeMissing,
 });
+navigator.onChange(retryMissingPieces);
 const services = createPlatformServices(settings, codeMissing);
 const request = createRequestClient({ http: webHttp, store, feedback, nav: navigator, settings });
 // Uploads are rare, so their code comes with the first one.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, ref } from 'vue';
 import { flushAll } from '@/testing/harness';
-import { loadOnFirstUse } from './loadOnFirstUse';
+import { loadOnFirstUse, retryMissingPieces } from './loadOnFirstUse';
 
 const piece = { name: 'Piece' };
 
@@ -37,6 +37,24 @@ describe('a view piece loaded on first use', () => {
     wanted.value = false;
     await nextTick();
     wanted.value = true;
+    await nextTick();
+    expect(loads).toBe(2);
+  });
+
+  it('a piece still wanted after a failed fetch tries again at the next screen change', async () => {
+    let loads = 0;
+    const loaded = loadOnFirstUse(
+      () => true,
+      () =>
+        loads++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: piece }),
+    );
+    await flushAll();
+    expect(loaded.value).toBeUndefined();
+    retryMissingPieces();
+    await nextTick();
+    await flushAll();
+    expect(loaded.value).toBe(piece);
+    retryMissingPieces();
     await nextTick();
     expect(loads).toBe(2);
   });

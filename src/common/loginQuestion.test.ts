@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeNavigation, ScriptedHttp, TEST_BASE, createTestStore, fail } from '@/testing/harness';
 import { createWebFeedback } from '@/platform/web/feedback';
 import { createRequestClient, LOGIN_QUESTION } from './request';
 import { readSettings } from './settings';
 
 // Node cannot load style sheets; the dialogs work without them.
-vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
+
+// The dialog's code is fetched with the first question; here it is fetched before the clock runs.
+beforeAll(() => import('@/platform/web/dialog'), 20_000);
 
 /** The request client with the app's own dialogs, on a server that refuses every call. */
 function refusingClient() {
@@ -35,7 +37,7 @@ function dialogs(): string[] {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 }
 

@@ -5,7 +5,7 @@ import { createPlatformServices, lazyService } from './index';
 describe('platform services', () => {
   it('loads a service on its first call and forwards every call to it', async () => {
     let loads = 0;
-    const service = lazyService<{ twice(n: number): Promise<number> }>(['twice'], async () => {
+    const service = lazyService<{ twice(n: number): Promise<number> }>({ twice: 0 }, async () => {
       loads++;
       return { twice: async (n) => n * 2 };
     });
@@ -19,12 +19,12 @@ describe('platform services', () => {
     let online = false;
     const failures: unknown[] = [];
     const service = lazyService<{ position(): Promise<string | null> }>(
-      ['position'],
+      { position: null },
       async () => {
         if (!online) throw new TypeError('Failed to fetch dynamically imported module');
         return { position: async () => 'here' };
       },
-      { offline: { position: async () => null }, onLoadFailure: (e) => failures.push(e) },
+      (error) => failures.push(error),
     );
     expect(await service.position()).toBeNull();
     expect(failures).toHaveLength(1);

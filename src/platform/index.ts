@@ -11,51 +11,34 @@ import { webSystem } from './web/system';
 
 type Method = (...args: unknown[]) => Promise<unknown>;
 
-export interface LazyServiceOptions<T> {
-  /** Answers a call whose code could not be fetched (the code is fetched again on the next call). */
-  offline?: T;
-  /** Told of every call whose code could not be fetched. */
-  onLoadFailure?: (error: unknown) => void;
-}
+/** What each method of a service answers while its code cannot be fetched. */
+export type OfflineAnswers<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<infer R> ? R : never;
+};
 
 /**
  * A service whose code is fetched on its first call: the home tab needs none of them, and a
- * real deployment never downloads the demo stand-ins. Each call that finds the code missing
- * fetches it again, so a network blip costs one call, not the rest of the session.
+ * real deployment never downloads the demo stand-ins. A call that cannot fetch the code is
+ * announced and gets the method's offline answer; the next call fetches again.
  */
 export function lazyService<T extends object>(
-  methods: readonly (keyof T)[],
+  offline: OfflineAnswers<T>,
   load: () => Promise<T>,
-  { offline, onLoadFailure }: LazyServiceOptions<T> = {},
+  onLoadFailure?: (error: unknown) => void,
 ): T {
-  const service: Partial<T> = {};
-  for (const name of methods) {
-    const forward: Method = async (...args) => {
-      let loaded: T;
-      try {
-        loaded = await load();
-      } catch (error) {
-        onLoadFailure?.(error);
-        if (!offline) throw error;
-        loaded = offline;
-      }
-      return (loaded[name] as Method)(...args);
-    };
-    service[name] = forward as T[keyof T];
+  const service: Partial<Record<keyof T, Method>> = {};
+  for (const name of Object.keys(offline) as (keyof T)[]) {
+    service[name] = (...args) =>
+      load().then(
+        (loaded) => (loaded[name] as Method)(...args),
+        (error: unknown) => {
+          onLoadFailure?.(error);
+          return offline[name];
+        },
+      );
   }
   return service as T;
 }
-
-/** What the services answer while their code cannot be fetched: nothing there, nothing done. */
-const OFFLINE = {
-  location: { position: async () => null } satisfies LocationService,
-  apps: { isInstalled: async () => false, open: async () => false } satisfies AppLauncher,
-  oauth: {
-    providers: async () => [],
-    login: async () => null,
-    userInfo: async () => null,
-  } satisfies OAuthService,
-};
 
 /** The browser's services for this deployment; the `sandbox` setting puts the demo ones in. */
 export function createPlatformServices(
@@ -66,37 +49,45 @@ export function createPlatformServices(
   return {
     system: webSystem,
     phone: webPhone,
+    // Offline: no position, no app opens, no sign-in, no payment made, no share, no pictures.
     location: lazyService<LocationService>(
-      ['position'],
+      { position: null },
       () => import('./web/location').then((m) => m.webLocation),
-      { offline: OFFLINE.location, onLoadFailure },
+      onLoadFailure,
     ),
     apps: lazyService<AppLauncher>(
-      ['isInstalled', 'open'],
+      { isInstalled: false, open: false },
       async () =>
         (await sandbox())
           ? (await import('./sandbox/apps')).sandboxApps
           : (await import('./web/apps')).webApps,
-      { offline: OFFLINE.apps, onLoadFailure },
+      onLoadFailure,
     ),
     oauth: lazyService<OAuthService>(
-      ['providers', 'login', 'userInfo'],
+      { providers: [], login: null, userInfo: null },
       async () =>
         (await sandbox())
           ? (await import('./sandbox/oauth')).sandboxOAuth
           : (await import('./web/oauth')).webOAuth,
-      { offline: OFFLINE.oauth, onLoadFailure },
+      onLoadFailure,
     ),
-    payment: lazyService<PaymentService>(['pay'], async () =>
-      (await sandbox())
-        ? (await import('./sandbox/payment')).createSandboxPayment((await settings).apiBase)
-        : (await import('./web/payment')).webPayment,
+    payment: lazyService<PaymentService>(
+      { pay: false },
+      async () =>
+        (await sandbox())
+          ? (await import('./sandbox/payment')).createSandboxPayment((await settings).apiBase)
+          : (await import('./web/payment')).webPayment,
+      onLoadFailure,
     ),
-    share: lazyService<ShareService>(['open', 'close'], async () =>
-      (await import('./shareByDeployment')).loadShare(await sandbox()),
+    share: lazyService<ShareService>(
+      { open: { close() {} }, close: undefined },
+      async () => (await import('./shareByDeployment')).loadShare(await sandbox()),
+      onLoadFailure,
     ),
-    media: lazyService<MediaService>(['chooseImages', 'previewImages'], () =>
-      import('./web/media').then((m) => m.webMedia),
+    media: lazyService<MediaService>(
+      { chooseImages: null, previewImages: undefined },
+      () => import('./web/media').then((m) => m.webMedia),
+      onLoadFailure,
     ),
   };
 }

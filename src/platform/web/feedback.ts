@@ -1,7 +1,13 @@
 import { reactive } from 'vue';
-import { allowMultipleToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-import type { Feedback } from '../feedback';
+import type { Feedback, ToastOptions } from '../feedback';
+
+/** The toast on show, rendered by the shell; a new one replaces it. */
+export const toastState = reactive({
+  text: '',
+  icon: undefined as ToastOptions['icon'],
+  /** Counts toasts, so that the same text shown again is drawn afresh. */
+  serial: 0,
+});
 
 interface OpenOverlay {
   id: number;
@@ -23,8 +29,6 @@ export const actionSheetState = reactive({
   choose: (_index: number | null) => {},
 });
 
-type ToastHandle = ReturnType<typeof showToast>;
-
 export interface WebFeedbackOptions {
   /** The id of the screen at the front. */
   front?: () => number | undefined;
@@ -32,47 +36,25 @@ export interface WebFeedbackOptions {
   onLoadFailure?: (error: unknown) => void;
 }
 
-/** Feedback through Vant's toast and dialog, the shell's overlays, and the browser's confirm box. */
+/** Feedback through the shell's toast and overlays, Vant's dialog, and the browser's confirm box. */
 export function createWebFeedback(options: WebFeedbackOptions = {}): Feedback {
-  allowMultipleToast();
-  let text: ToastHandle | undefined;
   let nextOverlay = 1;
-  // Vant shows one dialog at a time and a second one replaces the first, whose question would
-  // then never be answered: questions wait their turn.
-  let questions: Promise<unknown> = Promise.resolve();
-
-  async function ask(title: string | undefined, message: string, yes: string, no: string) {
-    let dialog: typeof import('./dialog');
-    try {
-      dialog = await import('./dialog');
-    } catch (error) {
-      options.onLoadFailure?.(error);
-      return false;
-    }
-    return dialog
-      .showConfirmDialog({ title, message, confirmButtonText: yes, cancelButtonText: no })
-      .then(
-        () => true,
-        () => false,
-      );
-  }
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   return {
-    toast(message, toastOptions = {}) {
-      text?.close();
-      text = showToast({
-        message,
-        type: toastOptions.icon ?? 'text',
-        duration: toastOptions.duration ?? 2000,
-        className: 'app-toast',
-      });
+    toast(message, { icon, duration = 2000 } = {}) {
+      clearTimeout(toastTimer);
+      Object.assign(toastState, { text: message, icon, serial: toastState.serial + 1 });
+      toastTimer = setTimeout(() => (toastState.text = ''), duration);
     },
     confirm({ title, content, confirmText, cancelText }) {
-      const answer = questions.then(() =>
-        ask(title, content, confirmText ?? '确定', cancelText ?? '取消'),
+      return import('./dialog').then(
+        (dialog) => dialog.ask(title, content, confirmText ?? '确定', cancelText ?? '取消'),
+        (error: unknown) => {
+          options.onLoadFailure?.(error);
+          return false;
+        },
       );
-      questions = answer;
-      return answer;
     },
     nativeConfirm(message) {
       return Promise.resolve(window.confirm(message));
