@@ -270,7 +270,7 @@ describe('wallet and bank cards', () => {
     const token = await signIn(app);
     expect((await ask(app, 'walletInfo', {}, token)).data).toEqual({
       price: 128.5,
-      couponNum: 0,
+      couponNum: 2,
       bankNum: 2,
     });
     const month = await ask(

@@ -156,6 +156,11 @@ export function toHeldCoupon(coupon: DemoCoupon): HeldCoupon {
   };
 }
 
+/** How many coupons the guest can still spend, as the wallet counts them. */
+export function usableCouponCount(state: DemoState, guest: Guest): number {
+  return couponWallet(state, guest).listed(UNUSED).length;
+}
+
 export function couponWallet(state: DemoState, guest: Guest): CouponWallet {
   return new CouponWallet(
     state.area('coupons', () => seed(state)),

@@ -6,7 +6,6 @@ import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/account
 import { parseJson } from '../src/common/read.ts';
 import { Refusal } from './api.ts';
 import type { Guest } from './seed/guests.ts';
-import { NEW_USER_COUPONS } from './seed/home.ts';
 import type { DemoState } from './state.ts';
 
 export const BANKS: readonly string[] = [
@@ -153,12 +152,4 @@ export function removeCards(state: DemoState, guest: Guest, idsText: string): vo
 
 export function cardCount(state: DemoState, guest: Guest): number {
   return store(state).cards.filter((c) => c.guestId === guest.id).length;
-}
-
-/**
- * The coupons a guest holds. The demo hands out coupons only as the new-guest gift, so a guest
- * holds the gift's coupons once it is claimed.
- */
-export function couponCount(guest: Guest): number {
-  return guest.claimedNewUserGift ? NEW_USER_COUPONS.length : 0;
 }

@@ -11,7 +11,8 @@ import {
 import { page } from '../houses.ts';
 import type { Guest } from '../seed/guests.ts';
 import { isOwnUpload } from '../uploads.ts';
-import { addCard, cardCount, cardsOf, couponCount, monthFlows, removeCards } from '../wallets.ts';
+import { usableCouponCount } from '../coupons.ts';
+import { addCard, cardCount, cardsOf, monthFlows, removeCards } from '../wallets.ts';
 import { isMobile } from './login.ts';
 
 /** SMS codes of type 2 prove a number for binding and for a phone change. */
@@ -112,7 +113,7 @@ export const profileHandlers = {
     const guest = signedIn(call);
     return {
       price: guest.walletPrice,
-      couponNum: couponCount(guest),
+      couponNum: usableCouponCount(call.state, guest),
       bankNum: cardCount(call.state, guest),
     };
   },
