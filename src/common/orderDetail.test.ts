@@ -69,16 +69,16 @@ describe('order map sheet', () => {
     return { appId: 'com.kelmora.guest', feedback, opened, services: { apps } };
   }
 
-  it('offers the two map apps and "取消", and navigates to the order position', async () => {
+  it('offers the two map apps (the sheet adds "取消") and navigates to the order position', async () => {
     const d = deps(0);
     await openOrderMap(d, { longitude: 117.17, latitude: 34.24 });
-    expect(d.feedback.sheets).toEqual([['高德地图', '百度地图', '取消']]);
+    expect(d.feedback.sheets).toEqual([['高德地图', '百度地图']]);
     expect(d.opened).toHaveLength(1);
     expect(d.opened[0]).toContain('lat=34.24&lon=117.17');
   });
 
-  it.each([2, null])('does nothing on choice %j', async (choice) => {
-    const d = deps(choice);
+  it('does nothing when the sheet is cancelled', async () => {
+    const d = deps(null);
     await openOrderMap(d, { longitude: 117.17, latitude: 34.24 });
     expect(d.opened).toEqual([]);
     expect(d.feedback.toasts).toEqual([]);

@@ -31,15 +31,15 @@ export function orderPosition(detail: OrderDetail): OrderPosition {
   };
 }
 
-/** The items of the order map sheet: the map apps, then "取消". */
-export const ORDER_MAP_ITEMS = [...MAP_APP_NAMES, '取消'];
-
-/** The order map sheet: the chosen map app navigates to the position, "取消" does nothing. */
+/**
+ * The order map sheet: "高德地图", "百度地图" and "取消". The sheet's own cancel row is the
+ * "取消" (a third item of ours would show a second one); it, like a dismissal, does nothing.
+ */
 export async function openOrderMap(
   deps: MapHandOverDeps,
   { longitude, latitude }: OrderPosition,
 ): Promise<void> {
-  const choice = await deps.feedback.actionSheet(ORDER_MAP_ITEMS);
+  const choice = await deps.feedback.actionSheet(MAP_APP_NAMES);
   await handOverToMap(deps, choice, longitude, latitude);
 }
 

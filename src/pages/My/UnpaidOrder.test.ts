@@ -180,7 +180,7 @@ describe('paying and cancelling', () => {
     const h = await open();
     h.feedback.sheetAnswer = 0;
     await h.actions.openMap();
-    expect(h.feedback.sheets).toEqual([['高德地图', '百度地图', '取消']]);
+    expect(h.feedback.sheets).toEqual([['高德地图', '百度地图']]);
     expect(h.opened[0]).toContain('lat=34.2455&lon=117.1705');
   });
 });
