@@ -115,4 +115,34 @@ export const journeys: Journey[] = [
         .waitFor();
     },
   },
+  {
+    name: 'stay: a refund shows its amount and route; a cancelled order books its room again from home',
+    async run(t) {
+      const { page } = t;
+      await onMyTab(t);
+      await openFirstOrder(page, '退款单');
+      const refund = front(page);
+      await refund.locator('.refund__amount', { hasText: /^￥\d/ }).waitFor();
+      for (const text of ['申请退款', '同意退款', '返回至原来渠道', '入住人1'])
+        await refund.getByText(text, { exact: true }).first().waitFor();
+
+      await page.goBack();
+      await front(page).locator('.orders').waitFor();
+      await page.goBack();
+      await seeText(page, '我的订单');
+      await front(page)
+        .getByRole('button', { name: /查看全部/ })
+        .click();
+      await front(page).getByText('已结束', { exact: true }).click();
+      const cancelled = front(page).locator('.order-card', { hasText: '已取消' }).first();
+      const room = (await cancelled.locator('.order-card__title').innerText()).trim();
+      await cancelled.click();
+      await front(page).getByRole('heading', { name: '客户取消' }).waitFor();
+      await front(page).getByText('退款成功', { exact: true }).waitFor();
+      await tap(page, '再次预定');
+      await front(page).locator('.details__title', { hasText: room }).waitFor();
+      await page.goBack();
+      await seeText(page, '房屋推荐');
+    },
+  },
 ];
