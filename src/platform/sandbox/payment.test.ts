@@ -49,16 +49,15 @@ describe('sandbox cashier', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [{ code: 200, msg: '', data: null }, true],
-    [{ code: 500, msg: '订单已支付', data: null }, false],
-  ])('pay tells the provider the trade; its answer %j reports %s', async (answer, paid) => {
-    const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(answer))));
+  it('pay tells the provider the trade, once per tap; its acceptance reports success', async () => {
+    const fetch = vi.fn(() =>
+      Promise.resolve(new Response(JSON.stringify({ code: 200, msg: '', data: null }))),
+    );
     vi.stubGlobal('fetch', fetch);
     const report = createSandboxPayment(API).pay('wxpay', demoPaymentData('wxpay', payment));
     button('确认支付').click();
     button('确认支付').click();
-    expect(await report).toBe(paid);
+    expect(await report).toBe(true);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('http://demo.test/api/sandbox/pay/notify');
@@ -66,10 +65,28 @@ describe('sandbox cashier', () => {
     expect(cashier()).toBeNull();
   });
 
-  it('an unreachable provider reports failure', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
-    const report = createSandboxPayment(API).pay('wxpay', demoPaymentData('wxpay', payment));
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a refusal',
+      () => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: '订单已支付' }))),
+      '订单已支付',
+    ],
+    [
+      'an unreachable provider',
+      () => Promise.reject(new TypeError('offline')),
+      '支付失败，请稍后重试',
+    ],
+    [
+      'an answer that is no envelope',
+      () => Promise.resolve(new Response('<html>')),
+      '支付失败，请稍后重试',
+    ],
+  ])('%s is shown in the sheet; closing it reports failure', async (_, answer, shown) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const report = createSandboxPayment(API).pay('alipay', demoPaymentData('alipay', payment));
     button('确认支付').click();
+    await vi.waitFor(() => expect(cashier()!.textContent).toContain(shown));
+    button('取消').click();
     expect(await report).toBe(false);
   });
 

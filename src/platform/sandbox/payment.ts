@@ -1,10 +1,11 @@
 import type { PaymentProvider, PaymentService } from '../payment';
-import { isRecord } from '../../common/read';
+import { isRecord, textOf } from '../../common/read';
 import { SANDBOX_NOTIFY_PATH, readDemoPayment, type DemoPayment } from './paymentData';
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
 const PROVIDER_COLOURS: Record<PaymentProvider, string> = { wxpay: '#2bb24c', alipay: '#1677ff' };
 const NOTIFY_TIMEOUT_MS = 60000;
+const PAY_FAILED = '支付失败，请稍后重试';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -26,8 +27,12 @@ const buttonStyle: Partial<CSSStyleDeclaration> = {
   whiteSpace: 'nowrap',
 };
 
-/** Tells the demo provider that the guest confirmed; true once the provider took the payment. */
-async function notifyProvider(apiBase: string, provider: PaymentProvider, tradeNo: string) {
+/** Tells the demo provider that the guest confirmed: '' once it took the payment, else why not. */
+async function notifyProvider(
+  apiBase: string,
+  provider: PaymentProvider,
+  tradeNo: string,
+): Promise<string> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), NOTIFY_TIMEOUT_MS);
   try {
@@ -38,9 +43,10 @@ async function notifyProvider(apiBase: string, provider: PaymentProvider, tradeN
       signal: abort.signal,
     });
     const answer: unknown = await response.json();
-    return isRecord(answer) && answer.code === 200;
+    if (isRecord(answer) && answer.code === 200) return '';
+    return (isRecord(answer) && textOf(answer.msg)) || PAY_FAILED;
   } catch {
-    return false;
+    return PAY_FAILED;
   } finally {
     clearTimeout(timer);
   }
@@ -48,6 +54,7 @@ async function notifyProvider(apiBase: string, provider: PaymentProvider, tradeN
 
 interface Sheet {
   overlay: HTMLDivElement;
+  message: HTMLParagraphElement;
   pay: HTMLButtonElement;
   cancel: HTMLButtonElement;
 }
@@ -119,7 +126,7 @@ function drawSheet(provider: PaymentProvider, payment: DemoPayment | undefined):
   row.append(cancel, pay);
   sheet.append(title, amount, subject, message, row);
   overlay.append(sheet);
-  return { overlay, pay, cancel };
+  return { overlay, message, pay, cancel };
 }
 
 /**
@@ -131,7 +138,7 @@ export function createSandboxPayment(apiBase: string): PaymentService {
   return {
     pay(provider, orderInfo) {
       const payment = readDemoPayment(provider, orderInfo);
-      const { overlay, pay, cancel } = drawSheet(provider, payment);
+      const { overlay, message, pay, cancel } = drawSheet(provider, payment);
       return new Promise((resolve) => {
         let busy = false;
         function finish(paid: boolean) {
@@ -148,7 +155,12 @@ export function createSandboxPayment(apiBase: string): PaymentService {
           if (busy || !payment) return;
           busy = true;
           pay.disabled = true;
-          finish(await notifyProvider(apiBase, provider, payment.tradeNo));
+          const problem = await notifyProvider(apiBase, provider, payment.tradeNo);
+          busy = false;
+          if (problem === '') return finish(true);
+          // As a payment app does: the guest reads why, and closing reports the failure.
+          message.textContent = problem;
+          pay.disabled = false;
         });
         document.body.append(overlay);
         pay.focus();
