@@ -1,0 +1,248 @@
+/**
+ * Layout at the extremes: every screen of room discovery, the room details and the My tab at
+ * 390 px and at 320 px, with the server's answers stretched to the edge (60-character names,
+ * 200-character unbroken texts, five- and four-digit prices). No screen may be wider than the
+ * phone, and the one-line parts stay on one line.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { closeGift, front, type Journey } from './journey.ts';
+
+const NAME = 'N'.repeat(60);
+const UNBROKEN = 'W'.repeat(200);
+
+/** The texts of the answers, replaced by edge values; prices by the width's extreme. */
+function stretch(value: unknown, price: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => stretch(v, price));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (['infoTitle', 'butlerName', 'nickName', 'infoSubtitle', 'styleName'].includes(key))
+      out[key] = NAME;
+    else if (
+      [
+        'showAddress',
+        'infoSiteAddress',
+        'collocationNameValue',
+        'infoIntroduce',
+        'butlerIntroduce',
+        'evaluateContent',
+        'infoOrientations',
+        'infoHouseType',
+        'resultMatchingMap',
+      ].includes(key)
+    )
+      out[key] = UNBROKEN;
+    else if (key === 'labelString') out[key] = JSON.stringify([UNBROKEN, NAME, '近地铁']);
+    else if (key === 'collocationValue' && Array.isArray(field)) out[key] = [UNBROKEN, NAME];
+    else if (key === 'infoPresentPrice' || key === 'infoOriginalPrice') out[key] = price;
+    else if (/_num$|^wallet_balance/.test(key)) out[key] = 1234567.89;
+    else out[key] = stretch(field, price);
+  }
+  return out;
+}
+
+/** Every API answer passes through `stretch` on its way to the app. */
+async function edgeAnswers(page: Page, price: number): Promise<void> {
+  await page.route('**/api/**', async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response });
+    const body = (await response.json()) as { data?: unknown };
+    await route.fulfill({ response, json: { ...body, data: stretch(body.data, price) } });
+  });
+}
+
+/**
+ * What sticks out of the phone on the front screen: elements reaching past either side,
+ * unless an ancestor that clips (a carousel, a sliding panel) holds them in.
+ */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) {
+      found.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+    }
+    const screens = [...document.querySelectorAll<HTMLElement>('section.screen')];
+    const shown = screens.filter((s) => s.offsetParent !== null || s.getClientRects().length);
+    for (const root of shown) {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.right <= width + 1 && box.left >= -1) continue;
+        let clipped = false;
+        for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX !== 'visible') {
+            clipped = true;
+            break;
+          }
+        }
+        if (!clipped) {
+          const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+          found.push(`${name} spans ${Math.round(box.left)}–${Math.round(box.right)} of ${width}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Elements whose text is cut or wrapped where it must keep to one line. */
+function notOneLine(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    const bad: string[] = [];
+    for (const selector of list) {
+      const screen = [...document.querySelectorAll('section.screen')].find(
+        (s) => (s as HTMLElement).offsetParent !== null,
+      );
+      for (const el of (screen ?? document).querySelectorAll<HTMLElement>(selector)) {
+        const style = getComputedStyle(el);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+        if (el.getBoundingClientRect().height > line * 1.6 + 20) bad.push(`${selector} wraps`);
+      }
+    }
+    return bad;
+  }, selectors);
+}
+
+async function fits(page: Page, where: string, oneLine: string[] = []): Promise<void> {
+  await page.waitForTimeout(300);
+  const problems = [...(await overflowing(page)), ...(await notOneLine(page, oneLine))];
+  assert.deepEqual(problems, [], `${where} at ${page.viewportSize()?.width} px`);
+}
+
+async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: text }).click();
+}
+
+/** Walks every screen of discovery and details at one width. */
+async function walk(page: Page): Promise<void> {
+  await front(page).locator('.room-card').first().waitFor();
+  await fits(page, 'home', ['.room-card__where', '.room-card__title']);
+
+  await front(page).locator('.room-card').first().click();
+  await front(page).locator('.details__title').waitFor();
+  await front(page).locator('.details__map').waitFor();
+  await fits(page, 'room details', ['.details__book', '.details__now', '.details__butler-line']);
+  const footer = await page.evaluate(() => {
+    const book = document.querySelector<HTMLElement>('.details__book')!;
+    return { text: book.scrollWidth <= book.clientWidth, height: book.offsetHeight };
+  });
+  assert.ok(footer.text && footer.height <= 40, '立即预定 keeps to one line');
+
+  await front(page).getByRole('button', { name: '阅读全部评价' }).click();
+  await front(page).locator('.review').first().waitFor();
+  await fits(page, 'reviews');
+  await front(page).getByRole('button', { name: '返回' }).click();
+
+  await front(page).getByRole('button', { name: '查看完整介绍' }).click();
+  await front(page).locator('.intro__text', { hasText: UNBROKEN }).waitFor();
+  await fits(page, 'full introduction');
+  await front(page).getByRole('button', { name: '返回' }).click();
+
+  await front(page).locator('.details__stay').click();
+  await front(page).locator('.van-calendar__day').first().waitFor();
+  await fits(page, 'calendar');
+  await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
+  await front(page).getByRole('button', { name: '返回' }).click();
+  // Home offers the gift again on every return.
+  await closeGift(page);
+
+  await tab(page, '找房');
+  await front(page).locator('.room-card').first().waitFor();
+  await fits(page, 'room list', ['.room-card__where', '.room-card__title']);
+
+  await front(page).getByRole('button', { name: '搜索房源' }).first().click();
+  await front(page).locator('.room-card').first().waitFor();
+  await fits(page, 'keyword search', ['.room-card__where', '.room-card__title']);
+  await front(page).getByRole('button', { name: '返回' }).click();
+
+  await front(page).locator('.room__filters').click();
+  await front(page).locator('.room-card').first().waitFor();
+  await fits(page, 'condition search', ['.room-card__where', '.room-card__title']);
+  await front(page).locator('.van-dropdown-menu__title', { hasText: '房屋风格' }).click();
+  await page.waitForTimeout(300);
+  await fits(page, 'condition search with a menu open');
+  await front(page).locator('.van-dropdown-menu__title', { hasText: '房屋风格' }).click();
+  await front(page).getByRole('button', { name: '返回' }).click();
+
+  await tab(page, '我的');
+  await front(page).locator('.my__counters').waitFor();
+  await fits(page, 'My tab', ['.my__name', '.my__counters b']);
+}
+
+/** The calendar's start bubble over a Sunday and a Saturday, and the last row over the footer. */
+async function calendarEdges(page: Page): Promise<void> {
+  await tab(page, '找房');
+  await front(page).locator('.room__dates').first().click();
+  const days = front(page).locator('.van-calendar__month').nth(1).locator('.van-calendar__day');
+  await days.first().waitFor();
+  const width = page.viewportSize()!.width;
+  for (const column of ['left', 'right'] as const) {
+    // In the second month every weekday has a choosable day; its first row's edge days are chosen.
+    const cell = await page.evaluate((side) => {
+      const month = document.querySelectorAll('.van-calendar__month')[1]!;
+      const cells = [...month.querySelectorAll<HTMLElement>('.van-calendar__day')].filter(
+        (d) => d.textContent?.trim(),
+      );
+      const xs = cells.map((c) => c.getBoundingClientRect().left);
+      const edge = side === 'left' ? Math.min(...xs) : Math.max(...xs);
+      return cells.findIndex((c) => c.getBoundingClientRect().left === edge);
+    }, column);
+    const choosable = front(page)
+      .locator('.van-calendar__month')
+      .nth(1)
+      .locator('.van-calendar__day')
+      .filter({ hasText: /\S/ });
+    const target = choosable.nth(cell);
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    const bubble = front(page).locator('.days__bubble');
+    await bubble.waitFor();
+    const box = (await bubble.boundingBox())!;
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= width,
+      `the ${column} edge's bubble stays inside (${box.x}–${box.x + box.width} of ${width})`,
+    );
+    // The next day ends the range; the next edge's tap starts a new one.
+    await choosable.nth(cell + 1).click();
+  }
+  await front(page).locator('.days__footer').waitFor();
+  const hidden = await page.evaluate(() => {
+    const body = document.querySelector<HTMLElement>('.van-calendar__body')!;
+    body.scrollTop = body.scrollHeight;
+    const months = document.querySelectorAll('.van-calendar__month');
+    const cells = months[months.length - 1]!.querySelectorAll('.van-calendar__day');
+    const last = cells[cells.length - 1]!.getBoundingClientRect();
+    const footer = document.querySelector('.days__footer')!.getBoundingClientRect();
+    return last.bottom - footer.top;
+  });
+  assert.ok(hidden <= 0, `the last row clears the footer (overlap ${hidden} px)`);
+}
+
+function atWidth(width: number, price: number): Journey[] {
+  return [
+    {
+      name: `layout: every screen fits ${width} px with edge data (prices ${price})`,
+      async run({ page, open, server }) {
+        await page.setViewportSize({ width, height: 844 });
+        await edgeAnswers(page, price);
+        await open({ token: await server.login() });
+        await closeGift(page);
+        await walk(page);
+      },
+    },
+    {
+      name: `layout: calendar bubbles and its last row at ${width} px`,
+      async run({ page, open }) {
+        await page.setViewportSize({ width, height: 700 });
+        await open();
+        await closeGift(page);
+        await calendarEdges(page);
+      },
+    },
+  ];
+}
+
+export const journeys: Journey[] = [...atWidth(390, 12888.88), ...atWidth(320, 1299)];
