@@ -183,8 +183,8 @@ async function calendarEdges(page: Page): Promise<void> {
     // In the second month every weekday has a choosable day; its first row's edge days are chosen.
     const cell = await page.evaluate((side) => {
       const month = document.querySelectorAll('.van-calendar__month')[1]!;
-      const cells = [...month.querySelectorAll<HTMLElement>('.van-calendar__day')].filter(
-        (d) => d.textContent?.trim(),
+      const cells = [...month.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) =>
+        d.textContent?.trim(),
       );
       const xs = cells.map((c) => c.getBoundingClientRect().left);
       const edge = side === 'left' ? Math.min(...xs) : Math.max(...xs);
