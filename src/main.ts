@@ -10,6 +10,7 @@ import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
+import { registerShellWorker } from './platform/web/shellWorker';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
@@ -77,6 +78,8 @@ void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
   // A failed prefetch costs nothing: the route loads again when it is opened.
   idle(() => void prefetchRoutes().catch(() => undefined));
 });
+// A development server always serves the current sources; only a build keeps a shell.
+if (import.meta.env.PROD) registerShellWorker();
 untilDone(() =>
   services.system.info().then((info) => {
     statusBar.value = info.statusBarHeight;

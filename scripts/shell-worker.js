@@ -1,0 +1,73 @@
+/*
+ * The app shell's service worker. The build puts `SHELL` (the version and the file list) in
+ * front of this text. Shell files are answered from the cache of their version; the page itself
+ * and the deployment files are asked of the network first, so a deploy shows at the next start
+ * and a start without a network still draws the app. API answers and server pictures are never
+ * touched: they go to the network as if there were no worker.
+ */
+/* global SHELL */
+const CACHE = `kelmora-shell-${SHELL.version}`;
+const scope = new URL(self.registration.scope);
+const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
+const freshUrls = new Set(SHELL.fresh.map((file) => new URL(file, scope).href));
+const pageUrl = scope.href;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) =>
+        cache.addAll(
+          [pageUrl, ...shellUrls, ...freshUrls].map((url) => new Request(url, { cache: 'reload' })),
+        ),
+      )
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('kelmora-shell-') && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** The network's answer, or this version's copy when the network cannot be reached. */
+async function networkFirst(request, cachedUrl) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(cachedUrl, { cacheName: CACHE });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirst(request) {
+  const cached = await caches.match(request.url, { cacheName: CACHE });
+  return cached ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  url.hash = '';
+  const bare = `${url.origin}${url.pathname}`;
+  if (request.mode === 'navigate') {
+    if (bare === pageUrl || bare === `${pageUrl}index.html`)
+      event.respondWith(networkFirst(request, pageUrl));
+  } else if (freshUrls.has(bare)) {
+    event.respondWith(networkFirst(request, bare));
+  } else if (shellUrls.has(bare) && url.search === '') {
+    event.respondWith(cacheFirst(request));
+  }
+});
