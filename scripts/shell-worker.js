@@ -16,15 +16,14 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) =>
-        cache.addAll(
-          [pageUrl, ...shellUrls, ...freshUrls].map((url) => new Request(url, { cache: 'reload' })),
-        ),
-      )
+      // The server's cache headers keep hashed files from being fetched twice.
+      .then((cache) => cache.addAll([pageUrl, ...shellUrls, ...freshUrls]))
       .then(() => self.skipWaiting()),
   );
 });
 
+// The page that installed the worker keeps the network to itself; the worker serves from the
+// next start on.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -35,8 +34,7 @@ self.addEventListener('activate', (event) => {
             .filter((name) => name.startsWith('kelmora-shell-') && name !== CACHE)
             .map((name) => caches.delete(name)),
         ),
-      )
-      .then(() => self.clients.claim()),
+      ),
   );
 });
 
