@@ -5,13 +5,13 @@ export const BUDGETS = {
   entryGzip: 75 * KB,
   entryToFloor: 1.25,
   chunkGzip: 15 * KB,
-  fcpMs: 1200,
-  fcpToFloor: 1.15,
   lcpMs: 1800,
+  /** The home's first frame with its room cards. */
+  homeDrawnMs: 1200,
   cls: 0.05,
   lighthouseScore: 95,
-  cardsMs: 1800,
-  tapMs: 100,
+  firstTapMs: 300,
+  repeatTapMs: 100,
   heapGrowth: 0.1,
 } as const;
 

@@ -10,6 +10,8 @@ export interface Expectation {
   text?: string;
   /** An element with some text that the new front screen must hold. */
   selector?: string;
+  /** The new front screen's first large picture must be loaded and decoded. */
+  picture?: boolean;
 }
 
 const STEP_TIMEOUT = 15_000;
@@ -55,12 +57,39 @@ export async function timeTap(
   }
 }
 
-/** Taps a room card on the front screen and waits for its details; returns the tap latency. */
+/**
+ * Taps a room card on the front screen and waits for the top of its details (the room's title
+ * and first picture); returns the tap latency.
+ */
 export async function openFirstRoom(page: Page): Promise<number> {
   const card = front(page).locator('.room-card').first();
   const title = (await card.locator('.room-card__title').textContent())?.trim();
   if (!title) throw new Error('the first room card has no title to look for on the details screen');
-  return timeTap(page, card, { text: title });
+  return timeTap(page, card, { text: title, picture: true });
+}
+
+/** Start and end (ms after the last timed tap) of the first request for `path` since that tap. */
+export async function callAfterTap(
+  page: Page,
+  path: string,
+): Promise<{ start: number; end: number } | null> {
+  const read = () =>
+    page.evaluate(`window.__bench.callAfterTap(${JSON.stringify(path)})`) as Promise<{
+      start: number;
+      end: number;
+    } | null>;
+  try {
+    await page.waitForFunction(
+      `window.__bench.callAfterTap(${JSON.stringify(path)}) !== null`,
+      null,
+      {
+        timeout: STEP_TIMEOUT,
+      },
+    );
+  } catch {
+    return null;
+  }
+  return read();
 }
 
 /** The system back (browser history), waiting until `screen` is at the front again. */

@@ -17,14 +17,17 @@
     /** ...with the covers of the cards in the viewport decoded. */
     cardsDecoded: null,
     pending: null,
+    tapAt: null,
     liveTimers,
     expect,
   };
   window.__bench = bench;
+  // Many taps in one page: keep every resource timing, not the first 250.
+  performance.setResourceTimingBufferSize(5000);
 
-  // Runs after the frame that shows the current DOM has been produced.
+  // About when the frame after the current one starts: the current frame has been shown.
   function afterNextFrame(run) {
-    requestAnimationFrame(() => setTimer(run, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => run(performance.now())));
   }
 
   function describe(element) {
@@ -114,6 +117,31 @@
   });
   document.addEventListener('load', check, true);
 
+  // When an element of interest was first painted, from the element timing entries: the time
+  // of the frame that showed it, not of a task that happened to run after that frame.
+  const paintedAt = new WeakMap();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.element && !paintedAt.has(entry.element))
+        paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
+    check();
+  }).observe({ type: 'element', buffered: true });
+  // Set before the frame that first paints the element (mutation callbacks run before it).
+  function mark(element) {
+    if (element && !element.hasAttribute('elementtiming'))
+      element.setAttribute('elementtiming', 'bench');
+    return element;
+  }
+  // A picture that failed counts as drawn when it is seen failed (it paints nothing).
+  function pictureDrawnAt(img) {
+    if (paintedAt.has(img)) return paintedAt.get(img);
+    if (img.complete && !img.naturalWidth && img.getAttribute('src')) {
+      paintedAt.set(img, performance.now());
+      return paintedAt.get(img);
+    }
+    return undefined;
+  }
+
   // Which cards are in the viewport comes from an intersection observer, so the probe
   // forces no layout of its own.
   const inView = new Set();
@@ -125,40 +153,62 @@
     }
     check();
   });
-  let shownArmed = false;
+  function titleOf(card) {
+    return card.querySelector('.room-card__title') ?? card.querySelector('h1, h2, h3, h4');
+  }
   function watchCards() {
     const front = frontScreen();
-    const cards = front ? front.querySelectorAll('.room-card') : [];
+    const cards = front ? [...front.querySelectorAll('.room-card')] : [];
     if (!cards.length) return;
-    if (!shownArmed) {
-      shownArmed = true;
-      afterNextFrame(() => (bench.cardsShown = performance.now()));
-    }
     for (const card of cards) {
+      mark(titleOf(card));
+      mark(coverOf(card));
       if (observed.has(card)) continue;
       observed.add(card);
       viewport.observe(card);
     }
+    if (bench.cardsShown === null) {
+      const shown = cards.map((card) => paintedAt.get(titleOf(card))).filter((t) => t);
+      if (shown.length) bench.cardsShown = Math.min(...shown);
+    }
     const visible = [...inView].filter((card) => front.contains(card));
-    const covers = visible.map(coverOf).filter((img) => img && img.getAttribute('src'));
-    if (!visible.length || !covers.every((img) => img.complete)) return;
+    const covers = visible.map(coverOf);
+    if (!visible.length || covers.some((img) => !img || !img.getAttribute('src'))) return;
+    const drawnAt = covers.map(pictureDrawnAt);
+    if (bench.cardsShown === null || drawnAt.some((t) => t === undefined)) return;
     watchers.delete(watchCards);
     viewport.disconnect();
-    Promise.all(covers.map((img) => img.decode().catch(() => undefined))).then(() =>
-      afterNextFrame(() => (bench.cardsDecoded = performance.now())),
-    );
+    bench.cardsDecoded = Math.max(bench.cardsShown, ...drawnAt);
   }
   watchers.add(watchCards);
 
+  // The first large picture of a screen (its cover or first photo): icons are smaller than this.
+  const LARGE_PICTURE = 300;
+  function firstPicture(screen) {
+    for (const img of screen.querySelectorAll('img[width]'))
+      if (Number(img.getAttribute('width')) >= LARGE_PICTURE) return img;
+    return null;
+  }
+
+  // The innermost element whose own text holds `text`.
+  function holderOf(screen, text) {
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.data.includes(text)) return node.parentElement;
+    return null;
+  }
+
   /**
-   * Arms a measurement: from the next tap (pointer down) to the frame after a new front
-   * screen shows `text` and/or an element matching `selector` with some text.
-   * `bench.pending` resolves to the milliseconds.
+   * Arms a measurement: from the next tap (pointer down) to the frame that first shows, on a
+   * new front screen, `text` and/or an element matching `selector` with some text, and with
+   * `picture`, its first large picture. `bench.pending` resolves to the milliseconds;
+   * `bench.tapAt` keeps the tap's time for the resource timings that follow.
    */
-  function expect({ text, selector }) {
+  function expect({ text, selector, picture }) {
     const start = frontScreen();
     let tapAt = null;
-    addEventListener('pointerdown', (event) => (tapAt = event.timeStamp), {
+    bench.tapAt = null;
+    addEventListener('pointerdown', (event) => (tapAt = bench.tapAt = event.timeStamp), {
       capture: true,
       once: true,
     });
@@ -166,13 +216,37 @@
       function drawn() {
         const front = frontScreen();
         if (tapAt === null || !front || front === start) return;
-        if (text && !front.textContent.includes(text)) return;
-        if (selector && ![...front.querySelectorAll(selector)].some((el) => el.textContent.trim()))
-          return;
+        const parts = [];
+        if (text) parts.push(mark(holderOf(front, text)));
+        if (selector)
+          parts.push(
+            mark([...front.querySelectorAll(selector)].find((el) => el.textContent.trim())),
+          );
+        if (parts.some((el) => !el)) return;
+        const times = parts.map((el) => paintedAt.get(el));
+        if (picture) {
+          const img = mark(firstPicture(front));
+          if (!img || !img.getAttribute('src')) return;
+          times.push(pictureDrawnAt(img));
+        }
+        if (times.some((t) => t === undefined)) return;
         watchers.delete(drawn);
-        afterNextFrame(() => resolve(performance.now() - tapAt));
+        // Elements painted before the tap (a kept screen shown again) have no new paint entry.
+        if (times.some((t) => t < tapAt)) afterNextFrame((now) => resolve(now - tapAt));
+        else resolve(Math.max(...times) - tapAt);
       }
       watchers.add(drawn);
     });
   }
+
+  /** Start and end of the first request after the tap whose address holds `path`, from the tap. */
+  function callAfterTap(path) {
+    if (bench.tapAt === null) return null;
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes(path) && e.startTime >= bench.tapAt);
+    if (!entry || !entry.responseEnd) return null;
+    return { start: entry.startTime - bench.tapAt, end: entry.responseEnd - bench.tapAt };
+  }
+  bench.callAfterTap = callAfterTap;
 })();

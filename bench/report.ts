@@ -1,6 +1,6 @@
 /** The one table of `npm run bench`: figure, ours, floor, budget, verdict. */
 import { BUDGETS, KB, kb } from './budgets.ts';
-import type { Latencies } from './latency.ts';
+import type { Call, Latencies } from './latency.ts';
 import type { LeakRun } from './leaks.ts';
 import type { LighthouseRun } from './lighthouse.ts';
 import type { LoadSample } from './load.ts';
@@ -11,7 +11,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface Measurements {
   sizes: { app: BundleSizes; floor: BundleSizes };
-  loads: Outcome<{ app: LoadSample[]; floor: LoadSample[] }>;
+  loads: Outcome<{ app: LoadSample[]; demo: LoadSample[]; floor: LoadSample[] }>;
   lighthouse: Outcome<LighthouseRun[]>;
   latency: Outcome<Latencies | null>;
   leaks: Outcome<LeakRun | null>;
@@ -89,15 +89,49 @@ function present<T>(values: (T | null)[]): T[] {
   return values.filter((v): v is T => v !== null);
 }
 
+type LoadKey = 'fcp' | 'lcp' | 'cardsShown' | 'cardsDecoded';
+
+const pick = (samples: LoadSample[], key: LoadKey) => spread(present(samples.map((s) => s[key])));
+
+/** The figures a guest sees of the home, judged against their budgets. */
+function homeRows(samples: LoadSample[], where: string): Row[] {
+  const n = `median of ${samples.length}`;
+  const lcp = pick(samples, 'lcp');
+  const drawn = pick(samples, 'cardsShown');
+  const decoded = pick(samples, 'cardsDecoded');
+  return [
+    {
+      figure: `Home drawn (first frame with room cards), ${where}, ${n}`,
+      ours: spreadText(drawn, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.homeDrawnMs)}`,
+      verdict: verdict(drawn.median <= BUDGETS.homeDrawnMs),
+    },
+    {
+      figure: `Covers decoded (covers in view drawn), ${where}, ${n}`,
+      ours: spreadText(decoded, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
+      verdict: verdict(decoded.median <= BUDGETS.lcpMs),
+    },
+    {
+      figure: `LCP, ${where}, ${n}`,
+      ours: spreadText(lcp, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
+      verdict: verdict(lcp.median <= BUDGETS.lcpMs),
+    },
+  ];
+}
+
 function loadRows(loads: Measurements['loads']): Row[] {
   if (!loads.ok) return failed('Cold loads, phone profile', loads.error);
-  const { app, floor } = loads.value;
-  const pick = (samples: LoadSample[], key: 'fcp' | 'lcp' | 'cardsShown' | 'cardsDecoded') =>
-    spread(present(samples.map((s) => s[key])));
+  const { app, demo, floor } = loads.value;
+  const where = 'static host';
   const fcp = pick(app, 'fcp');
   const floorFcp = pick(floor, 'fcp');
-  const lcp = pick(app, 'lcp');
   const floorLcp = pick(floor, 'lcp');
+  const drawn = pick(app, 'cardsShown');
   const cls = spread(app.map((s) => s.cls));
   const floorCls = spread(floor.map((s) => s.cls));
   const bytes = spread(app.map((s) => s.bytes));
@@ -105,62 +139,47 @@ function loadRows(loads: Measurements['loads']): Row[] {
   const requests = spread(app.map((s) => s.requests));
   const floorRequests = spread(floor.map((s) => s.requests));
   const n = `median of ${app.length}`;
+  const [homeDrawn, ...rest] = homeRows(app, where);
   const rows: Row[] = [
     {
-      figure: `FCP, ${n}`,
+      figure: `FCP (the splash in index.html), ${where}, ${n}`,
       ours: spreadText(fcp, whole, 'ms'),
       floor: `${spreadText(floorFcp, whole, 'ms')}; ours/floor ${ratio(fcp.median, floorFcp.median)}`,
-      budget: `≤ ${ms(BUDGETS.fcpMs)} and ≤ ${BUDGETS.fcpToFloor}× floor`,
-      verdict: verdict(
-        fcp.median <= BUDGETS.fcpMs,
-        fcp.median / floorFcp.median <= BUDGETS.fcpToFloor,
-      ),
+      budget: '—',
+      verdict: 'info',
     },
     {
-      figure: `LCP, ${n}`,
-      ours: spreadText(lcp, whole, 'ms'),
-      floor: `${spreadText(floorLcp, whole, 'ms')}; ours/floor ${ratio(lcp.median, floorLcp.median)}`,
-      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
-      verdict: verdict(lcp.median <= BUDGETS.lcpMs),
+      ...homeDrawn!,
+      floor: `floor's content ${spreadText(floorLcp, whole, 'ms')}; ours/floor ${ratio(drawn.median, floorLcp.median)}`,
     },
+    ...rest,
     {
-      figure: `CLS, ${n}`,
+      figure: `CLS, ${where}, ${n}`,
       ours: spreadText(cls, fixed3),
       floor: spreadText(floorCls, fixed3),
       budget: `≤ ${BUDGETS.cls}`,
       verdict: verdict(cls.max <= BUDGETS.cls),
     },
-  ];
-  for (const [key, label] of [
-    ['cardsShown', 'first card present'],
-    ['cardsDecoded', 'covers in view decoded'],
-  ] as const) {
-    const cards = pick(app, key);
-    rows.push({
-      figure: `Room cards drawn (${label}), ${n}`,
-      ours: spreadText(cards, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.cardsMs)}`,
-      verdict: verdict(cards.median <= BUDGETS.cardsMs),
-    });
-  }
-  rows.push(
     {
-      figure: 'Transferred',
+      figure: `Transferred, ${where}`,
       ours: spreadText(bytes, kilo, 'kB'),
       floor: `${spreadText(floorBytes, kilo, 'kB')}; ours/floor ${ratio(bytes.median, floorBytes.median)}`,
       budget: '—',
       verdict: 'info',
     },
     {
-      figure: 'Requests',
+      figure: `Requests, ${where}`,
       ours: spreadText(requests, whole),
       floor: spreadText(floorRequests, whole),
       budget: '—',
       verdict: 'info',
     },
     preloadRow(app),
-  );
+  ];
+  // The demo server adds preload hints for the home's first answers to the page it serves:
+  // shown for comparison, judged only on the static host.
+  for (const row of homeRows(demo, 'demo server with its hints'))
+    rows.push({ ...row, budget: '—', verdict: 'info' });
   return rows;
 }
 
@@ -182,16 +201,67 @@ function preloadRow(samples: LoadSample[]): Row {
 
 function lighthouseRows(lighthouse: Measurements['lighthouse']): Row[] {
   if (!lighthouse.ok) return failed('Lighthouse mobile performance', lighthouse.error);
-  const scores = spread(lighthouse.value.map((run) => run.score));
+  const runs = lighthouse.value;
+  const scores = spread(runs.map((run) => run.score));
+  const metric = (id: string) => spread(present(runs.map((run) => run.metrics[id] ?? null)));
+  const n = `median of ${scores.samples.length}`;
+  const lcp = metric('largest-contentful-paint');
   return [
     {
-      figure: `Lighthouse mobile performance, median of ${scores.samples.length}`,
+      figure: `Lighthouse mobile performance, static host, ${n}`,
       ours: `${scores.median} (${scores.samples.join(', ')})`,
       floor: '—',
       budget: `≥ ${BUDGETS.lighthouseScore}`,
       verdict: verdict(scores.median >= BUDGETS.lighthouseScore),
     },
+    {
+      figure: `Lighthouse FCP (simulated), ${n}`,
+      ours: spreadText(metric('first-contentful-paint'), whole, 'ms'),
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+    {
+      figure: `Lighthouse LCP (simulated), ${n}`,
+      ours: spreadText(lcp, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
+      verdict: verdict(lcp.median <= BUDGETS.lcpMs),
+    },
   ];
+}
+
+function tapRows(figure: string, samples: { first: number[]; repeat: number[] }): Row[] {
+  const first = spread(samples.first);
+  const repeat = spread(samples.repeat);
+  return [
+    {
+      figure: `${figure}, first tap after a cold load, median of ${first.samples.length}`,
+      ours: spreadText(first, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.firstTapMs)}`,
+      verdict: verdict(first.median <= BUDGETS.firstTapMs),
+    },
+    {
+      figure: `${figure}, repeat taps, median of ${repeat.samples.length}`,
+      ours: spreadText(repeat, whole, 'ms'),
+      floor: '—',
+      budget: `≤ ${ms(BUDGETS.repeatTapMs)}`,
+      verdict: verdict(repeat.median <= BUDGETS.repeatTapMs),
+    },
+  ];
+}
+
+function callRow(label: string, calls: Call[]): Row {
+  const start = spread(calls.map((c) => c.start));
+  const end = spread(calls.map((c) => c.end));
+  return {
+    figure: `Detail call on the ${label}: leaves / answered after the tap, median of ${calls.length}`,
+    ours: `${spreadText(start, whole, 'ms')} / ${spreadText(end, whole, 'ms')}`,
+    floor: '—',
+    budget: '—',
+    verdict: 'info',
+  };
 }
 
 function latencyRows(latency: Measurements['latency']): Row[] {
@@ -206,20 +276,17 @@ function latencyRows(latency: Measurements['latency']): Row[] {
         verdict: 'n/a',
       },
     ];
-  const { roomDetails, tabSwitch } = latency.value;
-  return [
-    ['Tap room card → details drawn with data', roomDetails],
-    ['Tap tab 找房 → room list drawn with cards', tabSwitch],
-  ].map(([figure, samples]) => {
-    const s = spread(samples as number[]);
-    return {
-      figure: `${figure as string}, 4× CPU, median of ${s.samples.length}`,
-      ours: spreadText(s, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.tapMs)}`,
-      verdict: verdict(s.median <= BUDGETS.tapMs),
-    };
-  });
+  const { roomDetails, roomList } = latency.value;
+  const rows = [
+    ...tapRows(
+      'Tap room card → details top drawn (title, first picture), phone profile',
+      roomDetails,
+    ),
+  ];
+  if (roomDetails.firstCall.length) rows.push(callRow('first tap', roomDetails.firstCall));
+  if (roomDetails.repeatCall.length) rows.push(callRow('repeat taps', roomDetails.repeatCall));
+  rows.push(...tapRows('Tap tab 找房 → room list drawn with cards, phone profile', roomList));
+  return rows;
 }
 
 function leakRows(leaks: Measurements['leaks']): Row[] {

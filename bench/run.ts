@@ -2,6 +2,8 @@
  * `npm run bench`: builds the app and the floor, measures sizes, cold loads under the phone
  * profile, Lighthouse, tap latency and push/back leaks; prints one table and writes
  * bench/results.json. Budgets missed are reported, never turned into a failing exit.
+ * The app is measured as a deployment serves it (a static host for `dist/`, the API behind
+ * it); the demo server, which adds preload hints to its page, is a second, labelled row.
  */
 import { writeFileSync } from 'node:fs';
 import { launchChromium } from '../e2e/browser.ts';
@@ -13,12 +15,14 @@ import { coldLoad, type LoadSample } from './load.ts';
 import { APP_DIST, FLOOR_DIST, RESULTS_FILE } from './paths.ts';
 import { CPU_SLOWDOWN, MOBILE_NETWORK } from './profile.ts';
 import { formatTable, tableRows, type Measurements, type Outcome } from './report.ts';
-import { serve } from './serve.ts';
+import { serve, serveStatic } from './serve.ts';
 import { measureBuild, readManifest } from './sizes.ts';
 
 const COLD_LOADS = 5;
 const LIGHTHOUSE_RUNS = 3;
-const TAPS = 10;
+// Cold loads per tap series, and taps after the first on each.
+const TAP_LOADS = 5;
+const REPEAT_TAPS = 4;
 const CYCLES = 50;
 
 const DETAILS_VIEW = 'src/pages/index/particulars.vue';
@@ -47,19 +51,25 @@ const views = readManifest(APP_DIST);
 const hasDetails = DETAILS_VIEW in views;
 const hasReviews = REVIEWS_VIEW in views;
 
-const app = await serve(APP_DIST);
-const floor = await serve(FLOOR_DIST);
+const app = await serveStatic(APP_DIST);
+const demo = await serve(APP_DIST);
+const floor = await serveStatic(FLOOR_DIST);
 const browser = await launchChromium();
 let measurements: Measurements;
 try {
   // Interleaved, so a drift of the machine during the run touches both alike.
   const loads = await attempt(
-    `${COLD_LOADS} cold loads each of the home tab and the floor`,
+    `${COLD_LOADS} cold loads each of the home tab (static host, demo server) and the floor`,
     async () => {
-      const samples = { app: [] as LoadSample[], floor: [] as LoadSample[] };
+      const samples = {
+        app: [] as LoadSample[],
+        demo: [] as LoadSample[],
+        floor: [] as LoadSample[],
+      };
       for (let i = 0; i < COLD_LOADS; i++) {
         // The first load of each also learns which preloads went unused.
         samples.app.push(await coldLoad(browser, app.url, { cards: true, preloads: i === 0 }));
+        samples.demo.push(await coldLoad(browser, demo.url, { cards: true, preloads: i === 0 }));
         samples.floor.push(await coldLoad(browser, floor.url, { cards: false, preloads: i === 0 }));
       }
       return samples;
@@ -70,8 +80,12 @@ try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(app.url));
     return runs;
   });
-  const latency = await attempt(`tap latency, ${TAPS} taps each`, async () =>
-    hasDetails ? measureLatencies(browser, app.url, TAPS) : null,
+  const latency = await attempt(
+    `tap latency under the phone profile, ${TAP_LOADS} cold loads × ${1 + REPEAT_TAPS} taps each`,
+    async () =>
+      hasDetails
+        ? measureLatencies(browser, app.url, { loads: TAP_LOADS, repeats: REPEAT_TAPS })
+        : null,
   );
   const leaks = await attempt(`${CYCLES} push/back cycles`, async () =>
     hasDetails ? measureLeaks(browser, app.url, CYCLES, hasReviews) : null,
@@ -80,6 +94,7 @@ try {
 } finally {
   await browser.close();
   await app.close();
+  await demo.close();
   await floor.close();
 }
 

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from '../server/app.ts';
+import { staticSite } from './staticSite.ts';
 
 export interface Served {
   /** Ends in "/". */
@@ -7,10 +8,30 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** A build served by the demo server on the loopback address, as `npm start` serves the app. */
-export async function serve(distDir: string): Promise<Served> {
+async function demoServer(distDir?: string): Promise<Served> {
   const app = createServer({ test: false, distDir, say: () => {} });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+/** A build served by the demo server on the loopback address, as `npm start` serves the app. */
+export function serve(distDir: string): Promise<Served> {
+  return demoServer(distDir);
+}
+
+/**
+ * A build as a real deployment serves it: a static host with the build's own files, and the
+ * demo API (API only) behind it under the paths of the API and its pictures.
+ */
+export async function serveStatic(distDir: string): Promise<Served> {
+  const api = await demoServer();
+  const site = await staticSite(distDir, api.url, ['/api/', '/media/']);
+  return {
+    url: site.url,
+    async close() {
+      await site.close();
+      await api.close();
+    },
+  };
 }

@@ -1,0 +1,157 @@
+/**
+ * `dist/` as a static host serves it: the build's own files as they are (no page rewritten, no
+ * hints added), compressed ahead of time (brotli 11, gzip 9), hashed files cached for good. The
+ * paths of the API and of its pictures are passed through to the API server, the way a reverse
+ * proxy in front of a static site does, so `config.json`'s relative `api/` works unchanged.
+ */
+import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
+// Files below this are sent as they are, as common hosts do (the headers would cost more).
+const COMPRESS_FROM = 1024;
+
+interface StaticFile {
+  type: string;
+  cache: string;
+  raw: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function load(distDir: string): Map<string, StaticFile> {
+  const files = new Map<string, StaticFile>();
+  for (const path of filesUnder(distDir)) {
+    const ext = extname(path);
+    // Precompressed siblings made by the build are the same bytes as the ones made here.
+    if (ext === '.br' || ext === '.gz') continue;
+    const raw = readFileSync(path);
+    const name = '/' + relative(distDir, path).split(sep).join('/');
+    const file: StaticFile = {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      cache: name.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      raw,
+    };
+    if (COMPRESSIBLE.has(ext) && raw.length >= COMPRESS_FROM) {
+      file.br = brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+      file.gzip = gzipSync(raw, { level: 9 });
+    }
+    files.set(name, file);
+  }
+  const index = files.get('/index.html');
+  if (index) files.set('/', index);
+  return files;
+}
+
+function encodingFor(request: IncomingMessage, file: StaticFile): 'br' | 'gzip' | undefined {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  if (file.br && /\bbr\b/.test(accepted)) return 'br';
+  if (file.gzip && /\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
+
+export interface StaticSite {
+  /** Ends in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `distDir` on the loopback address; `passThrough` path prefixes go to `upstream`. */
+export async function staticSite(
+  distDir: string,
+  upstream: string,
+  passThrough: string[],
+): Promise<StaticSite> {
+  const files = load(distDir);
+  const target = new URL(upstream);
+  const server: Server = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0]!;
+    if (passThrough.some((prefix) => path.startsWith(prefix))) {
+      const proxied = forward(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: request.method,
+          path: request.url,
+          headers: { ...request.headers, host: target.host },
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      proxied.on('error', () => {
+        if (!response.headersSent) response.writeHead(502);
+        response.end();
+      });
+      request.pipe(proxied);
+      return;
+    }
+    const file =
+      request.method === 'GET' || request.method === 'HEAD' ? files.get(path) : undefined;
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
+    const encoding = encodingFor(request, file);
+    const body = encoding ? file[encoding]! : file.raw;
+    response.writeHead(200, {
+      'content-type': file.type,
+      'content-length': body.length,
+      'cache-control': file.cache,
+      ...(file.br ? { vary: 'accept-encoding' } : {}),
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
