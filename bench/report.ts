@@ -10,6 +10,8 @@ import { spread, type Spread } from './stats.ts';
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface Measurements {
+  /** One-minute load average at the start and end of the browser runs. */
+  machine: { cores: number; loadAtStart: number; loadAtEnd: number };
   sizes: { app: BundleSizes; floor: BundleSizes };
   loads: Outcome<{ app: LoadSample[]; demo: LoadSample[]; floor: LoadSample[] }>;
   lighthouse: Outcome<LighthouseRun[]>;
@@ -345,8 +347,19 @@ function leakRows(leaks: Measurements['leaks']): Row[] {
   ];
 }
 
+function machineRow({ cores, loadAtStart, loadAtEnd }: Measurements['machine']): Row {
+  return {
+    figure: 'Machine load during the browser runs (1-minute load average)',
+    ours: `${loadAtStart.toFixed(1)} → ${loadAtEnd.toFixed(1)} on ${cores} cores`,
+    floor: '—',
+    budget: '—',
+    verdict: 'info',
+  };
+}
+
 export function tableRows(m: Measurements): Row[] {
   return [
+    machineRow(m.machine),
     ...sizeRows(m.sizes),
     ...loadRows(m.loads),
     ...lighthouseRows(m.lighthouse),

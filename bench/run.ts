@@ -6,6 +6,7 @@
  * it); the demo server, which adds preload hints to its page, is a second, labelled row.
  */
 import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { launchChromium } from '../e2e/browser.ts';
 import { buildApp, buildFloor } from './build.ts';
 import { measureLatencies } from './latency.ts';
@@ -51,6 +52,8 @@ const views = readManifest(APP_DIST);
 const hasDetails = DETAILS_VIEW in views;
 const hasReviews = REVIEWS_VIEW in views;
 
+// Other work on the machine slows the throttled CPU further; the table says how busy it was.
+const loadAtStart = loadavg()[0]!;
 const app = await serveStatic(APP_DIST);
 const demo = await serve(APP_DIST);
 const floor = await serveStatic(FLOOR_DIST);
@@ -90,7 +93,8 @@ try {
   const leaks = await attempt(`${CYCLES} push/back cycles`, async () =>
     hasDetails ? measureLeaks(browser, app.url, CYCLES, hasReviews) : null,
   );
-  measurements = { sizes, loads, lighthouse, latency, leaks };
+  const machine = { cores: availableParallelism(), loadAtStart, loadAtEnd: loadavg()[0]! };
+  measurements = { machine, sizes, loads, lighthouse, latency, leaks };
 } finally {
   await browser.close();
   await app.close();
