@@ -1,5 +1,6 @@
 import type { AppStore } from './keys';
 import type { HouseListing } from './records';
+import { textOf } from './read';
 
 /** Origin codes under `particulars`: where the room details were opened from. */
 export const ORIGIN = {
@@ -11,13 +12,27 @@ export const ORIGIN = {
   keywordSearch: 5,
 } as const;
 
-/** Opens a listed room's details, telling the details screen where it came from. */
+// The listing whose card opened the details last: the details draw their top from it at once.
+let opened: HouseListing | undefined;
+
+/**
+ * Opens a listed room's details, telling the details screen where it came from and handing
+ * it the listing the card shows.
+ */
 export function openRoomDetails(
   { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },
-  houseId: HouseListing['infoId'],
+  room: HouseListing,
   origin: number,
 ): void {
-  store.set('HousingDetails', houseId ?? '');
+  opened = room;
+  store.set('HousingDetails', room.infoId ?? '');
   store.set('particulars', origin);
   void nav.push('/pages/index/particulars');
+}
+
+/** The listing of the card that opened the details of `houseId`, taken once. */
+export function takeOpenedListing(houseId: string): HouseListing | undefined {
+  const room = opened;
+  opened = undefined;
+  return room !== undefined && houseId !== '' && textOf(room.infoId) === houseId ? room : undefined;
 }

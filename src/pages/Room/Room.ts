@@ -83,7 +83,7 @@ export const createRoom: ScreenFactory<
         void nav.push('Allfilter/Allfilter');
       },
       goDetails(room) {
-        openRoomDetails(ctx, room.infoId, ORIGIN.roomList);
+        openRoomDetails(ctx, room, ORIGIN.roomList);
       },
     },
   };

@@ -61,7 +61,7 @@ export const createNewSeach: ScreenFactory<
         changeSearch('');
       },
       goDetails(room) {
-        openRoomDetails(ctx, room.infoId, ORIGIN.keywordSearch);
+        openRoomDetails(ctx, room, ORIGIN.keywordSearch);
       },
       goBack() {
         void nav.back(1);

@@ -94,7 +94,7 @@ export const createHome: ScreenFactory<
         void nav.push('share');
       },
       goDetails(room) {
-        openRoomDetails({ store, nav }, room.infoId, ORIGIN.home);
+        openRoomDetails({ store, nav }, room, ORIGIN.home);
       },
       swiperChange(index) {
         state.swiperCurrent = index;

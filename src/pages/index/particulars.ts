@@ -7,7 +7,8 @@ import * as endpoints from '@/common/endpoints/rooms';
 import { reviewView, type ReviewView } from '@/common/review';
 import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
-import type { FacilityGroupDetail, HouseDetail } from '@/common/records';
+import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
+import { takeOpenedListing } from '@/common/listings';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 
 /** Where back leads for the origin codes that do not simply pop the screen. */
@@ -87,6 +88,27 @@ export function houseView(detail: HouseDetail | ''): HouseView {
   };
 }
 
+/**
+ * The top of the page (first picture, title, subtitle, prices) from the listing of the card
+ * that opened it, shown while the house is on its way.
+ */
+export function listingView(listing: HouseListing): HouseView {
+  const cover = textOf(listing.infoOwnerImg);
+  return {
+    ...houseView(''),
+    banners: cover === '' ? [] : [cover],
+    title: textOf(listing.infoTitle),
+    subtitle: textOf(listing.infoSubtitle),
+    originalPrice: textOf(listing.infoOriginalPrice),
+    presentPrice: textOf(listing.infoPresentPrice),
+  };
+}
+
+/** What the page shows: the house once it has arrived, the tapped card's listing before. */
+export function pageView(house: HouseDetail | '', preview: HouseListing | ''): HouseView {
+  return house === '' && preview !== '' ? listingView(preview) : houseView(house);
+}
+
 /** A house can be shown, favourited and booked only with its id. */
 function isHouse(data: unknown): data is HouseDetail {
   return isRecord(data) && textOf(data.infoId) !== '';
@@ -95,6 +117,8 @@ function isHouse(data: unknown): data is HouseDetail {
 export const createParticulars: ScreenFactory<
   {
     AllSuccess: HouseDetail | '';
+    /** The listing of the card that opened the page, drawn until the house arrives. */
+    preview: HouseListing | '';
     /** The detail call ended without a house to show: the page offers a retry. */
     missing: boolean;
     /** As the record gives them; checked where they are used. */
@@ -132,8 +156,10 @@ export const createParticulars: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, store, request, feedback, services, now } = ctx;
+  const houseId = () => textOf(store.get('HousingDetails'));
   const state = reactive({
     AllSuccess: '' as HouseDetail | '',
+    preview: (takeOpenedListing(houseId()) ?? '') as HouseListing | '',
     missing: false,
     longitude: '' as unknown,
     latitude: '' as unknown,
@@ -154,7 +180,6 @@ export const createParticulars: ScreenFactory<
     listM: ['建筑面积', '朝向', '户型', '楼层', '特色配置'],
   });
 
-  const houseId = () => textOf(store.get('HousingDetails'));
   const loggedIn = () => storedToken(store) !== '';
 
   async function showDistance() {

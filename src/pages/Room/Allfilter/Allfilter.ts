@@ -262,7 +262,7 @@ export const createAllfilter: ScreenFactory<
         void search();
       },
       goDetails(room) {
-        openRoomDetails(ctx, room.infoId, ORIGIN.conditionSearch);
+        openRoomDetails(ctx, room, ORIGIN.conditionSearch);
       },
       goBack() {
         void nav.back();
