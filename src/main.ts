@@ -14,6 +14,7 @@ import { registerShellWorker } from './platform/web/shellWorker';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
+import { HOME_FIRST_CALLS, createEarlyCalls } from './app/earlyCalls';
 
 const settings = fetch('config.json', { cache: 'no-cache' })
   .then((response) => response.json() as Promise<unknown>)
@@ -26,8 +27,25 @@ function codeMissing(): void {
 }
 
 const store = createWebStore();
+const early = createEarlyCalls(webHttp, { store, settings });
+// The home's answers are on their way while the shell and the home are set up and drawn.
+early.send(HOME_FIRST_CALLS);
+// What other screens ask first comes with their code, ahead of the first tap.
+const firstCalls = () => import('./app/firstCalls');
 const navigator = createNavigator({
-  find: findRoute,
+  // A screen's first calls leave with the tap that opens it, while its code loads and draws;
+  // a tab asks for its own once it exists.
+  find(route) {
+    const target = findRoute(route);
+    if (route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route)) return target;
+    return firstCalls().then(
+      (m) => {
+        early.send(m.firstCallsOf(route, store));
+        return target;
+      },
+      () => target,
+    );
+  },
   home: ENTRY_ROUTE,
   onLoadFailure: codeMissing,
 });
@@ -37,7 +55,13 @@ const feedback = createWebFeedback({
 });
 navigator.onChange(retryMissingPieces);
 const services = createPlatformServices(settings, codeMissing);
-const request = createRequestClient({ http: webHttp, store, feedback, nav: navigator, settings });
+const request = createRequestClient({
+  http: early.http,
+  store,
+  feedback,
+  nav: navigator,
+  settings,
+});
 // Uploads are rare, so their code comes with the first one.
 const uploads = retryable(() => import('./common/upload'));
 const upload: AppServices['upload'] = (call) =>
@@ -68,15 +92,19 @@ function untilDone(step: () => Promise<unknown>): void {
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
-shell.mount('#app');
-void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
-  await nextTick();
-  document.getElementById('splash')?.remove();
-  // The browser's back button matters from the first push on, not for the first draw.
-  untilDone(() => import('./platform/web/history').then((m) => m.mirrorHistory(navigator)));
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  // A failed prefetch costs nothing: the route loads again when it is opened.
-  idle(() => void prefetchRoutes().catch(() => undefined));
+// Mounted once the settings are read (config.json is preloaded, so it is there by now): the
+// home's calls have left before the long first draw starts.
+void settings.then(() => {
+  shell.mount('#app');
+  void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
+    await nextTick();
+    document.getElementById('splash')?.remove();
+    // The browser's back button matters from the first push on, not for the first draw.
+    untilDone(() => import('./platform/web/history').then((m) => m.mirrorHistory(navigator)));
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    // A failed prefetch costs nothing: the route loads again when it is opened.
+    idle(() => void Promise.all([prefetchRoutes(), firstCalls()]).catch(() => undefined));
+  });
 });
 // A development server always serves the current sources; only a build keeps a shell.
 if (import.meta.env.PROD) registerShellWorker();

@@ -24,8 +24,12 @@ export async function findRoute(route: string): Promise<RouteTarget | undefined>
   return (await routeTable()).routeTarget(route);
 }
 
-/** Loads the route table and the other tabs' views ahead of the first tap. */
+// Opened from every room card.
+const DETAILS_ROUTE = 'pages/index/particulars';
+
+/** Loads the route table, the room details' and the other tabs' views ahead of the first tap. */
 export async function prefetchRoutes(): Promise<void> {
   const { routeTarget } = await routeTable();
-  await Promise.all(TABS.map((tab) => routeTarget(tab.route)?.load()));
+  const routes = [DETAILS_ROUTE, ...TABS.map((tab) => tab.route)];
+  await Promise.all(routes.map((route) => routeTarget(route)?.load()));
 }

@@ -1,0 +1,21 @@
+/**
+ * What the screens opened by a tap ask for first, as their own code asks for it (a test holds
+ * the two equal). Loaded ahead of the first tap with the screens themselves.
+ */
+import { storedToken, type AppStore } from '@/common/keys';
+import { textOf } from '@/common/read';
+import * as rooms from '@/common/endpoints/rooms';
+import { early, type EarlyCall } from './earlyCalls';
+
+export const DETAILS_ROUTE = 'pages/index/particulars';
+export const ROOM_LIST_ROUTE = 'pages/Room/Room';
+
+/** A tab asks this only when it is first opened; later it asks with the state it has. */
+export function firstCallsOf(route: string, store: AppStore): EarlyCall[] {
+  if (route === ROOM_LIST_ROUTE)
+    return [early(rooms.wholeHouse, { state: 1, pageNum: 1, pageSize: 20 })];
+  if (route !== DETAILS_ROUTE) return [];
+  const houseId = textOf(store.get('HousingDetails'));
+  const auth = storedToken(store) !== '' ? '1' : '0';
+  return [early(rooms.houseDetail, { houseId }, auth), early(rooms.isCollection, { houseId })];
+}
