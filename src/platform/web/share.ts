@@ -1,6 +1,5 @@
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
 import type { ShareContent, ShareService } from '../share';
+import { createWebFeedback } from './feedback';
 
 export const LINK_COPIED = '邀请链接已复制，发给微信好友即可';
 export const COPY_FAILED = '无法复制，请手动复制邀请链接：';
@@ -46,11 +45,9 @@ async function shareOrCopy(content: ShareContent, onShared: () => void): Promise
     return;
   }
   const copied = await copy(content.shareUrl);
-  showToast({
-    message: copied ? LINK_COPIED : COPY_FAILED + content.shareUrl,
-    type: 'text',
+  // The shell's toast: the sheet's stand-in speaks like the rest of the app.
+  createWebFeedback().toast(copied ? LINK_COPIED : COPY_FAILED + content.shareUrl, {
     duration: copied ? 2000 : 5000,
-    className: 'app-toast',
   });
   if (copied) onShared();
 }
