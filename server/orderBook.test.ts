@@ -113,6 +113,11 @@ describe('order book', () => {
       nights: 1,
       extends: order.orderNo,
     });
+    // Asked again before paying: the same follow-on order.
+    expect(book().extend(1, order.orderNo).orderNo).toBe(next.orderNo);
+    book().remove(1, next.orderNo);
+    const other = book().create({ ...newOrder, guestId: 2, checkIn: '2027-02-12', nights: 1 });
+    expect(other.state).toBe(2);
     expect(() => book().extend(1, order.orderNo)).toThrow('房源续住日期已被预订');
   });
 });

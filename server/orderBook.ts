@@ -9,7 +9,8 @@
  * - `markPaid` turns an unpaid order (2 or 6) into a paid one waiting for check-in (4).
  * - `refund` cancels a paid order with a refund (7) by the server's rule in `refundAmount`.
  * - `remove` cancels an unpaid order (8) or drops an ended one (1, 5, 7, 8) from the guest's list.
- * - `extend` makes an unpaid follow-on order for the night after check-out, when the room is free.
+ * - `extend` makes an unpaid follow-on order for the night after check-out, when the room is free
+ *   (until that order is paid or lapses, asking again answers the same one).
  * The clock moves nothing else: a paid order stays waiting for check-in until something sets
  * another state (`setState`), so seeded and booked orders keep the state a guest expects.
  *
@@ -315,11 +316,19 @@ export class OrderBook {
     else throw new Refusal(500, '该订单不能删除');
   }
 
-  /** An unpaid order for the night after check-out of a paid order, when the room is free. */
+  /**
+   * An unpaid order for the night after check-out of a paid order, when the room is free; while
+   * such an order waits for payment, asking again answers it instead of a second one.
+   */
   extend(guestId: number, orderNo: string): DemoOrder {
     const order = this.require(guestId, orderNo);
     if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
     const night = addDays(order.checkIn, order.nights);
+    // A second tap before paying finds the follow-on order already made.
+    const pending = this.store.orders.find(
+      (o) => o.extends === order.orderNo && o.checkIn === night && UNPAID_STATES.includes(o.state),
+    );
+    if (pending) return pending;
     if (!this.isFree(order.houseId, night, 1)) throw new Refusal(500, '房源续住日期已被预订');
     return this.create({
       guestId,

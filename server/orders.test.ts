@@ -159,7 +159,7 @@ describe('order changes', () => {
     ).toBe(500);
   });
 
-  it('an extension makes an unpaid order for the night after check-out, once', async () => {
+  it('an extension makes one unpaid order for the night after check-out', async () => {
     const { app, token, rowIn } = await setup();
     const upcoming = await rowIn(4);
     const first = await ask(app, 'extensionStay', { orderNo: upcoming.orderNo! }, token);
@@ -172,8 +172,8 @@ describe('order changes', () => {
       orderActionTime: upcoming.orderEndTime,
     });
     expect(await ask(app, 'extensionStay', { orderNo: upcoming.orderNo! }, token)).toMatchObject({
-      code: 500,
-      msg: '房源续住日期已被预订',
+      code: 200,
+      data: first.data,
     });
     const unpaid = await rowIn(2);
     expect((await ask(app, 'extensionStay', { orderNo: unpaid.orderNo! }, token)).msg).toBe(
