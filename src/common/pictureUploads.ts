@@ -6,26 +6,39 @@ import { PROFILE_PICTURE_PATH } from './uploadPaths';
 export const UPLOADED = '上传成功';
 export const MAX_FEEDBACK_PICTURES = 5;
 
+export type ProfilePictureUpload = (updateType: number) => Promise<UploadOutcome | null>;
+
 /**
  * One picture from the album, uploaded with the progress overlay. A picker that fails or is
- * cancelled counts as a failed transfer; `null` then, and for a failed transfer.
+ * cancelled counts as a failed transfer; `null` then, and for a failed transfer. A tap while an
+ * upload is under way does nothing; the picker itself holds nothing, since a browser that never
+ * reports a dismissed dialog would otherwise leave the tap dead.
  */
-export async function pickOneAndUpload(
+export function profilePictureUpload(
   ctx: Pick<ScreenContext, 'services' | 'upload' | 'feedback'>,
-  updateType: number,
-): Promise<UploadOutcome | null> {
-  const picked = await ctx.services.media.chooseImages(1);
-  const image = picked?.[0];
-  if (!image) {
-    ctx.feedback.toast(UPLOAD_FAILED);
-    return null;
-  }
-  const outcome = await ctx.upload({
-    path: PROFILE_PICTURE_PATH,
-    file: image.file,
-    fileName: image.name,
-    updateType,
-    showProgress: true,
-  });
-  return outcome.kind === 'none' ? null : outcome;
+): ProfilePictureUpload {
+  let uploading = false;
+  return async (updateType) => {
+    if (uploading) return null;
+    const picked = await ctx.services.media.chooseImages(1);
+    const image = picked?.[0];
+    if (!image) {
+      ctx.feedback.toast(UPLOAD_FAILED);
+      return null;
+    }
+    if (uploading) return null;
+    uploading = true;
+    try {
+      const outcome = await ctx.upload({
+        path: PROFILE_PICTURE_PATH,
+        file: image.file,
+        fileName: image.name,
+        updateType,
+        showProgress: true,
+      });
+      return outcome.kind === 'none' ? null : outcome;
+    } finally {
+      uploading = false;
+    }
+  };
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { pickOneAndUpload } from '@/common/pictureUploads';
+import { profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 
@@ -25,9 +25,10 @@ export const createAuthentication: ScreenFactory<
   const state = reactive({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
 
   // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
-  const upload = oneAtATime(async (side: Side) => {
-    const outcome = await pickOneAndUpload(
-      ctx,
+  const uploadPicture = profilePictureUpload(ctx);
+
+  async function upload(side: Side) {
+    const outcome = await uploadPicture(
       side === 'front' ? UPDATE_TYPE.cardFront : UPDATE_TYPE.cardBack,
     );
     if (outcome?.kind !== 'success') return;
@@ -35,7 +36,7 @@ export const createAuthentication: ScreenFactory<
     if (address === '') return;
     if (side === 'front') state.zhengId = address;
     else state.fanId = address;
-  });
+  }
 
   // Presence only: the server checks the name and the number.
   const changeGai = oneAtATime(async () => {

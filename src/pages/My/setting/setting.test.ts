@@ -124,6 +124,25 @@ describe('avatar change', () => {
     }
   });
 
+  it('a tap during an upload does nothing, and a picker that never answers holds nothing', async () => {
+    let finish = (_: HttpResult) => {};
+    const h = await open();
+    h.http.upload = () => new Promise((done) => (finish = done));
+    void h.actions.choseImage();
+    await h.flush();
+    await h.actions.choseImage();
+    finish({ ok: true, status: 200, text: '' });
+    await h.flush();
+    expect(h.feedback.toastTexts).toEqual(['上传成功']);
+
+    h.ctx.services.media.chooseImages = () => new Promise(() => {});
+    void h.actions.choseImage();
+    await h.flush();
+    h.ctx.services.media.chooseImages = () => Promise.resolve(null);
+    await h.actions.choseImage();
+    expect(h.feedback.toastTexts).toEqual(['上传成功', '网络异常']);
+  });
+
   it('the rows open the nickname, phone and verification screens', async () => {
     const h = await open();
     h.actions.goName();

@@ -3,7 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as account from '@/common/endpoints/account';
 import { storedToken } from '@/common/keys';
 import { oneAtATime } from '@/common/oneAtATime';
-import { UPLOADED, pickOneAndUpload } from '@/common/pictureUploads';
+import { UPLOADED, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
@@ -32,19 +32,22 @@ export const createSetting: ScreenFactory<
     state.photo = textOf(state.userInfo.headImg);
   }
 
-  const choseImage = oneAtATime(async () => {
-    const outcome = await pickOneAndUpload(ctx, UPDATE_TYPE.avatar);
+  const uploadPicture = profilePictureUpload(ctx);
+
+  async function choseImage() {
+    const outcome = await uploadPicture(UPDATE_TYPE.avatar);
     if (outcome?.kind !== 'success') return;
     // The answer is not read: the new avatar comes with the profile.
     void loadProfile();
     feedback.toast(UPLOADED);
-  });
+  }
 
   // Held until the relaunch, so a second tap cannot log out twice.
   const GoLogin = oneAtATime(async () => {
     const r = await request.call(account.logout, {});
     if (r.kind !== 'success') return;
-    feedback.toast(textOf(r.answer.msg));
+    const msg = textOf(r.answer.msg);
+    if (msg !== '') feedback.toast(msg);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     store.clear();
     await nav.reLaunch(LOGIN_ROUTE);
