@@ -82,6 +82,15 @@ describe('order list', () => {
     expect(h.state.type).toBe(type);
   });
 
+  it('a filter without tabs draws its rows as under the first tab, whatever tab was active', async () => {
+    const h = await open({ PanOrder: 2 });
+    expect(h.state.type).toBe(1);
+    h.store.set('PanOrder', 5);
+    await h.show();
+    expect(h.state.type).toBe(0);
+    expect(rowButtons(h.state.List[0]!, h.state.type).map((b) => b.key)).not.toContain('delete');
+  });
+
   it('a tab stores its filter and reloads under it', async () => {
     const h = await open();
     h.actions.clciktyep(1);

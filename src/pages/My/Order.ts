@@ -123,7 +123,8 @@ export const createOrder: ScreenFactory<OrderListState, OrderListActions> = ({
       const stored = finiteNumber(store.get('PanOrder'));
       state.me = stored ?? 1;
       // The active tab follows a tab filter, so a fresh list under "已结束" offers its deletes.
-      if (TAB_FILTERS.includes(state.me)) state.type = state.me - 1;
+      // Other filters have no tabs and draw their rows as under the first.
+      state.type = TAB_FILTERS.includes(state.me) ? state.me - 1 : 0;
       void showAll(state.me);
     },
     onBack() {
