@@ -65,18 +65,19 @@ describe('ajax outcomes by answer code and auth mode', () => {
     expect(t.nav.calls).toEqual([]);
   });
 
-  it('401 asks to log in: confirm opens the login screen, cancel goes back one', async () => {
-    for (const [answerYes, expected] of [
-      [true, { op: 'push', route: 'pages/Login/Login', query: {} }],
-      [false, { op: 'back', n: 1 }],
+  it('401 asks to log in: confirm drops the refused token and opens the login screen, cancel goes back one', async () => {
+    for (const [answerYes, expected, token] of [
+      [true, { op: 'push', route: 'pages/Login/Login', query: {} }, ''],
+      [false, { op: 'back', n: 1 }, 'expired'],
     ] as const) {
-      const t = client(fail(401, '请先登录'));
+      const t = client(fail(401, '请先登录'), { token: 'expired' });
       t.feedback.confirmAnswer = answerYes;
       expect((await t.client.ajax('getInfo')).kind).toBe('none');
       await Promise.resolve();
       expect(t.feedback.confirms).toEqual([{ title: '提示', content: LOGIN_QUESTION }]);
       expect(t.feedback.toasts).toEqual([]);
       expect(t.nav.calls).toEqual([expected]);
+      expect(t.store.get('token')).toBe(token);
     }
   });
 

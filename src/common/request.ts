@@ -90,8 +90,12 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       .confirm({ title: '提示', content: LOGIN_QUESTION })
       .then(
         (yes) => {
-          if (yes) nav.push('/pages/Login/Login');
-          else nav.back(1);
+          // The server no longer takes the stored token; kept, it would send the login
+          // screen straight back home and the guest could never sign in again.
+          if (yes) {
+            store.remove('token');
+            nav.push('/pages/Login/Login');
+          } else nav.back(1);
         },
         () => undefined,
       )
