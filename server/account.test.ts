@@ -189,9 +189,7 @@ describe('profile changes', () => {
     // A number gets one code a minute.
     clock.now += 61_000;
     expect((await change('13900139000')).code).toBe(200);
-    expect((await ask(app, 'userInfo', {}, token)).data).toMatchObject({
-      loginMobile: '13900139000',
-    });
+    expect((await ask(app, 'userInfo', {}, token)).code).toBe(401);
 
     clock.now += 61_000;
     const signedIn = await ask(app, 'login', {

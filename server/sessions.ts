@@ -43,6 +43,12 @@ export class Sessions {
     this.live.delete(token);
   }
 
+  /** Ends every session of a guest, as when the number they signed in with changes. */
+  endAll(guestId: number): void {
+    for (const [token, session] of this.live)
+      if (session.guestId === guestId) this.live.delete(token);
+  }
+
   private dropExpired(): void {
     const now = this.clock();
     for (const [token, session] of this.live) if (now >= session.expiresAt) this.live.delete(token);

@@ -84,6 +84,10 @@ export class DemoState {
     this.sessions.end(token);
   }
 
+  endSessionsOf(guest: Guest): void {
+    this.sessions.endAll(guest.id);
+  }
+
   /** Sends a code, or refuses when the number was sent one too recently. */
   issueSmsCode(mobile: string, type: string): string {
     return this.smsCodes.issue(mobile, type);

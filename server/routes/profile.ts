@@ -51,6 +51,8 @@ function changeMobile(call: Call, guest: Guest): void {
   state.spendSmsCode(mobile, PHONE_CODE, field(call, 'smsCode'));
   endPhoneProof(state, guest);
   guest.loginMobile = mobile;
+  // Sessions signed in with the old number end with it; the guest signs in with the new one.
+  state.endSessionsOf(guest);
 }
 
 function verify(call: Call, guest: Guest): void {
