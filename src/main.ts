@@ -38,6 +38,9 @@ const navigator = createNavigator({
   find(route) {
     const target = findRoute(route);
     if (route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route)) return target;
+    // The navigator hears of a failed route only after the first calls' code; until then the
+    // rejection must not count as unhandled.
+    target.catch(() => undefined);
     return firstCalls().then(
       (m) => {
         early.send(m.firstCallsOf(route, store));
