@@ -6,6 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { edgeAnswers, fits } from './fits.ts';
 import { closeGift, front, type Journey } from './journey.ts';
 
 const NAME = 'N'.repeat(60);
@@ -40,76 +41,6 @@ function stretch(value: unknown, price: number): unknown {
     else out[key] = stretch(field, price);
   }
   return out;
-}
-
-/** Every API answer passes through `stretch` on its way to the app. */
-async function edgeAnswers(page: Page, price: number): Promise<void> {
-  await page.route('**/api/**', async (route) => {
-    const response = await route.fetch();
-    const type = response.headers()['content-type'] ?? '';
-    if (!type.includes('json')) return route.fulfill({ response });
-    const body = (await response.json()) as { data?: unknown };
-    await route.fulfill({ response, json: { ...body, data: stretch(body.data, price) } });
-  });
-}
-
-/**
- * What sticks out of the phone on the front screen: elements reaching past either side,
- * unless an ancestor that clips (a carousel, a sliding panel) holds them in.
- */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width) {
-      found.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
-    }
-    const screens = [...document.querySelectorAll<HTMLElement>('section.screen')];
-    const shown = screens.filter((s) => s.offsetParent !== null || s.getClientRects().length);
-    for (const root of shown) {
-      for (const el of root.querySelectorAll<HTMLElement>('*')) {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        if (box.right <= width + 1 && box.left >= -1) continue;
-        let clipped = false;
-        for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
-          if (getComputedStyle(up).overflowX !== 'visible') {
-            clipped = true;
-            break;
-          }
-        }
-        if (!clipped) {
-          const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
-          found.push(`${name} spans ${Math.round(box.left)}–${Math.round(box.right)} of ${width}`);
-        }
-      }
-    }
-    return found;
-  });
-}
-
-/** Elements whose text is cut or wrapped where it must keep to one line. */
-function notOneLine(page: Page, selectors: string[]): Promise<string[]> {
-  return page.evaluate((list) => {
-    const bad: string[] = [];
-    for (const selector of list) {
-      const screen = [...document.querySelectorAll('section.screen')].find(
-        (s) => (s as HTMLElement).offsetParent !== null,
-      );
-      for (const el of (screen ?? document).querySelectorAll<HTMLElement>(selector)) {
-        const style = getComputedStyle(el);
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
-        if (el.getBoundingClientRect().height > line * 1.6 + 20) bad.push(`${selector} wraps`);
-      }
-    }
-    return bad;
-  }, selectors);
-}
-
-async function fits(page: Page, where: string, oneLine: string[] = []): Promise<void> {
-  await page.waitForTimeout(300);
-  const problems = [...(await overflowing(page)), ...(await notOneLine(page, oneLine))];
-  assert.deepEqual(problems, [], `${where} at ${page.viewportSize()?.width} px`);
 }
 
 async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
@@ -227,7 +158,7 @@ function atWidth(width: number, price: number): Journey[] {
       name: `layout: every screen fits ${width} px with edge data (prices ${price})`,
       async run({ page, open, server }) {
         await page.setViewportSize({ width, height: 844 });
-        await edgeAnswers(page, price);
+        await edgeAnswers(page, (data) => stretch(data, price));
         await open({ token: await server.login() });
         await closeGift(page);
         await walk(page);

@@ -1,0 +1,279 @@
+/**
+ * Layout at the extremes on the booking, order and account screens, at 390 px and at 320 px:
+ * the answers carry 60-character names, 200-character unbroken texts, five-digit prices and no
+ * pictures. No screen may be wider than the phone, and the one-line parts stay on one line.
+ * With LAYOUT_SHOTS set to a folder, each screen is also photographed there.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { edgeAnswers, fits } from './fits.ts';
+import { closeGift, front, seeText, type Journey } from './journey.ts';
+
+const NAME = 'N'.repeat(60);
+const UNBROKEN = 'W'.repeat(200);
+
+const NAMES = /(Name|Title|_name|HeadContent|Subtitle|^name)$/;
+const TEXTS = /(Address|address|Introduce|Content|Describe|Orientations|HouseType|MatchingMap)$/;
+const PICTURES = /(Img|img|Image)$/;
+const PRICES = /(Price|price|Total|Amount)$/;
+
+/** Names, texts and prices at their edges, pictures missing; numbers, ids and dates kept. */
+function stretch(value: unknown, price: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => stretch(v, price));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (typeof field === 'string' && NAMES.test(key)) out[key] = NAME;
+    else if (typeof field === 'string' && TEXTS.test(key)) out[key] = UNBROKEN;
+    else if (typeof field === 'string' && PICTURES.test(key)) out[key] = '';
+    else if (PRICES.test(key) && typeof field !== 'object') out[key] = price;
+    else if (key === 'labelNames' && Array.isArray(field)) out[key] = [UNBROKEN, NAME];
+    else out[key] = stretch(field, price);
+  }
+  return out;
+}
+
+/** Texts of the front screen that run over more than one line. */
+function wrapped(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const screen = [...document.querySelectorAll<HTMLElement>('section.screen')].find(
+      (s) => s.offsetParent !== null,
+    );
+    return [...(screen ?? document).querySelectorAll<HTMLElement>(sel)]
+      .filter((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+      })
+      .map((el) => `${sel} "${el.textContent?.trim()}" wraps`);
+  }, selector);
+}
+
+async function look(page: Page, where: string, oneLine: string[] = []): Promise<void> {
+  await fits(page, where);
+  const problems = (await Promise.all(oneLine.map((sel) => wrapped(page, sel)))).flat();
+  assert.deepEqual(problems, [], `${where} at ${page.viewportSize()?.width} px`);
+  const folder = process.env.LAYOUT_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  const width = page.viewportSize()?.width;
+  await page.screenshot({ path: join(folder, `${width}-${where.replace(/\W+/g, '-')}.png`) });
+}
+
+function tap(page: Page, name: string | RegExp): Promise<void> {
+  return front(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+}
+
+/** The front screen's back arrow, in the title bar or in the screen's own header. */
+async function back(page: Page): Promise<void> {
+  await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
+  await page.waitForTimeout(150);
+}
+
+async function myTab(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await seeText(page, '我的订单');
+}
+
+/** Reservation, guests, coupons, pay-method chooser, payment result, order list. */
+async function booking(page: Page): Promise<void> {
+  await front(page).locator('.room-card').first().click();
+  await tap(page, '立即预定');
+  await front(page).locator('.reserve__total', { hasText: /￥\d/ }).waitFor();
+  await look(page, 'reservation form');
+
+  await tap(page, '添加/编辑');
+  await front(page).locator('.people__pick').first().waitFor();
+  await look(page, 'guests');
+  await page.locator('.title-bar__button', { hasText: '添加' }).click();
+  await front(page).getByPlaceholder('请输入真实姓名').fill(UNBROKEN);
+  await look(page, 'add a guest');
+  await back(page);
+  await front(page).getByRole('button', { name: /^编辑/ }).first().click();
+  await front(page).getByPlaceholder('请输入身份证号').waitFor();
+  await look(page, 'edit a guest');
+  await back(page);
+  await front(page).locator('.people__pick').first().click();
+  await front(page).locator('.reserve__total', { hasText: /￥\d/ }).waitFor();
+
+  await tap(page, /优惠券/);
+  await seeText(page, '未使用优惠券');
+  await look(page, 'coupon chooser', ['.coupon-card__value']);
+  await back(page);
+
+  await tap(page, /支付方式/);
+  await page.getByRole('button', { name: '支付宝支付' }).waitFor();
+  await look(page, 'pay-method chooser');
+  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await tap(page, /去支付/);
+  const cashier = page.getByRole('dialog', { name: /收银台/ });
+  await cashier.getByRole('button', { name: '确认支付' }).click();
+  await seeText(page, '回到首页');
+  await look(page, 'payment result');
+  await tap(page, '查看订单');
+  await front(page).locator('.order-card').first().waitFor();
+  await look(page, 'order list');
+}
+
+/** Opens the first order under a My-tab shortcut. */
+async function firstOrder(page: Page, shortcut: string): Promise<void> {
+  await tap(page, shortcut);
+  await front(page).locator('.order-card').first().waitFor();
+  await front(page).locator('.order-card').first().click();
+  await front(page).getByRole('heading', { name: shortcut === '退款单' ? '退款' : shortcut });
+  await page.waitForTimeout(200);
+}
+
+/** Every order detail screen, order payment, review and the invoices. */
+async function orders(page: Page): Promise<void> {
+  await myTab(page);
+  await firstOrder(page, '待支付');
+  await front(page).locator('.unpaid__amount').waitFor();
+  await look(page, 'unpaid order');
+  await tap(page, '立即支付');
+  await tap(page, /支付方式/);
+  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await look(page, 'order payment');
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await firstOrder(page, '待入住');
+  await front(page).locator('.upcoming__cancel').waitFor();
+  await look(page, 'upcoming stay');
+  await front(page).locator('.upcoming__cancel').click();
+  await page.getByRole('button', { name: '我再想想' }).waitFor();
+  await look(page, 'cancel dialog');
+  await page.getByRole('button', { name: '我再想想' }).click();
+  await back(page);
+  await back(page);
+
+  await firstOrder(page, '入住中');
+  await tap(page, '房间密码');
+  await page.getByRole('dialog').getByText('您的房门密码为').waitFor();
+  await look(page, 'stay with its door password');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await look(page, 'stay in progress');
+  await back(page);
+  await back(page);
+
+  await firstOrder(page, '待评价');
+  await look(page, 'finished stay');
+  await tap(page, '评价');
+  await front(page).locator('textarea').fill(UNBROKEN);
+  await look(page, 'review');
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await firstOrder(page, '退款单');
+  await seeText(page, '退款成功');
+  await look(page, 'refunded order');
+  await back(page);
+  await back(page);
+
+  await tap(page, /查看全部/);
+  await front(page).getByText('已结束', { exact: true }).click();
+  await front(page).locator('.order-card', { hasText: '已取消' }).first().click();
+  await front(page).getByRole('heading', { name: '客户取消' }).waitFor();
+  await look(page, 'cancelled order');
+  await back(page);
+  await look(page, 'ended orders');
+  await back(page);
+
+  await tap(page, '开具发票');
+  await front(page).locator('.bill__card').first().waitFor();
+  await look(page, 'invoice list');
+  await front(page).locator('.bill__card').first().click();
+  await front(page).locator('input').first().fill(UNBROKEN);
+  await look(page, 'invoice form', ['.invoice__label']);
+  await back(page);
+  await page.locator('.title-bar__button', { hasText: '历史' }).click();
+  await page.waitForTimeout(500);
+  await look(page, 'invoice history');
+}
+
+/** Settings, wallet, coupons, bank cards, saved rooms, about, feedback, invitation, gift. */
+async function account(page: Page): Promise<void> {
+  await myTab(page);
+  await tap(page, '设置');
+  await seeText(page, '退出登录');
+  await look(page, 'settings');
+  await tap(page, /^昵称/);
+  await look(page, 'nickname');
+  await back(page);
+  await tap(page, /^手机号/);
+  await look(page, 'phone change');
+  await back(page);
+  await tap(page, /^实名认证/);
+  await look(page, 'verification');
+  await back(page);
+  await back(page);
+
+  await tap(page, /我的钱包/);
+  await seeText(page, '我的资产');
+  await look(page, 'wallet');
+  await tap(page, /^优惠券/);
+  await front(page).locator('.coupon-card').first().waitFor();
+  await look(page, 'my coupons', ['.coupon-card__value']);
+  await back(page);
+  await tap(page, /^银行卡/);
+  await page.waitForTimeout(300);
+  await look(page, 'bank cards');
+  await tap(page, '+添加银行卡');
+  await look(page, 'add a bank card');
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await tap(page, /收藏/);
+  await page.waitForTimeout(300);
+  await look(page, 'favourites');
+  await back(page);
+  await tap(page, /浏览/);
+  await page.waitForTimeout(300);
+  await look(page, 'browsing history');
+  await back(page);
+
+  await tap(page, /意见反馈/);
+  await front(page).locator('textarea').fill(UNBROKEN);
+  await look(page, 'feedback');
+  await back(page);
+  await tap(page, /关于我们/);
+  await look(page, 'about');
+  await tap(page, /介绍/);
+  await look(page, 'introduction');
+  await back(page);
+  await back(page);
+
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click();
+  await closeGift(page);
+  await tap(page, '邀新有利');
+  await page.waitForTimeout(300);
+  await look(page, 'invitation');
+  await back(page);
+  await page.locator('.gift__claim').click();
+  await seeText(page, '领取');
+  await look(page, 'new-guest package', ['.coupon-card__value']);
+}
+
+function atWidth(width: number, price: number): Journey[] {
+  const areas = { booking, orders, account };
+  return Object.entries(areas).map(([area, walk]) => ({
+    name: `layout: the ${area} screens fit ${width} px with edge data (prices ${price})`,
+    async run({ page, open, server }) {
+      await page.setViewportSize({ width, height: 844 });
+      await edgeAnswers(page, (data) => stretch(data, price));
+      await open({ token: await server.login() });
+      await closeGift(page);
+      await walk(page);
+    },
+  }));
+}
+
+export const journeys: Journey[] = [...atWidth(390, 12888.88), ...atWidth(320, 12888.88)];
