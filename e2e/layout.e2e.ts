@@ -51,6 +51,16 @@ async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<vo
 async function walk(page: Page): Promise<void> {
   await front(page).locator('.room-card').first().waitFor();
   await fits(page, 'home', ['.room-card__where', '.room-card__title']);
+  const dots = await page.evaluate(() => {
+    const pill = document.querySelector('.home__banners .van-swipe__indicators');
+    const card = document.querySelector('.home__shortcuts');
+    if (!pill || !card) return 'missing';
+    const bottom = pill.getBoundingClientRect().bottom;
+    const top = card.getBoundingClientRect().top;
+    const shade = getComputedStyle(pill).backgroundColor;
+    return bottom <= top && shade !== 'rgba(0, 0, 0, 0)' ? 'ok' : `${bottom} > ${top}, ${shade}`;
+  });
+  assert.equal(dots, 'ok', 'the carousel dots sit on their pill above the shortcut card');
 
   await front(page).locator('.room-card').first().click();
   await front(page).locator('.details__title').waitFor();
