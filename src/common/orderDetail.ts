@@ -1,6 +1,9 @@
 /** What the order detail screens share: the record's loading, dates, position, map and book-again. */
+import type { Feedback } from '@/platform/feedback';
+import type { ScreenTimers } from '@/platform/timers';
+import type { AppStore } from './keys';
+import type { RequestClient } from './request';
 import { handOverToMap, MAP_APP_NAMES, type MapHandOverDeps } from './mapLinks';
-import type { ScreenContext } from '@/app/screen';
 import * as endpoints from './endpoints/orders';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
@@ -45,7 +48,7 @@ export async function openOrderMap(
 
 /** Book the order's room again: the details open as from the home tab. */
 export function bookAgain(
-  { store, nav }: Pick<ScreenContext, 'store' | 'nav'>,
+  { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },
   detail: OrderDetail,
 ) {
   const houseId = finiteNumber(detail.houseId) ?? textOf(detail.houseId);
@@ -56,13 +59,13 @@ export function bookAgain(
 }
 
 /** The order number of the list row stored under `orderSuccess`. */
-export function tappedOrderNo(store: ScreenContext['store']): string {
+export function tappedOrderNo(store: AppStore): string {
   return textOf(recordOf<{ orderNo?: unknown }>(store.get('orderSuccess')).orderNo);
 }
 
 /** The order in full, or undefined when the call fails or the answer holds no record. */
 export async function fetchOrderDetail(
-  request: ScreenContext['request'],
+  request: RequestClient,
   orderNo: string,
 ): Promise<OrderDetail | undefined> {
   const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo });
@@ -90,7 +93,7 @@ export function orderDetailState(): OrderDetailState {
  * room's position from it. A failed load keeps what is shown; resolves the order that arrived.
  */
 export async function loadOrderInto(
-  { request, store }: Pick<ScreenContext, 'request' | 'store'>,
+  { request, store }: { request: RequestClient; store: AppStore },
   state: OrderDetailState,
   orderNo = tappedOrderNo(store),
 ): Promise<OrderDetail | undefined> {
@@ -131,7 +134,12 @@ export async function cancelWithRefund(
     feedback,
     timers,
     nav,
-  }: Pick<ScreenContext, 'request' | 'feedback' | 'timers' | 'nav'>,
+  }: {
+    request: RequestClient;
+    feedback: Feedback;
+    timers: ScreenTimers;
+    nav: { push(route: string): unknown };
+  },
   orderNo: string,
   closeDialog: () => void,
 ): Promise<boolean> {

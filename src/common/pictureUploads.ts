@@ -1,5 +1,7 @@
 /** The picture uploads of the account screens. */
-import type { ScreenContext } from '@/app/screen';
+import type { Feedback } from '@/platform/feedback';
+import type { PlatformServices } from '@/platform/services';
+import type { Upload } from './upload';
 import { UPLOAD_FAILED, type UploadOutcome } from './upload';
 import { PROFILE_PICTURE_PATH } from './uploadPaths';
 
@@ -14,9 +16,11 @@ export type ProfilePictureUpload = (updateType: number) => Promise<UploadOutcome
  * upload is under way does nothing; the picker itself holds nothing, since a browser that never
  * reports a dismissed dialog would otherwise leave the tap dead.
  */
-export function profilePictureUpload(
-  ctx: Pick<ScreenContext, 'services' | 'upload' | 'feedback'>,
-): ProfilePictureUpload {
+export function profilePictureUpload(ctx: {
+  services: Pick<PlatformServices, 'media'>;
+  upload: Upload;
+  feedback: Feedback;
+}): ProfilePictureUpload {
   let uploading = false;
   return async (updateType) => {
     if (uploading) return null;

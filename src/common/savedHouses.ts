@@ -1,5 +1,5 @@
 /** The favourites and the browsing history: both lists open a room the same way. */
-import type { ScreenContext } from '@/app/screen';
+import type { AppStore } from './keys';
 import type { SavedHouse } from './accountRecords';
 
 /** Origin codes under `particulars`: the room details' back opens the list again. */
@@ -11,7 +11,7 @@ export const DETAILS_ROUTE = '/pages/index/particulars';
 export const SAVED_PAGE = { pageNum: 1, pageSize: 20 } as const;
 
 export function openSavedHouse(
-  { store, nav }: Pick<ScreenContext, 'store' | 'nav'>,
+  { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },
   row: SavedHouse,
   origin: number,
 ): void {
