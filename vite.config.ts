@@ -6,8 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './scripts/precompress';
-import { shellWorker } from './scripts/shellWorker';
+import { precompress } from './scripts/precompress.ts';
+import { shellWorker } from './scripts/shellWorker.ts';
 
 const INLINE_FONT =
   /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;

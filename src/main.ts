@@ -92,6 +92,8 @@ function untilDone(step: () => Promise<unknown>): void {
   attempt();
 }
 
+const addresses = () => import('./app/addresses');
+
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
@@ -99,11 +101,20 @@ shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${
 // home's calls have left before the long first draw starts.
 void settings.then(() => {
   shell.mount('#app');
-  void navigator.switchTab(`/${ENTRY_ROUTE}`).then(async () => {
+  const home = () => navigator.switchTab(`/${ENTRY_ROUTE}`);
+  // A page address names the screen to open again (a reload, a shared link).
+  const launch = location.hash.startsWith('#/')
+    ? addresses().then((m) => m.openAddress(navigator, store, location.hash), home)
+    : home();
+  void launch.then(async () => {
     await nextTick();
     document.getElementById('splash')?.remove();
     // The browser's back button matters from the first push on, not for the first draw.
-    untilDone(() => import('./platform/web/history').then((m) => m.mirrorHistory(navigator)));
+    untilDone(() =>
+      Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) =>
+        h.mirrorHistory(navigator, a.addressesOf(navigator, store)),
+      ),
+    );
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
     // A failed prefetch costs nothing: the route loads again when it is opened.
     idle(() => void Promise.all([prefetchRoutes(), firstCalls()]).catch(() => undefined));

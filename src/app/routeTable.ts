@@ -1,12 +1,28 @@
 import type { RouteTarget } from '@/platform/navigation';
+import type { StoreKey } from '@/common/keys';
 import { ENTRY_ROUTE } from './entry';
 
-/** A screen's title bar: a system bar with a title and an optional text button, or its own header. */
-interface RouteRow {
+/**
+ * A screen's title bar (a system bar with a title and an optional text button, or its own
+ * header) and how its page address opens it.
+ */
+export interface RouteRow {
   title?: string;
   button?: string;
   tab?: true;
+  /**
+   * A screen that makes no sense without the steps before it: its address opens this one, the
+   * first screen of its flow, and carries none of its query.
+   */
+  entry?: string;
+  /** Store keys the screen shows, carried in its address under these query names. */
+  keys?: Record<string, StoreKey>;
+  /** Store values written when the address names another record than the store holds: a shared link. */
+  shared?: Partial<Record<StoreKey, unknown>>;
 }
+
+/** The room the details and the booking steps show travels in their addresses. */
+const ROOM = { keys: { id: 'HousingDetails' } } as const;
 
 /**
  * Every route of the app with its title bar. A route opens once its view exists. This table
@@ -19,42 +35,42 @@ export const ROUTES: Record<string, RouteRow> = {
   'pages/Room/days': { title: '选择日期' },
   'pages/Room/Allfilter/Allfilter': {},
   'pages/index/NewSeach': {},
-  'pages/index/particulars': {},
+  'pages/index/particulars': { ...ROOM, shared: { particulars: 0 } },
   'pages/index/Property': {},
   'pages/index/comment': {},
   'pages/index/fangke': { title: '房客规则' },
-  'pages/index/reserve': { title: '房屋预定' },
+  'pages/index/reserve': { title: '房屋预定', ...ROOM, entry: 'pages/index/particulars' },
   'pages/index/addPeople': { title: '常用入住人', button: '添加' },
-  'pages/index/addPage': { title: '添加/编辑入住人' },
-  'pages/index/changePeople': { title: '添加编辑入住人' },
+  'pages/index/addPage': { title: '添加/编辑入住人', entry: 'pages/index/addPeople' },
+  'pages/index/changePeople': { title: '添加编辑入住人', entry: 'pages/index/addPeople' },
   'pages/index/coupon': { title: '优惠券', button: '领取' },
-  'pages/index/UnusedCoupon': { title: '未使用优惠券' },
+  'pages/index/UnusedCoupon': { title: '未使用优惠券', ...ROOM, entry: 'pages/index/particulars' },
   'pages/My/Mycoupon': { title: '我的优惠券' },
-  'pages/index/paySuccess': { title: '支付成功' },
+  'pages/index/paySuccess': { title: '支付成功', entry: 'pages/My/Order' },
   'pages/My/Order': { title: '我的订单' },
   'pages/My/UnpaidOrder': {},
-  'pages/My/truePay': { title: '确认订单' },
+  'pages/My/truePay': { title: '确认订单', entry: 'pages/My/Order' },
   'pages/My/OrderSuccexss': {},
   'pages/My/ruzhuzhong': {},
   'pages/My/LiveOrder': {},
-  'pages/My/Comment': { title: '评价', button: '保存' },
+  'pages/My/Comment': { title: '评价', button: '保存', entry: 'pages/My/LiveOrder' },
   'pages/My/CancelOrder': {},
   'pages/My/refund': { title: '退款详情' },
   'pages/My/bill': { title: '发票管理', button: '历史' },
-  'pages/My/Invoice': { title: '发票申请' },
+  'pages/My/Invoice': { title: '发票申请', entry: 'pages/My/bill' },
   'pages/My/History': { title: '开具历史' },
-  'pages/Login/Login': {},
-  'pages/Login/bangPhone': { title: '绑定手机号' },
+  'pages/Login/Login': { entry: 'pages/My/My' },
+  'pages/Login/bangPhone': { title: '绑定手机号', entry: 'pages/My/My' },
   'pages/Login/yinsi': { title: '隐私协议' },
   'pages/Login/xieyi': { title: '用户服务协议' },
   'pages/My/setting/setting': { title: '设置' },
-  'pages/My/setting/Name': { title: '修改昵称', button: '保存' },
+  'pages/My/setting/Name': { title: '修改昵称', button: '保存', entry: 'pages/My/setting/setting' },
   'pages/My/setting/changePhone': { title: '修改手机号' },
-  'pages/My/setting/changePhoneTwo': { title: '修改手机号' },
+  'pages/My/setting/changePhoneTwo': { title: '修改手机号', entry: 'pages/My/setting/changePhone' },
   'pages/My/setting/authentication': { title: '实名认证' },
   'pages/My/wallet': { title: '我的钱包' },
   'pages/My/BankCard': { title: '我的银行卡', button: '管理' },
-  'pages/My/addCard': { title: '添加银行卡' },
+  'pages/My/addCard': { title: '添加银行卡', entry: 'pages/My/BankCard' },
   'pages/My/Collect': { title: '我的收藏' },
   'pages/My/browse': { title: '浏览' },
   'pages/index/share': { title: '邀新有礼', button: '分享' },

@@ -1,34 +1,71 @@
-import type { Navigator } from '../navigation';
+import type { Navigator, ScreenInstance } from '../navigation';
+
+/** How the page address names screens (the app's route table knows it). */
+export interface Addresses {
+  /** The address of a screen; '' leaves the page's own address. */
+  of(instance: ScreenInstance): string;
+  /** Opens the screen an address names over its tab, as at a start from that address. */
+  open(hash: string): Promise<void>;
+  /** Opens the screen an address names over the screens already open. */
+  reopen(hash: string): Promise<void>;
+}
+
+const GUARD = { kelmora: 'guard' };
+const BASE = { kelmora: 'base' };
+
+function isGuard(state: unknown): boolean {
+  return (state as { kelmora?: unknown } | null)?.kelmora === 'guard';
+}
 
 /**
- * Mirrors the screen stack in the browser history with one guard entry, so the
- * browser's back button (and an Android back key) runs the app's own back handling.
- * The guard exists while pushed screens do; on a tab screen, back leaves the page.
+ * Mirrors the screen stack in the browser history with one guard entry, so the browser's back
+ * button (and an Android back key) runs the app's own back handling; the guard exists while
+ * pushed screens do, and on a tab screen back leaves the page. The address of the current entry
+ * is the front screen's, so a reload or a shared link opens it again. Forward to the guard
+ * reopens the screen that back closed.
  */
-export function mirrorHistory(navigator: Navigator): void {
-  let guarded = false;
+export function mirrorHistory(navigator: Navigator, addresses: Addresses): void {
+  const page = location.pathname + location.search;
+  // A reload on the guard keeps that entry as the guard.
+  let guarded = isGuard(history.state);
   let ignoreNextPop = false;
+
+  const url = () => (navigator.top && addresses.of(navigator.top)) || page;
 
   function sync(): void {
     const wantGuard = navigator.stack.length > 0;
     if (wantGuard && !guarded) {
-      history.pushState({ kelmora: 'guard' }, '');
+      history.pushState(GUARD, '', url());
       guarded = true;
     } else if (!wantGuard && guarded) {
       guarded = false;
       ignoreNextPop = true;
       history.back();
+    } else if (!ignoreNextPop) {
+      history.replaceState(guarded ? GUARD : BASE, '', url());
     }
   }
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignoreNextPop) {
       ignoreNextPop = false;
+      history.replaceState(BASE, '', url());
       return;
     }
-    guarded = false;
-    void navigator.back(1);
+    if (event.state === null) {
+      // An address typed or followed within the page: a new entry, which becomes the guard.
+      history.replaceState(GUARD, '', location.href);
+      guarded = true;
+      void addresses.open(location.hash);
+    } else if (isGuard(event.state) && !guarded) {
+      guarded = true;
+      void addresses.reopen(location.hash);
+    } else {
+      guarded = false;
+      void navigator.back(1);
+    }
   });
   navigator.onChange(sync);
+  if (navigator.stack.length > 0 && !guarded) history.replaceState(BASE, '', page);
   sync();
 }

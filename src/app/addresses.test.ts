@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenInstance } from '@/platform/navigation';
+import { addressOf, planAddress } from './addresses';
+
+const storeOf = (values: Record<string, unknown> = {}) => ({
+  get: (key: string) => values[key] ?? '',
+});
+
+const screen = (route: string, query: Record<string, string> = {}) =>
+  ({ route, query }) as unknown as ScreenInstance;
+
+describe('what an address opens', () => {
+  it.each([
+    ['a tab', '#/pages/My/My', { tab: 'pages/My/My', writes: [] }],
+    [
+      'a screen over the tab of its area',
+      '#/pages/index/NewSeach?item=%E4%BA%91',
+      {
+        tab: 'pages/index/index',
+        screen: { route: 'pages/index/NewSeach', query: { item: '云' } },
+        writes: [],
+      },
+    ],
+    [
+      'an order screen over the My tab',
+      '#/pages/My/UnpaidOrder',
+      { tab: 'pages/My/My', screen: { route: 'pages/My/UnpaidOrder', query: {} }, writes: [] },
+    ],
+    [
+      'payment: the order list instead, without the query',
+      '#/pages/My/truePay?x=1',
+      { tab: 'pages/My/My', screen: { route: 'pages/My/Order', query: {} }, writes: [] },
+    ],
+    [
+      'a guest form: the guest list instead, the guest record left out',
+      '#/pages/index/changePeople?item=%7B%22name%22%3A1%7D',
+      {
+        tab: 'pages/index/index',
+        screen: { route: 'pages/index/addPeople', query: {} },
+        writes: [],
+      },
+    ],
+    [
+      'the login relaunch: the My tab instead',
+      '#/pages/Login/Login',
+      { tab: 'pages/My/My', writes: [] },
+    ],
+  ])('%s', (_case, hash, plan) => {
+    expect(planAddress(hash, storeOf())).toEqual(plan);
+  });
+
+  it('a shared room: the room id is stored, and back from it leads home', () => {
+    expect(
+      planAddress(
+        '#/pages/index/particulars?id=12',
+        storeOf({ HousingDetails: 7, particulars: 3 }),
+      ),
+    ).toEqual({
+      tab: 'pages/index/index',
+      screen: { route: 'pages/index/particulars', query: {} },
+      writes: [
+        ['HousingDetails', '12'],
+        ['particulars', 0],
+      ],
+    });
+  });
+
+  it('a reload on the room the store holds keeps where the details were opened from', () => {
+    const plan = planAddress(
+      '#/pages/index/particulars?id=12',
+      storeOf({ HousingDetails: 12, particulars: 3 }),
+    );
+    expect(plan?.writes).toEqual([]);
+  });
+
+  it('the reservation opens the details of the room its address names', () => {
+    expect(planAddress('#/pages/index/reserve?id=12', storeOf())).toEqual({
+      tab: 'pages/index/index',
+      screen: { route: 'pages/index/particulars', query: {} },
+      writes: [['HousingDetails', '12']],
+    });
+  });
+
+  it.each([
+    '#/pages/index/particulars?id=%3Cscript%3E',
+    `#/pages/index/particulars?id=${'1'.repeat(65)}`,
+    '#/pages/index/particulars?id=',
+    '#/pages/Nowhere/Nothing',
+    '#/pages/index/index/extra',
+  ])('%s opens nothing of its own', (hash) => {
+    expect(planAddress(hash, storeOf())).toBeUndefined();
+  });
+});
+
+describe('the address of the front screen', () => {
+  it.each([
+    ['the home tab keeps the page address', screen('pages/index/index'), {}, ''],
+    ['a tab', screen('pages/Room/Room'), {}, '#/pages/Room/Room'],
+    [
+      'a screen with its query',
+      screen('pages/index/NewSeach', { item: '云' }),
+      {},
+      '#/pages/index/NewSeach?item=%E4%BA%91',
+    ],
+    [
+      'the room details with the room shown',
+      screen('pages/index/particulars'),
+      { HousingDetails: 12 },
+      '#/pages/index/particulars?id=12',
+    ],
+    [
+      'the room details with no room stored',
+      screen('pages/index/particulars'),
+      {},
+      '#/pages/index/particulars',
+    ],
+    [
+      'a form keeps its record off the address',
+      screen('pages/My/Invoice', { item: '{"title":"x"}' }),
+      {},
+      '#/pages/My/Invoice',
+    ],
+  ])('%s', (_case, instance, values, address) => {
+    expect(addressOf(instance, storeOf(values))).toBe(address);
+  });
+
+  it('every address it writes opens the same screen again', () => {
+    const store = storeOf({ HousingDetails: 'h-12' });
+    const hash = addressOf(screen('pages/index/particulars'), store);
+    expect(planAddress(hash, store)?.screen?.route).toBe('pages/index/particulars');
+  });
+});
