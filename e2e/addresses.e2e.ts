@@ -78,16 +78,17 @@ export const journeys: Journey[] = [
       await front(page).getByRole('button', { name: '待支付', exact: true }).click();
       const card = front(page).locator('.order-card').first();
       await card.waitFor();
-      const no = (await card.locator('.order-card__no').innerText())
-        .replace('订单编号：', '')
-        .trim();
+      const house = await card.locator('.order-card__title').innerText();
       await card.click();
-      await front(page).getByText(no).first().waitFor();
+      const detail = () => front(page).getByRole('heading', { name: '待支付', exact: true });
+      await detail().first().waitFor();
+      await front(page).getByText(house).first().waitFor();
       const route = await hashOf(page);
       assert.match(route, /^#\/pages\/My\/\w+$/);
 
       await page.reload();
-      await front(page).getByText(no).first().waitFor();
+      await detail().first().waitFor();
+      await front(page).getByText(house).first().waitFor();
       assert.equal(await hashOf(page), route);
       await page.goBack();
       await seeText(page, '我的订单');

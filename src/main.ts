@@ -92,7 +92,7 @@ function untilDone(step: () => Promise<unknown>): void {
   attempt();
 }
 
-const addresses = () => import('./app/addresses');
+const addresses = retryable(() => import('./app/addresses'));
 
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
