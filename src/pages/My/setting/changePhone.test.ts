@@ -94,6 +94,7 @@ describe('phone change, second step: the new number', () => {
     expect(h.store.get('token')).toBe('');
     expect(h.store.get('PanOrder')).toBe('');
     expect(h.feedback.toastTexts).toEqual(['修改成功']);
+    expect(h.back()).toBe(true);
     vi.advanceTimersByTime(999);
     await h.flush();
     expect(h.nav.calls).toEqual([]);
@@ -111,6 +112,7 @@ describe('phone change, second step: the new number', () => {
     expect(h.store.get('token')).toBe('tok');
     expect(h.nav.calls).toEqual([]);
     expect(h.state.phone).toBe('13900139000');
+    expect(h.back()).toBe(false);
   });
 
   it('the code goes to the new number with type 2', async () => {

@@ -16,6 +16,9 @@ export const createChangePhoneTwo: ScreenFactory<
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({ phone: '', smsCode: '', second: code.second, codeLabel: code.label });
 
+  // Set once the number has moved: the screen stays until the login screen replaces it.
+  let changed = false;
+
   // Held until the relaunch: the number has moved, a second submission could only fail.
   const GetuserInfo = oneAtATime(async () => {
     if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
@@ -25,6 +28,7 @@ export const createChangePhoneTwo: ScreenFactory<
       smsCode: state.smsCode,
     });
     if (r.kind !== 'success') return;
+    changed = true;
     // The token goes first, so the login screen does not skip ahead to the home tab.
     store.clear();
     feedback.toast(SAVED);
@@ -32,5 +36,10 @@ export const createChangePhoneTwo: ScreenFactory<
     await nav.reLaunch(LOGIN_ROUTE);
   });
 
-  return { state, actions: { getcode: code.getcode, GetuserInfo } };
+  return {
+    state,
+    // Leaving during the pause would stop its timer and leave the guest signed out in the app.
+    onBack: () => changed,
+    actions: { getcode: code.getcode, GetuserInfo },
+  };
 };

@@ -50,9 +50,12 @@ describe('settings', () => {
       script: (path) =>
         path === 'logout' ? { body: { code: 200, msg: '退出成功', data: null } } : ok(PROFILE),
     });
+    expect(h.back()).toBe(false);
     void h.actions.GoLogin();
     void h.actions.GoLogin();
     await h.flush();
+    // A back during the pause would stop it and keep the ended session: it is held.
+    expect(h.back()).toBe(true);
     expect(h.http.to('logout')).toHaveLength(1);
     expect(h.http.to('logout')[0]!.headers.Authorization).toBe('Bearer tok');
     expect(h.feedback.toastTexts).toEqual(['退出成功']);
@@ -77,6 +80,7 @@ describe('settings', () => {
     await h.flush();
     expect(h.store.get('token')).toBe('tok');
     expect(h.nav.calls).toEqual([]);
+    expect(h.back()).toBe(false);
   });
 });
 

@@ -42,10 +42,14 @@ export const createSetting: ScreenFactory<
     feedback.toast(UPLOADED);
   }
 
+  // Set once the server has ended the session: the screen stays until the store is cleared.
+  let loggingOut = false;
+
   // Held until the relaunch, so a second tap cannot log out twice.
   const GoLogin = oneAtATime(async () => {
     const r = await request.call(account.logout, {});
     if (r.kind !== 'success') return;
+    loggingOut = true;
     const msg = textOf(r.answer.msg);
     if (msg !== '') feedback.toast(msg);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
@@ -58,6 +62,8 @@ export const createSetting: ScreenFactory<
     onShow() {
       if (storedToken(store) !== '') void loadProfile();
     },
+    // Leaving during the pause would stop its timer and keep the ended session stored.
+    onBack: () => loggingOut,
     actions: {
       choseImage,
       goName() {
