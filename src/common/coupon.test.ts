@@ -25,6 +25,8 @@ describe('coupon cards', () => {
     [1, 2, '有效期:从今日起1月内使用'],
     [1, '1', '有效期:从今日起1年内使用'],
     [5, 9, '有效期:从今日起5内使用'],
+    [5, 'toString', '有效期:从今日起5内使用'],
+    [5, 'constructor', '有效期:从今日起5内使用'],
     [undefined, undefined, '有效期:从今日起内使用'],
   ])('an offer of %j in unit %j reads %s', (length, unit, validity) => {
     expect(

@@ -2,11 +2,16 @@ import { textOf } from './read';
 import type { HeldCoupon } from './bookingRecords';
 import type { OfferCoupon } from './records';
 
-const UNITS: Record<string, string> = { '1': '年', '2': '月', '3': '日' };
+// A map, so that a code such as "toString" finds no unit rather than an object's own member.
+const UNITS = new Map([
+  ['1', '年'],
+  ['2', '月'],
+  ['3', '日'],
+]);
 
 /** The unit of a validity length: 1 year, 2 month, 3 day; any other code shows none. */
 export function validityUnit(state: unknown): string {
-  return UNITS[textOf(state)] ?? '';
+  return UNITS.get(textOf(state)) ?? '';
 }
 
 /** The coupon kind as a number, whether it arrives as number or digit text. */
