@@ -152,6 +152,11 @@ describe('extending the stay', () => {
       },
       ['订单不存在'],
     ],
+    [
+      'a new order answered without its record',
+      { [DETAIL]: (f: Record<string, string>) => ok(f.orderNo === 'KM5' ? null : paid) },
+      [EXTENSION_UNREADABLE],
+    ],
   ] as [string, Answers, string[]][])('%s keeps the guest here', async (_, answers, toasts) => {
     const h = await open(answers);
     await h.actions.StayOver();

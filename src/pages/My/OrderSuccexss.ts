@@ -4,14 +4,13 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import {
   cancelWithRefund,
-  fetchOrderDetail,
   loadOrderInto,
   openOrderMap,
   orderDetailState,
   timeLen,
   type OrderDetailState,
 } from '@/common/orderDetail';
-import { textOf } from '@/common/read';
+import { isRecord, textOf } from '@/common/read';
 
 /** Shown when an extension answers without the new order's number. */
 export const EXTENSION_UNREADABLE = '续住订单获取失败，请稍后再试';
@@ -86,9 +85,14 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
             feedback.toast(EXTENSION_UNREADABLE);
             return false;
           }
-          const detail = await fetchOrderDetail(request, next);
-          if (!detail) return false;
-          store.set('Order', detail);
+          const found = await request.call(endpoints.queryByUserOrderDetail, { orderNo: next });
+          if (found.kind !== 'success') return false;
+          // Accepted without an order to pay would leave the guest with a dead button.
+          if (!isRecord(found.answer.data)) {
+            feedback.toast(EXTENSION_UNREADABLE);
+            return false;
+          }
+          store.set('Order', found.answer.data);
           void nav.push('/pages/My/truePay');
           return false;
         }),
