@@ -116,12 +116,17 @@ void settings.then(() => {
       ),
     );
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-    // A failed prefetch costs nothing: the route loads again when it is opened.
-    idle(() => void Promise.all([prefetchRoutes(), firstCalls()]).catch(() => undefined));
+    // A failed prefetch costs nothing: the route loads again when it is opened. The shell's
+    // worker downloads every chunk, so it comes after what the first taps need; a development
+    // server always serves the current sources, so only a build keeps a shell.
+    idle(
+      () =>
+        void Promise.all([prefetchRoutes(), firstCalls()])
+          .catch(() => undefined)
+          .then(() => import.meta.env.PROD && registerShellWorker()),
+    );
   });
 });
-// A development server always serves the current sources; only a build keeps a shell.
-if (import.meta.env.PROD) registerShellWorker();
 untilDone(() =>
   services.system.info().then((info) => {
     statusBar.value = info.statusBarHeight;

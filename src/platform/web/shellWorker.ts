@@ -1,6 +1,7 @@
 /**
- * Installs the service worker that keeps the app shell for a start without a network. It is
- * registered once the page has loaded, so its downloads never compete with the first draw.
+ * Installs the service worker that keeps the app shell for a start without a network. The
+ * launch registers it once the first draw and the first taps' code are done, and never before
+ * the page has loaded, so its downloads do not compete with them.
  */
 export function registerShellWorker(): void {
   const worker = window.navigator.serviceWorker;
