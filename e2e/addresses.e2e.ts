@@ -65,7 +65,10 @@ export const journeys: Journey[] = [
       // The home tab under the search draws its own cards first: wait for the search's.
       await field().waitFor();
       assert.equal(await field().inputValue(), '云龙湖');
-      await front(page).locator('.room-card').nth(found - 1).waitFor();
+      await front(page)
+        .locator('.room-card')
+        .nth(found - 1)
+        .waitFor();
       assert.equal(await front(page).locator('.room-card').count(), found);
       await page.goBack();
       await front(page).locator('.home__shortcuts').waitFor();
