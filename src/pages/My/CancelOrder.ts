@@ -1,34 +1,13 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import {
-  bookAgain,
-  loadOrderInto,
-  orderDetailState,
-  timeLen,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { orderDetailState, type OrderDetailState } from '@/common/orderDetail';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const createCancelOrder: ScreenFactory<
   OrderDetailState,
-  { back(): void; reload(): void; goOred(): void; timeLen(text: unknown): string }
+  Pick<OrderDetailActions, 'back' | 'reload' | 'goOred' | 'timeLen'>
 > = (ctx) => {
   const state = reactive<OrderDetailState>(orderDetailState());
-  return {
-    state,
-    onShow() {
-      void loadOrderInto(ctx, state);
-    },
-    actions: {
-      back() {
-        void ctx.nav.back();
-      },
-      reload() {
-        void loadOrderInto(ctx, state);
-      },
-      goOred() {
-        if (state.All !== '') bookAgain(ctx, state.All);
-      },
-      timeLen,
-    },
-  };
+  const { back, reload, goOred, timeLen } = orderDetailActions(ctx, state);
+  return { state, onShow: reload, actions: { back, reload, goOred, timeLen } };
 };

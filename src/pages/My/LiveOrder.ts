@@ -1,40 +1,27 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import {
-  bookAgain,
-  loadOrderInto,
-  orderDetailState,
-  timeLen,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { orderDetailState, type OrderDetailState } from '@/common/orderDetail';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
-export interface FinishedStayActions {
-  back(): void;
-  reload(): void;
-  goOred(): void;
+export interface FinishedStayActions extends Pick<
+  OrderDetailActions,
+  'back' | 'reload' | 'goOred' | 'timeLen'
+> {
   goBill(): void;
   Pingjia(): void;
-  timeLen(text: unknown): string;
 }
 
 export const createLiveOrder: ScreenFactory<OrderDetailState, FinishedStayActions> = (ctx) => {
   const { nav } = ctx;
   const state = reactive<OrderDetailState>(orderDetailState());
+  const { back, reload, goOred, timeLen } = orderDetailActions(ctx, state);
   return {
     state,
-    onShow() {
-      void loadOrderInto(ctx, state);
-    },
+    onShow: reload,
     actions: {
-      back() {
-        void nav.back();
-      },
-      reload() {
-        void loadOrderInto(ctx, state);
-      },
-      goOred() {
-        if (state.All !== '') bookAgain(ctx, state.All);
-      },
+      back,
+      reload,
+      goOred,
       goBill() {
         void nav.push('bill');
       },

@@ -1,16 +1,9 @@
 import { reactive } from 'vue';
-import { APP_IDENTITY } from '@/app/identity';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
-import {
-  cancelWithRefund,
-  loadOrderInto,
-  openOrderMap,
-  orderDetailState,
-  timeLen,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { isRecord, textOf } from '@/common/read';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 /** Shown when an extension answers without the new order's number. */
 export const EXTENSION_UNREADABLE = '续住订单获取失败，请稍后再试';
@@ -22,15 +15,14 @@ interface UpcomingStayState extends OrderDetailState {
   busy: boolean;
 }
 
-export interface UpcomingStayActions {
-  back(): void;
-  reload(): void;
+export interface UpcomingStayActions extends Pick<
+  OrderDetailActions,
+  'back' | 'reload' | 'openMap' | 'timeLen'
+> {
   openCancel(): void;
   closeCancel(): void;
   quxiaoOrder(): Promise<void>;
   StayOver(): Promise<void>;
-  openMap(): Promise<void>;
-  timeLen(text: unknown): string;
 }
 
 export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayActions> = (ctx) => {
@@ -56,18 +48,14 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     }
   }
 
+  const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state);
+
   return {
     state,
-    onShow() {
-      void loadOrderInto(ctx, state);
-    },
+    onShow: reload,
     actions: {
-      back() {
-        void nav.back();
-      },
-      reload() {
-        void loadOrderInto(ctx, state);
-      },
+      back,
+      reload,
       openCancel() {
         if (state.All !== '') state.ShowModel = true;
       },
@@ -96,9 +84,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
           void nav.push('/pages/My/truePay');
           return false;
         }),
-      async openMap() {
-        if (state.All !== '') await openOrderMap({ ...ctx, appId: APP_IDENTITY.packageId }, state);
-      },
+      openMap,
       timeLen,
     },
   };

@@ -1,16 +1,10 @@
 import { reactive } from 'vue';
-import { APP_IDENTITY } from '@/app/identity';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
-import {
-  loadOrderInto,
-  openOrderMap,
-  orderDetailState,
-  timeLen,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { finiteNumber, textOf } from '@/common/read';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const TICK_MS = 500;
 const DAY_SECONDS = 86_400;
@@ -22,15 +16,14 @@ interface UnpaidOrderState extends OrderDetailState {
   time: string;
 }
 
-export interface UnpaidOrderActions {
-  back(): void;
-  reload(): void;
+export interface UnpaidOrderActions extends Pick<
+  OrderDetailActions,
+  'back' | 'reload' | 'openMap' | 'timeLen'
+> {
   goPay(): void;
   deletOrder(): Promise<void>;
-  openMap(): Promise<void>;
   countdown(): void;
   formatType(n: number): string;
-  timeLen(text: unknown): string;
 }
 
 /** Two digits at least: 0–9 get a leading "0". */
@@ -88,19 +81,14 @@ export const createUnpaidOrder: ScreenFactory<UnpaidOrderState, UnpaidOrderActio
     const detail = await loadOrderInto(ctx, state);
     if (detail) startCountdown(detail);
   }
+  const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state, load);
 
   return {
     state,
-    onShow() {
-      void load();
-    },
+    onShow: reload,
     actions: {
-      back() {
-        void nav.back();
-      },
-      reload() {
-        void load();
-      },
+      back,
+      reload,
       goPay() {
         if (state.All === '') return;
         store.set('Order', { ...state.All });
@@ -121,9 +109,7 @@ export const createUnpaidOrder: ScreenFactory<UnpaidOrderState, UnpaidOrderActio
           cancelling = false;
         }
       },
-      async openMap() {
-        if (state.All !== '') await openOrderMap({ ...ctx, appId: APP_IDENTITY.packageId }, state);
-      },
+      openMap,
       countdown,
       formatType,
       timeLen,

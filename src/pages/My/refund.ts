@@ -1,20 +1,14 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
+import { orderDetailState, type OrderDetailState } from '@/common/orderDetail';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const REFUND_STEPS = ['申请退款', '同意退款', '退款成功'] as const;
 
-export const createRefund: ScreenFactory<OrderDetailState, { reload(): void }> = (ctx) => {
+export const createRefund: ScreenFactory<OrderDetailState, Pick<OrderDetailActions, 'reload'>> = (
+  ctx,
+) => {
   const state = reactive<OrderDetailState>(orderDetailState());
-  return {
-    state,
-    onShow() {
-      void loadOrderInto(ctx, state);
-    },
-    actions: {
-      reload() {
-        void loadOrderInto(ctx, state);
-      },
-    },
-  };
+  const { reload } = orderDetailActions(ctx, state);
+  return { state, onShow: reload, actions: { reload } };
 };

@@ -1,19 +1,16 @@
-import { APP_IDENTITY } from '@/app/identity';
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
 import { passwordCells } from '@/common/doorPassword';
 import * as endpoints from '@/common/endpoints/stay';
 import {
-  bookAgain,
   cancelWithRefund,
   loadOrderInto,
-  openOrderMap,
   orderDetailState,
-  timeLen,
   type OrderDetailState,
 } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
+import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
 
@@ -30,22 +27,17 @@ interface StayState extends OrderDetailState {
   busy: boolean;
 }
 
-export interface StayActions {
-  back(): void;
-  reload(): void;
+export interface StayActions extends OrderDetailActions {
   StayOver(): Promise<void>;
   closePassword(): void;
   quxiaoTime(): void;
   openCancel(): void;
   closeCancel(): void;
   quxiaoOrder(): Promise<void>;
-  goOred(): void;
-  openMap(): Promise<void>;
-  timeLen(text: unknown): string;
 }
 
 export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => {
-  const { nav, request, timers } = ctx;
+  const { request, timers } = ctx;
   const state = reactive<StayState>({
     ...orderDetailState(),
     showPoss: false,
@@ -71,19 +63,13 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
   async function load(): Promise<void> {
     if (await loadOrderInto(ctx, state)) startChecks();
   }
+  const detailActions = orderDetailActions(ctx, state, load);
 
   return {
     state,
-    onShow() {
-      void load();
-    },
+    onShow: detailActions.reload,
     actions: {
-      back() {
-        void nav.back();
-      },
-      reload() {
-        void load();
-      },
+      ...detailActions,
       // Fetched anew on every tap and kept only on this screen, never in the store.
       async StayOver() {
         if (state.All === '') return;
@@ -117,13 +103,6 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         // An accepted cancellation leaves the screen: it stays busy until the list covers it.
         state.busy = accepted;
       },
-      goOred() {
-        if (state.All !== '') bookAgain(ctx, state.All);
-      },
-      async openMap() {
-        if (state.All !== '') await openOrderMap({ ...ctx, appId: APP_IDENTITY.packageId }, state);
-      },
-      timeLen,
     },
   };
 };
