@@ -1,6 +1,7 @@
 import { isRecord, textOf } from '@/common/read';
 import { readSettings } from '@/common/settings';
 import type { OAuthService } from '../oauth';
+import { bottomSheet, element, sheetButton } from './sheet';
 
 const WEIXIN = 'weixin';
 
@@ -34,46 +35,10 @@ async function authorize(name: string): Promise<Grant | null> {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
-
-const buttonStyle: Partial<CSSStyleDeclaration> = {
-  flex: '1',
-  height: '44px',
-  border: '0',
-  borderRadius: '22px',
-  fontSize: '16px',
-};
-
 /** A full-screen sheet that stands in for the WeChat app: resolves the account name, or null. */
 function askAccount(): Promise<string | null> {
   return new Promise((resolve) => {
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '5000',
-      display: 'flex',
-      alignItems: 'flex-end',
-      background: 'rgba(0, 0, 0, 0.45)',
-    });
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    const sheet = element('form', {
-      boxSizing: 'border-box',
-      width: '100%',
-      padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
-      borderRadius: '16px 16px 0 0',
-      background: '#fff',
-      display: 'flex',
-      flexDirection: 'column',
+    const { overlay, sheet } = bottomSheet('form', '微信授权登录（演示）', () => finish(null), {
       gap: '16px',
     });
     const title = element(
@@ -96,21 +61,10 @@ function askAccount(): Promise<string | null> {
     input.placeholder = '演示账号名';
     input.setAttribute('aria-label', '演示账号名');
     const row = element('div', { display: 'flex', gap: '12px' });
-    const cancel = element(
-      'button',
-      { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' },
-      '取消',
-    );
-    cancel.type = 'button';
-    const accept = element(
-      'button',
-      { ...buttonStyle, background: '#2bb24c', color: '#fff' },
-      '授权',
-    );
-    accept.type = 'submit';
+    const cancel = sheetButton('取消', undefined);
+    const accept = sheetButton('授权', '#2bb24c', 'submit');
     row.append(cancel, accept);
     sheet.append(title, hint, input, row);
-    overlay.append(sheet);
 
     function finish(name: string | null) {
       overlay.remove();
@@ -123,9 +77,6 @@ function askAccount(): Promise<string | null> {
       else finish(name);
     });
     cancel.addEventListener('click', () => finish(null));
-    overlay.addEventListener('click', (event) => {
-      if (event.target === overlay) finish(null);
-    });
 
     document.body.append(overlay);
     input.focus();

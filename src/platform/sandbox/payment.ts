@@ -1,31 +1,12 @@
 import type { PaymentProvider, PaymentService } from '../payment';
 import { isRecord, textOf } from '../../common/read';
 import { SANDBOX_NOTIFY_PATH, readDemoPayment, type DemoPayment } from './paymentData';
+import { bottomSheet, element, sheetButton } from './sheet';
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
 const PROVIDER_COLOURS: Record<PaymentProvider, string> = { wxpay: '#2bb24c', alipay: '#1677ff' };
 const NOTIFY_TIMEOUT_MS = 60000;
 const PAY_FAILED = '支付失败，请稍后重试';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
-
-const buttonStyle: Partial<CSSStyleDeclaration> = {
-  flex: '1',
-  height: '44px',
-  border: '0',
-  borderRadius: '22px',
-  fontSize: '16px',
-  whiteSpace: 'nowrap',
-};
 
 /** Tells the demo provider that the guest confirmed: '' once it took the payment, else why not. */
 async function notifyProvider(
@@ -60,33 +41,18 @@ interface Sheet {
 }
 
 /** The cashier sheet: provider, amount, what is paid for, and the two buttons. */
-function drawSheet(provider: PaymentProvider, payment: DemoPayment | undefined): Sheet {
-  const overlay = element('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '5000',
-    display: 'flex',
-    alignItems: 'flex-end',
-    background: 'rgba(0, 0, 0, 0.45)',
-  });
+function drawSheet(
+  provider: PaymentProvider,
+  payment: DemoPayment | undefined,
+  onDismiss: () => void,
+): Sheet {
+  const { overlay, sheet } = bottomSheet(
+    'div',
+    `${PROVIDER_NAMES[provider]}收银台（演示）`,
+    onDismiss,
+    { textAlign: 'center' },
+  );
   overlay.className = 'sandbox-cashier';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', `${PROVIDER_NAMES[provider]}收银台（演示）`);
-  const sheet = element('div', {
-    boxSizing: 'border-box',
-    width: '100%',
-    maxWidth: '600px',
-    margin: '0 auto',
-    padding: '24px 20px calc(24px + env(safe-area-inset-bottom))',
-    borderRadius: '16px 16px 0 0',
-    background: '#fff',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: '12px',
-    textAlign: 'center',
-    overflowWrap: 'anywhere',
-  });
   const title = element(
     'h2',
     { margin: '0', fontSize: '17px', color: PROVIDER_COLOURS[provider] },
@@ -110,22 +76,11 @@ function drawSheet(provider: PaymentProvider, payment: DemoPayment | undefined):
   );
   message.setAttribute('role', 'status');
   const row = element('div', { display: 'flex', gap: '12px', marginTop: '8px' });
-  const cancel = element(
-    'button',
-    { ...buttonStyle, background: '#f2f3f5', color: '#1f2329' },
-    '取消',
-  );
-  cancel.type = 'button';
-  const pay = element(
-    'button',
-    { ...buttonStyle, background: PROVIDER_COLOURS[provider], color: '#fff' },
-    '确认支付',
-  );
-  pay.type = 'button';
+  const cancel = sheetButton('取消', undefined);
+  const pay = sheetButton('确认支付', PROVIDER_COLOURS[provider]);
   pay.disabled = payment === undefined;
   row.append(cancel, pay);
   sheet.append(title, amount, subject, message, row);
-  overlay.append(sheet);
   return { overlay, message, pay, cancel };
 }
 
@@ -138,18 +93,17 @@ export function createSandboxPayment(apiBase: string): PaymentService {
   return {
     pay(provider, orderInfo) {
       const payment = readDemoPayment(provider, orderInfo);
-      const { overlay, message, pay, cancel } = drawSheet(provider, payment);
       return new Promise((resolve) => {
         let busy = false;
+        const { overlay, message, pay, cancel } = drawSheet(provider, payment, () => {
+          if (!busy) finish(false);
+        });
         function finish(paid: boolean) {
           overlay.remove();
           resolve(paid);
         }
         cancel.addEventListener('click', () => {
           if (!busy) finish(false);
-        });
-        overlay.addEventListener('click', (event) => {
-          if (event.target === overlay && !busy) finish(false);
         });
         pay.addEventListener('click', async () => {
           if (busy || !payment) return;

@@ -1,16 +1,5 @@
 import type { ShareContent, ShareHandle, ShareService } from '../share';
-
-/** The demo sheets draw themselves without a framework. */
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
+import { bottomSheet, element, sheetButton } from './sheet';
 
 const TARGETS = ['微信好友', '朋友圈'] as const;
 
@@ -22,26 +11,8 @@ const lineStyle: Partial<CSSStyleDeclaration> = {
 };
 
 function sheetOf(content: ShareContent, choose: (target: string | null) => void): HTMLElement {
-  const overlay = element('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '5000',
-    display: 'flex',
-    alignItems: 'flex-end',
-    background: 'rgba(0, 0, 0, 0.45)',
-  });
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', '分享到微信（演示）');
-  const sheet = element('div', {
-    boxSizing: 'border-box',
-    width: '100%',
+  const { overlay, sheet } = bottomSheet('div', '分享到微信（演示）', () => choose(null), {
     padding: '20px 20px calc(20px + env(safe-area-inset-bottom))',
-    borderRadius: '16px 16px 0 0',
-    background: '#fff',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: '12px',
   });
   const title = element(
     'h2',
@@ -61,29 +32,11 @@ function sheetOf(content: ShareContent, choose: (target: string | null) => void)
   card.append(picture, texts);
   const row = element('div', { display: 'flex', gap: '12px' });
   for (const target of [...TARGETS, '取消']) {
-    const button = element(
-      'button',
-      {
-        flex: '1',
-        height: '44px',
-        border: '0',
-        borderRadius: '22px',
-        fontSize: '15px',
-        whiteSpace: 'nowrap',
-        background: target === '取消' ? '#f2f3f5' : '#2bb24c',
-        color: target === '取消' ? '#1f2329' : '#fff',
-      },
-      target,
-    );
-    button.type = 'button';
+    const button = sheetButton(target, target === '取消' ? undefined : '#2bb24c');
     button.addEventListener('click', () => choose(target === '取消' ? null : target));
     row.append(button);
   }
   sheet.append(title, card, row);
-  overlay.append(sheet);
-  overlay.addEventListener('click', (event) => {
-    if (event.target === overlay) choose(null);
-  });
   return overlay;
 }
 
