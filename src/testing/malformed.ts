@@ -16,6 +16,16 @@ export const WRONG_TYPED_ROOM = {
   infoOriginalPrice: [2],
 };
 
+/** A held coupon whose every shown field has the wrong type. */
+export const WRONG_TYPED_COUPON = {
+  couponId: 3,
+  relationType: { type: 2 },
+  relationDiscount: [85],
+  relationPrice: { value: 20 },
+  relationEndTime: ['2027-03-01'],
+  couponTermOfValidityState: null,
+};
+
 /** Paged list answers that hold no usable rows, or rows that are not rooms. */
 export const MALFORMED_PAGES: [string, Scripted][] = [
   ['null data', ok(null)],
