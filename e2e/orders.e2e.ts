@@ -59,7 +59,7 @@ export const journeys: Journey[] = [
       await closeGift(page);
       await myTab(page);
       await tap(page, '待支付');
-      assert.equal(await front(page).locator('.orders__tab').count(), 0);
+      assert.equal(await front(page).getByRole('tab').count(), 0);
       await (await card(page, title, '待支付')).click();
       await front(page).getByRole('heading', { name: '待支付' }).waitFor();
       await front(page)
@@ -121,7 +121,7 @@ export const journeys: Journey[] = [
       await front(page)
         .getByRole('button', { name: /查看全部/ })
         .click();
-      await front(page).getByRole('button', { name: '已结束' }).click();
+      await front(page).getByRole('tab', { name: '已结束' }).click();
       const lapsed = await card(page, title, '已取消');
       const count = await front(page).locator('.order-card').count();
       await lapsed.getByRole('button', { name: '删除订单' }).click();

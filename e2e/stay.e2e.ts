@@ -96,7 +96,7 @@ export const journeys: Journey[] = [
       await seeText(page, '提交成功');
 
       // A fresh list, on "可开取", without the invoiced order.
-      await front(page).locator('.bill__tab--on', { hasText: '可开取' }).waitFor();
+      await front(page).getByRole('tab', { name: '可开取', selected: true }).waitFor();
       await front(page).locator('.bill__card, .empty-state').first().waitFor();
       assert.equal(await front(page).locator('.bill__card', { hasText: room }).count(), 0);
       await front(page).locator('.title-bar__button', { hasText: '历史' }).click();
