@@ -67,7 +67,7 @@ export function createPlatformServices(
       { providers: [], login: null, userInfo: null },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox/oauth')).sandboxOAuth
+          ? (await import('./sandbox')).sandboxOAuth
           : (await import('./web/oauth')).webOAuth,
       onLoadFailure,
     ),
@@ -75,7 +75,7 @@ export function createPlatformServices(
       { pay: false },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox/payment')).createSandboxPayment((await settings).apiBase)
+          ? (await import('./sandbox')).createSandboxPayment((await settings).apiBase)
           : (await import('./web/payment')).webPayment,
       onLoadFailure,
     ),
