@@ -233,7 +233,7 @@ async function account(page: Page): Promise<void> {
 
   await tap(page, /收藏/);
   await page.waitForTimeout(300);
-  await look(page, 'favourites');
+  await look(page, 'favourites', ['.saved__labels span']);
   await back(page);
   await tap(page, /浏览/);
   await page.waitForTimeout(300);
