@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { axeViolations, expectAccessible } from './axe.ts';
+import { closeGift, front, type Journey } from './journey.ts';
+
+/** Every route of the route table (read as text: the table's view loaders exist only in a build). */
+const ROUTES = [
+  ...readFileSync(new URL('../src/app/routeTable.ts', import.meta.url), 'utf8').matchAll(
+    /^ {2}'(pages\/[\w/]+)':/gm,
+  ),
+].map((match) => match[1]!);
+
+/** The first order row of the seed guest, as the order list hands it to an order screen. */
+async function firstOrderRow(url: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}api/orderHouse/correlate/queryByUserOrder`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: 'orderState=3&pageNum=1&pageSize=20',
+  });
+  const answer = (await response.json()) as { data?: { rows?: Record<string, unknown>[] } };
+  const row = answer.data?.rows?.[0];
+  assert.ok(row, 'the seed guest has orders');
+  return row;
+}
+
+let visit = 0;
+
+/** Opens a screen by its address in a fresh page load, as a reload would. */
+async function openByAddress(page: Page, url: string, route: string): Promise<void> {
+  visit += 1;
+  await page.goto(`${url}?visit=${visit}#/${route}`);
+  await front(page).first().waitFor();
+  // The screen's first answers are drawn by then (the demo server answers at once).
+  await page.waitForTimeout(600);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a11y: every screen, signed in, has no serious or critical axe violations',
+    async run({ page, open, server }) {
+      const token = await server.login();
+      await open({
+        token,
+        couPon: false,
+        orderSuccess: await firstOrderRow(server.url, token),
+        HousingDetails: 1,
+      });
+      const failures: string[] = [];
+      for (const route of ROUTES) {
+        await openByAddress(page, server.url, route);
+        const found = await axeViolations(page);
+        for (const v of found)
+          failures.push(`${route}: ${v.impact} ${v.id} ${v.targets.slice(0, 3).join(' | ')}`);
+      }
+      assert.deepEqual(failures, []);
+    },
+  },
+  {
+    name: 'a11y: the new-guest gift is a named dialog; the home under it and after it passes axe',
+    async run({ page, open }) {
+      await open();
+      const gift = page.getByRole('dialog', { name: '新人专属礼包' });
+      await gift.waitFor();
+      await expectAccessible(page, 'the home with the gift');
+      await closeGift(page);
+      await expectAccessible(page, 'the home');
+    },
+  },
+  {
+    name: 'a11y: a filter menu opens, chooses and confirms from the keyboard, announcing what is chosen',
+    async run({ page, open, server }) {
+      await open({ couPon: false });
+      await openByAddress(page, server.url, 'pages/Room/Allfilter/Allfilter');
+      const title = front(page).locator('.van-dropdown-menu__item').last();
+      await title.focus();
+      await page.keyboard.press('Enter');
+      const menu = front(page).locator('.van-dropdown-item__content:visible');
+      await menu.waitFor();
+      await expectAccessible(page, 'the open filter menu');
+      const entry = menu.locator('button[aria-pressed]').first();
+      await entry.focus();
+      await page.keyboard.press('Space');
+      assert.equal(await entry.getAttribute('aria-pressed'), 'true');
+      await menu.getByRole('button', { name: '确定' }).focus();
+      await page.keyboard.press('Enter');
+      await menu.waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'a11y: calendar days are buttons that Tab reaches and Enter chooses, announced as chosen or unavailable',
+    async run({ page, open, server }) {
+      await open({ couPon: false });
+      await openByAddress(page, server.url, 'pages/Room/days');
+      const days = front(page).locator('.van-calendar__day[role="button"]');
+      await days.first().waitFor();
+      const open_ = front(page).locator('.van-calendar__day[role="button"][aria-disabled="false"]');
+      assert.ok((await front(page).locator('[aria-disabled="true"][role="button"]').count()) > 0);
+      await expectAccessible(page, 'the calendar');
+      await open_.nth(2).focus();
+      await page.keyboard.press('Enter');
+      await front(page).locator('.van-calendar__day[aria-pressed="true"]').first().waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(' ');
+      await front(page).getByRole('button', { name: '完成' }).waitFor();
+      assert.equal(await front(page).locator('.van-calendar__day[aria-pressed="true"]').count(), 3);
+      await front(page).getByRole('button', { name: '完成' }).focus();
+      await page.keyboard.press('Enter');
+      await front(page).locator('.details, .room__panel, .home__shortcuts').first().waitFor();
+      assert.notEqual(await page.evaluate(() => localStorage.getItem('kelmora:AllTime')), null);
+    },
+  },
+  {
+    name: 'a11y: the tab bar is tabs that the keyboard switches, the chosen one announced',
+    async run({ page, open }) {
+      await open({ couPon: false });
+      const tabs = page.getByRole('tab');
+      await tabs.nth(2).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('暂未登录/注册').waitFor();
+      assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'true');
+      assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'false');
+    },
+  },
+];
