@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { axeViolations, expectAccessible } from './axe.ts';
-import { closeGift, front, type Journey } from './journey.ts';
+import { front, type Journey } from './journey.ts';
 
 /** Every route of the route table (read as text: the table's view loaders exist only in a build). */
 const ROUTES = [
@@ -60,13 +60,23 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a11y: the new-guest gift is a named dialog; the home under it and after it passes axe',
+    name: 'a11y: the new-guest gift is a named dialog that keeps focus inside until it is closed',
     async run({ page, open }) {
       await open();
       const gift = page.getByRole('dialog', { name: '新人专属礼包' });
       await gift.waitFor();
       await expectAccessible(page, 'the home with the gift');
-      await closeGift(page);
+      const focusedIn = () =>
+        page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        assert.equal(await focusedIn(), true, `focus left the gift after ${key}`);
+      }
+      await gift.getByRole('button', { name: '关闭' }).focus();
+      await page.keyboard.press('Enter');
+      await gift.waitFor({ state: 'hidden' });
+      assert.equal(await focusedIn(), false);
       await expectAccessible(page, 'the home');
     },
   },
