@@ -389,24 +389,24 @@ export class OrderBook {
   }
 }
 
-function seededOrder(spec: SeedOrder, serial: number, now: number, mobile: string): DemoOrder {
-  const room = ROOMS.find((r) => r.id === spec.houseId);
-  if (!room) throw new Error(`seed order names no room ${spec.houseId}`);
-  const createdAt = now - spec.madeMinutesAgo * MINUTE_MS;
+function seededOrder(seed: SeedOrder, serial: number, now: number, mobile: string): DemoOrder {
+  const room = ROOMS.find((r) => r.id === seed.houseId);
+  if (!room) throw new Error(`seed order names no room ${seed.houseId}`);
+  const createdAt = now - seed.madeMinutesAgo * MINUTE_MS;
   const today = isoDay(new Date(now));
-  const paid = ![2, 3, 6, 8].includes(spec.state);
+  const paid = ![2, 3, 6, 8].includes(seed.state);
   const order: DemoOrder = {
     orderNo: `KM${today.replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
-    guestId: spec.guestId,
+    guestId: seed.guestId,
     houseId: room.id,
     couponId: null,
-    state: spec.state,
-    checkIn: addDays(today, spec.checkInInDays),
-    nights: spec.nights,
-    residents: spec.residents.map((r) => ({ ...r })),
+    state: seed.state,
+    checkIn: addDays(today, seed.checkInInDays),
+    nights: seed.nights,
+    residents: seed.residents.map((r) => ({ ...r })),
     contactMobile: mobile,
     nightlyPrice: pricePerNight(room),
-    discount: spec.discount,
+    discount: seed.discount,
     deposit: room.deposit,
     createdAt,
     deadline: createdAt + PAY_WINDOW_MS,
@@ -416,14 +416,14 @@ function seededOrder(spec: SeedOrder, serial: number, now: number, mobile: strin
     doorPassword: doorPassword(serial),
     extends: null,
   };
-  if (spec.state === 7) order.refunded = amountToPay(order);
+  if (seed.state === 7) order.refunded = amountToPay(order);
   return order;
 }
 
 function seedStore(state: DemoState): OrderStore {
   const now = state.clock();
-  const orders = SEED_ORDERS.map((spec, n) =>
-    seededOrder(spec, n + 1, now, state.guestById(spec.guestId)?.loginMobile ?? ''),
+  const orders = SEED_ORDERS.map((seed, n) =>
+    seededOrder(seed, n + 1, now, state.guestById(seed.guestId)?.loginMobile ?? ''),
   );
   return { orders, serial: orders.length };
 }
