@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeGift, front, seeText, type Journey } from './journey.ts';
 
 /** From the home tab through the first room's details to its reservation form. */
-async function reserveFirstRoom(page: Page): Promise<string> {
+export async function reserveFirstRoom(page: Page): Promise<string> {
   await closeGift(page);
   const card = front(page).locator('.room-card').first();
   const title = (await card.locator('.room-card__title').innerText()).trim();
