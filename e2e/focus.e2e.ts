@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { reserveFirstRoom } from './booking.e2e.ts';
-import { front, type Journey } from './journey.ts';
+import { closeGift, front, seeText, type Journey, type JourneyContext } from './journey.ts';
 
 /** Whether the focused element sits inside the pay-method sheet. */
 function focusInSheet(page: Page): Promise<boolean> {
@@ -9,6 +9,157 @@ function focusInSheet(page: Page): Promise<boolean> {
     () => document.activeElement?.closest('[role="dialog"][aria-label="选择支付方式"]') != null,
   );
 }
+
+function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element === document.activeElement);
+}
+
+async function signedIn({ page, open, server }: JourneyContext): Promise<void> {
+  await open({ token: await server.login() });
+  await closeGift(page);
+}
+
+async function button(page: Page, name: string | RegExp): Promise<Locator> {
+  const found = front(page).getByRole('button', { name, exact: typeof name === 'string' });
+  await found.first().waitFor();
+  return found.first();
+}
+
+/** Signed in, on the first order of a My-tab shortcut. */
+async function firstOrder(t: JourneyContext, shortcut: string, heading: string): Promise<void> {
+  await signedIn(t);
+  await t.page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await seeText(t.page, '我的订单');
+  await (await button(t.page, shortcut)).click();
+  await front(t.page).locator('.order-card').first().click();
+  await front(t.page).getByRole('heading', { name: heading }).waitFor();
+}
+
+async function byAddress({ page, server }: JourneyContext, route: string): Promise<void> {
+  await page.goto(`${server.url}?visit=1#/${route}`);
+  await front(page).first().waitFor();
+}
+
+interface PopupCase {
+  name: string;
+  /** Brings the app to the pop-up's opener and resolves it; null when it opens by itself. */
+  reach(t: JourneyContext): Promise<Locator | null>;
+  popup(page: Page): Locator;
+}
+
+/** Every pop-up that a tap outside or its own close or cancel control closes. */
+const POPUPS: PopupCase[] = [
+  {
+    name: 'the new-guest gift',
+    async reach({ open }) {
+      await open();
+      return null;
+    },
+    popup: (page) => page.getByRole('dialog', { name: '新人专属礼包' }),
+  },
+  {
+    name: 'the pay-method sheet',
+    async reach(t) {
+      await t.open({ token: await t.server.login() });
+      await reserveFirstRoom(t.page);
+      return button(t.page, /支付方式/);
+    },
+    popup: (page) => page.getByRole('dialog', { name: '选择支付方式' }),
+  },
+  {
+    name: 'the cancel rules of the reservation',
+    async reach(t) {
+      await t.open({ token: await t.server.login() });
+      await reserveFirstRoom(t.page);
+      return button(t.page, /预定后30分钟内/);
+    },
+    popup: (page) => page.getByRole('dialog', { name: '取消规则' }),
+  },
+  {
+    name: 'the map sheet of the room details',
+    async reach(t) {
+      await t.open({ couPon: false, HousingDetails: 1 });
+      await byAddress(t, 'pages/index/particulars');
+      return button(t.page, '地图/周边');
+    },
+    popup: (page) => page.locator('.van-action-sheet'),
+  },
+  {
+    name: 'the order map sheet',
+    async reach(t) {
+      await firstOrder(t, '待入住', '待入住');
+      return button(t.page, '导航');
+    },
+    popup: (page) => page.locator('.van-action-sheet'),
+  },
+  {
+    name: 'the order cancel dialog',
+    async reach(t) {
+      await firstOrder(t, '待入住', '待入住');
+      return front(t.page).locator('.upcoming__cancel');
+    },
+    popup: (page) => page.getByRole('dialog', { name: '取消订单' }),
+  },
+  {
+    name: 'the door password of a stay',
+    async reach(t) {
+      await firstOrder(t, '入住中', '入住中');
+      return button(t.page, '房间密码');
+    },
+    popup: (page) => page.getByRole('dialog', { name: '您的房门密码为' }),
+  },
+  {
+    name: 'an open filter menu',
+    async reach(t) {
+      await t.open({ couPon: false });
+      await byAddress(t, 'pages/Room/Allfilter/Allfilter');
+      const title = front(t.page).locator('.van-dropdown-menu__item').last();
+      await title.waitFor();
+      return title;
+    },
+    popup: (page) => front(page).locator('.van-dropdown-item__content:visible'),
+  },
+  {
+    name: 'the month picker of the wallet',
+    async reach(t) {
+      await t.open({ couPon: false, token: await t.server.login() });
+      await byAddress(t, 'pages/My/wallet');
+      const picker = front(t.page).locator('.month-picker');
+      await picker.waitFor();
+      return picker;
+    },
+    popup: (page) => page.getByRole('dialog', { name: /选择|月/ }),
+  },
+  {
+    name: 'the bank picker of a new card',
+    async reach(t) {
+      await t.open({ couPon: false, token: await t.server.login() });
+      await byAddress(t, 'pages/My/BankCard');
+      await (await button(t.page, /添加银行卡/)).click();
+      return button(t.page, /银 行/);
+    },
+    popup: (page) => page.getByRole('dialog', { name: '请选择发卡银行' }),
+  },
+];
+
+const escapeJourneys: Journey[] = POPUPS.map((popupCase) => ({
+  name: `focus: Escape closes ${popupCase.name} and focus goes back to where it was`,
+  async run(t) {
+    const { page } = t;
+    const opener = await popupCase.reach(t);
+    if (opener) {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+    }
+    const popup = popupCase.popup(page);
+    await popup.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'hidden' });
+    if (opener) assert.ok(await isFocused(opener), 'focus is back on the opener');
+    else assert.ok(await page.evaluate(() => document.activeElement === document.body));
+  },
+}));
 
 export const journeys: Journey[] = [
   {
@@ -29,10 +180,8 @@ export const journeys: Journey[] = [
       }
       await page.keyboard.press('Enter');
       await sheet.waitFor({ state: 'detached' });
-      assert.ok(
-        await opener.evaluate((element) => element === document.activeElement),
-        'focus returns to the 支付方式 row',
-      );
+      assert.ok(await isFocused(opener), 'focus returns to the 支付方式 row');
     },
   },
+  ...escapeJourneys,
 ];
