@@ -85,11 +85,19 @@ export const journeys: Journey[] = [
     async run({ page, open, server }) {
       await open({ couPon: false });
       await openByAddress(page, server.url, 'pages/Room/Allfilter/Allfilter');
-      const title = front(page).locator('.van-dropdown-menu__item').last();
+      const titles = front(page).locator('.van-dropdown-menu__item');
+      const expanded = () =>
+        titles.evaluateAll((all) => all.map((title) => title.getAttribute('aria-expanded')));
+      const count = await titles.count();
+      assert.ok(count > 1, 'the bar has several menus');
+      const closed = Array<string>(count).fill('false');
+      assert.deepEqual(await expanded(), closed);
+      const title = titles.last();
       await title.focus();
       await page.keyboard.press('Enter');
       const menu = front(page).locator('.van-dropdown-item__content:visible');
       await menu.waitFor();
+      assert.deepEqual(await expanded(), [...closed.slice(1), 'true']);
       await expectAccessible(page, 'the open filter menu');
       const entry = menu.locator('button[aria-pressed]').first();
       await entry.focus();
@@ -98,6 +106,7 @@ export const journeys: Journey[] = [
       await menu.getByRole('button', { name: '确定' }).focus();
       await page.keyboard.press('Enter');
       await menu.waitFor({ state: 'hidden' });
+      assert.deepEqual(await expanded(), closed);
     },
   },
   {
