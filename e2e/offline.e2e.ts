@@ -12,6 +12,47 @@ async function shellKept(page: Page): Promise<void> {
   });
 }
 
+interface Manifest {
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; purpose?: string }[];
+}
+
+/**
+ * Draws an icon into a canvas and counts the pixels outside the central circle (80 % across,
+ * what every launcher mask keeps) that differ from the background colour; `drawn` tells that
+ * something other than the background is inside it.
+ */
+function outsideSafeZone(page: Page, src: string, background: string) {
+  return page.evaluate(
+    async ([src, background]) => {
+      const image = new Image();
+      image.src = src!;
+      await image.decode();
+      const { naturalWidth: width, naturalHeight: height } = image;
+      const canvas = document.createElement('canvas');
+      Object.assign(canvas, { width, height });
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, width, height).data;
+      const hex = background!.replace('#', '');
+      const want = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      const radius = 0.4 * width;
+      let stray = 0;
+      let drawn = false;
+      for (let y = 0; y < height; y += 1)
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4;
+          const off = want.some((value, c) => Math.abs(pixels[at + c]! - value) > 2);
+          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) stray += +off;
+          else drawn ||= off;
+        }
+      return { width, height, stray, drawn };
+    },
+    [src, background],
+  );
+}
+
 export const journeys: Journey[] = [
   {
     name: 'offline start after one visit: the app draws, the first call shows the network message, the network back makes the next tap work',
@@ -38,7 +79,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'installable: the manifest, icons and worker leave the browser no installability errors',
+    name: 'installable: the manifest, icons and worker leave the browser no installability errors; a maskable icon keeps its drawing in the safe zone',
     async run({ page, open }) {
       await open();
       await shellKept(page);
@@ -48,8 +89,25 @@ export const journeys: Journey[] = [
         data?: string;
       };
       assert.deepEqual(manifest.errors, []);
-      const parsed = JSON.parse(manifest.data ?? '{}') as Record<string, unknown>;
+      const parsed = JSON.parse(manifest.data ?? '{}') as Manifest;
       assert.equal(parsed.display, 'standalone');
+      const maskable = parsed.icons.filter((icon) => icon.purpose?.split(' ').includes('maskable'));
+      assert.deepEqual(
+        maskable.map((icon) => icon.sizes),
+        ['512x512'],
+      );
+      assert.deepEqual(
+        await outsideSafeZone(page, maskable[0]!.src, parsed.theme_color),
+        { width: 512, height: 512, stray: 0, drawn: true },
+        'the maskable icon is 512 px, its drawing all inside the safe circle',
+      );
+      const worker = await (await page.request.get(new URL('sw.js', page.url()).href)).text();
+      const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]!) as { files: string[] };
+      assert.deepEqual(
+        parsed.icons.map((icon) => icon.src).filter((src) => !shell.files.includes(src)),
+        [],
+        'the worker keeps every icon for a start without network',
+      );
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       // A journey's browser profile is a private one, where nothing installs.
       const ids = installabilityErrors.map((error) => error.errorId);
