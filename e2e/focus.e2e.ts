@@ -101,6 +101,14 @@ const POPUPS: PopupCase[] = [
     popup: (page) => page.getByRole('dialog', { name: '取消订单' }),
   },
   {
+    name: 'the question before an unpaid order is cancelled',
+    async reach(t) {
+      await firstOrder(t, '待支付', '待支付');
+      return front(t.page).locator('.order-footer__left');
+    },
+    popup: (page) => page.locator('.van-dialog', { hasText: '您确定要取消订单吗？' }),
+  },
+  {
     name: 'the door password of a stay',
     async reach(t) {
       await firstOrder(t, '入住中', '入住中');
