@@ -12,5 +12,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Draws the markup of the app's own icon files (imported with `?raw`), never server text.
+  { files: ['src/components/InlineIcon.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 );
