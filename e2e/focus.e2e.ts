@@ -76,6 +76,37 @@ const POPUPS: PopupCase[] = [
     popup: (page) => page.getByRole('dialog', { name: '取消规则' }),
   },
   {
+    name: 'the demo cashier',
+    async reach(t) {
+      await t.open({ token: await t.server.login() });
+      await reserveFirstRoom(t.page);
+      return button(t.page, /去支付/);
+    },
+    popup: (page) => page.getByRole('dialog', { name: /收银台/ }),
+  },
+  {
+    name: 'the demo WeChat sign-in',
+    async reach(t) {
+      await t.open();
+      await closeGift(t.page);
+      await t.page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+      await (await button(t.page, /暂未登录\/注册/)).click();
+      await front(t.page).getByRole('checkbox', { name: '同意协议' }).click();
+      return button(t.page, '微信登录');
+    },
+    popup: (page) => page.getByRole('dialog', { name: '微信授权登录（演示）' }),
+  },
+  {
+    name: 'the demo share sheet of the invitation',
+    async reach(t) {
+      await signedIn(t);
+      await (await button(t.page, '邀新有利')).click();
+      await seeText(t.page, '139****5678');
+      return button(t.page, '分享');
+    },
+    popup: (page) => page.getByRole('dialog', { name: '分享到微信（演示）' }),
+  },
+  {
     name: 'the map sheet of the room details',
     async reach(t) {
       await t.open({ couPon: false, HousingDetails: 1 });

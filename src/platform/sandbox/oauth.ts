@@ -38,7 +38,7 @@ async function authorize(name: string): Promise<Grant | null> {
 /** A full-screen sheet that stands in for the WeChat app: resolves the account name, or null. */
 function askAccount(): Promise<string | null> {
   return new Promise((resolve) => {
-    const { overlay, sheet } = bottomSheet('form', '微信授权登录（演示）', () => finish(null), {
+    const { sheet, open, close } = bottomSheet('form', '微信授权登录（演示）', () => finish(null), {
       gap: '16px',
     });
     const title = element(
@@ -67,7 +67,7 @@ function askAccount(): Promise<string | null> {
     sheet.append(title, hint, input, row);
 
     function finish(name: string | null) {
-      overlay.remove();
+      close();
       resolve(name);
     }
     sheet.addEventListener('submit', (event) => {
@@ -78,7 +78,7 @@ function askAccount(): Promise<string | null> {
     });
     cancel.addEventListener('click', () => finish(null));
 
-    document.body.append(overlay);
+    open();
     input.focus();
   });
 }

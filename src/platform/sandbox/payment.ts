@@ -34,7 +34,8 @@ async function notifyProvider(
 }
 
 interface Sheet {
-  overlay: HTMLDivElement;
+  open(): void;
+  close(): void;
   message: HTMLParagraphElement;
   pay: HTMLButtonElement;
   cancel: HTMLButtonElement;
@@ -46,7 +47,7 @@ function drawSheet(
   payment: DemoPayment | undefined,
   onDismiss: () => void,
 ): Sheet {
-  const { overlay, sheet } = bottomSheet(
+  const { overlay, sheet, open, close } = bottomSheet(
     'div',
     `${PROVIDER_NAMES[provider]}收银台（演示）`,
     onDismiss,
@@ -81,7 +82,7 @@ function drawSheet(
   pay.disabled = payment === undefined;
   row.append(cancel, pay);
   sheet.append(title, amount, subject, message, row);
-  return { overlay, message, pay, cancel };
+  return { open, close, message, pay, cancel };
 }
 
 /**
@@ -95,11 +96,11 @@ export function createSandboxPayment(apiBase: string): PaymentService {
       const payment = readDemoPayment(provider, orderInfo);
       return new Promise((resolve) => {
         let busy = false;
-        const { overlay, message, pay, cancel } = drawSheet(provider, payment, () => {
+        const { open, close, message, pay, cancel } = drawSheet(provider, payment, () => {
           if (!busy) finish(false);
         });
         function finish(paid: boolean) {
-          overlay.remove();
+          close();
           resolve(paid);
         }
         cancel.addEventListener('click', () => {
@@ -116,7 +117,7 @@ export function createSandboxPayment(apiBase: string): PaymentService {
           message.textContent = problem;
           pay.disabled = false;
         });
-        document.body.append(overlay);
+        open();
         pay.focus();
       });
     },

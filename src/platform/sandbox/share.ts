@@ -1,5 +1,5 @@
 import type { ShareContent, ShareHandle, ShareService } from '../share';
-import { bottomSheet, element, sheetButton } from './sheet';
+import { bottomSheet, element, sheetButton, type BottomSheet } from './sheet';
 
 const TARGETS = ['微信好友', '朋友圈'] as const;
 
@@ -10,8 +10,11 @@ const lineStyle: Partial<CSSStyleDeclaration> = {
   overflowWrap: 'anywhere',
 };
 
-function sheetOf(content: ShareContent, choose: (target: string | null) => void): HTMLElement {
-  const { overlay, sheet } = bottomSheet('div', '分享到微信（演示）', () => choose(null), {
+function sheetOf(
+  content: ShareContent,
+  choose: (target: string | null) => void,
+): BottomSheet<'div'> {
+  const drawn = bottomSheet('div', '分享到微信（演示）', () => choose(null), {
     padding: '20px 20px calc(20px + env(safe-area-inset-bottom))',
   });
   const title = element(
@@ -36,15 +39,15 @@ function sheetOf(content: ShareContent, choose: (target: string | null) => void)
     button.addEventListener('click', () => choose(target === '取消' ? null : target));
     row.append(button);
   }
-  sheet.append(title, card, row);
-  return overlay;
+  drawn.sheet.append(title, card, row);
+  return drawn;
 }
 
 /** The demo share sheet: it shows what would be sent, and sends nothing anywhere. */
 function createSandboxShare(): ShareService {
-  let open: HTMLElement | null = null;
+  let open: BottomSheet<'div'> | null = null;
   const closeOpen = () => {
-    open?.remove();
+    open?.close();
     open = null;
   };
   return {
@@ -55,11 +58,11 @@ function createSandboxShare(): ShareService {
         else onShared();
       });
       function closeSheet() {
-        sheet.remove();
+        sheet.close();
         if (open === sheet) open = null;
       }
       open = sheet;
-      document.body.append(sheet);
+      sheet.open();
       return Promise.resolve({ close: closeSheet });
     },
     close() {

@@ -1,3 +1,5 @@
+import { focusFirst, holdFocus } from '../web/focusHold';
+
 /** The demo sheets draw themselves without a framework: elements with inline style and text. */
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -11,14 +13,18 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 export interface BottomSheet<K extends 'div' | 'form'> {
-  /** The dimming layer over the app; remove it to close the sheet. */
+  /** The dimming layer over the app. */
   overlay: HTMLDivElement;
   sheet: HTMLElementTagNameMap[K];
+  /** Puts the sheet over the app with focus on its first control, held inside until `close`. */
+  open(): void;
+  /** Takes the sheet away and gives focus back to where it was before `open`. */
+  close(): void;
 }
 
 /**
  * A modal sheet at the bottom of the phone over a dimming layer, named for assistive technology.
- * A tap on the dimming layer runs `onDismiss`.
+ * A tap on the dimming layer and Escape run `onDismiss`.
  */
 export function bottomSheet<K extends 'div' | 'form'>(
   tag: K,
@@ -55,7 +61,20 @@ export function bottomSheet<K extends 'div' | 'form'>(
     ...style,
   });
   overlay.append(sheet);
-  return { overlay, sheet };
+  let release = () => {};
+  return {
+    overlay,
+    sheet,
+    open() {
+      release = holdFocus(() => sheet, onDismiss);
+      document.body.append(overlay);
+      focusFirst(sheet);
+    },
+    close() {
+      overlay.remove();
+      release();
+    },
+  };
 }
 
 /** A round button of a sheet's button row; `primary` is its brand colour, else the quiet grey. */

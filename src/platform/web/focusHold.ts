@@ -13,6 +13,24 @@ interface Hold {
 /** The pop-ups holding focus, the front one last. */
 const holds: Hold[] = [];
 
+/**
+ * The element that last lost focus to nothing. A button disabled while the call it started
+ * runs loses focus that way, and a pop-up that the call then opens has it as its opener.
+ */
+let dropped: EventTarget | null = null;
+document.addEventListener('focusout', (event) => {
+  dropped = event.relatedTarget === null ? event.target : null;
+});
+
+/** Where focus goes back to when the pop-up closes. */
+function opener(): Element | null {
+  const active = document.activeElement;
+  if (active !== document.body) return active;
+  return dropped instanceof HTMLElement && dropped.isConnected && dropped.matches(':disabled')
+    ? dropped
+    : active;
+}
+
 function cycle(event: KeyboardEvent, element: HTMLElement): void {
   const stops = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
   if (!stops.length) return;
@@ -43,6 +61,22 @@ function onKey(event: KeyboardEvent): void {
 }
 
 /**
+ * Focus back on the opener. An opener still busy with the call it started (disabled meanwhile)
+ * takes it once it is live again, unless the guest has put focus somewhere else by then.
+ */
+function giveBack(before: Element | null): void {
+  if (!(before instanceof HTMLElement)) return;
+  before.focus();
+  if (document.activeElement === before || !before.matches(':disabled')) return;
+  const watcher = new MutationObserver(() => {
+    if (before.matches(':disabled')) return;
+    watcher.disconnect();
+    if (document.activeElement === document.body) before.focus();
+  });
+  watcher.observe(before, { attributes: true, attributeFilter: ['disabled'] });
+}
+
+/**
  * Holds focus in `box` until the returned release runs, which gives focus back to where it
  * was. Tab cycles inside the box; Escape runs `close` when given, which should do what a tap
  * outside or the pop-up's own close control does, and so end in the release.
@@ -51,7 +85,7 @@ export function holdFocus(
   box: () => HTMLElement | null | undefined,
   close?: () => void,
 ): () => void {
-  const before = document.activeElement;
+  const before = opener();
   const hold: Hold = { box, close };
   if (!holds.length) document.addEventListener('keydown', onKey);
   holds.push(hold);
@@ -60,7 +94,7 @@ export function holdFocus(
     if (at < 0) return;
     holds.splice(at, 1);
     if (!holds.length) document.removeEventListener('keydown', onKey);
-    if (before instanceof HTMLElement) before.focus();
+    giveBack(before);
   };
 }
 
