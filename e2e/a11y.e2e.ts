@@ -1,54 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
 import { axeViolations, expectAccessible } from './axe.ts';
 import { front, type Journey } from './journey.ts';
-
-/** Every route of the route table (read as text: the table's view loaders exist only in a build). */
-const ROUTES = [
-  ...readFileSync(new URL('../src/app/routeTable.ts', import.meta.url), 'utf8').matchAll(
-    /^ {2}'(pages\/[\w/]+)':/gm,
-  ),
-].map((match) => match[1]!);
-
-/** The first order row of the seed guest, as the order list hands it to an order screen. */
-async function firstOrderRow(url: string, token: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${url}api/orderHouse/correlate/queryByUserOrder`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: 'orderState=3&pageNum=1&pageSize=20',
-  });
-  const answer = (await response.json()) as { data?: { rows?: Record<string, unknown>[] } };
-  const row = answer.data?.rows?.[0];
-  assert.ok(row, 'the seed guest has orders');
-  return row;
-}
-
-let visit = 0;
-
-/** Opens a screen by its address in a fresh page load, as a reload would. */
-async function openByAddress(page: Page, url: string, route: string): Promise<void> {
-  visit += 1;
-  await page.goto(`${url}?visit=${visit}#/${route}`);
-  await front(page).first().waitFor();
-  // The screen's first answers are drawn by then (the demo server answers at once).
-  await page.waitForTimeout(600);
-}
+import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 
 export const journeys: Journey[] = [
   {
     name: 'a11y: every screen, signed in, has no serious or critical axe violations',
-    async run({ page, open, server }) {
-      const token = await server.login();
-      await open({
-        token,
-        couPon: false,
-        orderSuccess: await firstOrderRow(server.url, token),
-        HousingDetails: 1,
-      });
+    async run(t) {
+      const { page, server } = t;
+      await openSignedIn(t);
       const failures: string[] = [];
       for (const route of ROUTES) {
         await openByAddress(page, server.url, route);

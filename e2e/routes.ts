@@ -1,0 +1,53 @@
+/** The app's routes as journeys open them: by their page address, signed in, one by one. */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { front, type JourneyContext } from './journey.ts';
+
+/** Every route of the route table (read as text: the table's view loaders exist only in a build). */
+export const ROUTES = [
+  ...readFileSync(new URL('../src/app/routeTable.ts', import.meta.url), 'utf8').matchAll(
+    /^ {2}'(pages\/[\w/]+)':/gm,
+  ),
+].map((match) => match[1]!);
+
+/** The first order row of the seed guest, as the order list hands it to an order screen. */
+async function firstOrderRow(url: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}api/orderHouse/correlate/queryByUserOrder`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: 'orderState=3&pageNum=1&pageSize=20',
+  });
+  const answer = (await response.json()) as { data?: { rows?: Record<string, unknown>[] } };
+  const row = answer.data?.rows?.[0];
+  assert.ok(row, 'the seed guest has orders');
+  return row;
+}
+
+/**
+ * Opens the app signed in as the seed guest, the gift already taken, with a room and an unpaid
+ * order in the store, so every screen has the record it shows.
+ */
+export async function openSignedIn({ open, server }: JourneyContext): Promise<void> {
+  const token = await server.login();
+  await open({
+    token,
+    couPon: false,
+    orderSuccess: await firstOrderRow(server.url, token),
+    HousingDetails: 1,
+  });
+}
+
+let visit = 0;
+
+/** Opens a screen by its address in a fresh page load, as a reload would. */
+export async function openByAddress(page: Page, url: string, route: string): Promise<void> {
+  visit += 1;
+  await page.goto(`${url}?visit=${visit}#/${route}`);
+  await front(page).first().waitFor();
+  // The screen's first answers are drawn by then (the demo server answers at once).
+  await page.waitForTimeout(600);
+}
