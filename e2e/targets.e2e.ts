@@ -174,7 +174,10 @@ async function measure(page: Page): Promise<Measured[]> {
   );
 }
 
-/** Where a screen, or a pop-up on it, has targets under the size: one line for each kind. */
+/**
+ * Where a screen, or a pop-up on it, has targets under the size: one line for each. `among`
+ * names a target that must be among those measured, so a state that did not open fails.
+ */
 async function shortfalls(page: Page, where: string, among = ''): Promise<string[]> {
   const measured = await measure(page);
   const lines = measured
@@ -203,7 +206,7 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Measures what a tap opens, then lets it close again. */
+/** Taps, waits for what the tap shows, and measures the page with it open. */
 async function tapAndMeasure(
   page: Page,
   lines: string[],
