@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { axeViolations, expectAccessible } from './axe.ts';
-import { front, type Journey } from './journey.ts';
+import { closeGift, front, type Journey } from './journey.ts';
 import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 
 export const journeys: Journey[] = [
@@ -103,6 +103,33 @@ export const journeys: Journey[] = [
       await page.getByText('暂未登录/注册').waitFor();
       assert.equal(await tabs.nth(2).getAttribute('aria-selected'), 'true');
       assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'false');
+    },
+  },
+  {
+    name: 'a11y: what the keyboard reaches shows a focus ring, a tapped button does not',
+    async run({ page, open }) {
+      await open();
+      await closeGift(page);
+      const outline = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement!);
+          return `${style.outlineStyle} ${style.outlineWidth}`;
+        });
+      await page.getByRole('tab').nth(1).tap();
+      const special = page.getByRole('tab', { name: '特价' });
+      await special.tap();
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '特价');
+      assert.match(await outline(), /^none /, 'a tapped button shows a ring');
+      // Fields show their caret instead; every other stop shows the ring.
+      let ringed = 0;
+      for (let stop = 1; stop <= 4; stop++) {
+        await page.keyboard.press('Tab');
+        const tag = await page.evaluate(() => document.activeElement?.tagName);
+        if (tag === 'INPUT' || tag === 'TEXTAREA') continue;
+        assert.equal(await outline(), 'solid 2px', `Tab stop ${stop} (${tag}) shows no focus`);
+        ringed++;
+      }
+      assert.ok(ringed >= 3, `only ${ringed} of four Tab stops were controls`);
     },
   },
 ];
