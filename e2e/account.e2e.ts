@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey, type JourneyContext } from './journey.ts';
+import { closeGift, front, seeText, tab, type Journey, type JourneyContext } from './journey.ts';
 
 const SEED_MOBILE = '13800138000';
 const NEW_MOBILE = '13900139001';
@@ -11,10 +11,6 @@ const PICTURES = ['a1', 'kong'].map((name) => ({
   mimeType: 'image/png',
   buffer: readFileSync(new URL(`../src/static/my/${name}.png`, import.meta.url)),
 }));
-
-async function tab(page: Page, text: '首页' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
-}
 
 /** The seed guest, signed in, on the My tab. */
 async function onMyTab(t: JourneyContext): Promise<void> {

@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
-
-async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
-}
+import { closeGift, front, seeText, tab, type Journey } from './journey.ts';
 
 /** Taps one day cell of the calendar, scrolling its month into view first. */
 async function tapDay(page: Page, date: Date): Promise<void> {

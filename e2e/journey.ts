@@ -52,3 +52,28 @@ export async function closeGift(page: Page): Promise<void> {
   await close.click();
   await page.locator('.gift').waitFor({ state: 'hidden' });
 }
+
+/** Taps a tab of the tab bar by its text. */
+export async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: text }).click();
+}
+
+/** Taps the front screen's first button with this name (the whole name when it is a text). */
+export function tap(page: Page, name: string | RegExp): Promise<void> {
+  return front(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+}
+
+/** The front screen's back arrow, in the title bar or in the screen's own header. */
+export async function back(page: Page): Promise<void> {
+  await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
+  await page.waitForTimeout(150);
+}
+
+/** The My tab, once its orders are drawn. */
+export async function myTab(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await seeText(page, '我的订单');
+}

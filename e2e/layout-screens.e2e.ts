@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { edgeAnswers, fits } from './fits.ts';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
+import { back, closeGift, front, myTab, seeText, tap, type Journey } from './journey.ts';
 
 const NAME = 'N'.repeat(60);
 const UNBROKEN = 'W'.repeat(200);
@@ -60,24 +60,6 @@ async function look(page: Page, where: string, oneLine: string[] = []): Promise<
   mkdirSync(folder, { recursive: true });
   const width = page.viewportSize()?.width;
   await page.screenshot({ path: join(folder, `${width}-${where.replace(/\W+/g, '-')}.png`) });
-}
-
-function tap(page: Page, name: string | RegExp): Promise<void> {
-  return front(page)
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .first()
-    .click();
-}
-
-/** The front screen's back arrow, in the title bar or in the screen's own header. */
-async function back(page: Page): Promise<void> {
-  await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
-  await page.waitForTimeout(150);
-}
-
-async function myTab(page: Page): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
-  await seeText(page, '我的订单');
 }
 
 /** Reservation, guests, coupons, pay-method chooser, payment result, order list. */

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { edgeAnswers, fits } from './fits.ts';
-import { closeGift, front, type Journey } from './journey.ts';
+import { closeGift, front, tab, type Journey } from './journey.ts';
 
 const NAME = 'N'.repeat(60);
 const UNBROKEN = 'W'.repeat(200);
@@ -41,10 +41,6 @@ function stretch(value: unknown, price: number): unknown {
     else out[key] = stretch(field, price);
   }
   return out;
-}
-
-async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
 }
 
 /** Walks every screen of discovery and details at one width. */

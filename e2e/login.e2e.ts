@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey, type JourneyContext } from './journey.ts';
+import { closeGift, front, seeText, tab, type Journey, type JourneyContext } from './journey.ts';
 
 const SEED_MOBILE = '13800138000';
 const NEW_MOBILE = '13900139001';
-
-async function tab(page: Page, text: '首页' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
-}
 
 /** From a fresh start to the login screen, the way a guest without an account finds it. */
 async function openLogin({ page, open }: JourneyContext): Promise<void> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey, type JourneyContext } from './journey.ts';
+import { closeGift, front, myTab, seeText, type Journey, type JourneyContext } from './journey.ts';
 
 const PAY_WINDOW_MS = 30 * 60 * 1000;
 
@@ -8,11 +8,6 @@ async function tap(page: Page, name: string | RegExp): Promise<void> {
   await front(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
-}
-
-async function myTab(page: Page): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
-  await seeText(page, '我的订单');
 }
 
 /** The order card of a room on the front list, once its state reads `state`. */

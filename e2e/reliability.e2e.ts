@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
+import { closeGift, front, seeText, tab, type Journey } from './journey.ts';
 
 const NETWORK_FAILED = '连接失败,请检查网络后再试!';
-
-async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
-}
 
 /** What a tap at the centre of an element would reach. */
 async function reachable(page: Page, selector: string): Promise<boolean> {

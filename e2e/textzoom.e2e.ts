@@ -15,7 +15,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { fits } from './fits.ts';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
+import { back, closeGift, front, seeText, tab, tap, type Journey } from './journey.ts';
 
 /** Installed before the app starts; keeps every element's text at twice its own size. */
 function doubleText(): void {
@@ -240,22 +240,6 @@ async function look(page: Page, problems: string[], where: string): Promise<void
   } catch (error) {
     problems.push(`${where}: ${error instanceof Error ? error.message : String(error)}`);
   }
-}
-
-function tap(page: Page, name: string | RegExp): Promise<void> {
-  return front(page)
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .first()
-    .click();
-}
-
-async function back(page: Page): Promise<void> {
-  await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
-  await page.waitForTimeout(150);
-}
-
-async function tab(page: Page, text: '首页' | '找房' | '我的'): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: text }).click();
 }
 
 async function discovery(page: Page, problems: string[]): Promise<void> {
