@@ -13,8 +13,8 @@ import { ask, signIn } from './testClient.ts';
 // A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
 
-async function setup() {
-  const app = createServer({ test: true, say: () => {}, now: () => NOON });
+async function setup(now = NOON) {
+  const app = createServer({ test: true, say: () => {}, now: () => now });
   const token = await signIn(app);
   return { app, token, other: await signIn(app, { guestId: 2 }) };
 }
@@ -201,7 +201,7 @@ describe('booking and paying', () => {
   });
 
   it('takes a stay across the new year and an order without guests', async () => {
-    const { app, token } = await setup();
+    const { app, token } = await setup(new Date(2027, 10, 20, 12).getTime());
     expect(
       await create(app, token, { checkInTime: '2027-12-31:2028-1-2', checkInPeoples: '[]' }),
     ).toMatchObject({ code: 200 });
@@ -241,24 +241,28 @@ describe('booking and paying', () => {
     },
   );
 
-  it('a coupon spent by one order cannot pay for another', async () => {
+  it('a coupon goes with one unpaid order, is released when it lapses, and is spent once', async () => {
     const { app, token } = await setup();
+    const march = { couponId: '1', checkInTime: '2027-3-1:2027-3-2' };
     const first = String((await create(app, token, { couponId: '1' })).data);
-    const second = String(
-      (await create(app, token, { couponId: '1', checkInTime: '2027-3-1:2027-3-2' })).data,
-    );
+    expect(await create(app, token, march)).toMatchObject({
+      code: 500,
+      msg: '该优惠券已用于待支付订单，请先支付或取消该订单',
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { advanceMs: PAY_WINDOW_MS + 1 },
+    });
+    const second = String((await create(app, token, march)).data);
+    expect(second).not.toBe(first);
     const tradeOf = async (orderNo: string) =>
       readDemoPayment('wxpay', (await ask(app, 'weChatPayOrder', { orderNo }, token)).data)!
         .tradeNo;
-    const secondTrade = await tradeOf(second);
-    expect((await notify(app, { provider: 'wxpay', tradeNo: await tradeOf(first) })).code).toBe(
+    expect((await notify(app, { provider: 'wxpay', tradeNo: await tradeOf(second) })).code).toBe(
       200,
     );
-    expect(await notify(app, { provider: 'wxpay', tradeNo: secondTrade })).toMatchObject({
-      code: 500,
-      msg: '优惠券已使用',
-    });
-    expect(await ask(app, 'weChatPayOrder', { orderNo: second }, token)).toMatchObject({
+    expect(await create(app, token, { couponId: '1' })).toMatchObject({
       code: 500,
       msg: '优惠券已使用',
     });
@@ -295,13 +299,16 @@ describe('booking the same nights again', () => {
 
     expect(() => bookingHandlers.createOrder(call(2, {}))).toThrow('所选日期已被预订');
     expect(seeded.state).toBe(2);
+    // The seeded order names residents and this booking none: it books anew, replacing it.
     const first = String(bookingHandlers.createOrder(call(1, {})));
-    expect(seeded.state).toBe(8);
+    expect(book.find(1, seeded.orderNo)).toBeUndefined();
     const second = String(
       bookingHandlers.createOrder(call(1, { checkInTime: '2027-1-31:2027-2-3' })),
     );
-    expect(book.find(1, first)!.state).toBe(8);
+    expect(book.find(1, first)).toBeUndefined();
     expect(book.find(1, second)!.state).toBe(2);
+    const onHouse1 = book.ofGuest(1).filter((o) => o.houseId === 1 && o.state === 2);
+    expect(onHouse1.map((o) => o.orderNo)).toEqual([second]);
   });
 
   it('keeps the earlier order when the new nights are taken by someone else', () => {

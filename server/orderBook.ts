@@ -97,10 +97,60 @@ export interface NewOrder {
   extends?: string | null;
 }
 
+/**
+ * Every order once, with the indexes the reads need, so no read scans the orders of other guests
+ * or rooms: a guest with thousands of orders slows only their own list.
+ */
 interface OrderStore {
-  orders: DemoOrder[];
+  byNumber: Map<string, DemoOrder>;
+  /** Each guest's orders, and each room's, in the order they were made. */
+  byGuest: Map<number, DemoOrder[]>;
+  byHouse: Map<number, DemoOrder[]>;
+  /** The orders still waiting for payment: the only ones the clock can change. */
+  unpaid: Set<DemoOrder>;
   /** Serial of the last order number handed out. */
   serial: number;
+}
+
+function emptyStore(): OrderStore {
+  return {
+    byNumber: new Map(),
+    byGuest: new Map(),
+    byHouse: new Map(),
+    unpaid: new Set(),
+    serial: 0,
+  };
+}
+
+function listOf<K>(index: Map<K, DemoOrder[]>, key: K): DemoOrder[] {
+  let list = index.get(key);
+  if (!list) index.set(key, (list = []));
+  return list;
+}
+
+function dropFrom<K>(index: Map<K, DemoOrder[]>, key: K, order: DemoOrder): void {
+  const list = index.get(key);
+  const at = list?.indexOf(order) ?? -1;
+  if (list && at >= 0) list.splice(at, 1);
+}
+
+function track(store: OrderStore, order: DemoOrder): void {
+  if (UNPAID_STATES.includes(order.state)) store.unpaid.add(order);
+  else store.unpaid.delete(order);
+}
+
+function addOrder(store: OrderStore, order: DemoOrder): void {
+  store.byNumber.set(order.orderNo, order);
+  listOf(store.byGuest, order.guestId).push(order);
+  listOf(store.byHouse, order.houseId).push(order);
+  track(store, order);
+}
+
+function dropOrder(store: OrderStore, order: DemoOrder): void {
+  store.byNumber.delete(order.orderNo);
+  dropFrom(store.byGuest, order.guestId, order);
+  dropFrom(store.byHouse, order.houseId, order);
+  store.unpaid.delete(order);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -174,8 +224,7 @@ export class OrderBook {
   /** Cancels every unpaid order whose deadline has passed. */
   private settle(): void {
     const now = this.now();
-    for (const order of this.store.orders)
-      if (UNPAID_STATES.includes(order.state) && now > order.deadline) order.state = 8;
+    for (const order of this.store.unpaid) if (now > order.deadline) this.setState(order, 8);
   }
 
   private nextOrderNo(at: number): string {
@@ -188,9 +237,9 @@ export class OrderBook {
   /** The guest's orders, newest first. */
   ofGuest(guestId: number): DemoOrder[] {
     this.settle();
-    return this.store.orders
-      .filter((o) => o.guestId === guestId)
-      .sort((a, b) => b.createdAt - a.createdAt || b.orderNo.localeCompare(a.orderNo));
+    return [...(this.store.byGuest.get(guestId) ?? [])].sort(
+      (a, b) => b.createdAt - a.createdAt || b.orderNo.localeCompare(a.orderNo),
+    );
   }
 
   /** The guest's orders under a list filter code; an unknown code is refused. */
@@ -203,7 +252,14 @@ export class OrderBook {
   /** The guest's order with this number, if there is one. */
   find(guestId: number, orderNo: string): DemoOrder | undefined {
     this.settle();
-    return this.store.orders.find((o) => o.guestId === guestId && o.orderNo === orderNo.trim());
+    const order = this.store.byNumber.get(orderNo.trim());
+    return order?.guestId === guestId ? order : undefined;
+  }
+
+  /** The guest's orders still waiting for payment. */
+  unpaidOf(guestId: number): DemoOrder[] {
+    this.settle();
+    return [...this.store.unpaid].filter((o) => o.guestId === guestId);
   }
 
   /** As `find`, refusing when the guest has no such order. */
@@ -221,14 +277,18 @@ export class OrderBook {
     return order;
   }
 
-  /** Whether no order holds the room on any of the nights, apart from `except`. */
-  isFree(houseId: number, checkIn: string, nights: number, except?: string): boolean {
+  /** Whether no order holds the room on any of the nights, apart from the `except` ones. */
+  isFree(
+    houseId: number,
+    checkIn: string,
+    nights: number,
+    except: readonly DemoOrder[] = [],
+  ): boolean {
     this.settle();
     const from = localDay(checkIn).getTime();
     const to = localDay(addDays(checkIn, nights)).getTime();
-    return !this.store.orders.some((o) => {
-      if (o.houseId !== houseId || o.orderNo === except || !HOLDING_STATES.includes(o.state))
-        return false;
+    return !(this.store.byHouse.get(houseId) ?? []).some((o) => {
+      if (except.includes(o) || !HOLDING_STATES.includes(o.state)) return false;
       const start = localDay(o.checkIn).getTime();
       const end = localDay(addDays(o.checkIn, o.nights)).getTime();
       return start < to && from < end;
@@ -261,16 +321,16 @@ export class OrderBook {
       doorPassword: doorPassword(this.store.serial),
       extends: input.extends ?? null,
     };
-    this.store.orders.push(order);
+    addOrder(this.store, order);
     return order;
   }
 
   /** Records the payment of an unpaid order; undefined when it is not (or no longer) payable. */
   markPaid(orderNo: string, method: PayMethod): DemoOrder | undefined {
     this.settle();
-    const order = this.store.orders.find((o) => o.orderNo === orderNo);
+    const order = this.store.byNumber.get(orderNo);
     if (!order || !UNPAID_STATES.includes(order.state)) return undefined;
-    order.state = 4;
+    this.setState(order, 4);
     order.paidAt = this.now();
     order.payMethod = method;
     return order;
@@ -278,6 +338,17 @@ export class OrderBook {
 
   setState(order: DemoOrder, state: number): void {
     order.state = state;
+    track(this.store, order);
+  }
+
+  /**
+   * Takes an unpaid order off the books: a new booking of the guest replaces it, so the guest's
+   * list shows the booking once rather than a cancelled copy for every time it was made.
+   */
+  discard(order: DemoOrder): void {
+    if (!UNPAID_STATES.includes(order.state))
+      throw new Error(`order ${order.orderNo} is not unpaid`);
+    dropOrder(this.store, order);
   }
 
   /**
@@ -303,16 +374,15 @@ export class OrderBook {
     const inStayWindow = order.state === 9 && this.now() - order.createdAt <= STAY_CANCEL_WINDOW_MS;
     if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
     order.refunded = this.refundAmount(order);
-    order.state = 7;
+    this.setState(order, 7);
     return order;
   }
 
   /** Cancels an unpaid order, or drops an ended one from the guest's orders. */
   remove(guestId: number, orderNo: string): void {
     const order = this.require(guestId, orderNo);
-    if (UNPAID_STATES.includes(order.state)) order.state = 8;
-    else if (ENDED_STATES.includes(order.state))
-      this.store.orders.splice(this.store.orders.indexOf(order), 1);
+    if (UNPAID_STATES.includes(order.state)) this.setState(order, 8);
+    else if (ENDED_STATES.includes(order.state)) dropOrder(this.store, order);
     else throw new Refusal(500, '该订单不能删除');
   }
 
@@ -325,8 +395,8 @@ export class OrderBook {
     if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
     const night = addDays(order.checkIn, order.nights);
     // A second tap before paying finds the follow-on order already made.
-    const pending = this.store.orders.find(
-      (o) => o.extends === order.orderNo && o.checkIn === night && UNPAID_STATES.includes(o.state),
+    const pending = this.unpaidOf(guestId).find(
+      (o) => o.extends === order.orderNo && o.checkIn === night,
     );
     if (pending) return pending;
     if (!this.isFree(order.houseId, night, 1)) throw new Refusal(500, '房源续住日期已被预订');
@@ -422,10 +492,15 @@ function seededOrder(seed: SeedOrder, serial: number, now: number, mobile: strin
 
 function seedStore(state: DemoState): OrderStore {
   const now = state.clock();
-  const orders = SEED_ORDERS.map((seed, n) =>
-    seededOrder(seed, n + 1, now, state.guestById(seed.guestId)?.loginMobile ?? ''),
+  const store = emptyStore();
+  SEED_ORDERS.forEach((seed, n) =>
+    addOrder(
+      store,
+      seededOrder(seed, n + 1, now, state.guestById(seed.guestId)?.loginMobile ?? ''),
+    ),
   );
-  return { orders, serial: orders.length };
+  store.serial = SEED_ORDERS.length;
+  return store;
 }
 
 /** The orders of this server run, made from the seed on first use after a start or reset. */

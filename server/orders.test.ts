@@ -185,6 +185,8 @@ describe('order changes', () => {
 describe('paging', () => {
   it('answers 20 rows a page, newest first, with the total', async () => {
     const { app, token, list } = await setup();
+    const seededEnded = (await list(2)).total;
+    // Each booking is cancelled at once: a guest holds only a few unpaid orders at a time.
     for (let day = 1; day <= 25; day++) {
       const res = await app.inject({
         method: 'POST',
@@ -197,15 +199,18 @@ describe('paging', () => {
           couponId: '',
         },
       });
-      expect(res.json<{ code: number }>().code).toBe(200);
+      const made = res.json<{ code: number; data: string }>();
+      expect(made.code).toBe(200);
+      expect((await ask(app, 'delUserOrder', { orderNo: made.data }, token)).code).toBe(200);
     }
-    const first = await list(3);
-    const second = await list(3, 2);
+    const first = await list(2);
+    const second = await list(2, 2);
+    const total = 25 + seededEnded;
     expect(first.rows).toHaveLength(20);
-    expect(first.total).toBe(27);
-    expect(second.rows).toHaveLength(7);
+    expect(first.total).toBe(total);
+    expect(second.rows).toHaveLength(total - 20);
     const numbers = [...first.rows, ...second.rows].map((r) => r.orderNo);
-    expect(new Set(numbers).size).toBe(27);
+    expect(new Set(numbers).size).toBe(total);
     expect(first.rows[0]!.orderActionTime).toBe('2027年3月25日');
   });
 });

@@ -4,13 +4,12 @@ import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts'
 import { couponDiscount, couponWallet } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
 import {
-  UNPAID_STATES,
-  addDays,
-  isoDay,
-  orderBook,
-  type DemoOrder,
-  type OrderBook,
-} from '../orderBook.ts';
+  requireCouponFree,
+  requireRoomForUnpaid,
+  requireWithinHorizon,
+  sameUnpaidBooking,
+} from '../bookingRules.ts';
+import { addDays, isoDay, orderBook, type DemoOrder, type OrderBook } from '../orderBook.ts';
 import { startPayment } from '../payments.ts';
 import { addressBook, toResident } from '../residents.ts';
 
@@ -44,8 +43,9 @@ function readStay(call: Call): { checkIn: string; nights: number } {
   const nights = nightsBetween(first, second);
   if (nights < 1) throw new Refusal(500, '离店日期须晚于入住日期');
   if (nights > MAX_NIGHTS) throw new Refusal(500, `单次预订最多${MAX_NIGHTS}晚`);
-  if (first.date < isoDay(new Date(call.state.clock())))
-    throw new Refusal(500, '入住日期已过，请重新选择日期');
+  const today = isoDay(new Date(call.state.clock()));
+  if (first.date < today) throw new Refusal(500, '入住日期已过，请重新选择日期');
+  requireWithinHorizon(today, first.date, nights);
   return { checkIn: first.date, nights };
 }
 
@@ -71,13 +71,10 @@ function ownUnpaidOverlaps(
 ): DemoOrder[] {
   const checkOut = addDays(checkIn, nights);
   return book
-    .ofGuest(guestId)
+    .unpaidOf(guestId)
     .filter(
       (o) =>
-        o.houseId === houseId &&
-        UNPAID_STATES.includes(o.state) &&
-        o.checkIn < checkOut &&
-        checkIn < addDays(o.checkIn, o.nights),
+        o.houseId === houseId && o.checkIn < checkOut && checkIn < addDays(o.checkIn, o.nights),
     );
 }
 
@@ -117,17 +114,24 @@ export const bookingHandlers = {
     const { checkIn, nights } = readStay(call);
     const residents = readPeople(call, guest.id);
     const couponId = field(call, 'couponId');
-    const coupon = couponId ? couponWallet(call.state, guest).requireUsable(couponId) : undefined;
     const book = orderBook(call.state);
-    // A guest who left the cashier and taps "去支付" again books anew: their earlier unpaid
-    // orders for these nights give way (cancelled), so the room is never paid for twice.
+    const same = sameUnpaidBooking(book, guest.id, {
+      houseId: room.id,
+      checkIn,
+      nights,
+      residents,
+      couponId: couponId ? (finiteNumber(couponId) ?? null) : null,
+    });
+    if (same) return same.orderNo;
+    const coupon = couponId ? couponWallet(call.state, guest).requireUsable(couponId) : undefined;
+    // A guest who left the cashier and books the same nights with other guests or another
+    // coupon books anew: the earlier unpaid orders for these nights give way to the new one.
     const replaced = ownUnpaidOverlaps(book, guest.id, room.id, checkIn, nights);
-    const states = replaced.map((o) => o.state);
-    for (const o of replaced) book.setState(o, 8);
-    if (!book.isFree(room.id, checkIn, nights)) {
-      replaced.forEach((o, i) => book.setState(o, states[i]!));
+    requireRoomForUnpaid(book, guest.id, replaced);
+    if (coupon) requireCouponFree(book, guest.id, coupon, pricePerNight(room) * nights, replaced);
+    if (!book.isFree(room.id, checkIn, nights, replaced))
       throw new Refusal(500, '所选日期已被预订，请选择其他日期');
-    }
+    for (const o of replaced) book.discard(o);
     const order = book.create({
       guestId: guest.id,
       houseId: room.id,

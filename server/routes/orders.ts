@@ -9,10 +9,9 @@ export const ordersHandlers = {
     const filter = finiteNumber(field(call, 'orderState'));
     if (filter === undefined) throw new Refusal(500, '订单筛选条件有误');
     const book = orderBook(call.state);
-    return page(
-      book.listed(guest.id, filter).map((o) => book.toRow(o)),
-      call,
-    );
+    // Rows are built for the one page asked for, not for every order the guest has.
+    const listed = page(book.listed(guest.id, filter), call);
+    return { ...listed, rows: listed.rows.map((o) => book.toRow(o)) };
   },
 
   queryByUserOrderDetail: (call) => {
