@@ -13,6 +13,8 @@ export class DemoState {
   private readonly sessions = new Sessions(() => this.clock());
   private readonly smsCodes = new SmsCodes(() => this.clock());
   readonly wechat = new WechatAccounts(() => this.clock());
+  /** What else a reset clears: things kept outside memory, such as uploaded files. */
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -25,6 +27,11 @@ export class DemoState {
     this.smsCodes.clear();
     this.wechat.clear();
     this.areas.clear();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  whenReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   /**

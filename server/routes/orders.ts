@@ -11,7 +11,7 @@ export const ordersHandlers = {
     const book = orderBook(call.state);
     // Rows are built for the one page asked for, not for every order the guest has.
     const listed = page(book.listed(guest.id, filter), call);
-    return { ...listed, rows: listed.rows.map((o) => book.toRow(o)) };
+    return { ...listed, rows: (listed.rows ?? []).map((o) => book.toRow(o)) };
   },
 
   queryByUserOrderDetail: (call) => {
