@@ -321,8 +321,15 @@ describe('wallet and bank cards', () => {
       '6222 **** **** 3445',
     ]);
     const otherCards = (await ask(app, 'bankCards', {}, other)).data as { bank_id: number }[];
-    const ids = JSON.stringify([cards[2]!.bank_id, otherCards[0]!.bank_id]);
-    expect((await ask(app, 'delBankCard', { ids }, token)).code).toBe(200);
+    // Naming another guest's card refuses the whole call: nothing is deleted.
+    const mixed = JSON.stringify([cards[2]!.bank_id, otherCards[0]!.bank_id]);
+    expect(await ask(app, 'delBankCard', { ids: mixed }, token)).toMatchObject({
+      code: 500,
+      msg: '银行卡不存在',
+    });
+    expect((await ask(app, 'bankCards', {}, token)).data).toHaveLength(3);
+    const own = JSON.stringify([cards[2]!.bank_id]);
+    expect((await ask(app, 'delBankCard', { ids: own }, token)).code).toBe(200);
     expect((await ask(app, 'bankCards', {}, token)).data).toHaveLength(2);
     expect((await ask(app, 'bankCards', {}, other)).data).toHaveLength(1);
     for (const bad of ['', 'not json', '[]', '{"a":1}']) {

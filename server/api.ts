@@ -11,6 +11,10 @@ export type Fields = Readonly<Record<string, string>>;
 
 export interface Call {
   fields: Fields;
+  /** The names whose value came as a JSON object or list rather than a text or number. */
+  structured: ReadonlySet<string>;
+  /** The client's network address. */
+  client: string;
   /** The bearer token as sent, empty when none. */
   token: string;
   /** The guest of the bearer token, when it names a live session. */
@@ -88,6 +92,16 @@ function fieldText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The names of the body's fields that hold an object or a list. */
+export function structuredFields(source: unknown): ReadonlySet<string> {
+  if (!isRecord(source)) return new Set();
+  return new Set(
+    Object.entries(source)
+      .filter(([, v]) => typeof v === 'object' && v !== null)
+      .map(([k]) => k),
+  );
+}
+
 /** Query, form or JSON fields as texts; a body that is no record gives none. */
 export function fieldsOf(source: unknown): Fields {
   if (!isRecord(source)) return {};
@@ -142,8 +156,11 @@ export function registerApi(
         if (fault?.kind === 'emptyMsgError') return envelope(500, '');
         if (fault?.kind === 'delay') await context.sleep(fault.delayMs);
         const token = bearerToken(request);
+        const source = endpoint.method === 'GET' ? request.query : request.body;
         const call: Call = {
-          fields: fieldsOf(endpoint.method === 'GET' ? request.query : request.body),
+          fields: fieldsOf(source),
+          structured: structuredFields(source),
+          client: request.ip,
           token,
           guest: context.state.guestByToken(token),
           state: context.state,

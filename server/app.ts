@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { envelope, registerApi } from './api.ts';
+import { BadBody, parseJsonBody } from './bodyDepth.ts';
 import { FaultTable } from './faults.ts';
 import { registerMedia } from './media.ts';
 import { registerUploads } from './uploads.ts';
@@ -56,13 +57,22 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // (build files from their precompressed copies, the rest on the fly).
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(formbody);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(String(body)));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
   // Picture uploads arrive as multipart forms.
   app.register(multipart);
 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error(error);
-    const msg = status < 500 ? '请求格式不正确' : '服务器内部错误';
+    const msg =
+      error instanceof BadBody ? error.message : status < 500 ? '请求格式不正确' : '服务器内部错误';
     return reply.status(200).send(envelope(500, msg));
   });
   app.setNotFoundHandler((request, reply) => {

@@ -290,6 +290,8 @@ describe('booking the same nights again', () => {
       fields: { houseId: '1', checkInTime: '2027-2-1:2027-2-2', checkInPeoples: '[]', ...fields },
       guest: state.guestById(guestId)!,
       token: '',
+      structured: new Set<string>(),
+      client: '',
       state,
       say: () => {},
     });
@@ -320,7 +322,15 @@ describe('booking the same nights again', () => {
     book.markPaid(paid.orderNo, 'wxpay');
     const fields = { houseId: '1', checkInTime: '2027-2-1:2027-2-4', checkInPeoples: '[]' };
     expect(() =>
-      bookingHandlers.createOrder({ fields, guest, token: '', state, say: () => {} }),
+      bookingHandlers.createOrder({
+        fields,
+        guest,
+        token: '',
+        structured: new Set(),
+        client: '',
+        state,
+        say: () => {},
+      }),
     ).toThrow('所选日期已被预订');
     expect(seeded.state).toBe(2);
   });
@@ -334,6 +344,8 @@ describe('the provider notification', () => {
       fields,
       guest,
       token: '',
+      structured: new Set<string>(),
+      client: '',
       state,
       say: () => {},
     });

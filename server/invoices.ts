@@ -28,6 +28,8 @@ const STAYED_STATES: readonly number[] = [1, 5];
 const TEXT_MAX_LENGTH = 100;
 /** Unified social credit codes (18) and the older taxpayer numbers (15, 17 and 20). */
 const TAXPAYER_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/;
+/** The longest taxpayer number there is; a longer one is refused before it is kept. */
+const TAXPAYER_MAX_LENGTH = 20;
 
 const IN_PROGRESS = 2;
 const DONE = 1;
@@ -131,6 +133,8 @@ export function requestInvoice(
   if (problem) throw new Refusal(500, problem.text);
   if (typed.invoiceHeadContent.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `发票抬头不能超过${TEXT_MAX_LENGTH}字`);
+  if (typed.invoiceIdentifier.length > TAXPAYER_MAX_LENGTH)
+    throw new Refusal(500, `纳税人识别号不能超过${TAXPAYER_MAX_LENGTH}位`);
   if (typed.invoiceReceiveName.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `收件人不能超过${TEXT_MAX_LENGTH}字`);
   const headType = finiteNumber(fields.invoiceHeadType);

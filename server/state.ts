@@ -95,9 +95,9 @@ export class DemoState {
     this.sessions.endAll(guest.id);
   }
 
-  /** Sends a code, or refuses when the number was sent one too recently. */
-  issueSmsCode(mobile: string, type: string): string {
-    return this.smsCodes.issue(mobile, type);
+  /** Sends a code, or refuses when the number, or the client asking, was sent too many lately. */
+  issueSmsCode(mobile: string, type: string, client: string): string {
+    return this.smsCodes.issue(mobile, type, client);
   }
 
   /** Takes the live code for the number and purpose, or refuses with the reason. */

@@ -147,6 +147,9 @@ export function removeCards(state: DemoState, guest: Guest, idsText: string): vo
   if (!Array.isArray(ids) || ids.length === 0) throw new Refusal(500, '请选择要删除的银行卡');
   const chosen = new Set(ids.map(String));
   const wallet = store(state);
+  const own = new Set(wallet.cards.filter((c) => c.guestId === guest.id).map((c) => String(c.id)));
+  // A card that is not the guest's is refused rather than quietly left alone.
+  if ([...chosen].some((id) => !own.has(id))) throw new Refusal(500, '银行卡不存在');
   wallet.cards = wallet.cards.filter((c) => c.guestId !== guest.id || !chosen.has(String(c.id)));
 }
 

@@ -12,7 +12,7 @@ export const loginHandlers = {
     const mobile = field(call, 'mobile');
     if (!isMobile(mobile)) throw new Refusal(500, '手机号格式不正确');
     const type = field(call, 'type');
-    const code = call.state.issueSmsCode(mobile, type);
+    const code = call.state.issueSmsCode(mobile, type, call.client);
     // There is no SMS gateway in the demo: the console stands in for the phone.
     call.say(`[sms] ${mobile} type ${type} code ${code}`);
   },

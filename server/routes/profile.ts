@@ -30,6 +30,7 @@ export function isIdCardNumber(text: string): boolean {
 }
 
 function changeNickname(call: Call, guest: Guest): void {
+  if (call.structured.has('nickName')) throw new Refusal(500, '昵称格式不正确');
   const nickName = field(call, 'nickName');
   if (nickName === '') throw new Refusal(500, '昵称不能为空');
   if ([...nickName].length > MAX_NICKNAME) {
