@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
 import { isIdCardNumber } from './routes/profile.ts';
-import { ask, signIn } from './testClient.ts';
+import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
 import { monthKey } from './wallets.ts';
 
@@ -16,42 +16,6 @@ function setup() {
   const clock = { now: new Date(2026, 11, 24, 12).getTime() };
   const app = createServer({ test: true, now: () => clock.now, say: () => {} });
   return { app, clock };
-}
-
-async function upload(
-  app: FastifyInstance,
-  path: string,
-  options: { token?: string; updateType?: string; bytes?: Buffer; fileType?: string } = {},
-) {
-  const boundary = '----kelmora-test';
-  const parts: Buffer[] = [];
-  if (options.updateType !== undefined) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="updateType"\r\n\r\n${options.updateType}\r\n`,
-      ),
-    );
-  }
-  if (options.bytes) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${options.fileType ?? 'image/png'}\r\n\r\n`,
-      ),
-      options.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/${path}`,
-    headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-    },
-    payload: Buffer.concat(parts),
-  });
-  return { status: res.statusCode, body: res.json<{ code: number; msg: string; data: unknown }>() };
 }
 
 async function json(app: FastifyInstance, path: string, body: unknown, token: string) {

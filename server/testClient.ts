@@ -45,3 +45,40 @@ export async function signIn(
 export function idsOf(data: unknown): unknown[] {
   return (data as { rows: { infoId: unknown }[] }).rows.map((r) => r.infoId);
 }
+
+/** A multipart picture upload as the app sends it; the parts left out are not sent. */
+export async function upload(
+  app: FastifyInstance,
+  path: string,
+  options: { token?: string; updateType?: string; bytes?: Buffer; fileType?: string } = {},
+) {
+  const boundary = '----kelmora-test';
+  const parts: Buffer[] = [];
+  if (options.updateType !== undefined) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="updateType"\r\n\r\n${options.updateType}\r\n`,
+      ),
+    );
+  }
+  if (options.bytes) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${options.fileType ?? 'image/png'}\r\n\r\n`,
+      ),
+      options.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    payload: Buffer.concat(parts),
+  });
+  return { status: res.statusCode, body: res.json<{ code: number; msg: string; data: unknown }>() };
+}
