@@ -8,7 +8,10 @@ import { PROFILE_PICTURE_PATH } from './uploadPaths';
 export const UPLOADED = '上传成功';
 export const MAX_FEEDBACK_PICTURES = 5;
 
-export type ProfilePictureUpload = (updateType: number) => Promise<UploadOutcome | null>;
+/** The upload's outcome, with the picture that was sent, which the screen may show itself. */
+export type PictureUploadOutcome = Exclude<UploadOutcome, { kind: 'none' }> & { picture: Blob };
+
+export type ProfilePictureUpload = (updateType: number) => Promise<PictureUploadOutcome | null>;
 
 /**
  * One picture from the album, uploaded with the progress overlay. A picker that fails or is
@@ -40,7 +43,7 @@ export function profilePictureUpload(ctx: {
         updateType,
         showProgress: true,
       });
-      return outcome.kind === 'none' ? null : outcome;
+      return outcome.kind === 'none' ? null : { ...outcome, picture: image.file };
     } finally {
       uploading = false;
     }

@@ -36,7 +36,14 @@ describe('real-name verification', () => {
   it('loads nothing and starts empty', async () => {
     const { h } = await open();
     expect(h.http.sent).toEqual([]);
-    expect(h.state).toEqual({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
+    expect(h.state).toEqual({
+      zhengId: '',
+      fanId: '',
+      userName: '',
+      userCardNo: '',
+      frontPicture: null,
+      backPicture: null,
+    });
   });
 
   it('uploads the front as type 2 and the back as type 3, keeping the addresses the server gives', async () => {
@@ -52,6 +59,8 @@ describe('real-name verification', () => {
       zhengId: '/media/uploads/a.jpg',
       fanId: '/media/uploads/b.jpg',
     });
+    // The tiles show the pictures sent, which the server keeps from any other page.
+    expect([h.state.frontPicture, h.state.backPicture]).toEqual([picked[0]!.file, picked[0]!.file]);
   });
 
   it.each<[string, HttpResult | null, string[]]>([
@@ -66,6 +75,7 @@ describe('real-name verification', () => {
     else h.ctx.services.media.chooseImages = () => Promise.resolve(null);
     await h.actions.upload('front');
     expect(h.state.zhengId).toBe('/media/uploads/a.jpg');
+    expect(h.state.frontPicture).toBe(picked[0]!.file);
     expect(h.feedback.toastTexts).toEqual(toasts);
   });
 

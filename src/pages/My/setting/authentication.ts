@@ -18,11 +18,26 @@ export const MISSING = {
 type Side = 'front' | 'back';
 
 export const createAuthentication: ScreenFactory<
-  { zhengId: string; fanId: string; userName: string; userCardNo: string },
+  {
+    zhengId: string;
+    fanId: string;
+    userName: string;
+    userCardNo: string;
+    /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
+    frontPicture: Blob | null;
+    backPicture: Blob | null;
+  },
   { upload(side: Side): Promise<void>; changeGai(): Promise<void> }
 > = (ctx) => {
   const { nav, request, feedback } = ctx;
-  const state = reactive({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
+  const state = reactive({
+    zhengId: '',
+    fanId: '',
+    userName: '',
+    userCardNo: '',
+    frontPicture: null as Blob | null,
+    backPicture: null as Blob | null,
+  });
 
   // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
   const uploadPicture = profilePictureUpload(ctx);
@@ -34,8 +49,13 @@ export const createAuthentication: ScreenFactory<
     if (outcome?.kind !== 'success') return;
     const address = textOf(outcome.data);
     if (address === '') return;
-    if (side === 'front') state.zhengId = address;
-    else state.fanId = address;
+    if (side === 'front') {
+      state.zhengId = address;
+      state.frontPicture = outcome.picture;
+    } else {
+      state.fanId = address;
+      state.backPicture = outcome.picture;
+    }
   }
 
   // Presence only: the server checks the name and the number.
