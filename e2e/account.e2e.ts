@@ -141,6 +141,38 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'account: identity-card pictures show on their tiles and are kept from any other page',
+    async run(t) {
+      await onMyTab(t);
+      await openSettings(t.page);
+      await front(t.page)
+        .getByRole('button', { name: /^实名认证/ })
+        .click();
+      await titleIs(t.page, '实名认证');
+      const uploaded = t.page.waitForResponse((r) => r.url().includes('/user/info/updateImg'));
+      await pickPictures(
+        t.page,
+        () =>
+          front(t.page)
+            .getByRole('button', { name: /上传身份证正面/ })
+            .click(),
+        1,
+      );
+      const address = ((await (await uploaded).json()) as { data: string }).data;
+      const tile = front(t.page).getByRole('img', { name: '身份证正面' });
+      await tile.waitFor();
+      // The tile draws the picture picked (a PNG's width is in bytes 16 to 19), not a stand-in.
+      const width = PICTURES[0]!.buffer.readUInt32BE(16);
+      await t.page.waitForFunction(
+        ([img, w]) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === w,
+        [await tile.elementHandle(), width] as const,
+      );
+      // The address alone, as any page or cache would ask for it, gets nothing.
+      const status = await t.page.evaluate(async (url) => (await fetch(url)).status, address);
+      assert.equal(status, 404);
+    },
+  },
+  {
     name: 'account: a bank card is added from the wallet and deleted in manage mode',
     async run(t) {
       await onMyTab(t);
