@@ -213,6 +213,12 @@ describe('invoicing', () => {
     ['a dotted mail', { invoiceReceiveEmail: 'zhang.san@example.com' }, '请输入正确的邮箱'],
     ['a mobile starting 12', { invoiceReceiveMobile: '12912345678' }, '请输入正确的手机号'],
     ['a long title', { invoiceHeadContent: '公'.repeat(101) }, '发票抬头不能超过100字'],
+    ['a taxpayer number of 21', { invoiceIdentifier: '9'.repeat(21) }, '纳税人识别号不能超过20位'],
+    [
+      'a taxpayer number of 100 KB',
+      { invoiceIdentifier: 'A'.repeat(100_000) },
+      '纳税人识别号不能超过20位',
+    ],
     ['head type 3', { invoiceHeadType: '3' }, '请选择抬头类型'],
     ['another content', { invoiceDescribe: '餐饮' }, '发票内容有误'],
     ['another amount', { invoicePrice: '1' }, '发票金额与订单金额不符'],
