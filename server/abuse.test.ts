@@ -95,6 +95,15 @@ describe('one order for one booking', () => {
     );
   });
 
+  it('refuses a coupon id that is no number rather than answering the order without one', async () => {
+    const { app, token } = await setup();
+    await book(app, token);
+    expect(await book(app, token, { couponId: 'abc' })).toMatchObject({
+      code: 500,
+      msg: '优惠券不存在',
+    });
+  });
+
   it('makes a new order once the earlier one has lapsed', async () => {
     const { app, token } = await setup();
     const first = (await book(app, token)).data;

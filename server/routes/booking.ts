@@ -120,7 +120,8 @@ export const bookingHandlers = {
       checkIn,
       nights,
       residents,
-      couponId: couponId ? (finiteNumber(couponId) ?? null) : null,
+      // A coupon id that is no number matches no order, and is refused below.
+      couponId: couponId ? (finiteNumber(couponId) ?? NaN) : null,
     });
     if (same) return same.orderNo;
     const coupon = couponId ? couponWallet(call.state, guest).requireUsable(couponId) : undefined;
