@@ -110,6 +110,7 @@ async function firstOrder(page: Page, shortcut: string): Promise<void> {
   await front(page).locator('.order-card').first().click();
   await front(page)
     .getByRole('heading', { name: shortcut === '退款单' ? '退款' : shortcut })
+    .first()
     .waitFor();
 }
 

@@ -214,21 +214,23 @@ async function look(page: Page, problems: string[], where: string): Promise<void
   const cut = new Set<string>();
   const folder = process.env.TEXTZOOM_SHOTS;
   if (folder) mkdirSync(folder, { recursive: true });
-  const height = await page.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0; ; y += 600) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await settled(page);
+    // Read afresh at each step: cards that skip layout off screen take their real height (at
+    // this text size more than their placeholder's) once scrolled into view.
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
     const atEnd = y + 844 >= height;
-    await page.evaluate(
-      ([top, end]) => {
-        window.scrollTo(0, top);
-        // At the end every scrolling box inside (the calendar's months) goes to its end too.
-        for (const box of end ? document.querySelectorAll<HTMLElement>('*') : []) {
+    if (atEnd) {
+      // At the end every scrolling box inside (the calendar's months) goes to its end too.
+      await page.evaluate(() => {
+        for (const box of document.querySelectorAll<HTMLElement>('*')) {
           if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY))
             box.scrollTop = box.scrollHeight;
         }
-      },
-      [y, atEnd] as const,
-    );
-    await settled(page);
+      });
+      await settled(page);
+    }
     for (const found of await cutTexts(page, atEnd)) cut.add(found);
     const shot = `${where.replace(/\W+/g, '-')}-${y / 600}.png`;
     if (folder) await page.screenshot({ path: join(folder, shot) });
