@@ -109,7 +109,7 @@ export const test = base.extend<Omit<JourneyContext, 'page'>, { workerServer: Te
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.setDefaultTimeout(8000);
-    trackRequests(page);
+    await trackRequests(page);
     await use(page);
     if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
   },

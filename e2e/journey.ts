@@ -6,8 +6,12 @@ import type { Page, Request } from 'playwright-core';
 
 const inFlight = new WeakMap<Page, Set<Request>>();
 
-/** Follows the page's requests from its start, so `settled` knows what is still on its way. */
-export function trackRequests(page: Page): void {
+/**
+ * Follows the page's requests from its start, so `settled` knows what is still on its way: the
+ * browser's report of every request, and a count kept in the page of the calls it has made, which
+ * is up to date the moment a call leaves (the browser's report may come a little later).
+ */
+export async function trackRequests(page: Page): Promise<void> {
   const pending = new Set<Request>();
   inFlight.set(page, pending);
   page.on('request', (request) => {
@@ -16,40 +20,57 @@ export function trackRequests(page: Page): void {
   });
   page.on('requestfinished', (request) => pending.delete(request));
   page.on('requestfailed', (request) => pending.delete(request));
+  await page.addInitScript(() => {
+    const send = window.fetch;
+    let calls = 0;
+    window.fetch = function (...args: Parameters<typeof fetch>) {
+      calls += 1;
+      return send.apply(this, args).finally(() => {
+        calls -= 1;
+      });
+    };
+    Object.defineProperty(window, '__e2eCalls', { get: () => calls });
+  });
+}
+
+/** Two frames later: what runs (animations) and how many of the page's calls are unanswered. */
+function afterTwoFrames(page: Page): Promise<{ animations: number; calls: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ animations: number; calls: number }>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve({
+              animations: document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+                ).length,
+              calls: (window as unknown as { __e2eCalls?: number }).__e2eCalls ?? 0,
+            }),
+          ),
+        ),
+      ),
+  );
 }
 
 /**
  * Waits until the page has come to rest: every request it made is answered (or failed), no
- * transition or finite animation runs, and two frames have been drawn since. A spinner or other
+ * transition or finite animation runs, twice in a row two frames apart. A spinner or other
  * endless animation does not count.
  */
 export async function settled(page: Page, timeout = 8000): Promise<void> {
   const pending = inFlight.get(page);
   if (!pending) throw new Error('settled() needs a page whose requests are tracked');
   const until = Date.now() + timeout;
-  for (;;) {
-    const still = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              resolve(
-                document
-                  .getAnimations()
-                  .filter(
-                    (a) =>
-                      a.playState === 'running' &&
-                      a.effect?.getComputedTiming().endTime !== Infinity,
-                  ).length,
-              ),
-            ),
-          ),
-        ),
-    );
-    if (still === 0 && pending.size === 0) return;
-    if (Date.now() > until) {
+  let quiet = 0;
+  while (quiet < 2) {
+    const { animations, calls } = await afterTwoFrames(page);
+    quiet = animations === 0 && calls === 0 && pending.size === 0 ? quiet + 1 : 0;
+    if (quiet === 0 && Date.now() > until) {
       const urls = [...pending].map((r) => r.url()).join(', ');
-      throw new Error(`the page did not settle: ${still} animations, requests: ${urls}`);
+      throw new Error(`the page did not settle: ${animations} animations, ${calls} calls, ${urls}`);
     }
   }
 }
