@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
-
-/** From the home tab through the first room's details to its reservation form. */
-export async function reserveFirstRoom(page: Page): Promise<string> {
-  await closeGift(page);
-  const card = front(page).locator('.room-card').first();
-  const title = (await card.locator('.room-card__title').innerText()).trim();
-  await card.click();
-  await front(page).locator('.details__title', { hasText: title }).waitFor();
-  await front(page).getByRole('button', { name: '立即预定' }).click();
-  await seeText(page, '本单您需支付');
-  // The amount shows once the house has arrived.
-  await front(page)
-    .locator('.reserve__total', { hasText: /￥\d+\.\d\d/ })
-    .waitFor();
-  return title;
-}
+import { test } from './fixtures.ts';
+import { closeGift, front, reserveFirstRoom, seeText } from './journey.ts';
 
 async function amountShown(page: Page): Promise<string> {
   return (await front(page).locator('.reserve__total .reserve__money').innerText()).trim();
@@ -26,126 +11,127 @@ function cashier(page: Page) {
   return page.getByRole('dialog', { name: /收银台/ });
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'booking: reserve, add a guest, pick a coupon, pay in the cashier, see the order',
-    async run({ page, open, server }) {
-      await open({ token: await server.login() });
-      const title = await reserveFirstRoom(page);
-      const fullAmount = await amountShown(page);
+test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the order', async ({
+  page,
+  open,
+  server,
+}) => {
+  await open({ token: await server.login() });
+  const title = await reserveFirstRoom(page);
+  const fullAmount = await amountShown(page);
 
-      await front(page).getByRole('button', { name: '添加/编辑' }).click();
-      await seeText(page, '常用入住人');
-      await page.getByRole('button', { name: '添加', exact: true }).click();
-      const form = front(page);
-      await form.getByPlaceholder('请输入真实姓名').fill('赵一');
-      await form.getByPlaceholder('请输入身份证号').fill('32030219950607123x');
-      await form.getByPlaceholder('请输入手机号码').fill('13712345678');
-      await form.getByRole('button', { name: '保存' }).click();
-      await seeText(page, '请输入正确的身份证号');
-      await form.getByPlaceholder('请输入身份证号').fill('32030219950607123X');
-      await form.getByRole('button', { name: '保存' }).click();
-      await seeText(page, '添加成功');
-      await front(page).locator('.people__pick', { hasText: '赵一' }).click();
+  await front(page).getByRole('button', { name: '添加/编辑' }).click();
+  await seeText(page, '常用入住人');
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  const form = front(page);
+  await form.getByPlaceholder('请输入真实姓名').fill('赵一');
+  await form.getByPlaceholder('请输入身份证号').fill('32030219950607123x');
+  await form.getByPlaceholder('请输入手机号码').fill('13712345678');
+  await form.getByRole('button', { name: '保存' }).click();
+  await seeText(page, '请输入正确的身份证号');
+  await form.getByPlaceholder('请输入身份证号').fill('32030219950607123X');
+  await form.getByRole('button', { name: '保存' }).click();
+  await seeText(page, '添加成功');
+  await front(page).locator('.people__pick', { hasText: '赵一' }).click();
 
-      // The fresh form offers the new guest, selected.
-      await front(page).locator('.reserve__chip--on', { hasText: '赵一' }).waitFor();
-      await front(page)
-        .getByRole('button', { name: /优惠券/ })
-        .click();
-      await seeText(page, '未使用优惠券');
-      await front(page).locator('.coupons__choice', { hasText: '¥20' }).click();
-      await front(page)
-        .getByRole('button', { name: /优惠券.*已选择/ })
-        .waitFor();
-      // The coupon travels to the server; the form's amount stays the undiscounted one.
-      assert.equal(await amountShown(page), fullAmount);
+  // The fresh form offers the new guest, selected.
+  await front(page).locator('.reserve__chip--on', { hasText: '赵一' }).waitFor();
+  await front(page)
+    .getByRole('button', { name: /优惠券/ })
+    .click();
+  await seeText(page, '未使用优惠券');
+  await front(page).locator('.coupons__choice', { hasText: '¥20' }).click();
+  await front(page)
+    .getByRole('button', { name: /优惠券.*已选择/ })
+    .waitFor();
+  // The coupon travels to the server; the form's amount stays the undiscounted one.
+  assert.equal(await amountShown(page), fullAmount);
 
-      await front(page)
-        .getByRole('button', { name: /支付方式/ })
-        .click();
-      await page.getByRole('button', { name: '支付宝支付' }).click();
-      await front(page)
-        .getByRole('button', { name: /支付方式.*支付宝/ })
-        .waitFor();
-      await front(page)
-        .getByRole('button', { name: /去支付/ })
-        .click();
+  await front(page)
+    .getByRole('button', { name: /支付方式/ })
+    .click();
+  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await front(page)
+    .getByRole('button', { name: /支付方式.*支付宝/ })
+    .waitFor();
+  await front(page)
+    .getByRole('button', { name: /去支付/ })
+    .click();
 
-      const sheet = cashier(page);
-      await sheet.getByText('支付宝（演示收银台）').waitFor();
-      const charged = Number(
-        (await sheet.locator('.sandbox-cashier__amount').innerText()).slice(1),
-      );
-      assert.equal(charged, Number(fullAmount.slice(1)) - 20);
-      await sheet.getByRole('button', { name: '确认支付' }).click();
+  const sheet = cashier(page);
+  await sheet.getByText('支付宝（演示收银台）').waitFor();
+  const charged = Number((await sheet.locator('.sandbox-cashier__amount').innerText()).slice(1));
+  assert.equal(charged, Number(fullAmount.slice(1)) - 20);
+  await sheet.getByRole('button', { name: '确认支付' }).click();
 
-      await seeText(page, '回到首页');
-      await front(page).getByRole('button', { name: '查看订单' }).click();
-      const row = front(page).locator('.order-card', { hasText: title }).first();
-      await row.locator('.order-card__state', { hasText: '待入住' }).waitFor();
-    },
-  },
-  {
-    name: 'booking: cancel in the cashier leaves the guest on the form with the order unpaid',
-    async run({ page, open, server }) {
-      await open({ token: await server.login() });
-      const title = await reserveFirstRoom(page);
-      const amount = await amountShown(page);
-      await front(page)
-        .getByRole('button', { name: /去支付/ })
-        .click();
-      const sheet = cashier(page);
-      await sheet.getByText('微信支付（演示收银台）').waitFor();
-      await sheet.getByRole('button', { name: '取消' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      await seeText(page, '本单您需支付');
-      assert.equal(await amountShown(page), amount);
-      assert.equal(await page.getByText('回到首页').count(), 0);
+  await seeText(page, '回到首页');
+  await front(page).getByRole('button', { name: '查看订单' }).click();
+  const row = front(page).locator('.order-card', { hasText: title }).first();
+  await row.locator('.order-card__state', { hasText: '待入住' }).waitFor();
+});
 
-      // A second tap makes another order and opens the cashier again.
-      await front(page)
-        .getByRole('button', { name: /去支付/ })
-        .click();
-      await cashier(page).getByRole('button', { name: '取消' }).click();
-      await seeText(page, '本单您需支付');
+test('booking: cancel in the cashier leaves the guest on the form with the order unpaid', async ({
+  page,
+  open,
+  server,
+}) => {
+  await open({ token: await server.login() });
+  const title = await reserveFirstRoom(page);
+  const amount = await amountShown(page);
+  await front(page)
+    .getByRole('button', { name: /去支付/ })
+    .click();
+  const sheet = cashier(page);
+  await sheet.getByText('微信支付（演示收银台）').waitFor();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await seeText(page, '本单您需支付');
+  assert.equal(await amountShown(page), amount);
+  assert.equal(await page.getByText('回到首页').count(), 0);
 
-      // Back leads through a fresh details screen to the home tab; the order waits for payment.
-      await front(page).getByRole('button', { name: '返回' }).click();
-      await front(page).locator('.details__title', { hasText: title }).waitFor();
-      await front(page).getByRole('button', { name: '返回' }).click();
-      await closeGift(page);
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
-      await front(page).getByRole('button', { name: '待支付' }).click();
-      const rows = front(page).locator('.order-card', { hasText: title });
-      await rows.first().locator('.order-card__state', { hasText: '待支付' }).waitFor();
-    },
-  },
-  {
-    name: 'booking: the home gift leads to the package; claiming it fills My coupons',
-    async run({ page, open, server }) {
-      await open({ token: await server.login() });
-      await page.locator('.gift__claim').click();
-      await seeText(page, '全场无门槛折扣卷');
-      await page.getByRole('button', { name: '领取', exact: true }).click();
-      await seeText(page, '领取成功');
-      await seeText(page, '房屋推荐');
-      assert.equal(await page.locator('.gift').isVisible(), false);
+  // A second tap makes another order and opens the cashier again.
+  await front(page)
+    .getByRole('button', { name: /去支付/ })
+    .click();
+  await cashier(page).getByRole('button', { name: '取消' }).click();
+  await seeText(page, '本单您需支付');
 
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
-      await front(page)
-        .getByRole('button', { name: /我的钱包/ })
-        .click();
-      await front(page)
-        .getByRole('button', { name: /优惠券/ })
-        .click();
-      await seeText(page, '待使用');
-      const cards = front(page).locator('.coupon-card');
-      await cards.filter({ hasText: '85%' }).waitFor();
-      await cards.filter({ hasText: '¥50' }).waitFor();
-      await front(page).getByRole('tab', { name: '已使用' }).click();
-      await cards.locator('.coupon-card__stamp[alt="已使用"]').first().waitFor();
-      assert.equal(await cards.filter({ hasText: '85%' }).count(), 0);
-    },
-  },
-];
+  // Back leads through a fresh details screen to the home tab; the order waits for payment.
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await front(page).locator('.details__title', { hasText: title }).waitFor();
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await closeGift(page);
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await front(page).getByRole('button', { name: '待支付' }).click();
+  const rows = front(page).locator('.order-card', { hasText: title });
+  await rows.first().locator('.order-card__state', { hasText: '待支付' }).waitFor();
+});
+
+test('booking: the home gift leads to the package; claiming it fills My coupons', async ({
+  page,
+  open,
+  server,
+}) => {
+  await open({ token: await server.login() });
+  await page.locator('.gift__claim').click();
+  await seeText(page, '全场无门槛折扣卷');
+  await page.getByRole('button', { name: '领取', exact: true }).click();
+  await seeText(page, '领取成功');
+  await seeText(page, '房屋推荐');
+  assert.equal(await page.locator('.gift').isVisible(), false);
+
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await front(page)
+    .getByRole('button', { name: /我的钱包/ })
+    .click();
+  await front(page)
+    .getByRole('button', { name: /优惠券/ })
+    .click();
+  await seeText(page, '待使用');
+  const cards = front(page).locator('.coupon-card');
+  await cards.filter({ hasText: '85%' }).waitFor();
+  await cards.filter({ hasText: '¥50' }).waitFor();
+  await front(page).getByRole('tab', { name: '已使用' }).click();
+  await cards.locator('.coupon-card__stamp[alt="已使用"]').first().waitFor();
+  assert.equal(await cards.filter({ hasText: '85%' }).count(), 0);
+});

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeGift, front, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { closeGift, front } from './journey.ts';
 
 /** Taps the first room card of the front screen; resolves its title and shown price. */
 async function openFirstRoom(page: Page): Promise<{ title: string; price: string }> {
@@ -26,84 +27,83 @@ async function heartPressed(page: Page): Promise<boolean> {
   return (await heart(page).getAttribute('aria-pressed')) === 'true';
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'details: a room from the home list shows its title, prices and booking notes',
-    async run({ page, open }) {
-      await open();
-      await closeGift(page);
-      const { title, price } = await openFirstRoom(page);
-      const screen = front(page);
-      assert.equal((await screen.locator('.details__now').innerText()).trim(), price);
-      assert.match(await screen.locator('.details__was').innerText(), /^￥\d/);
-      await seeOnFront(page, title);
-      for (const text of [
-        '今日入住',
-        '明日离开',
-        '1晚',
-        '预定须知',
-        '入住：下午12:00 退房：中午12:00',
-        '在线支付￥200',
-        '1）预定30分钟内可全额退款；',
-        '如有需要，请在开票申请中填写您的开票信息',
-        '立即预定',
-      ]) {
-        await seeOnFront(page, text);
-      }
-    },
-  },
-  {
-    name: 'details: the favourite heart switches with a token and keeps its state on return',
-    async run({ page, open, server }) {
-      await open({ token: await server.login() });
-      await closeGift(page);
-      const { title } = await openFirstRoom(page);
-      const before = await heartPressed(page);
-      await heart(page).click();
-      await heart(page)
-        .and(page.locator(`[aria-pressed="${!before}"]`))
-        .waitFor();
+test('details: a room from the home list shows its title, prices and booking notes', async ({
+  page,
+  open,
+}) => {
+  await open();
+  await closeGift(page);
+  const { title, price } = await openFirstRoom(page);
+  const screen = front(page);
+  assert.equal((await screen.locator('.details__now').innerText()).trim(), price);
+  assert.match(await screen.locator('.details__was').innerText(), /^￥\d/);
+  await seeOnFront(page, title);
+  for (const text of [
+    '今日入住',
+    '明日离开',
+    '1晚',
+    '预定须知',
+    '入住：下午12:00 退房：中午12:00',
+    '在线支付￥200',
+    '1）预定30分钟内可全额退款；',
+    '如有需要，请在开票申请中填写您的开票信息',
+    '立即预定',
+  ]) {
+    await seeOnFront(page, text);
+  }
+});
 
-      await page.goBack();
-      await seeOnFront(page, '房屋推荐');
-      await closeGift(page);
-      const again = await openFirstRoom(page);
-      assert.equal(again.title, title);
-      await page.waitForLoadState('networkidle');
-      assert.equal(await heartPressed(page), !before);
-    },
-  },
-  {
-    name: 'details: 阅读全部评价 shows the butler with stars and reviews; back returns',
-    async run({ page, open }) {
-      await open();
-      await closeGift(page);
-      const { title } = await openFirstRoom(page);
-      const preview = front(page).locator('.details__review-name');
-      const previewName = (await preview.count()) ? (await preview.innerText()).trim() : '';
-      await front(page).getByRole('button', { name: '阅读全部评价' }).click();
-      await seeOnFront(page, '管家介绍');
-      const reviews = front(page).locator('.reviews');
-      await reviews.locator('.star-row__full').first().waitFor();
-      assert.match(await reviews.locator('.star-row__level').innerText(), /^\d(\.\d)?$/);
-      if (previewName) await reviews.locator('.reviews__nick', { hasText: previewName }).waitFor();
+test('details: the favourite heart switches with a token and keeps its state on return', async ({
+  page,
+  open,
+  server,
+}) => {
+  await open({ token: await server.login() });
+  await closeGift(page);
+  const { title } = await openFirstRoom(page);
+  const before = await heartPressed(page);
+  await heart(page).click();
+  await heart(page)
+    .and(page.locator(`[aria-pressed="${!before}"]`))
+    .waitFor();
 
-      await front(page).getByRole('button', { name: '返回' }).click();
-      await front(page).locator('.details__title', { hasText: title }).waitFor();
-      assert.equal(await page.locator('.reviews').count(), 0);
-    },
-  },
-  {
-    name: 'details: opened from the room tab, back returns to the room tab',
-    async run({ page, open }) {
-      await open();
-      await closeGift(page);
-      await page.locator('.van-tabbar-item', { hasText: '找房' }).click();
-      await openFirstRoom(page);
-      await front(page).getByRole('button', { name: '返回' }).click();
-      await front(page).getByRole('button', { name: '搜索房源' }).first().waitFor();
-      assert.equal(await page.locator('.details').count(), 0);
-      assert.match(await page.locator('.van-tabbar-item--active').innerText(), /找房/);
-    },
-  },
-];
+  await page.goBack();
+  await seeOnFront(page, '房屋推荐');
+  await closeGift(page);
+  const again = await openFirstRoom(page);
+  assert.equal(again.title, title);
+  await page.waitForLoadState('networkidle');
+  assert.equal(await heartPressed(page), !before);
+});
+
+test('details: 阅读全部评价 shows the butler with stars and reviews; back returns', async ({
+  page,
+  open,
+}) => {
+  await open();
+  await closeGift(page);
+  const { title } = await openFirstRoom(page);
+  const preview = front(page).locator('.details__review-name');
+  const previewName = (await preview.count()) ? (await preview.innerText()).trim() : '';
+  await front(page).getByRole('button', { name: '阅读全部评价' }).click();
+  await seeOnFront(page, '管家介绍');
+  const reviews = front(page).locator('.reviews');
+  await reviews.locator('.star-row__full').first().waitFor();
+  assert.match(await reviews.locator('.star-row__level').innerText(), /^\d(\.\d)?$/);
+  if (previewName) await reviews.locator('.reviews__nick', { hasText: previewName }).waitFor();
+
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await front(page).locator('.details__title', { hasText: title }).waitFor();
+  assert.equal(await page.locator('.reviews').count(), 0);
+});
+
+test('details: opened from the room tab, back returns to the room tab', async ({ page, open }) => {
+  await open();
+  await closeGift(page);
+  await page.locator('.van-tabbar-item', { hasText: '找房' }).click();
+  await openFirstRoom(page);
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await front(page).getByRole('button', { name: '搜索房源' }).first().waitFor();
+  assert.equal(await page.locator('.details').count(), 0);
+  assert.match(await page.locator('.van-tabbar-item--active').innerText(), /找房/);
+});

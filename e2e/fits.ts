@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { settled } from './journey.ts';
 
 /** Every API answer's `data` passes through `stretch` on its way to the app. */
 export async function edgeAnswers(page: Page, stretch: (data: unknown) => unknown): Promise<void> {
@@ -70,7 +71,7 @@ function notOneLine(page: Page, selectors: string[]): Promise<string[]> {
 }
 
 export async function fits(page: Page, where: string, oneLine: string[] = []): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   const problems = [...(await overflowing(page)), ...(await notOneLine(page, oneLine))];
   assert.deepEqual(problems, [], `${where} at ${page.viewportSize()?.width} px`);
 }

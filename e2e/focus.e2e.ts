@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { reserveFirstRoom } from './booking.e2e.ts';
-import { closeGift, front, seeText, type Journey, type JourneyContext } from './journey.ts';
+import { test, type JourneyContext } from './fixtures.ts';
+import { closeGift, front, reserveFirstRoom, seeText, settled } from './journey.ts';
 
 /** Whether the focused element sits inside the pay-method sheet. */
 function focusInSheet(page: Page): Promise<boolean> {
@@ -181,11 +181,13 @@ const POPUPS: PopupCase[] = [
   },
 ];
 
-const escapeJourneys: Journey[] = POPUPS.map((popupCase) => ({
-  name: `focus: Escape closes ${popupCase.name} and focus goes back to where it was`,
-  async run(t) {
-    const { page } = t;
-    const opener = await popupCase.reach(t);
+for (const popupCase of POPUPS) {
+  test(`focus: Escape closes ${popupCase.name} and focus goes back to where it was`, async ({
+    page,
+    open,
+    server,
+  }) => {
+    const opener = await popupCase.reach({ page, open, server });
     if (opener) {
       await opener.focus();
       await page.keyboard.press('Enter');
@@ -197,30 +199,28 @@ const escapeJourneys: Journey[] = POPUPS.map((popupCase) => ({
     await popup.waitFor({ state: 'hidden' });
     if (opener) assert.ok(await isFocused(opener), 'focus is back on the opener');
     else assert.ok(await page.evaluate(() => document.activeElement === document.body));
-  },
-}));
+  });
+}
 
-export const journeys: Journey[] = [
-  {
-    name: 'focus: the pay-method sheet keeps Tab inside and hands focus back on close',
-    async run({ page, open, server }) {
-      await open({ token: await server.login() });
-      await reserveFirstRoom(page);
-      const opener = front(page).getByRole('button', { name: /支付方式/ });
-      await opener.focus();
-      await page.keyboard.press('Enter');
-      const sheet = page.getByRole('dialog', { name: '选择支付方式' });
-      await sheet.waitFor();
-      await page.waitForTimeout(100);
-      assert.ok(await focusInSheet(page), 'focus moves into the sheet');
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-        await page.keyboard.press(key);
-        assert.ok(await focusInSheet(page), `focus stays in the sheet after ${key}`);
-      }
-      await page.keyboard.press('Enter');
-      await sheet.waitFor({ state: 'detached' });
-      assert.ok(await isFocused(opener), 'focus returns to the 支付方式 row');
-    },
-  },
-  ...escapeJourneys,
-];
+test('focus: the pay-method sheet keeps Tab inside and hands focus back on close', async ({
+  page,
+  open,
+  server,
+}) => {
+  await open({ token: await server.login() });
+  await reserveFirstRoom(page);
+  const opener = front(page).getByRole('button', { name: /支付方式/ });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+  await sheet.waitFor();
+  await settled(page);
+  assert.ok(await focusInSheet(page), 'focus moves into the sheet');
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    assert.ok(await focusInSheet(page), `focus stays in the sheet after ${key}`);
+  }
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+  assert.ok(await isFocused(opener), 'focus returns to the 支付方式 row');
+});

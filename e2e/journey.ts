@@ -1,38 +1,78 @@
 /**
- * What a browser journey gets: a fresh phone-sized page on the built app served by the
- * demo server in test mode, and the server's test controls.
+ * Steps the browser journeys share (the bench drives the app with some of them too), and the
+ * waits on what the page shows that stand in for fixed sleeps.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-export type FaultKind = 'delay' | 'http500' | 'emptyMsgError' | 'nonJson' | 'drop';
+const inFlight = new WeakMap<Page, Set<Request>>();
 
-export interface TestServer {
-  /** The app's address, ending in "/". */
-  readonly url: string;
-  reset(): Promise<void>;
-  /** A fresh token of the seed guest. */
-  login(mobile?: string): Promise<string>;
-  /** The last SMS code sent to a number. */
-  sms(mobile: string): Promise<string>;
-  /** Moves the server's clock forward; a reset puts it back. */
-  clock(advanceMs: number): Promise<void>;
-  fault(
-    path: string,
-    kind: FaultKind,
-    options?: { delayMs?: number; times?: number },
-  ): Promise<void>;
+/**
+ * Follows the page's requests from its start, so `settled` knows what is still on its way: the
+ * browser's report of every request, and a count kept in the page of the calls it has made, which
+ * is up to date the moment a call leaves (the browser's report may come a little later).
+ */
+export async function trackRequests(page: Page): Promise<void> {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => {
+    // A playing video keeps its stream open; it draws nothing that a check reads.
+    if (request.resourceType() !== 'media') pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  await page.addInitScript(() => {
+    const send = window.fetch;
+    let calls = 0;
+    window.fetch = function (...args: Parameters<typeof fetch>) {
+      calls += 1;
+      return send.apply(this, args).finally(() => {
+        calls -= 1;
+      });
+    };
+    Object.defineProperty(window, '__e2eCalls', { get: () => calls });
+  });
 }
 
-export interface JourneyContext {
-  page: Page;
-  server: TestServer;
-  /** Opens the app with an empty store, or with these store entries already written. */
-  open(store?: Record<string, unknown>): Promise<void>;
+/** Two frames later: what runs (animations) and how many of the page's calls are unanswered. */
+function afterTwoFrames(page: Page): Promise<{ animations: number; calls: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ animations: number; calls: number }>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve({
+              animations: document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+                ).length,
+              calls: (window as unknown as { __e2eCalls?: number }).__e2eCalls ?? 0,
+            }),
+          ),
+        ),
+      ),
+  );
 }
 
-export interface Journey {
-  name: string;
-  run(t: JourneyContext): Promise<void>;
+/**
+ * Waits until the page has come to rest: every request it made is answered (or failed), no
+ * transition or finite animation runs, twice in a row two frames apart. A spinner or other
+ * endless animation does not count.
+ */
+export async function settled(page: Page, timeout = 8000): Promise<void> {
+  const pending = inFlight.get(page);
+  if (!pending) throw new Error('settled() needs a page whose requests are tracked');
+  const until = Date.now() + timeout;
+  let quiet = 0;
+  while (quiet < 2) {
+    const { animations, calls } = await afterTwoFrames(page);
+    quiet = animations === 0 && calls === 0 && pending.size === 0 ? quiet + 1 : 0;
+    if (quiet === 0 && Date.now() > until) {
+      const urls = [...pending].map((r) => r.url()).join(', ');
+      throw new Error(`the page did not settle: ${animations} animations, ${calls} calls, ${urls}`);
+    }
+  }
 }
 
 /** Waits until a text is visible on the page. */
@@ -68,12 +108,30 @@ export function tap(page: Page, name: string | RegExp): Promise<void> {
 
 /** The front screen's back arrow, in the title bar or in the screen's own header. */
 export async function back(page: Page): Promise<void> {
+  const screen = await front(page).first().elementHandle();
   await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
-  await page.waitForTimeout(150);
+  await page.waitForFunction((el) => !el?.isConnected || el.getClientRects().length === 0, screen);
+  await screen?.dispose();
 }
 
 /** The My tab, once its orders are drawn. */
 export async function myTab(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
   await seeText(page, '我的订单');
+}
+
+/** From the home tab through the first room's details to its reservation form. */
+export async function reserveFirstRoom(page: Page): Promise<string> {
+  await closeGift(page);
+  const card = front(page).locator('.room-card').first();
+  const title = (await card.locator('.room-card__title').innerText()).trim();
+  await card.click();
+  await front(page).locator('.details__title', { hasText: title }).waitFor();
+  await front(page).getByRole('button', { name: '立即预定' }).click();
+  await seeText(page, '本单您需支付');
+  // The amount shows once the house has arrived.
+  await front(page)
+    .locator('.reserve__total', { hasText: /￥\d+\.\d\d/ })
+    .waitFor();
+  return title;
 }

@@ -9,7 +9,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { edgeAnswers, fits } from './fits.ts';
-import { back, closeGift, front, myTab, seeText, tap, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { back, closeGift, front, myTab, seeText, tap } from './journey.ts';
 
 const NAME = 'N'.repeat(60);
 const UNBROKEN = 'W'.repeat(200);
@@ -107,136 +108,134 @@ async function firstOrder(page: Page, shortcut: string): Promise<void> {
   await tap(page, shortcut);
   await front(page).locator('.order-card').first().waitFor();
   await front(page).locator('.order-card').first().click();
-  await front(page).getByRole('heading', { name: shortcut === '退款单' ? '退款' : shortcut });
-  await page.waitForTimeout(200);
+  await front(page)
+    .getByRole('heading', { name: shortcut === '退款单' ? '退款' : shortcut })
+    .first()
+    .waitFor();
 }
 
-/** Every order detail screen, order payment, review and the invoices. */
-async function orders(page: Page): Promise<void> {
-  await myTab(page);
-  await firstOrder(page, '待支付');
-  await front(page).locator('.unpaid__amount').waitFor();
-  await look(page, 'unpaid order');
-  await tap(page, '立即支付');
-  await tap(page, /支付方式/);
-  await page.getByRole('button', { name: '支付宝支付' }).click();
-  await look(page, 'order payment');
-  await back(page);
-  await back(page);
-  await back(page);
-
-  await firstOrder(page, '待入住');
-  await front(page).locator('.upcoming__cancel').waitFor();
-  await look(page, 'upcoming stay');
-  await front(page).locator('.upcoming__cancel').click();
-  await page.getByRole('button', { name: '我再想想' }).waitFor();
-  await look(page, 'cancel dialog');
-  await page.getByRole('button', { name: '我再想想' }).click();
-  await back(page);
-  await back(page);
-
-  await firstOrder(page, '入住中');
-  await tap(page, '房间密码');
-  await page.getByRole('dialog').getByText('您的房门密码为').waitFor();
-  await look(page, 'stay with its door password');
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await look(page, 'stay in progress');
-  await back(page);
-  await back(page);
-
-  await firstOrder(page, '待评价');
-  await look(page, 'finished stay');
-  await tap(page, '评价');
-  await front(page).locator('textarea').fill(UNBROKEN);
-  await look(page, 'review');
-  await back(page);
-  await back(page);
-  await back(page);
-
-  await firstOrder(page, '退款单');
-  await seeText(page, '退款成功');
-  await look(page, 'refunded order');
-  await back(page);
-  await back(page);
-
-  await tap(page, /查看全部/);
-  await front(page).getByText('已结束', { exact: true }).click();
-  await front(page).locator('.order-card', { hasText: '已取消' }).first().click();
-  await front(page).getByRole('heading', { name: '客户取消' }).waitFor();
-  await look(page, 'cancelled order');
-  await back(page);
-  await look(page, 'ended orders');
-  await back(page);
-
-  await tap(page, '开具发票');
-  await front(page).locator('.bill__card').first().waitFor();
-  await look(page, 'invoice list');
-  await front(page).locator('.bill__card').first().click();
-  await front(page).locator('input').first().fill(UNBROKEN);
-  await look(page, 'invoice form', ['.invoice__label']);
-  await back(page);
-  await page.locator('.title-bar__button', { hasText: '历史' }).click();
-  await page.waitForTimeout(500);
-  await look(page, 'invoice history');
+/** The title of the front screen's title bar, once it shows. */
+async function titled(page: Page, title: string): Promise<void> {
+  await front(page).locator('.title-bar__title', { hasText: title }).waitFor();
 }
 
-/** Settings, wallet, coupons, bank cards, saved rooms, about, feedback, invitation, gift. */
-async function account(page: Page): Promise<void> {
-  await myTab(page);
-  await tap(page, '设置');
-  await seeText(page, '退出登录');
-  await look(page, 'settings');
-  await tap(page, /^昵称/);
-  await look(page, 'nickname');
-  await back(page);
-  await tap(page, /^手机号/);
-  await look(page, 'phone change');
-  await back(page);
-  await tap(page, /^实名认证/);
-  await look(page, 'verification');
-  await back(page);
-  await back(page);
+/** Every order detail screen, order payment, review and the invoices, each from the My tab. */
+const orders = {
+  async unpaid(page: Page): Promise<void> {
+    await firstOrder(page, '待支付');
+    await front(page).locator('.unpaid__amount').waitFor();
+    await look(page, 'unpaid order');
+    await tap(page, '立即支付');
+    await tap(page, /支付方式/);
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await look(page, 'order payment');
+  },
+  async upcoming(page: Page): Promise<void> {
+    await firstOrder(page, '待入住');
+    await front(page).locator('.upcoming__cancel').waitFor();
+    await look(page, 'upcoming stay');
+    await front(page).locator('.upcoming__cancel').click();
+    await page.getByRole('button', { name: '我再想想' }).waitFor();
+    await look(page, 'cancel dialog');
+    await page.getByRole('button', { name: '我再想想' }).click();
+  },
+  async 'in stay'(page: Page): Promise<void> {
+    await firstOrder(page, '入住中');
+    await tap(page, '房间密码');
+    await page.getByRole('dialog').getByText('您的房门密码为').waitFor();
+    await look(page, 'stay with its door password');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await look(page, 'stay in progress');
+  },
+  async finished(page: Page): Promise<void> {
+    await firstOrder(page, '待评价');
+    await look(page, 'finished stay');
+    await tap(page, '评价');
+    await front(page).locator('textarea').fill(UNBROKEN);
+    await look(page, 'review');
+  },
+  async refunded(page: Page): Promise<void> {
+    await firstOrder(page, '退款单');
+    await seeText(page, '退款成功');
+    await look(page, 'refunded order');
+  },
+  async ended(page: Page): Promise<void> {
+    await tap(page, /查看全部/);
+    await front(page).getByText('已结束', { exact: true }).click();
+    await front(page).locator('.order-card', { hasText: '已取消' }).first().click();
+    await front(page).getByRole('heading', { name: '客户取消' }).waitFor();
+    await look(page, 'cancelled order');
+    await back(page);
+    await look(page, 'ended orders');
+  },
+  async invoices(page: Page): Promise<void> {
+    await tap(page, '开具发票');
+    await front(page).locator('.bill__card').first().waitFor();
+    await look(page, 'invoice list');
+    await front(page).locator('.bill__card').first().click();
+    await front(page).locator('input').first().fill(UNBROKEN);
+    await look(page, 'invoice form', ['.invoice__label']);
+    await back(page);
+    await page.locator('.title-bar__button', { hasText: '历史' }).click();
+    await titled(page, '开具历史');
+    await look(page, 'invoice history');
+  },
+};
 
-  await tap(page, /我的钱包/);
-  await seeText(page, '我的资产');
-  await look(page, 'wallet');
-  await tap(page, /^优惠券/);
-  await front(page).locator('.coupon-card').first().waitFor();
-  await look(page, 'my coupons', ['.coupon-card__value']);
-  await back(page);
-  await tap(page, /^银行卡/);
-  await page.waitForTimeout(300);
-  await look(page, 'bank cards');
-  await tap(page, '+添加银行卡');
-  await look(page, 'add a bank card');
-  await back(page);
-  await back(page);
-  await back(page);
+/** Settings, wallet, coupons, bank cards, saved rooms, about, feedback, each from the My tab. */
+const account = {
+  async settings(page: Page): Promise<void> {
+    await tap(page, '设置');
+    await seeText(page, '退出登录');
+    await look(page, 'settings');
+    await tap(page, /^昵称/);
+    await look(page, 'nickname');
+    await back(page);
+    await tap(page, /^手机号/);
+    await look(page, 'phone change');
+    await back(page);
+    await tap(page, /^实名认证/);
+    await look(page, 'verification');
+  },
+  async wallet(page: Page): Promise<void> {
+    await tap(page, /我的钱包/);
+    await seeText(page, '我的资产');
+    await look(page, 'wallet');
+    await tap(page, /^优惠券/);
+    await front(page).locator('.coupon-card').first().waitFor();
+    await look(page, 'my coupons', ['.coupon-card__value']);
+    await back(page);
+    await tap(page, /^银行卡/);
+    await titled(page, '我的银行卡');
+    await look(page, 'bank cards');
+    await tap(page, '+添加银行卡');
+    await look(page, 'add a bank card');
+  },
+  async 'saved and seen rooms'(page: Page): Promise<void> {
+    await tap(page, /收藏/);
+    await titled(page, '我的收藏');
+    await look(page, 'favourites', ['.saved__labels span']);
+    await back(page);
+    await tap(page, /浏览/);
+    await titled(page, '浏览');
+    await look(page, 'browsing history');
+  },
+  async 'feedback and about'(page: Page): Promise<void> {
+    await tap(page, /意见反馈/);
+    await front(page).locator('textarea').fill(UNBROKEN);
+    await look(page, 'feedback');
+    await back(page);
+    await tap(page, /关于我们/);
+    await look(page, 'about');
+    await tap(page, /介绍/);
+    await look(page, 'introduction');
+  },
+};
 
-  await tap(page, /收藏/);
-  await page.waitForTimeout(300);
-  await look(page, 'favourites', ['.saved__labels span']);
-  await back(page);
-  await tap(page, /浏览/);
-  await page.waitForTimeout(300);
-  await look(page, 'browsing history');
-  await back(page);
-
-  await tap(page, /意见反馈/);
-  await front(page).locator('textarea').fill(UNBROKEN);
-  await look(page, 'feedback');
-  await back(page);
-  await tap(page, /关于我们/);
-  await look(page, 'about');
-  await tap(page, /介绍/);
-  await look(page, 'introduction');
-  await back(page);
-  await back(page);
-
-  await page.locator('.van-tabbar-item', { hasText: '首页' }).click();
-  await closeGift(page);
+/** The invitation and the new-guest package, from the home. */
+async function gifts(page: Page): Promise<void> {
   await tap(page, '邀新有利');
-  await page.waitForTimeout(300);
+  await titled(page, '邀新有礼');
   await look(page, 'invitation');
   await back(page);
   await page.locator('.gift__claim').click();
@@ -244,18 +243,34 @@ async function account(page: Page): Promise<void> {
   await look(page, 'new-guest package', ['.coupon-card__value']);
 }
 
-function atWidth(width: number, price: number): Journey[] {
-  const areas = { booking, orders, account };
-  return Object.entries(areas).map(([area, walk]) => ({
-    name: `layout: the ${area} screens fit ${width} px with edge data (prices ${price})`,
-    async run({ page, open, server }) {
+/** Each walk starts on the home with the gift closed; the order and account walks go on to the My tab. */
+const walks: Record<string, (page: Page) => Promise<void>> = {
+  booking,
+  'new-guest gifts': gifts,
+  ...Object.fromEntries(
+    Object.entries({ ...orders, ...account }).map(([screens, walk]) => [
+      screens,
+      async (page: Page) => {
+        await myTab(page);
+        await walk(page);
+      },
+    ]),
+  ),
+};
+
+for (const width of [390, 320]) {
+  const price = 12888.88;
+  for (const [screens, walk] of Object.entries(walks)) {
+    test(`layout: the ${screens} screens fit ${width} px with edge data (prices ${price})`, async ({
+      page,
+      open,
+      server,
+    }) => {
       await page.setViewportSize({ width, height: 844 });
       await edgeAnswers(page, (data) => stretch(data, price));
       await open({ token: await server.login() });
       await closeGift(page);
       await walk(page);
-    },
-  }));
+    });
+  }
 }
-
-export const journeys: Journey[] = [...atWidth(390, 12888.88), ...atWidth(320, 12888.88)];

@@ -7,7 +7,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { edgeAnswers, fits } from './fits.ts';
-import { closeGift, front, tab, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { closeGift, front, tab } from './journey.ts';
 
 const NAME = 'N'.repeat(60);
 const UNBROKEN = 'W'.repeat(200);
@@ -43,8 +44,8 @@ function stretch(value: unknown, price: number): unknown {
   return out;
 }
 
-/** Walks every screen of discovery and details at one width. */
-async function walk(page: Page): Promise<void> {
+/** The home, a room's details and the screens they open. */
+async function homeAndDetails(page: Page): Promise<void> {
   await front(page).locator('.room-card').first().waitFor();
   await fits(page, 'home', ['.room-card__where', '.room-card__title']);
   const dots = await page.evaluate(() => {
@@ -85,7 +86,10 @@ async function walk(page: Page): Promise<void> {
   await front(page).getByRole('button', { name: '返回' }).click();
   // Home offers the gift again on every return.
   await closeGift(page);
+}
 
+/** The room tab and its two searches. */
+async function roomTab(page: Page): Promise<void> {
   await tab(page, '找房');
   await front(page).locator('.room-card').first().waitFor();
   await fits(page, 'room list', ['.room-card__where', '.room-card__title']);
@@ -99,11 +103,12 @@ async function walk(page: Page): Promise<void> {
   await front(page).locator('.room-card').first().waitFor();
   await fits(page, 'condition search', ['.room-card__where', '.room-card__title']);
   await front(page).locator('.van-dropdown-menu__title', { hasText: '房屋风格' }).click();
-  await page.waitForTimeout(300);
   await fits(page, 'condition search with a menu open');
   await front(page).locator('.van-dropdown-menu__title', { hasText: '房屋风格' }).click();
   await front(page).getByRole('button', { name: '返回' }).click();
+}
 
+async function myTab(page: Page): Promise<void> {
   await tab(page, '我的');
   await front(page).locator('.my__counters').waitFor();
   await fits(page, 'My tab', ['.my__name', '.my__counters b']);
@@ -158,28 +163,34 @@ async function calendarEdges(page: Page): Promise<void> {
   assert.ok(hidden <= 0, `the last row clears the footer (overlap ${hidden} px)`);
 }
 
-function atWidth(width: number, price: number): Journey[] {
-  return [
-    {
-      name: `layout: every screen fits ${width} px with edge data (prices ${price})`,
-      async run({ page, open, server }) {
-        await page.setViewportSize({ width, height: 844 });
-        await edgeAnswers(page, (data) => stretch(data, price));
-        await open({ token: await server.login() });
-        await closeGift(page);
-        await walk(page);
-      },
-    },
-    {
-      name: `layout: calendar bubbles and its last row at ${width} px`,
-      async run({ page, open }) {
-        await page.setViewportSize({ width, height: 700 });
-        await open();
-        await closeGift(page);
-        await calendarEdges(page);
-      },
-    },
-  ];
-}
+const walks = {
+  'the home and room details': homeAndDetails,
+  'the room tab': roomTab,
+  'the My tab': myTab,
+};
 
-export const journeys: Journey[] = [...atWidth(390, 12888.88), ...atWidth(320, 1299)];
+for (const [width, price] of <[number, number][]>[
+  [390, 12888.88],
+  [320, 1299],
+]) {
+  for (const [screens, walk] of Object.entries(walks)) {
+    test(`layout: ${screens} fit ${width} px with edge data (prices ${price})`, async ({
+      page,
+      open,
+      server,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await edgeAnswers(page, (data) => stretch(data, price));
+      await open({ token: await server.login() });
+      await closeGift(page);
+      await walk(page);
+    });
+  }
+
+  test(`layout: calendar bubbles and its last row at ${width} px`, async ({ page, open }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await open();
+    await closeGift(page);
+    await calendarEdges(page);
+  });
+}

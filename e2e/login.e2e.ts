@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closeGift, front, seeText, tab, type Journey, type JourneyContext } from './journey.ts';
+import { test, type JourneyContext } from './fixtures.ts';
+import { closeGift, front, seeText, tab } from './journey.ts';
 
 const SEED_MOBILE = '13800138000';
 const NEW_MOBILE = '13900139001';
@@ -31,36 +32,37 @@ async function signedInAs(page: Page, mobile: string): Promise<void> {
   await seeText(page, `绑定手机号：${mobile}`);
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'login: SMS code sign-in from the My tab lands on home, signed in',
-    async run(t) {
-      await openLogin(t);
-      await enterCode(t, SEED_MOBILE);
-      const screen = front(t.page);
-      await screen.getByRole('button', { name: '登录', exact: true }).click();
-      await seeText(t.page, '请先勾选用户协议');
-      await screen.getByRole('checkbox', { name: '同意协议' }).click();
-      await screen.getByRole('button', { name: '登录', exact: true }).click();
-      await signedInAs(t.page, SEED_MOBILE);
-    },
-  },
-  {
-    name: 'login: an unbound WeChat account binds a number and is signed in',
-    async run(t) {
-      await openLogin(t);
-      const login = front(t.page);
-      await login.getByRole('checkbox', { name: '同意协议' }).click();
-      await login.getByRole('button', { name: '微信登录' }).click();
-      const sheet = t.page.getByRole('dialog');
-      await sheet.getByText('微信授权登录（演示）').waitFor();
-      await sheet.getByLabel('演示账号名').fill('journey-wechat');
-      await sheet.getByRole('button', { name: '授权' }).click();
+test('login: SMS code sign-in from the My tab lands on home, signed in', async ({
+  page,
+  open,
+  server,
+}) => {
+  await openLogin({ page, open, server });
+  await enterCode({ page, open, server }, SEED_MOBILE);
+  const screen = front(page);
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+  await seeText(page, '请先勾选用户协议');
+  await screen.getByRole('checkbox', { name: '同意协议' }).click();
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+  await signedInAs(page, SEED_MOBILE);
+});
 
-      await seeText(t.page, '绑定手机号');
-      await enterCode(t, NEW_MOBILE);
-      await front(t.page).getByRole('button', { name: '确定' }).click();
-      await signedInAs(t.page, NEW_MOBILE);
-    },
-  },
-];
+test('login: an unbound WeChat account binds a number and is signed in', async ({
+  page,
+  open,
+  server,
+}) => {
+  await openLogin({ page, open, server });
+  const login = front(page);
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: '微信登录' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText('微信授权登录（演示）').waitFor();
+  await sheet.getByLabel('演示账号名').fill('journey-wechat');
+  await sheet.getByRole('button', { name: '授权' }).click();
+
+  await seeText(page, '绑定手机号');
+  await enterCode({ page, open, server }, NEW_MOBILE);
+  await front(page).getByRole('button', { name: '确定' }).click();
+  await signedInAs(page, NEW_MOBILE);
+});

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { front, seeText, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { front, seeText } from './journey.ts';
 import { ownServer } from './ownServer.ts';
 
 const NETWORK_FAILED = '连接失败,请检查网络后再试!';
@@ -53,68 +54,66 @@ function outsideSafeZone(page: Page, src: string, background: string) {
   );
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'offline start after one visit: the app draws, the first call shows the network message, the network back makes the next tap work',
-    async run({ page }) {
-      const server = await ownServer();
-      try {
-        await page.goto(server.url);
-        await front(page).locator('.room-card').first().waitFor();
-        await shellKept(page);
+test('offline start after one visit: the app draws, the first call shows the network message, the network back makes the next tap work', async ({
+  page,
+}) => {
+  const server = await ownServer();
+  try {
+    await page.goto(server.url);
+    await front(page).locator('.room-card').first().waitFor();
+    await shellKept(page);
 
-        await server.stop();
-        await page.reload();
-        await front(page).locator('.home__shortcuts').waitFor();
-        await seeText(page, NETWORK_FAILED);
-        assert.equal(await page.title(), 'Kelmora');
-        assert.equal(await front(page).locator('.room-card').count(), 0);
+    await server.stop();
+    await page.reload();
+    await front(page).locator('.home__shortcuts').waitFor();
+    await seeText(page, NETWORK_FAILED);
+    assert.equal(await page.title(), 'Kelmora');
+    assert.equal(await front(page).locator('.room-card').count(), 0);
 
-        await server.start();
-        await page.locator('.van-tabbar-item', { hasText: '找房' }).click();
-        await front(page).locator('.room-card').first().waitFor();
-      } finally {
-        await server.stop();
-      }
-    },
-  },
-  {
-    name: 'installable: the manifest, icons and worker leave the browser no installability errors; a maskable icon keeps its drawing in the safe zone',
-    async run({ page, open }) {
-      await open();
-      await shellKept(page);
-      const cdp = await page.context().newCDPSession(page);
-      const manifest = (await cdp.send('Page.getAppManifest')) as {
-        errors: { message: string }[];
-        data?: string;
-      };
-      assert.deepEqual(manifest.errors, []);
-      const parsed = JSON.parse(manifest.data ?? '{}') as Manifest;
-      assert.equal(parsed.display, 'standalone');
-      const maskable = parsed.icons.filter((icon) => icon.purpose?.split(' ').includes('maskable'));
-      assert.deepEqual(
-        maskable.map((icon) => icon.sizes),
-        ['512x512'],
-      );
-      assert.deepEqual(
-        await outsideSafeZone(page, maskable[0]!.src, parsed.theme_color),
-        { width: 512, height: 512, stray: 0, drawn: true },
-        'the maskable icon is 512 px, its drawing all inside the safe circle',
-      );
-      const worker = await (await page.request.get(new URL('sw.js', page.url()).href)).text();
-      const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]!) as { files: string[] };
-      assert.deepEqual(
-        parsed.icons.map((icon) => icon.src).filter((src) => !shell.files.includes(src)),
-        [],
-        'the worker keeps every icon for a start without network',
-      );
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      // A journey's browser profile is a private one, where nothing installs.
-      const ids = installabilityErrors.map((error) => error.errorId);
-      assert.deepEqual(
-        ids.filter((id) => id !== 'in-incognito'),
-        [],
-      );
-    },
-  },
-];
+    await server.start();
+    await page.locator('.van-tabbar-item', { hasText: '找房' }).click();
+    await front(page).locator('.room-card').first().waitFor();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('installable: the manifest, icons and worker leave the browser no installability errors; a maskable icon keeps its drawing in the safe zone', async ({
+  page,
+  open,
+}) => {
+  await open();
+  await shellKept(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    errors: { message: string }[];
+    data?: string;
+  };
+  assert.deepEqual(manifest.errors, []);
+  const parsed = JSON.parse(manifest.data ?? '{}') as Manifest;
+  assert.equal(parsed.display, 'standalone');
+  const maskable = parsed.icons.filter((icon) => icon.purpose?.split(' ').includes('maskable'));
+  assert.deepEqual(
+    maskable.map((icon) => icon.sizes),
+    ['512x512'],
+  );
+  assert.deepEqual(
+    await outsideSafeZone(page, maskable[0]!.src, parsed.theme_color),
+    { width: 512, height: 512, stray: 0, drawn: true },
+    'the maskable icon is 512 px, its drawing all inside the safe circle',
+  );
+  const worker = await (await page.request.get(new URL('sw.js', page.url()).href)).text();
+  const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]!) as { files: string[] };
+  assert.deepEqual(
+    parsed.icons.map((icon) => icon.src).filter((src) => !shell.files.includes(src)),
+    [],
+    'the worker keeps every icon for a start without network',
+  );
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A journey's browser profile is a private one, where nothing installs.
+  const ids = installabilityErrors.map((error) => error.errorId);
+  assert.deepEqual(
+    ids.filter((id) => id !== 'in-incognito'),
+    [],
+  );
+});

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { front, type JourneyContext } from './journey.ts';
+import type { JourneyContext } from './fixtures.ts';
+import { front, settled } from './journey.ts';
 
 /** Every route of the route table (read as text: the table's view loaders exist only in a build). */
 export const ROUTES = [
@@ -48,6 +49,5 @@ export async function openByAddress(page: Page, url: string, route: string): Pro
   visit += 1;
   await page.goto(`${url}?visit=${visit}#/${route}`);
   await front(page).first().waitFor();
-  // The screen's first answers are drawn by then (the demo server answers at once).
-  await page.waitForTimeout(600);
+  await settled(page);
 }

@@ -3,17 +3,19 @@ import type { Page } from 'playwright-core';
 import { mentions, pricePerNight } from '../server/houses.ts';
 import { FACILITY_GROUPS } from '../server/seed/conditions.ts';
 import { ROOMS } from '../server/seed/rooms.ts';
-import { closeGift, front, seeText, type Journey } from './journey.ts';
+import { expect, test } from './fixtures.ts';
+import { closeGift, front, seeText } from './journey.ts';
 
 const PAGE_SIZE = 20;
 
 /** Waits until the front screen lists this many room cards. */
 async function cardsShown(page: Page, count: number): Promise<void> {
-  const cards = front(page).locator('.room-card');
-  for (let waited = 0; (await cards.count()) !== count; waited += 100) {
-    if (waited > 5000) assert.fail(`expected ${count} room cards, saw ${await cards.count()}`);
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(() => front(page).locator('.room-card').count(), {
+      message: `expected ${count} room cards`,
+      timeout: 5000,
+    })
+    .toBe(count);
 }
 
 const menuTitles = (page: Page) => front(page).locator('.van-dropdown-menu__title').allInnerTexts();
@@ -21,63 +23,62 @@ const menuTitles = (page: Page) => front(page).locator('.van-dropdown-menu__titl
 const cookingId = FACILITY_GROUPS.flatMap((g) => g.options).find((o) => o.name === '可以做饭')!.id;
 const canCook = ROOMS.filter((r) => r.facilityIds.includes(cookingId));
 
-export const journeys: Journey[] = [
-  {
-    name: 'condition search: shortcut preselects, a price narrows, details lead back to a fresh search, then home',
-    async run({ page, open }) {
-      await open();
-      await closeGift(page);
-      await page.getByRole('button', { name: '可以做饭' }).click();
-      await page.getByPlaceholder('你想住在哪儿？').last().waitFor();
-      await cardsShown(page, Math.min(canCook.length, PAGE_SIZE));
-      assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '价格']);
+test('condition search: shortcut preselects, a price narrows, details lead back to a fresh search, then home', async ({
+  page,
+  open,
+}) => {
+  await open();
+  await closeGift(page);
+  await page.getByRole('button', { name: '可以做饭' }).click();
+  await page.getByPlaceholder('你想住在哪儿？').last().waitFor();
+  await cardsShown(page, Math.min(canCook.length, PAGE_SIZE));
+  assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '价格']);
 
-      await front(page).locator('.van-dropdown-menu__title', { hasText: '价格' }).click();
-      assert.equal(await front(page).getByPlaceholder('你想住在哪儿？').count(), 0);
-      await front(page).getByRole('button', { name: '100-300' }).click();
-      await front(page).getByRole('button', { name: '确定' }).filter({ visible: true }).click();
-      const affordable = canCook.filter((r) => pricePerNight(r) >= 100 && pricePerNight(r) <= 300);
-      await cardsShown(page, affordable.length);
-      assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '100-300']);
-      await front(page).getByPlaceholder('你想住在哪儿？').waitFor();
+  await front(page).locator('.van-dropdown-menu__title', { hasText: '价格' }).click();
+  assert.equal(await front(page).getByPlaceholder('你想住在哪儿？').count(), 0);
+  await front(page).getByRole('button', { name: '100-300' }).click();
+  await front(page).getByRole('button', { name: '确定' }).filter({ visible: true }).click();
+  const affordable = canCook.filter((r) => pricePerNight(r) >= 100 && pricePerNight(r) <= 300);
+  await cardsShown(page, affordable.length);
+  assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '100-300']);
+  await front(page).getByPlaceholder('你想住在哪儿？').waitFor();
 
-      const title = await front(page).locator('.room-card__title').first().innerText();
-      await front(page).locator('.room-card').first().click();
-      await front(page).locator('.details').getByText(title).first().waitFor();
-      await front(page).getByRole('button', { name: '返回' }).click();
-      // The details' back opens a fresh condition search: nothing chosen, every room listed.
-      await cardsShown(page, Math.min(ROOMS.length, PAGE_SIZE));
-      assert.deepEqual(await menuTitles(page), ['位置', '筛选', '房屋风格', '价格']);
+  const title = await front(page).locator('.room-card__title').first().innerText();
+  await front(page).locator('.room-card').first().click();
+  await front(page).locator('.details').getByText(title).first().waitFor();
+  await front(page).getByRole('button', { name: '返回' }).click();
+  // The details' back opens a fresh condition search: nothing chosen, every room listed.
+  await cardsShown(page, Math.min(ROOMS.length, PAGE_SIZE));
+  assert.deepEqual(await menuTitles(page), ['位置', '筛选', '房屋风格', '价格']);
 
-      await front(page).getByRole('button', { name: '返回' }).click();
-      await seeText(page, '房屋推荐');
-      assert.equal(await page.locator('section.screen').count(), 1);
-      assert.equal(await page.evaluate(() => localStorage.getItem('kelmora:shaType')), null);
-    },
-  },
-  {
-    name: 'keyword search: a home search lists matches as typed, the clear mark empties the field',
-    async run({ page, open }) {
-      const matching = (text: string) =>
-        Math.min(ROOMS.filter((r) => text === '' || mentions(r, text)).length, PAGE_SIZE);
-      await open();
-      await closeGift(page);
-      await page.getByPlaceholder('你想住在哪儿？').fill('云');
-      await page.getByPlaceholder('你想住在哪儿？').press('Enter');
-      const field = front(page).getByPlaceholder('请输入搜索内容');
-      await field.waitFor();
-      assert.equal(await field.inputValue(), '云');
-      await cardsShown(page, matching('云'));
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await seeText(page, '房屋推荐');
+  assert.equal(await page.locator('section.screen').count(), 1);
+  assert.equal(await page.evaluate(() => localStorage.getItem('kelmora:shaType')), null);
+});
 
-      await field.press('End');
-      await field.pressSequentially('龙湖');
-      await cardsShown(page, matching('云龙湖'));
-      assert.ok(matching('云龙湖') < matching('云'));
+test('keyword search: a home search lists matches as typed, the clear mark empties the field', async ({
+  page,
+  open,
+}) => {
+  const matching = (text: string) =>
+    Math.min(ROOMS.filter((r) => text === '' || mentions(r, text)).length, PAGE_SIZE);
+  await open();
+  await closeGift(page);
+  await page.getByPlaceholder('你想住在哪儿？').fill('云');
+  await page.getByPlaceholder('你想住在哪儿？').press('Enter');
+  const field = front(page).getByPlaceholder('请输入搜索内容');
+  await field.waitFor();
+  assert.equal(await field.inputValue(), '云');
+  await cardsShown(page, matching('云'));
 
-      await front(page).getByRole('button', { name: '清除' }).click();
-      assert.equal(await field.inputValue(), '');
-      assert.equal(await front(page).getByRole('button', { name: '清除' }).count(), 0);
-      await cardsShown(page, matching(''));
-    },
-  },
-];
+  await field.press('End');
+  await field.pressSequentially('龙湖');
+  await cardsShown(page, matching('云龙湖'));
+  assert.ok(matching('云龙湖') < matching('云'));
+
+  await front(page).getByRole('button', { name: '清除' }).click();
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await front(page).getByRole('button', { name: '清除' }).count(), 0);
+  await cardsShown(page, matching(''));
+});

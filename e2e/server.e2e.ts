@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { closeGift, front, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { closeGift, front } from './journey.ts';
 
 /** Opens the first home room (one with a video) and starts its player. */
 async function openPlayer(page: Page): Promise<void> {
@@ -34,47 +35,47 @@ async function closePlayer(page: Page): Promise<void> {
 
 const distAssets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
 
-export const journeys: Journey[] = [
-  {
-    name: 'build files: the browser gets the entry script and styles from their brotli copies',
-    async run({ page, open }) {
-      const arrived = new Map<string, Record<string, string>>();
-      page.on('response', (response) => {
-        const match = /\/assets\/(index-[\w-]+\.(?:js|css))$/.exec(response.url());
-        if (match?.[1]) arrived.set(match[1], response.headers());
-      });
-      await open();
-      await closeGift(page);
-      assert.ok(arrived.size >= 2, `entry files seen: ${[...arrived.keys()].join(', ')}`);
-      for (const [file, headers] of arrived) {
-        assert.equal(headers['content-encoding'], 'br', file);
-        assert.equal(Number(headers['content-length']), statSync(distAssets + file + '.br').size);
-        assert.match(headers['vary'] ?? '', /accept-encoding/i);
-      }
-    },
-  },
-  {
-    name: 'video: a room with a video plays a real clip, and the player closes',
-    async run({ page, open }) {
-      await open();
-      await openPlayer(page);
-      const report = await playerReport(page);
-      assert.equal(report.error, null);
-      assert.ok(report.duration > 3 && report.duration < 5, `duration ${report.duration}`);
-      assert.equal(report.width, 640);
-      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
-      await closePlayer(page);
-    },
-  },
-  {
-    name: 'video: a missing clip leaves the player empty and closable, without a page error',
-    async run({ page, open }) {
-      await page.route('**/media/video/**', (route) => route.fulfill({ status: 404 }));
-      await open();
-      await openPlayer(page);
-      const report = await playerReport(page);
-      assert.notEqual(report.error, null);
-      await closePlayer(page);
-    },
-  },
-];
+test('build files: the browser gets the entry script and styles from their brotli copies', async ({
+  page,
+  open,
+}) => {
+  const arrived = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    const match = /\/assets\/(index-[\w-]+\.(?:js|css))$/.exec(response.url());
+    if (match?.[1]) arrived.set(match[1], response.headers());
+  });
+  await open();
+  await closeGift(page);
+  assert.ok(arrived.size >= 2, `entry files seen: ${[...arrived.keys()].join(', ')}`);
+  for (const [file, headers] of arrived) {
+    assert.equal(headers['content-encoding'], 'br', file);
+    assert.equal(Number(headers['content-length']), statSync(distAssets + file + '.br').size);
+    assert.match(headers['vary'] ?? '', /accept-encoding/i);
+  }
+});
+
+test('video: a room with a video plays a real clip, and the player closes', async ({
+  page,
+  open,
+}) => {
+  await open();
+  await openPlayer(page);
+  const report = await playerReport(page);
+  assert.equal(report.error, null);
+  assert.ok(report.duration > 3 && report.duration < 5, `duration ${report.duration}`);
+  assert.equal(report.width, 640);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+  await closePlayer(page);
+});
+
+test('video: a missing clip leaves the player empty and closable, without a page error', async ({
+  page,
+  open,
+}) => {
+  await page.route('**/media/video/**', (route) => route.fulfill({ status: 404 }));
+  await open();
+  await openPlayer(page);
+  const report = await playerReport(page);
+  assert.notEqual(report.error, null);
+  await closePlayer(page);
+});

@@ -12,7 +12,8 @@
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { front, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { back, front, settled } from './journey.ts';
 import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 
 const SIZE = 44;
@@ -199,8 +200,8 @@ function report(lines: string[]): void {
 }
 
 /** Waits for pop-ups to finish sliding in, so every probe sees them where they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(100);
+async function slidIn(page: Page): Promise<void> {
+  await settled(page);
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
     timeout: 3000,
   });
@@ -216,7 +217,7 @@ async function tapAndMeasure(
 ): Promise<void> {
   await tap();
   await page.locator(shown).first().waitFor();
-  await settled(page);
+  await slidIn(page);
   lines.push(...(await shortfalls(page, where)));
 }
 
@@ -243,210 +244,201 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-async function back(page: Page): Promise<void> {
-  await button(page, '返回').click();
-  await page.waitForTimeout(300);
+for (const route of ROUTES) {
+  test(`targets: every control of ${route}, signed in, takes a 44 × 44 px finger`, async ({
+    page,
+    open,
+    server,
+  }) => {
+    await openSignedIn({ page, open, server });
+    await openByAddress(page, server.url, route);
+    report(await shortfalls(page, route));
+  });
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'targets: every control of every screen, signed in, takes a 44 × 44 px finger',
-    async run(t) {
-      const { page, server } = t;
-      await openSignedIn(t);
-      const lines: string[] = [];
-      for (const route of ROUTES) {
-        await openByAddress(page, server.url, route);
-        lines.push(...(await shortfalls(page, route)));
-      }
-      report(lines);
-    },
-  },
-  {
-    name: 'targets: the gift and the login screen of a new guest take a 44 × 44 px finger',
-    async run({ page, open }) {
-      const lines: string[] = [];
-      await open();
-      await page.getByRole('dialog', { name: '新人专属礼包' }).waitFor();
-      await page.waitForTimeout(300);
-      lines.push(...(await shortfalls(page, 'the new-guest gift')));
-      await page.getByRole('button', { name: '关闭' }).click();
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/Login/Login',
-        () => page.getByText('暂未登录/注册').click(),
-        '.login__submit',
-      );
-      report(lines);
-    },
-  },
-  {
-    name: 'targets: the screens inside a flow and the pop-ups one tap away take a 44 × 44 px finger',
-    async run(t) {
-      const { page, server } = t;
-      const lines: string[] = [];
-      await openSignedIn(t);
-      await openByAddress(page, server.url, 'pages/Room/Allfilter/Allfilter');
-      const titles = front(page).locator('.van-dropdown-menu__item');
-      for (let m = 0; m < (await titles.count()); m += 1) {
-        await tapAndMeasure(
-          page,
-          lines,
-          `filter menu ${m + 1}`,
-          () => titles.nth(m).click(),
-          '.van-dropdown-item__content:visible',
-        );
-        await titles.nth(m).click();
-        await front(page)
-          .locator('.van-dropdown-item__content:visible')
-          .waitFor({ state: 'hidden' });
-      }
+test('targets: the gift and the login screen of a new guest take a 44 × 44 px finger', async ({
+  page,
+  open,
+}) => {
+  const lines: string[] = [];
+  await open();
+  await page.getByRole('dialog', { name: '新人专属礼包' }).waitFor();
+  await slidIn(page);
+  lines.push(...(await shortfalls(page, 'the new-guest gift')));
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/Login/Login',
+    () => page.getByText('暂未登录/注册').click(),
+    '.login__submit',
+  );
+  report(lines);
+});
 
-      await openByAddress(page, server.url, 'pages/index/particulars');
-      await tapAndMeasure(
-        page,
-        lines,
-        'action sheet',
-        () => front(page).locator('.details__map').click(),
-        '.van-action-sheet',
-      );
-      await page.getByRole('button', { name: '取消' }).click();
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/index/reserve',
-        () => button(page, '立即预定').click(),
-        '.reserve__total',
-      );
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/index/UnusedCoupon',
-        () => button(page, /优惠券/).click(),
-        'text=未使用优惠券',
-      );
-      await back(page);
-      await tapAndMeasure(
-        page,
-        lines,
-        'pay-method sheet',
-        () => button(page, /支付方式/).click(),
-        'role=button[name="支付宝支付"]',
-      );
-      await page.getByRole('button', { name: '支付宝支付' }).click();
-      await tapAndMeasure(
-        page,
-        lines,
-        'cashier',
-        () => button(page, /去支付/).click(),
-        'role=dialog[name=/收银台/]',
-      );
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/index/paySuccess',
-        () =>
-          page
-            .getByRole('dialog', { name: /收银台/ })
-            .getByRole('button', { name: '确认支付' })
-            .click(),
-        'text=回到首页',
-      );
+test('targets: the screens inside a flow and the pop-ups one tap away take a 44 × 44 px finger', async ({
+  page,
+  open,
+  server,
+}) => {
+  const lines: string[] = [];
+  await openSignedIn({ page, open, server });
+  await openByAddress(page, server.url, 'pages/Room/Allfilter/Allfilter');
+  const titles = front(page).locator('.van-dropdown-menu__item');
+  for (let m = 0; m < (await titles.count()); m += 1) {
+    await tapAndMeasure(
+      page,
+      lines,
+      `filter menu ${m + 1}`,
+      () => titles.nth(m).click(),
+      '.van-dropdown-item__content:visible',
+    );
+    await titles.nth(m).click();
+    await front(page).locator('.van-dropdown-item__content:visible').waitFor({ state: 'hidden' });
+  }
 
-      await openByAddress(page, server.url, 'pages/My/wallet');
-      await tapAndMeasure(
-        page,
-        lines,
-        'month picker',
-        () => front(page).locator('.month-picker').click(),
-        '.van-picker',
-      );
+  await openByAddress(page, server.url, 'pages/index/particulars');
+  await tapAndMeasure(
+    page,
+    lines,
+    'action sheet',
+    () => front(page).locator('.details__map').click(),
+    '.van-action-sheet',
+  );
+  await page.getByRole('button', { name: '取消' }).click();
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/index/reserve',
+    () => button(page, '立即预定').click(),
+    '.reserve__total',
+  );
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/index/UnusedCoupon',
+    () => button(page, /优惠券/).click(),
+    'text=未使用优惠券',
+  );
+  await back(page);
+  await tapAndMeasure(
+    page,
+    lines,
+    'pay-method sheet',
+    () => button(page, /支付方式/).click(),
+    'role=button[name="支付宝支付"]',
+  );
+  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await tapAndMeasure(
+    page,
+    lines,
+    'cashier',
+    () => button(page, /去支付/).click(),
+    'role=dialog[name=/收银台/]',
+  );
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/index/paySuccess',
+    () =>
+      page
+        .getByRole('dialog', { name: /收银台/ })
+        .getByRole('button', { name: '确认支付' })
+        .click(),
+    'text=回到首页',
+  );
 
-      await openByAddress(page, server.url, 'pages/index/addPeople');
-      await swipeLeft(page, front(page).locator('.people__row').first());
-      await page.locator('.people__delete').first().waitFor();
-      await page.waitForTimeout(400);
-      lines.push(...(await shortfalls(page, 'a guest row swiped open', 'people__delete')));
-      await page.mouse.click(5, 300);
-      await page.waitForTimeout(400);
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/index/addPage',
-        () => page.locator('.title-bar__button', { hasText: '添加' }).click(),
-        '[placeholder="请输入真实姓名"]',
-      );
-      await back(page);
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/index/changePeople',
-        () => button(page, /^编辑/).click(),
-        '[placeholder="请输入身份证号"]',
-      );
+  await openByAddress(page, server.url, 'pages/My/wallet');
+  await tapAndMeasure(
+    page,
+    lines,
+    'month picker',
+    () => front(page).locator('.month-picker').click(),
+    '.van-picker',
+  );
 
-      await openByAddress(page, server.url, 'pages/My/UnpaidOrder');
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/My/truePay',
-        () => button(page, '立即支付').click(),
-        'text=确认订单',
-      );
-      await openByAddress(page, server.url, 'pages/My/OrderSuccexss');
-      await tapAndMeasure(
-        page,
-        lines,
-        'cancel dialog',
-        () => front(page).locator('.upcoming__cancel').click(),
-        'role=button[name="我再想想"]',
-      );
-      // The door password is given for a stay in progress only: that order, from the My tab.
-      await openByAddress(page, server.url, 'pages/My/My');
-      await button(page, '入住中').click();
-      await front(page).locator('.order-card').first().click();
-      await tapAndMeasure(
-        page,
-        lines,
-        'door password',
-        () => button(page, '房间密码').click(),
-        '[role="dialog"]:visible',
-      );
-      await openByAddress(page, server.url, 'pages/My/LiveOrder');
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/My/Comment',
-        () => button(page, '评价').click(),
-        'textarea',
-      );
-      await openByAddress(page, server.url, 'pages/My/bill');
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/My/Invoice',
-        () => front(page).locator('.bill__card').first().click(),
-        '.invoice__label',
-      );
-      await openByAddress(page, server.url, 'pages/My/BankCard');
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/My/addCard',
-        () => button(page, '+添加银行卡').click(),
-        'section.screen:visible input',
-      );
-      await openByAddress(page, server.url, 'pages/My/setting/setting');
-      await tapAndMeasure(
-        page,
-        lines,
-        'pages/My/setting/Name',
-        () => button(page, /^昵称/).click(),
-        'section.screen:visible input',
-      );
-      report(lines);
-    },
-  },
-];
+  await openByAddress(page, server.url, 'pages/index/addPeople');
+  await swipeLeft(page, front(page).locator('.people__row').first());
+  await page.locator('.people__delete').first().waitFor();
+  await slidIn(page);
+  lines.push(...(await shortfalls(page, 'a guest row swiped open', 'people__delete')));
+  await page.mouse.click(5, 300);
+  await slidIn(page);
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/index/addPage',
+    () => page.locator('.title-bar__button', { hasText: '添加' }).click(),
+    '[placeholder="请输入真实姓名"]',
+  );
+  await back(page);
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/index/changePeople',
+    () => button(page, /^编辑/).click(),
+    '[placeholder="请输入身份证号"]',
+  );
+
+  await openByAddress(page, server.url, 'pages/My/UnpaidOrder');
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/My/truePay',
+    () => button(page, '立即支付').click(),
+    'text=确认订单',
+  );
+  await openByAddress(page, server.url, 'pages/My/OrderSuccexss');
+  await tapAndMeasure(
+    page,
+    lines,
+    'cancel dialog',
+    () => front(page).locator('.upcoming__cancel').click(),
+    'role=button[name="我再想想"]',
+  );
+  // The door password is given for a stay in progress only: that order, from the My tab.
+  await openByAddress(page, server.url, 'pages/My/My');
+  await button(page, '入住中').click();
+  await front(page).locator('.order-card').first().click();
+  await tapAndMeasure(
+    page,
+    lines,
+    'door password',
+    () => button(page, '房间密码').click(),
+    '[role="dialog"]:visible',
+  );
+  await openByAddress(page, server.url, 'pages/My/LiveOrder');
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/My/Comment',
+    () => button(page, '评价').click(),
+    'textarea',
+  );
+  await openByAddress(page, server.url, 'pages/My/bill');
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/My/Invoice',
+    () => front(page).locator('.bill__card').first().click(),
+    '.invoice__label',
+  );
+  await openByAddress(page, server.url, 'pages/My/BankCard');
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/My/addCard',
+    () => button(page, '+添加银行卡').click(),
+    'section.screen:visible input',
+  );
+  await openByAddress(page, server.url, 'pages/My/setting/setting');
+  await tapAndMeasure(
+    page,
+    lines,
+    'pages/My/setting/Name',
+    () => button(page, /^昵称/).click(),
+    'section.screen:visible input',
+  );
+  report(lines);
+});

@@ -15,7 +15,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { fits } from './fits.ts';
-import { back, closeGift, front, seeText, tab, tap, type Journey } from './journey.ts';
+import { test } from './fixtures.ts';
+import { back, closeGift, front, seeText, settled, tab, tap } from './journey.ts';
 
 /** Installed before the app starts; keeps every element's text at twice its own size. */
 function doubleText(): void {
@@ -209,25 +210,27 @@ function cutTexts(page: Page, atEnd: boolean): Promise<string[]> {
 
 /** Checks the page as drawn now, collecting what is wrong under the screen's name. */
 async function look(page: Page, problems: string[], where: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   const cut = new Set<string>();
   const folder = process.env.TEXTZOOM_SHOTS;
   if (folder) mkdirSync(folder, { recursive: true });
-  const height = await page.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0; ; y += 600) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await settled(page);
+    // Read afresh at each step: cards that skip layout off screen take their real height (at
+    // this text size more than their placeholder's) once scrolled into view.
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
     const atEnd = y + 844 >= height;
-    await page.evaluate(
-      ([top, end]) => {
-        window.scrollTo(0, top);
-        // At the end every scrolling box inside (the calendar's months) goes to its end too.
-        for (const box of end ? document.querySelectorAll<HTMLElement>('*') : []) {
+    if (atEnd) {
+      // At the end every scrolling box inside (the calendar's months) goes to its end too.
+      await page.evaluate(() => {
+        for (const box of document.querySelectorAll<HTMLElement>('*')) {
           if (['auto', 'scroll'].includes(getComputedStyle(box).overflowY))
             box.scrollTop = box.scrollHeight;
         }
-      },
-      [y, atEnd] as const,
-    );
-    await page.waitForTimeout(50);
+      });
+      await settled(page);
+    }
     for (const found of await cutTexts(page, atEnd)) cut.add(found);
     const shot = `${where.replace(/\W+/g, '-')}-${y / 600}.png`;
     if (folder) await page.screenshot({ path: join(folder, shot) });
@@ -242,7 +245,7 @@ async function look(page: Page, problems: string[], where: string): Promise<void
   }
 }
 
-async function discovery(page: Page, problems: string[]): Promise<void> {
+async function homeAndDetails(page: Page, problems: string[]): Promise<void> {
   await front(page).locator('.room-card').first().waitFor();
   await look(page, problems, 'home');
 
@@ -259,7 +262,9 @@ async function discovery(page: Page, problems: string[]): Promise<void> {
   await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
   await back(page);
   await closeGift(page);
+}
 
+async function roomTab(page: Page, problems: string[]): Promise<void> {
   await tab(page, '找房');
   await front(page).locator('.room-card').first().waitFor();
   await look(page, problems, 'room list');
@@ -303,44 +308,40 @@ async function firstOrder(page: Page, shortcut: string): Promise<void> {
   await tap(page, shortcut);
   await front(page).locator('.order-card').first().waitFor();
   await front(page).locator('.order-card').first().click();
-  await page.waitForTimeout(300);
 }
 
-async function orders(page: Page, problems: string[]): Promise<void> {
-  await tab(page, '我的');
-  await seeText(page, '我的订单');
-  await look(page, problems, 'My tab');
-  await firstOrder(page, '待支付');
-  await front(page).locator('.unpaid__amount').waitFor();
-  await look(page, problems, 'unpaid order');
-  await tap(page, '立即支付');
-  await front(page)
-    .getByRole('button', { name: /支付方式/ })
-    .waitFor();
-  await look(page, problems, 'order payment');
-  await back(page);
-  await back(page);
-  await back(page);
-
-  await firstOrder(page, '待入住');
-  await front(page).locator('.upcoming__cancel').waitFor();
-  await look(page, problems, 'upcoming stay');
-  await back(page);
-  await back(page);
-
-  await tap(page, '开具发票');
-  await front(page).locator('.bill__card').first().waitFor();
-  await look(page, problems, 'invoice list');
-  await front(page).locator('.bill__card').first().click();
-  await front(page).locator('input').first().waitFor();
-  await look(page, problems, 'invoice request form');
-  await back(page);
-  await back(page);
-
-  await tap(page, '设置');
-  await seeText(page, '退出登录');
-  await look(page, problems, 'settings');
-}
+/** The My tab and what it opens, each walk from the My tab. */
+const myTab = {
+  async 'My tab and unpaid order'(page: Page, problems: string[]): Promise<void> {
+    await look(page, problems, 'My tab');
+    await firstOrder(page, '待支付');
+    await front(page).locator('.unpaid__amount').waitFor();
+    await look(page, problems, 'unpaid order');
+    await tap(page, '立即支付');
+    await front(page)
+      .getByRole('button', { name: /支付方式/ })
+      .waitFor();
+    await look(page, problems, 'order payment');
+  },
+  async 'upcoming stay'(page: Page, problems: string[]): Promise<void> {
+    await firstOrder(page, '待入住');
+    await front(page).locator('.upcoming__cancel').waitFor();
+    await look(page, problems, 'upcoming stay');
+  },
+  async invoices(page: Page, problems: string[]): Promise<void> {
+    await tap(page, '开具发票');
+    await front(page).locator('.bill__card').first().waitFor();
+    await look(page, problems, 'invoice list');
+    await front(page).locator('.bill__card').first().click();
+    await front(page).locator('input').first().waitFor();
+    await look(page, problems, 'invoice request form');
+  },
+  async settings(page: Page, problems: string[]): Promise<void> {
+    await tap(page, '设置');
+    await seeText(page, '退出登录');
+    await look(page, problems, 'settings');
+  },
+};
 
 async function login(page: Page, problems: string[]): Promise<void> {
   await tab(page, '我的');
@@ -350,18 +351,38 @@ async function login(page: Page, problems: string[]): Promise<void> {
   await look(page, problems, 'login');
 }
 
-const walks = { discovery, booking, orders, login };
+type Walk = (page: Page, problems: string[]) => Promise<void>;
 
-export const journeys: Journey[] = Object.entries(walks).map(([area, walk]) => ({
-  name: `textzoom: the ${area} screens at 200 % text keep prices and buttons whole`,
-  async run({ page, open, server }) {
-    // tsx keeps function names through a helper of its own, which the page lacks.
+const walks: Record<string, Walk> = {
+  'home and room details': homeAndDetails,
+  'room tab': roomTab,
+  booking,
+  ...Object.fromEntries(
+    Object.entries(myTab).map(([screens, walk]): [string, Walk] => [
+      screens,
+      async (page, problems) => {
+        await tab(page, '我的');
+        await seeText(page, '我的订单');
+        await walk(page, problems);
+      },
+    ]),
+  ),
+  login,
+};
+
+for (const [screens, walk] of Object.entries(walks)) {
+  test(`textzoom: the ${screens} screens at 200 % text keep prices and buttons whole`, async ({
+    page,
+    open,
+    server,
+  }) => {
+    // A bundler's helper that keeps function names may come with a function passed to the page.
     await page.addInitScript('globalThis.__name ??= (fn) => fn;');
     await page.addInitScript(doubleText);
-    await open(area === 'login' ? {} : { token: await server.login() });
+    await open(screens === 'login' ? {} : { token: await server.login() });
     await closeGift(page);
     const problems: string[] = [];
     await walk(page, problems);
     assert.deepEqual(problems, []);
-  },
-}));
+  });
+}

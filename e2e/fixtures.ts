@@ -1,0 +1,132 @@
+/**
+ * What a browser journey gets: a fresh phone-sized page (see playwright.config.ts) on the built
+ * app, served by a demo server in test mode that belongs to the worker and is reset before each
+ * test, the server's test controls, and `open` to start the app with a store of its own.
+ */
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { test as base, type Page } from '@playwright/test';
+import { createServer } from '../server/app.ts';
+import { trackRequests } from './journey.ts';
+
+export { expect } from '@playwright/test';
+
+const distDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'dist');
+const STORE_PREFIX = 'kelmora:';
+
+export type FaultKind = 'delay' | 'http500' | 'emptyMsgError' | 'nonJson' | 'drop';
+
+export interface TestServer {
+  /** The app's address, ending in "/". */
+  readonly url: string;
+  reset(): Promise<void>;
+  /** A fresh token of the seed guest. */
+  login(mobile?: string): Promise<string>;
+  /** The last SMS code sent to a number. */
+  sms(mobile: string): Promise<string>;
+  /** Moves the server's clock forward; a reset puts it back. */
+  clock(advanceMs: number): Promise<void>;
+  fault(
+    path: string,
+    kind: FaultKind,
+    options?: { delayMs?: number; times?: number },
+  ): Promise<void>;
+}
+
+export interface JourneyContext {
+  page: Page;
+  server: TestServer;
+  /** Opens the app with an empty store, or with these store entries already written. */
+  open(store?: Record<string, unknown>): Promise<void>;
+}
+
+/** The test controls answer envelopes too; anything but code 200 is a broken journey. */
+async function control(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
+  const response = await fetch(url, init);
+  const answer = (await response.json()) as {
+    code?: number;
+    msg?: string;
+    data?: Record<string, unknown>;
+  };
+  if (answer.code !== 200)
+    throw new Error(`test control ${url}: ${answer.code} ${answer.msg ?? ''}`);
+  return answer.data ?? {};
+}
+
+function controls(url: string): TestServer {
+  function post(path: string, body?: unknown) {
+    return control(`${url}__test/${path}`, {
+      method: 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+  return {
+    url,
+    async reset() {
+      await post('reset');
+    },
+    async login(mobile) {
+      const { token } = await post('login', mobile ? { mobile } : {});
+      return String(token);
+    },
+    async sms(mobile) {
+      const { code } = await control(`${url}__test/sms?mobile=${encodeURIComponent(mobile)}`);
+      return String(code);
+    },
+    async clock(advanceMs) {
+      await post('clock', { advanceMs });
+    },
+    async fault(path: string, kind: FaultKind, options = {}) {
+      await post('fault', { path, kind, ...options });
+    },
+  };
+}
+
+export const test = base.extend<Omit<JourneyContext, 'page'>, { workerServer: TestServer }>({
+  workerServer: [
+    async ({}, use) => {
+      if (!existsSync(join(distDir, 'index.html')))
+        throw new Error('dist/ is missing: run `npm run build` first');
+      // The journeys read SMS codes through the test controls, so the console stays quiet.
+      const app = createServer({ test: true, distDir, log: false, say: () => undefined });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      await use(controls(`http://127.0.0.1:${port}/`));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  server: async ({ workerServer }, use) => {
+    await workerServer.reset();
+    await use(workerServer);
+  },
+
+  page: async ({ page }, use) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.setDefaultTimeout(8000);
+    await trackRequests(page);
+    await use(page);
+    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+  },
+
+  open: async ({ page, server }, use) => {
+    await use(async (store = {}) => {
+      const entries = Object.entries(store).map(([k, v]) => [
+        STORE_PREFIX + k,
+        JSON.stringify({ v }),
+      ]);
+      await page.addInitScript((pairs) => {
+        if (sessionStorage.getItem('kelmora-e2e-seeded')) return;
+        sessionStorage.setItem('kelmora-e2e-seeded', '1');
+        for (const [k, v] of pairs) localStorage.setItem(k!, v!);
+      }, entries);
+      await page.goto(server.url);
+      await page.locator('section.screen').first().waitFor();
+    });
+  },
+});

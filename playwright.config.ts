@@ -1,0 +1,32 @@
+/**
+ * The browser journeys (e2e/*.e2e.ts): Debian's Chromium at a phone's size, one demo server per
+ * worker (e2e/fixtures.ts), against the built app in dist/.
+ */
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_FLAGS, PHONE_VIEWPORT, chromiumPath } from './e2e/browser.ts';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'e2e/artifacts',
+  // Each worker drives its own Chromium and demo server; past eight they mostly wait on each other.
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism()),
+  fullyParallel: true,
+  retries: 0,
+  timeout: 60_000,
+  forbidOnly: true,
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
