@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { closeGift, front, myTab, tap, type Journey } from './journey.ts';
+
+const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
+const STALL_MS = 20_000;
+
+/** The order detail screens drawn with their own header: the My tab shortcut and the state name. */
+const OWN_HEADER_DETAILS: [shortcut: string, heading: string][] = [
+  ['待支付', '待支付'],
+  ['待入住', '待入住'],
+  ['入住中', '入住中'],
+];
+
+export const journeys: Journey[] = OWN_HEADER_DETAILS.map(([shortcut, heading]) => ({
+  name: `outcomes: a stalled ${heading} order can be left by the screen's own back while it loads`,
+  async run({ page, open, server }) {
+    await open({ token: await server.login() });
+    await closeGift(page);
+    await myTab(page);
+    await tap(page, shortcut);
+    const row = front(page).locator('.order-card').first();
+    await row.waitFor();
+    await server.fault(DETAIL, 'delay', { delayMs: STALL_MS, times: 1 });
+    await row.click();
+    await front(page).getByRole('heading', { name: heading }).waitFor();
+    // The call is under way (its mask is up) when the back arrow is tapped.
+    await page.locator('.app-loading--masked').waitFor();
+    const started = Date.now();
+    await front(page).getByRole('button', { name: '返回', exact: true }).click();
+    await front(page).locator('.order-card').first().waitFor({ timeout: 3000 });
+    assert.ok(Date.now() - started < STALL_MS / 4, 'back took effect before the answer');
+    assert.equal(await page.locator('.app-loading--masked').count(), 0);
+  },
+}));
