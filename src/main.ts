@@ -70,10 +70,8 @@ const uploads = retryable(() => import('./common/upload'));
 const upload: AppServices['upload'] = (call) =>
   uploads().then(
     (m) => m.createUpload({ http: webHttp, store, feedback, settings })(call),
-    () => {
-      codeMissing();
-      return { kind: 'none' } as const;
-    },
+    // The screen that asked shows the network message, as for a failed transfer.
+    () => ({ kind: 'none', message: NETWORK_FAILED }) as const,
   );
 const app: AppServices = { navigator, store, request, upload, feedback, services, settings };
 

@@ -73,14 +73,18 @@ describe('feedback form', () => {
   });
 
   it.each<[string, HttpResult, string[]]>([
-    ['another status adds nothing', { ok: true, status: 500, text: '{"data":"/x"}' }, []],
-    ['a transfer failure', { ok: false, error: 'offline' }, ['网络异常']],
-  ])('%s', async (_, result, toasts) => {
+    [
+      'another status adds nothing',
+      { ok: true, status: 500, text: '{"data":"/x"}' },
+      ['1张图片未上传：图片上传失败（500）'],
+    ],
+    ['a transfer failure', { ok: false, error: 'offline' }, ['1张图片未上传：网络异常']],
+  ])('%s, and says so after the others', async (_, result, toasts) => {
     const { h, answers } = await open([picture('a.png'), picture('b.png')]);
     answers.set('a.png', result);
     await h.actions.addImage();
     expect(urls(h.state.successList)).toEqual(['b.png']);
-    expect(h.feedback.toastTexts).toEqual([...toasts, '上传成功']);
+    expect(h.feedback.toastTexts).toEqual(['上传成功', ...toasts]);
   });
 
   it('a cancelled picker does nothing', async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { MAX_FEEDBACK_PICTURES, UPLOADED } from '@/common/pictureUploads';
+import { MAX_FEEDBACK_PICTURES, UNREADABLE_ANSWER, UPLOADED } from '@/common/pictureUploads';
 import { FEEDBACK_PICTURE_PATH, UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 import type { PickedImage } from '@/platform/media';
@@ -15,6 +15,12 @@ export const SUBMITTED = '提交成功';
 
 export interface UploadedPicture {
   url: string;
+}
+
+/** What the guest is told when some of the pictures picked together did not join the grid. */
+export function notUploaded(picked: number, problems: string[]): string {
+  const reasons = [...new Set(problems)].join('；');
+  return picked === 1 ? reasons : `${problems.length}张图片未上传：${reasons}`;
 }
 
 /** The grid after a picture joins: the newest pictures, no more than the grid holds. */
@@ -34,7 +40,8 @@ export const createAddHome: ScreenFactory<
 > = ({ nav, request, upload, feedback, services, timers }) => {
   const state = reactive({ infoTitle: '', successList: [] as UploadedPicture[] });
 
-  async function send(image: PickedImage) {
+  /** Uploads one picture; what went wrong, or undefined when it joined the grid. */
+  async function send(image: PickedImage): Promise<string | undefined> {
     const outcome = await upload({
       path: FEEDBACK_PICTURE_PATH,
       file: image.file,
@@ -42,11 +49,12 @@ export const createAddHome: ScreenFactory<
       updateType: UPDATE_TYPE.feedback,
       showProgress: false,
     });
-    if (outcome.kind !== 'success') return;
+    if (outcome.kind !== 'success') return outcome.message;
     const url = textOf(outcome.data);
-    if (url === '') return;
+    if (url === '') return UNREADABLE_ANSWER;
     state.successList = withNewest(state.successList, { url });
     feedback.toast(UPLOADED);
+    return undefined;
   }
 
   // Held until the tab opens, so one tap sends one feedback.
@@ -71,7 +79,10 @@ export const createAddHome: ScreenFactory<
       // Each picture goes up on its own; they join the grid as their uploads finish.
       async addImage() {
         const picked = await services.media.chooseImages(MAX_FEEDBACK_PICTURES);
-        if (picked) await Promise.all(picked.map(send));
+        if (!picked) return;
+        const problems = (await Promise.all(picked.map(send))).filter((p) => p !== undefined);
+        // Said last, once every upload has ended, so no "上传成功" of another covers it.
+        if (problems.length) feedback.toast(notUploaded(picked.length, problems));
       },
       closeImage(index) {
         state.successList = state.successList.filter((_, i) => i !== index);

@@ -55,9 +55,17 @@ describe('real-name verification', () => {
   });
 
   it.each<[string, HttpResult | null, string[]]>([
-    ['another status', { ok: true, status: 415, text: '{"data":"/x.jpg"}' }, []],
+    [
+      'another status',
+      { ok: true, status: 415, text: '{"data":"/x.jpg"}' },
+      ['图片上传失败（415）'],
+    ],
     ['a transfer failure', { ok: false, error: 'offline' }, ['网络异常']],
-    ['a 200 answer that is not JSON', { ok: true, status: 200, text: '<html>' }, []],
+    [
+      'a 200 answer that is not JSON',
+      { ok: true, status: 200, text: '<html>' },
+      ['图片上传失败，请重试'],
+    ],
     ['a cancelled picker', null, ['网络异常']],
   ])('%s keeps the picture shown before', async (_, result, toasts) => {
     const { h, answer } = await open();

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { profilePictureUpload } from '@/common/pictureUploads';
+import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 
@@ -31,9 +31,9 @@ export const createAuthentication: ScreenFactory<
     const outcome = await uploadPicture(
       side === 'front' ? UPDATE_TYPE.cardFront : UPDATE_TYPE.cardBack,
     );
-    if (outcome?.kind !== 'success') return;
+    if (!outcome) return;
     const address = textOf(outcome.data);
-    if (address === '') return;
+    if (address === '') return feedback.toast(UNREADABLE_ANSWER);
     if (side === 'front') state.zhengId = address;
     else state.fanId = address;
   }

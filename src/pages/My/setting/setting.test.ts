@@ -89,7 +89,13 @@ describe('avatar change', () => {
 
   it.each<[string, Partial<MediaService>, HttpResult | undefined, string[], number]>([
     ['a 200 answer', {}, { ok: true, status: 200, text: 'not even json' }, ['上传成功'], 2],
-    ['another status', {}, { ok: true, status: 413, text: '{"code":200}' }, [], 1],
+    [
+      'another status',
+      {},
+      { ok: true, status: 413, text: '{"code":200}' },
+      ['图片上传失败（413）'],
+      1,
+    ],
     ['a transfer failure', {}, { ok: false, error: 'offline' }, ['网络异常'], 1],
     [
       'a cancelled picker',

@@ -36,7 +36,7 @@ export const createSetting: ScreenFactory<
 
   async function choseImage() {
     const outcome = await uploadPicture(UPDATE_TYPE.avatar);
-    if (outcome?.kind !== 'success') return;
+    if (!outcome) return;
     // The answer is not read: the new avatar comes with the profile.
     void loadProfile();
     feedback.toast(UPLOADED);
