@@ -36,7 +36,13 @@ describe('real-name verification', () => {
   it('loads nothing and starts empty', async () => {
     const { h } = await open();
     expect(h.http.sent).toEqual([]);
-    expect(h.state).toEqual({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
+    expect(h.state).toEqual({
+      zhengId: '',
+      fanId: '',
+      userName: '',
+      userCardNo: '',
+      submitted: '',
+    });
   });
 
   it('uploads the front as type 2 and the back as type 3, keeping the addresses the server gives', async () => {
@@ -112,6 +118,9 @@ describe('real-name verification', () => {
     expect(h.feedback.toastTexts).toEqual(['提交成功']);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/setting/setting', query: {} }]);
     expect(h.state).toMatchObject(filled);
+    // The phone keeps when it was sent, never the name or the number.
+    expect(typeof h.store.get('verificationSubmitted')).toBe('number');
+    expect(h.state.submitted).toMatch(/^已于 \d{4}-\d\d-\d\d \d\d:\d\d 提交实名认证/);
   });
 
   it('a rejected submission keeps everything filled', async () => {

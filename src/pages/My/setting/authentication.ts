@@ -5,6 +5,7 @@ import { oneAtATime } from '@/common/oneAtATime';
 import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
+import { submittedNotice } from '@/common/verification';
 
 export const SUBMITTED = '提交成功';
 /** The checks of a submission, in the order they run. */
@@ -18,11 +19,24 @@ export const MISSING = {
 type Side = 'front' | 'back';
 
 export const createAuthentication: ScreenFactory<
-  { zhengId: string; fanId: string; userName: string; userCardNo: string },
+  {
+    zhengId: string;
+    fanId: string;
+    userName: string;
+    userCardNo: string;
+    /** An earlier submission of this login, so a reopened screen does not read as never sent. */
+    submitted: string;
+  },
   { upload(side: Side): Promise<void>; changeGai(): Promise<void> }
 > = (ctx) => {
-  const { nav, request, feedback } = ctx;
-  const state = reactive({ zhengId: '', fanId: '', userName: '', userCardNo: '' });
+  const { nav, request, feedback, store } = ctx;
+  const state = reactive({
+    zhengId: '',
+    fanId: '',
+    userName: '',
+    userCardNo: '',
+    submitted: submittedNotice(store),
+  });
 
   // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
   const uploadPicture = profilePictureUpload(ctx);
@@ -51,6 +65,8 @@ export const createAuthentication: ScreenFactory<
       userCardNo: state.userCardNo,
     });
     if (r.kind !== 'success') return;
+    store.set('verificationSubmitted', ctx.now().getTime());
+    state.submitted = submittedNotice(store);
     feedback.toast(SUBMITTED);
     await nav.push('setting');
   });
