@@ -7,6 +7,8 @@ import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 
 export const SAVED = '修改成功';
+/** The longest nickname the server keeps, shown under the field. */
+export const MAX_NICKNAME_LENGTH = 20;
 
 export const createName: ScreenFactory<
   { userInfo: UserInfo },
@@ -32,7 +34,7 @@ export const createName: ScreenFactory<
     onTitleButton: () => void save(),
     actions: {
       setNickName(text) {
-        state.userInfo.nickName = text;
+        state.userInfo.nickName = text.slice(0, MAX_NICKNAME_LENGTH);
       },
       save,
     },
