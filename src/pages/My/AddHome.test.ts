@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult, UploadRequest } from '@/platform/http';
 import type { PickedImage } from '@/platform/media';
 import { fail, mountScreen, ok } from '@/testing/harness';
-import { FEEDBACK_EMPTY, createAddHome, withNewest } from './AddHome';
+import { FEEDBACK_EMPTY, LEAVE_QUESTION, createAddHome, withNewest } from './AddHome';
 
 const picture = (name: string): PickedImage => ({ file: new Blob([name]), name });
 
@@ -150,5 +150,22 @@ describe('feedback form', () => {
     expect(h.nav.calls).toEqual([]);
     expect(h.state.infoTitle).toBe('很好');
     expect(h.state.successList).toHaveLength(1);
+  });
+
+  it('back from a written feedback asks first; staying keeps the text, leaving goes back once', async () => {
+    const { h } = await open();
+    expect(h.back()).toBe(false);
+    h.actions.setInfoTitle('空调有点吵');
+    h.feedback.confirmAnswer = false;
+    expect(h.back()).toBe(true);
+    await h.flush();
+    expect(h.feedback.confirms.map((c) => c.content)).toEqual([LEAVE_QUESTION]);
+    expect(h.nav.calls).toEqual([]);
+    expect(h.state.infoTitle).toBe('空调有点吵');
+    h.feedback.confirmAnswer = true;
+    expect(h.back()).toBe(true);
+    await h.flush();
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+    expect(h.back()).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { TOAST_PAUSE_MS } from './setting/setting';
 export const MAX_FEEDBACK_LENGTH = 100;
 export const FEEDBACK_EMPTY = '反馈意见不能为空';
 export const SUBMITTED = '提交成功';
+export const LEAVE_QUESTION = '反馈还没有提交，确定离开吗？';
 
 export interface UploadedPicture {
   url: string;
@@ -66,12 +67,33 @@ export const createAddHome: ScreenFactory<
     });
     if (r.kind !== 'success') return;
     feedback.toast(SUBMITTED);
+    leaving = true;
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     await nav.switchTab(MY_TAB);
   });
 
+  // Set once the guest chose to leave, or the feedback was sent: the back then goes through.
+  let leaving = false;
+
   return {
     state,
+    // A written feedback is not dropped by a stray back: the guest is asked first.
+    onBack() {
+      if (leaving || (state.infoTitle === '' && state.successList.length === 0)) return false;
+      void feedback
+        .confirm({
+          title: '提示',
+          content: LEAVE_QUESTION,
+          confirmText: '离开',
+          cancelText: '继续填写',
+        })
+        .then((sure) => {
+          if (!sure) return;
+          leaving = true;
+          void nav.back();
+        });
+      return true;
+    },
     actions: {
       setInfoTitle(text) {
         state.infoTitle = text.slice(0, MAX_FEEDBACK_LENGTH);
