@@ -123,8 +123,12 @@ export const journeys: Journey[] = [
       await openFirstOrder(page, '退款单');
       const refund = front(page);
       await refund.locator('.refund__amount', { hasText: /^￥\d/ }).waitFor();
-      for (const text of ['申请退款', '同意退款', '返回至原来渠道', '入住人1'])
+      for (const text of ['申请退款', '同意退款', '返回至原来渠道', '入住人'])
         await refund.getByText(text, { exact: true }).first().waitFor();
+      await refund
+        .getByText(/^1人：/)
+        .first()
+        .waitFor();
 
       await page.goBack();
       await front(page).locator('.orders').waitFor();
