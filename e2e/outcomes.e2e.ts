@@ -11,7 +11,7 @@ const OWN_HEADER_DETAILS: [shortcut: string, heading: string][] = [
   ['入住中', '入住中'],
 ];
 
-export const journeys: Journey[] = OWN_HEADER_DETAILS.map(([shortcut, heading]) => ({
+const stalledBack: Journey[] = OWN_HEADER_DETAILS.map(([shortcut, heading]) => ({
   name: `outcomes: a stalled ${heading} order can be left by the screen's own back while it loads`,
   async run({ page, open, server }) {
     await open({ token: await server.login() });
@@ -32,3 +32,35 @@ export const journeys: Journey[] = OWN_HEADER_DETAILS.map(([shortcut, heading]) 
     assert.equal(await page.locator('.app-loading--masked').count(), 0);
   },
 }));
+
+/** A reload rebuilds the screens the address implies, so back lands where it would have. */
+const reloads: Journey[] = [
+  {
+    name: 'outcomes: a reloaded stay goes back to the order list, a reloaded invoice history to the invoice list',
+    async run({ page, open, server }) {
+      await open({ token: await server.login() });
+      await closeGift(page);
+      await myTab(page);
+      await tap(page, '入住中');
+      await front(page).locator('.order-card').first().click();
+      await front(page).getByRole('heading', { name: '入住中' }).waitFor();
+      await page.reload();
+      await front(page).getByRole('heading', { name: '入住中' }).waitFor();
+      await front(page).getByRole('button', { name: '返回', exact: true }).click();
+      await front(page).locator('.order-card').first().waitFor();
+
+      await page.goBack();
+      await myTab(page);
+      await tap(page, '开具发票');
+      await page.locator('.title-bar__button', { hasText: '历史' }).click();
+      const history = () => front(page).getByText('开具历史', { exact: true });
+      await history().waitFor();
+      await page.reload();
+      await history().waitFor();
+      await page.goBack();
+      await front(page).getByText('可开取', { exact: true }).waitFor();
+    },
+  },
+];
+
+export const journeys: Journey[] = [...stalledBack, ...reloads];
