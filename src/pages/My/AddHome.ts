@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -38,8 +39,9 @@ export const createAddHome: ScreenFactory<
     previewImage(index: number): void;
     addHome(): Promise<void>;
   }
-> = ({ nav, request, upload, feedback, services, timers }) => {
+> = ({ nav, request, upload, feedback, services, timers, drafts }) => {
   const state = reactive({ infoTitle: '', successList: [] as UploadedPicture[] });
+  const draft = keepDraft(drafts, 'feedback', state, ['infoTitle', 'successList']);
 
   /** Uploads one picture; what went wrong, or undefined when it joined the grid. */
   async function send(image: PickedImage): Promise<string | undefined> {
@@ -67,6 +69,7 @@ export const createAddHome: ScreenFactory<
     });
     if (r.kind !== 'success') return;
     feedback.toast(SUBMITTED);
+    draft.clear();
     leaving = true;
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     await nav.switchTab(MY_TAB);

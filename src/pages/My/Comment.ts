@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { finiteNumber, textOf } from '@/common/read';
+import { finiteNumber, recordOf, textOf } from '@/common/read';
 
 /** The butler's score starts at full marks; the guest may give fewer stars. */
 export const BUTLER_SCORE = 5;
@@ -21,8 +22,11 @@ export const createComment: ScreenFactory<
   CommentState,
   { setText(text: string): void; setScore(score: number): void; save(): void; reload(): void }
 > = (ctx) => {
-  const { nav, request, feedback } = ctx;
+  const { nav, request, feedback, store, drafts } = ctx;
   const state = reactive<CommentState>({ ...orderDetailState(), text: '', score: BUTLER_SCORE });
+  // One draft per order: another order's review starts empty.
+  const orderNo = textOf(recordOf<{ orderNo?: unknown }>(store.get('orderSuccess')).orderNo);
+  const draft = keepDraft(drafts, `review:${orderNo}`, state, ['text', 'score']);
   let sending = false;
 
   async function save(): Promise<void> {
@@ -42,6 +46,7 @@ export const createComment: ScreenFactory<
     }
     // Stays set: the fresh list covers this screen, and the review is recorded.
     feedback.toast(REVIEWED, { icon: 'success' });
+    draft.clear();
     void nav.push('/pages/My/Order');
   }
 

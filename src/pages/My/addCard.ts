@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -37,8 +38,10 @@ export const createAddCard: ScreenFactory<
     bindPickerChange(index: number): void;
     addCard(): Promise<void>;
   }
-> = ({ nav, request, feedback, timers }) => {
+> = ({ nav, request, feedback, timers, drafts }) => {
   const state = reactive({ cardName: '', cardNo: '', yinhang: CHOOSE_BANK as string, index: 0 });
+  // The card number is never kept.
+  const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 
   // Presence only: the server checks the number. Held until the card list opens.
   const addCard = oneAtATime(async () => {
@@ -53,6 +56,7 @@ export const createAddCard: ScreenFactory<
     });
     if (r.kind !== 'success') return;
     feedback.toast(ADDED);
+    draft.clear();
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     await nav.push('BankCard');
   });
