@@ -169,6 +169,10 @@ export const journeys: Journey[] = [
       await front(t.page).getByRole('button', { name: '管理' }).click();
       await front(t.page).getByRole('checkbox', { name: '选择中国建设银行' }).click();
       await front(t.page).getByRole('button', { name: '删除' }).click();
+      // The deletion is asked first and confirmed by a toast.
+      const question = t.page.getByRole('dialog').filter({ hasText: '确定删除选中的银行卡吗？' });
+      await question.getByRole('button', { name: '确定' }).click();
+      await seeText(t.page, '删除成功');
       await front(t.page).getByRole('button', { name: '管理' }).waitFor();
       await front(t.page)
         .locator('.cards__bank', { hasText: '中国建设银行' })
