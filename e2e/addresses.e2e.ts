@@ -75,7 +75,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'addresses: a reload on an order detail keeps the order, with the My tab under it',
+    name: 'addresses: a reload on an order detail keeps the order, with the order list and the My tab under it',
     async run({ page, open, server }) {
       await open({ token: await server.login() });
       await closeGift(page);
@@ -95,6 +95,9 @@ export const journeys: Journey[] = [
       await detail().first().waitFor();
       await front(page).getByText(house).first().waitFor();
       assert.equal(await hashOf(page), route);
+      await page.goBack();
+      await front(page).locator('.order-card').first().waitFor();
+      assert.equal(await hashOf(page), '#/pages/My/Order');
       await page.goBack();
       await seeText(page, '我的订单');
       assert.equal(await hashOf(page), '#/pages/My/My');

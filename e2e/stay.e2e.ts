@@ -83,7 +83,8 @@ export const journeys: Journey[] = [
       await card.click();
       const form = front(page);
       await form.getByText('发票信息').waitFor();
-      await form.getByRole('radio', { name: '个人/非企业单位' }).click();
+      // A person is asked no taxpayer number; this one asks as an enterprise.
+      await form.getByRole('radio', { name: '企业单位', exact: true }).click();
       await form.getByPlaceholder('填写发票抬头').fill('林一凡');
       await form.getByPlaceholder('填写纳税人识别号').fill('320302199003156018');
       await form.getByPlaceholder('填写姓名').fill('林一凡');
