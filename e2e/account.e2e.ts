@@ -199,6 +199,10 @@ test('account: a bank card is added from the wallet and deleted in manage mode',
   await front(page).getByRole('button', { name: '管理' }).click();
   await front(page).getByRole('checkbox', { name: '选择中国建设银行' }).click();
   await front(page).getByRole('button', { name: '删除' }).click();
+  // The deletion is asked first and confirmed by a toast.
+  const question = page.getByRole('dialog').filter({ hasText: '确定删除选中的银行卡吗？' });
+  await question.getByRole('button', { name: '确定' }).click();
+  await seeText(page, '删除成功');
   await front(page).getByRole('button', { name: '管理' }).waitFor();
   await front(page)
     .locator('.cards__bank', { hasText: '中国建设银行' })

@@ -76,7 +76,7 @@ test('addresses: a reload on a keyword search keeps the keyword and its results'
   await front(page).locator('.home__shortcuts').waitFor();
 });
 
-test('addresses: a reload on an order detail keeps the order, with the My tab under it', async ({
+test('addresses: a reload on an order detail keeps the order, with the order list and the My tab under it', async ({
   page,
   open,
   server,
@@ -99,6 +99,9 @@ test('addresses: a reload on an order detail keeps the order, with the My tab un
   await detail().first().waitFor();
   await front(page).getByText(house).first().waitFor();
   assert.equal(await hashOf(page), route);
+  await page.goBack();
+  await front(page).locator('.order-card').first().waitFor();
+  assert.equal(await hashOf(page), '#/pages/My/Order');
   await page.goBack();
   await seeText(page, '我的订单');
   assert.equal(await hashOf(page), '#/pages/My/My');

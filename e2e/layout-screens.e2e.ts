@@ -52,6 +52,37 @@ function wrapped(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
+/** Elements of the front screen that wrap onto a second row, or whose text is cut short. */
+function brokenRows(page: Page, row: string, cut: string[]): Promise<string[]> {
+  return page.evaluate(
+    ([row, clipped]) => {
+      const found: string[] = [];
+      const tops = row
+        ? [...document.querySelectorAll<HTMLElement>(row)].map((el) =>
+            Math.round(el.getBoundingClientRect().top),
+          )
+        : [];
+      if (new Set(tops).size > 1) found.push(`${row} wrap onto ${new Set(tops).size} rows`);
+      for (const sel of clipped)
+        for (const el of document.querySelectorAll<HTMLElement>(sel))
+          if (el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+            found.push(`${sel} "${el.textContent?.trim()}" is cut`);
+      return found;
+    },
+    [row, cut] as const,
+  );
+}
+
+/** The elements of `row` (if any) share one row, and no `cut` text is clipped. */
+async function holds(
+  page: Page,
+  where: string,
+  { row = '', cut = [] }: { row?: string; cut?: string[] },
+): Promise<void> {
+  const problems = await brokenRows(page, row, cut);
+  assert.deepEqual(problems, [], `${where} at ${page.viewportSize()?.width} px`);
+}
+
 async function look(page: Page, where: string, oneLine: string[] = []): Promise<void> {
   await fits(page, where);
   const problems = (await Promise.all(oneLine.map((sel) => wrapped(page, sel)))).flat();
@@ -144,6 +175,7 @@ const orders = {
     await tap(page, '房间密码');
     await page.getByRole('dialog').getByText('您的房门密码为').waitFor();
     await look(page, 'stay with its door password');
+    await holds(page, 'door password', { row: '.staying__cell' });
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await look(page, 'stay in progress');
   },
@@ -172,6 +204,7 @@ const orders = {
     await tap(page, '开具发票');
     await front(page).locator('.bill__card').first().waitFor();
     await look(page, 'invoice list');
+    await holds(page, 'invoice list', { cut: ['.bill__time'] });
     await front(page).locator('.bill__card').first().click();
     await front(page).locator('input').first().fill(UNBROKEN);
     await look(page, 'invoice form', ['.invoice__label']);
@@ -179,6 +212,7 @@ const orders = {
     await page.locator('.title-bar__button', { hasText: '历史' }).click();
     await titled(page, '开具历史');
     await look(page, 'invoice history');
+    await holds(page, 'invoice history', { cut: ['.history__title'] });
   },
 };
 
@@ -225,6 +259,11 @@ const account = {
     await front(page).locator('textarea').fill(UNBROKEN);
     await look(page, 'feedback');
     await back(page);
+    // A written feedback asks before it is dropped.
+    await page.getByRole('button', { name: '离开' }).click();
+    await front(page)
+      .getByText(/关于我们/)
+      .waitFor();
     await tap(page, /关于我们/);
     await look(page, 'about');
     await tap(page, /介绍/);

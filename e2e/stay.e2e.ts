@@ -86,7 +86,8 @@ test('stay: an invoice asked for a finished stay shows in the history as "开票
   await card.click();
   const form = front(page);
   await form.getByText('发票信息').waitFor();
-  await form.getByRole('radio', { name: '个人/非企业单位' }).click();
+  // A person is asked no taxpayer number; this one asks as an enterprise.
+  await form.getByRole('radio', { name: '企业单位', exact: true }).click();
   await form.getByPlaceholder('填写发票抬头').fill('林一凡');
   await form.getByPlaceholder('填写纳税人识别号').fill('320302199003156018');
   await form.getByPlaceholder('填写姓名').fill('林一凡');
@@ -127,8 +128,12 @@ test('stay: a refund shows its amount and route; a cancelled order books its roo
   await openFirstOrder(page, '退款单');
   const refund = front(page);
   await refund.locator('.refund__amount', { hasText: /^￥\d/ }).waitFor();
-  for (const text of ['申请退款', '同意退款', '返回至原来渠道', '入住人1'])
+  for (const text of ['申请退款', '同意退款', '返回至原来渠道', '入住人'])
     await refund.getByText(text, { exact: true }).first().waitFor();
+  await refund
+    .getByText(/^1人：/)
+    .first()
+    .waitFor();
 
   await page.goBack();
   await front(page).locator('.orders').waitFor();

@@ -54,12 +54,18 @@ function invoices(state: DemoState): DemoInvoice[] {
   return state.area<DemoInvoice[]>('invoices', () => []);
 }
 
+/** A person's invoice needs no taxpayer number; one that is given must be valid. */
+function issuable(invoice: DemoInvoice): boolean {
+  if (invoice.headType === HEAD_PERSON && invoice.identifier === '') return true;
+  return TAXPAYER_NUMBER.test(invoice.identifier);
+}
+
 /** Issues every request whose time has come. */
 function settle(state: DemoState): void {
   const now = state.clock();
   for (const invoice of invoices(state))
     if (invoice.state === IN_PROGRESS && now - invoice.requestedAt >= ISSUE_AFTER_MS)
-      invoice.state = TAXPAYER_NUMBER.test(invoice.identifier) ? DONE : FAILED;
+      invoice.state = issuable(invoice) ? DONE : FAILED;
 }
 
 function localMidnight(iso: string): number {
@@ -129,7 +135,8 @@ export function requestInvoice(
     invoiceReceiveEmail: text(fields, 'invoiceReceiveEmail'),
     invoiceReceiveMobile: text(fields, 'invoiceReceiveMobile'),
   };
-  const problem = invoiceProblem(typed);
+  const headType = finiteNumber(fields.invoiceHeadType);
+  const problem = invoiceProblem(typed, headType === HEAD_PERSON ? HEAD_PERSON : undefined);
   if (problem) throw new Refusal(500, problem.text);
   if (typed.invoiceHeadContent.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `发票抬头不能超过${TEXT_MAX_LENGTH}字`);
@@ -137,7 +144,6 @@ export function requestInvoice(
     throw new Refusal(500, `纳税人识别号不能超过${TAXPAYER_MAX_LENGTH}位`);
   if (typed.invoiceReceiveName.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `收件人不能超过${TEXT_MAX_LENGTH}字`);
-  const headType = finiteNumber(fields.invoiceHeadType);
   if (headType !== HEAD_ENTERPRISE && headType !== HEAD_PERSON)
     throw new Refusal(500, '请选择抬头类型');
   const describe = text(fields, 'invoiceDescribe');

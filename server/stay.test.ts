@@ -210,7 +210,11 @@ describe('invoicing', () => {
     ['a title of spaces', { invoiceHeadContent: '   ' }, '发票抬头不能为空'],
     ['no taxpayer number', { invoiceIdentifier: '' }, '纳税人识别号不能为空'],
     ['no receiver', { invoiceReceiveName: '' }, '收件人不能为空'],
-    ['a dotted mail', { invoiceReceiveEmail: 'zhang.san@example.com' }, '请输入正确的邮箱'],
+    [
+      'a mail without a domain ending',
+      { invoiceReceiveEmail: 'zhang.san@example' },
+      '请输入正确的邮箱',
+    ],
     ['a mobile starting 12', { invoiceReceiveMobile: '12912345678' }, '请输入正确的手机号'],
     ['a long title', { invoiceHeadContent: '公'.repeat(101) }, '发票抬头不能超过100字'],
     ['a taxpayer number of 21', { invoiceIdentifier: '9'.repeat(21) }, '纳税人识别号不能超过20位'],

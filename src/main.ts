@@ -8,7 +8,7 @@ import { retryMissingPieces } from './app/loadOnFirstUse';
 import { createNavigator } from './platform/navigation';
 import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
-import { createWebStore } from './platform/web/storage';
+import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
 import { registerShellWorker } from './platform/web/shellWorker';
 import { statusBar } from './platform/system';
@@ -70,12 +70,20 @@ const uploads = retryable(() => import('./common/upload'));
 const upload: AppServices['upload'] = (call) =>
   uploads().then(
     (m) => m.createUpload({ http: webHttp, store, feedback, settings })(call),
-    () => {
-      codeMissing();
-      return { kind: 'none' } as const;
-    },
+    // The screen that asked shows the network message, as for a failed transfer.
+    () => ({ kind: 'none', message: NETWORK_FAILED }) as const,
   );
-const app: AppServices = { navigator, store, request, upload, feedback, services, settings };
+const drafts = createWebDrafts();
+const app: AppServices = {
+  navigator,
+  store,
+  drafts,
+  request,
+  upload,
+  feedback,
+  services,
+  settings,
+};
 
 /** A launch step with code of its own: a failed fetch is tried again at the next screen change. */
 function untilDone(step: () => Promise<unknown>): void {

@@ -24,7 +24,32 @@ describe('what an address opens', () => {
     [
       'an order screen over the My tab',
       '#/pages/My/UnpaidOrder',
-      { tab: 'pages/My/My', screen: { route: 'pages/My/UnpaidOrder', query: {} }, writes: [] },
+      {
+        tab: 'pages/My/My',
+        screen: { route: 'pages/My/UnpaidOrder', query: {} },
+        beneath: ['pages/My/Order'],
+        writes: [],
+      },
+    ],
+    [
+      'a review: its finished stay over the order list',
+      '#/pages/My/Comment',
+      {
+        tab: 'pages/My/My',
+        screen: { route: 'pages/My/LiveOrder', query: {} },
+        beneath: ['pages/My/Order'],
+        writes: [],
+      },
+    ],
+    [
+      'the invoice history over the invoice list',
+      '#/pages/My/History',
+      {
+        tab: 'pages/My/My',
+        screen: { route: 'pages/My/History', query: {} },
+        beneath: ['pages/My/bill'],
+        writes: [],
+      },
     ],
     [
       'payment: the order list instead, without the query',

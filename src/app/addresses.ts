@@ -27,6 +27,8 @@ export interface AddressPlan {
   tab: string;
   /** The screen pushed over the tab. */
   screen?: { route: string; query: Query };
+  /** Screens pushed between the tab and the screen, the nearest to the tab first. */
+  beneath?: string[];
   /** Store values to write before the screen opens. */
   writes: [StoreKey, unknown][];
 }
@@ -52,7 +54,20 @@ export function planAddress(hash: string, store: Pick<AppStore, 'get'>): Address
   const route = row.entry ?? address.route;
   if (ROUTES[route]?.tab) return { tab: route, writes: [] };
   const tab = TAB_OF_AREA[route.split('/')[1] ?? ''] ?? ENTRY_ROUTE;
-  return { tab, screen: { route, query: row.entry ? {} : query }, writes };
+  const plan: AddressPlan = { tab, screen: { route, query: row.entry ? {} : query }, writes };
+  const beneath = screensBeneath(route);
+  if (beneath.length) plan.beneath = beneath;
+  return plan;
+}
+
+/** The chain of `under` screens of a route, the nearest to the tab first; never a loop. */
+function screensBeneath(route: string): string[] {
+  const chain: string[] = [];
+  for (let up = ROUTES[route]?.under; up && !chain.includes(up) && up !== route;) {
+    chain.unshift(up);
+    up = ROUTES[up]?.under;
+  }
+  return chain;
 }
 
 /** The address of a screen; '' for the home tab, whose address is the page's own. */
@@ -72,6 +87,7 @@ export function addressOf(instance: ScreenInstance, store: Pick<AppStore, 'get'>
 async function openPlanned(nav: Navigator, store: AppStore, plan: AddressPlan): Promise<void> {
   if (!plan.screen) return;
   for (const [key, value] of plan.writes) store.set(key, value);
+  for (const route of plan.beneath ?? []) await nav.push(`/${route}`);
   await nav.push(`/${plan.screen.route}`, plan.screen.query);
 }
 

@@ -15,6 +15,11 @@ export interface RouteRow {
    * first screen of its flow, and carries none of its query.
    */
   entry?: string;
+  /**
+   * The screen a guest always comes from, rebuilt under this one when its address opens, so
+   * that its back lands where it would have (the order list under an order).
+   */
+  under?: string;
   /** Store keys the screen shows, carried in its address under these query names. */
   keys?: Record<string, StoreKey>;
   /** Store values written when the address names another record than the store holds: a shared link. */
@@ -48,17 +53,17 @@ export const ROUTES: Record<string, RouteRow> = {
   'pages/My/Mycoupon': { title: '我的优惠券' },
   'pages/index/paySuccess': { title: '支付成功', entry: 'pages/My/Order' },
   'pages/My/Order': { title: '我的订单' },
-  'pages/My/UnpaidOrder': {},
+  'pages/My/UnpaidOrder': { under: 'pages/My/Order' },
   'pages/My/truePay': { title: '确认订单', entry: 'pages/My/Order' },
-  'pages/My/OrderSuccexss': {},
-  'pages/My/ruzhuzhong': {},
-  'pages/My/LiveOrder': {},
+  'pages/My/OrderSuccexss': { under: 'pages/My/Order' },
+  'pages/My/ruzhuzhong': { under: 'pages/My/Order' },
+  'pages/My/LiveOrder': { under: 'pages/My/Order' },
   'pages/My/Comment': { title: '评价', button: '保存', entry: 'pages/My/LiveOrder' },
-  'pages/My/CancelOrder': {},
-  'pages/My/refund': { title: '退款详情' },
+  'pages/My/CancelOrder': { under: 'pages/My/Order' },
+  'pages/My/refund': { title: '退款详情', under: 'pages/My/Order' },
   'pages/My/bill': { title: '发票管理', button: '历史' },
   'pages/My/Invoice': { title: '发票申请', entry: 'pages/My/bill' },
-  'pages/My/History': { title: '开具历史' },
+  'pages/My/History': { title: '开具历史', under: 'pages/My/bill' },
   'pages/Login/Login': { entry: 'pages/My/My' },
   'pages/Login/bangPhone': { title: '绑定手机号', entry: 'pages/My/My' },
   'pages/Login/yinsi': { title: '隐私协议' },

@@ -8,6 +8,7 @@ import type { ScreenTimers } from '@/platform/timers';
 import type { RequestClient } from '@/common/request';
 import type { Upload } from '@/common/upload';
 import type { Settings } from '@/common/settings';
+import type { KeyValueStore } from '@/platform/storage';
 
 /** Navigation as one screen sees it: relative routes resolve against its own route. */
 export interface ScreenNavigation {
@@ -22,6 +23,8 @@ export interface ScreenContext {
   route: string;
   nav: ScreenNavigation;
   store: AppStore;
+  /** Form drafts for the session, so a reload keeps what was typed. */
+  drafts: KeyValueStore;
   request: RequestClient;
   /** Picture uploads. */
   upload: Upload;
@@ -48,6 +51,7 @@ export type ScreenFactory<S extends object, A extends object> = (
 export interface AppServices {
   navigator: Navigator;
   store: AppStore;
+  drafts: KeyValueStore;
   request: RequestClient;
   upload: Upload;
   feedback: Feedback;
@@ -72,6 +76,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
     route: instance.route,
     nav: screenNavigation(app.navigator, instance.route),
     store: app.store,
+    drafts: app.drafts,
     request: app.request,
     upload: app.upload,
     feedback: app.feedback,

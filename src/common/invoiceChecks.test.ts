@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { invoiceProblem, MAIL_PATTERN, MOBILE_PATTERN } from './invoiceChecks';
-import type { InvoiceTyped } from './stayRecords';
+import { HEAD_ENTERPRISE, HEAD_PERSON, type InvoiceTyped } from './stayRecords';
 
 const filled = (overrides: Partial<InvoiceTyped> = {}): InvoiceTyped => ({
   invoiceHeadContent: '徐州云龙湖科技有限公司',
@@ -16,6 +16,7 @@ describe('invoice request checks, in order', () => {
     ['all filled', {}, undefined, undefined],
     ['no title', { invoiceHeadContent: '' }, '发票抬头不能为空', undefined],
     ['no identifier', { invoiceIdentifier: '' }, '纳税人识别号不能为空', undefined],
+    ['a person without identifier', { invoiceIdentifier: '' }, undefined, undefined],
     ['no receiver', { invoiceReceiveName: '' }, '收件人不能为空', undefined],
     ['a bad mail', { invoiceReceiveEmail: 'zhang' }, '请输入正确的邮箱', 2000],
     ['a bad mobile', { invoiceReceiveMobile: '1380013800' }, '请输入正确的手机号', 2000],
@@ -50,7 +51,8 @@ describe('invoice request checks, in order', () => {
       2000,
     ],
   ])('%s', (_, overrides, text, duration) => {
-    const problem = invoiceProblem(filled(overrides));
+    const person = _.startsWith('a person');
+    const problem = invoiceProblem(filled(overrides), person ? HEAD_PERSON : HEAD_ENTERPRISE);
     expect(problem?.text).toBe(text);
     expect(problem?.duration).toBe(duration);
   });
@@ -61,14 +63,18 @@ describe('mail pattern', () => {
     ['ab@c.de', true],
     ['a_-@mail.info', true],
     ['A9@Q163.COM', true],
-    ['a@c.de', false],
-    ['a.b@c.de', false],
-    ['ab@c.com.cn', false],
-    ['ab@c-d.de', false],
+    ['a@c.de', true],
+    ['a.b@qq.com', true],
+    ['ab@mail.qq.com', true],
+    ['ab@c-d.de', true],
+    ['ab@c.abcde', true],
+    ['_b@c.de', true],
     ['ab@c.d', false],
-    ['ab@c.abcde', false],
     ['ab@c.d1', false],
-    ['_b@c.de', false],
+    ['.ab@c.de', false],
+    ['a..b@c.de', false],
+    ['ab@-c.de', false],
+    ['ab@c..de', false],
     ['ab@.de', false],
     ['abc.de', false],
     [' ab@c.de', false],

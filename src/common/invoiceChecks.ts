@@ -1,8 +1,14 @@
 /** The checks of an invoice request, shared by the request form and the demo server. */
-import type { InvoiceTyped } from './stayRecords';
+import { HEAD_PERSON, type InvoiceHeadType, type InvoiceTyped } from './stayRecords';
 
-/** A letter or digit, one or more of letters, digits, "_" or "-", "@", a name, ".", an ending of 2–4 letters. */
-export const MAIL_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/;
+/**
+ * An ordinary address: dot-separated words of letters, digits and "_%+-" before the "@", then
+ * one or more dot-separated names (letters, digits, inner hyphens) and a letter ending.
+ */
+export const MAIL_PATTERN =
+  /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
+/** The longest invoice title the server keeps. */
+export const HEAD_CONTENT_MAX_LENGTH = 100;
 /** Eleven digits: 1, then one of 3–9, then nine more. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
@@ -14,11 +20,15 @@ export interface InvoiceProblem {
 
 /**
  * The first failing check, in the order the form runs them, or undefined when all pass.
- * Only the exact empty text counts as empty.
+ * Only the exact empty text counts as empty; a person is not asked for a taxpayer number.
  */
-export function invoiceProblem(typed: InvoiceTyped): InvoiceProblem | undefined {
+export function invoiceProblem(
+  typed: InvoiceTyped,
+  headType: InvoiceHeadType | undefined,
+): InvoiceProblem | undefined {
   if (typed.invoiceHeadContent === '') return { text: '发票抬头不能为空' };
-  if (typed.invoiceIdentifier === '') return { text: '纳税人识别号不能为空' };
+  if (typed.invoiceIdentifier === '' && headType !== HEAD_PERSON)
+    return { text: '纳税人识别号不能为空' };
   if (typed.invoiceReceiveName === '') return { text: '收件人不能为空' };
   if (!MAIL_PATTERN.test(typed.invoiceReceiveEmail))
     return { text: '请输入正确的邮箱', duration: 2000 };

@@ -19,6 +19,11 @@ export interface StoreValues {
   PanOrder: number;
   orderSuccess: Record<string, unknown>;
   Order: Record<string, unknown>;
+  /**
+   * When this login last sent its real-name verification (ms since 1970): the profile carries
+   * no verification state, so this is what the phone knows. Never the name or the number.
+   */
+  verificationSubmitted: number;
 }
 
 export type StoreKey = keyof StoreValues;

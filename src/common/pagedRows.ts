@@ -1,8 +1,10 @@
 /**
  * A list that shows its first page and fetches the next one when the guest reaches its end.
  * A fresh first page replaces the rows; an answer overtaken by a newer load is dropped.
- * `loaded` tells an empty list from one whose first answer has not arrived yet.
+ * `loaded` tells an empty list from one whose first answer has not arrived yet; a `progress`
+ * also tells a failed first page from an empty one.
  */
+import { noteLoad, type LoadProgress } from './loadProgress';
 import type { Outcome } from './request';
 import type { Paged } from './records';
 import { latestOnly } from './latest';
@@ -18,7 +20,7 @@ export interface PagedRows {
 }
 
 export function pagedRows<T extends object>(
-  target: { list: T[]; loaded: boolean },
+  target: { list: T[]; loaded: boolean; progress?: LoadProgress },
   fetchPage: (pageNum: number) => Promise<Outcome<Paged<T>>>,
 ): PagedRows {
   const latest = latestOnly();
@@ -33,6 +35,7 @@ export function pagedRows<T extends object>(
     if (!current()) return;
     busy = false;
     target.loaded = true;
+    if (pageNum === 1 && target.progress) noteLoad(target.progress, outcome.kind === 'success');
     if (outcome.kind !== 'success') {
       // Rows of an earlier list may still be shown: fetch no page after them.
       if (pageNum === 1) complete = true;

@@ -6,16 +6,19 @@ import { UPLOAD_FAILED, type UploadOutcome } from './upload';
 import { PROFILE_PICTURE_PATH } from './uploadPaths';
 
 export const UPLOADED = '上传成功';
+/** A 200 answer without a picture address: nothing to show, so the guest is asked to retry. */
+export const UNREADABLE_ANSWER = '图片上传失败，请重试';
 export const MAX_FEEDBACK_PICTURES = 5;
 
-/** The upload's outcome, with the picture that was sent, which the screen may show itself. */
-export type PictureUploadOutcome = Exclude<UploadOutcome, { kind: 'none' }> & { picture: Blob };
+/** A picture the server took, with the picture sent, which the screen may show itself. */
+export type PictureUploadOutcome = Extract<UploadOutcome, { kind: 'success' }> & { picture: Blob };
 
 export type ProfilePictureUpload = (updateType: number) => Promise<PictureUploadOutcome | null>;
 
 /**
  * One picture from the album, uploaded with the progress overlay. A picker that fails or is
- * cancelled counts as a failed transfer; `null` then, and for a failed transfer. A tap while an
+ * cancelled counts as a failed transfer; `null` then, and for a failed transfer or a refusal,
+ * whose reason (the server's message, or the network message) is shown. A tap while an
  * upload is under way does nothing; the picker itself holds nothing, since a browser that never
  * reports a dismissed dialog would otherwise leave the tap dead.
  */
@@ -43,7 +46,9 @@ export function profilePictureUpload(ctx: {
         updateType,
         showProgress: true,
       });
-      return outcome.kind === 'none' ? null : { ...outcome, picture: image.file };
+      if (outcome.kind === 'success') return { ...outcome, picture: image.file };
+      ctx.feedback.toast(outcome.message);
+      return null;
     } finally {
       uploading = false;
     }

@@ -15,8 +15,9 @@ export const CODE_SENT = '发送成功';
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
+/** Eleven digits: letters or signs of the right length are no number. */
 export function isPhoneNumber(text: string): boolean {
-  return text.length === PHONE_LENGTH;
+  return text.length === PHONE_LENGTH && /^\d+$/.test(text);
 }
 
 /** The button text: the seconds left always in two digits while counting down. */

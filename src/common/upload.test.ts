@@ -44,9 +44,9 @@ describe('uploads', () => {
     });
   });
 
-  it('reports other statuses as failure and a transport failure with its toast', async () => {
+  it("returns a refusal with the server's message (or its status) and a transport failure with the network message", async () => {
     const t = client(ok());
-    t.http.upload = async () => ({ ok: true, status: 413, text: '' });
+    t.http.upload = async () => ({ ok: true, status: 413, text: '<html>413</html>' });
     const file = new Blob(['x']);
     const call = {
       path: 'proposal/updateImg',
@@ -55,10 +55,24 @@ describe('uploads', () => {
       updateType: 3,
       showProgress: false,
     };
-    expect(await t.upload(call)).toEqual({ kind: 'failure', status: 413 });
+    expect(await t.upload(call)).toEqual({
+      kind: 'failure',
+      status: 413,
+      message: '图片上传失败（413）',
+    });
+    t.http.upload = async () => ({
+      ok: true,
+      status: 415,
+      text: JSON.stringify({ code: 415, msg: '只能上传 JPG、PNG、GIF 或 WebP 图片' }),
+    });
+    expect(await t.upload(call)).toMatchObject({
+      kind: 'failure',
+      message: '只能上传 JPG、PNG、GIF 或 WebP 图片',
+    });
     t.http.upload = async () => ({ ok: false, error: 'offline' });
-    expect(await t.upload(call)).toEqual({ kind: 'none' });
-    expect(t.feedback.toastTexts).toEqual([UPLOAD_FAILED]);
+    expect(await t.upload(call)).toEqual({ kind: 'none', message: UPLOAD_FAILED });
+    // The caller tells the guest: several uploads of one tap are reported together.
+    expect(t.feedback.toastTexts).toEqual([]);
     expect(t.feedback.loadingShown).toEqual([]);
   });
 

@@ -2,12 +2,14 @@ import type { Feedback } from '@/platform/feedback';
 import type { Http } from '@/platform/http';
 import { storedToken, type AppStore } from '@/common/keys';
 import { readEnvelope } from './request';
+import { textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
 
+/** A refused or failed upload carries what to tell the guest; the caller shows it. */
 export type UploadOutcome =
   | { kind: 'success'; text: string; data: unknown }
-  | { kind: 'failure'; status: number }
-  | { kind: 'none' };
+  | { kind: 'failure'; status: number; message: string }
+  | { kind: 'none'; message: string };
 
 export interface UploadCall {
   path: string;
@@ -23,6 +25,11 @@ export type Upload = (call: UploadCall) => Promise<UploadOutcome>;
 export const UPLOAD_FAILED = '网络异常';
 export const UPLOADING = '全力上传中';
 
+/** The server's reason for a refusal, or the status when its answer gives none (a proxy's page). */
+export function refusalMessage(status: number, text: string): string {
+  return textOf(readEnvelope(text).msg).trim() || `图片上传失败（${status}）`;
+}
+
 export interface UploadDeps {
   http: Http;
   store: AppStore;
@@ -32,7 +39,8 @@ export interface UploadDeps {
 
 /**
  * Picture uploads, which bypass the request client: success is HTTP status 200 whatever the
- * body says, and the token header is sent even when no token is stored.
+ * body says, and the token header is sent even when no token is stored. What went wrong is
+ * returned, not shown: the feedback form sends several at once and reports them together.
  */
 export function createUpload({ http, store, feedback, settings }: UploadDeps): Upload {
   return async (call) => {
@@ -50,11 +58,14 @@ export function createUpload({ http, store, feedback, settings }: UploadDeps): U
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     closeOverlay?.();
-    if (!result.ok) {
-      feedback.toast(UPLOAD_FAILED);
-      return { kind: 'none' };
+    if (!result.ok) return { kind: 'none', message: UPLOAD_FAILED };
+    if (result.status !== 200) {
+      return {
+        kind: 'failure',
+        status: result.status,
+        message: refusalMessage(result.status, result.text),
+      };
     }
-    if (result.status !== 200) return { kind: 'failure', status: result.status };
     return { kind: 'success', text: result.text, data: readEnvelope(result.text).data };
   };
 }

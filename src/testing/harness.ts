@@ -174,6 +174,8 @@ export interface HarnessOptions {
   services?: Partial<PlatformServices>;
   now?: Date;
   settings?: Partial<Settings>;
+  /** The session's form drafts, to open a screen again as after a reload. */
+  drafts?: KeyValueStore;
 }
 
 export interface Harness<S extends object, A extends object> {
@@ -250,6 +252,7 @@ export async function mountScreen<S extends object, A extends object>(
     route: options.route,
     nav,
     store,
+    drafts: options.drafts ?? createStore(undefined),
     request,
     upload: createUpload({ http, store, feedback, settings }),
     feedback,

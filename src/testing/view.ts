@@ -11,7 +11,7 @@ import { readSettings } from '@/common/settings';
 import { createUpload } from '@/common/upload';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
-import type { KeyValueStore } from '@/platform/storage';
+import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
 import {
   FakeFeedback,
@@ -60,6 +60,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
   const app: AppServices = {
     navigator,
     store,
+    drafts: createStore(undefined),
     request: createRequestClient({ http, store, feedback, nav, settings }),
     upload: createUpload({ http, store, feedback, settings }),
     feedback,

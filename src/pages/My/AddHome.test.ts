@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult, UploadRequest } from '@/platform/http';
 import type { PickedImage } from '@/platform/media';
 import { fail, mountScreen, ok } from '@/testing/harness';
-import { FEEDBACK_EMPTY, createAddHome, withNewest } from './AddHome';
+import { FEEDBACK_EMPTY, LEAVE_QUESTION, createAddHome, withNewest } from './AddHome';
 
 const picture = (name: string): PickedImage => ({ file: new Blob([name]), name });
 
@@ -73,14 +73,18 @@ describe('feedback form', () => {
   });
 
   it.each<[string, HttpResult, string[]]>([
-    ['another status adds nothing', { ok: true, status: 500, text: '{"data":"/x"}' }, []],
-    ['a transfer failure', { ok: false, error: 'offline' }, ['网络异常']],
-  ])('%s', async (_, result, toasts) => {
+    [
+      'another status adds nothing',
+      { ok: true, status: 500, text: '{"data":"/x"}' },
+      ['1张图片未上传：图片上传失败（500）'],
+    ],
+    ['a transfer failure', { ok: false, error: 'offline' }, ['1张图片未上传：网络异常']],
+  ])('%s, and says so after the others', async (_, result, toasts) => {
     const { h, answers } = await open([picture('a.png'), picture('b.png')]);
     answers.set('a.png', result);
     await h.actions.addImage();
     expect(urls(h.state.successList)).toEqual(['b.png']);
-    expect(h.feedback.toastTexts).toEqual([...toasts, '上传成功']);
+    expect(h.feedback.toastTexts).toEqual(['上传成功', ...toasts]);
   });
 
   it('a cancelled picker does nothing', async () => {
@@ -146,5 +150,22 @@ describe('feedback form', () => {
     expect(h.nav.calls).toEqual([]);
     expect(h.state.infoTitle).toBe('很好');
     expect(h.state.successList).toHaveLength(1);
+  });
+
+  it('back from a written feedback asks first; staying keeps the text, leaving goes back once', async () => {
+    const { h } = await open();
+    expect(h.back()).toBe(false);
+    h.actions.setInfoTitle('空调有点吵');
+    h.feedback.confirmAnswer = false;
+    expect(h.back()).toBe(true);
+    await h.flush();
+    expect(h.feedback.confirms.map((c) => c.content)).toEqual([LEAVE_QUESTION]);
+    expect(h.nav.calls).toEqual([]);
+    expect(h.state.infoTitle).toBe('空调有点吵');
+    h.feedback.confirmAnswer = true;
+    expect(h.back()).toBe(true);
+    await h.flush();
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+    expect(h.back()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { createBankCard, tileOf } from './BankCard';
+import { DELETED, DELETE_QUESTION, createBankCard, tileOf } from './BankCard';
 
 const CARDS = [
   { bank_id: 11, bank_name: '招商银行', bank_num: '6225 **** **** 5678' },
@@ -40,18 +40,30 @@ describe('bank cards', () => {
     expect(h.state.list.map((c) => c.zhong)).toEqual([false, false, false]);
   });
 
-  it('the title button enters manage mode as "删除" and leaves it deleting the chosen card', async () => {
+  it('the title button enters manage mode as "删除"; a double tap on it asks once, deletes once and leaves manage mode', async () => {
     const h = await open();
     h.screen.onTitleButton?.();
     expect([h.state.type, h.titleButton.text]).toEqual([0, '删除']);
     h.actions.choose(1);
     h.screen.onTitleButton?.();
+    h.screen.onTitleButton?.();
     await h.flush();
     expect([h.state.type, h.titleButton.text]).toEqual([1, '管理']);
+    expect(h.feedback.confirms).toEqual([{ title: '提示', content: DELETE_QUESTION }]);
     expect(h.http.to('user/wallet/delBankCard').map((r) => r.fields)).toEqual([{ ids: '[12]' }]);
     expect(h.http.to('user/wallet/queryUserBankCard')).toHaveLength(2);
-    expect(h.feedback.toasts).toEqual([]);
-    expect(h.feedback.confirms).toEqual([]);
+    expect(h.feedback.toastTexts).toEqual([DELETED]);
+  });
+
+  it('a cancelled question deletes nothing and keeps the card chosen in manage mode', async () => {
+    const h = await open();
+    h.feedback.confirmAnswer = false;
+    h.screen.onTitleButton?.();
+    h.actions.choose(0);
+    h.screen.onTitleButton?.();
+    await h.flush();
+    expect(h.http.to('user/wallet/delBankCard')).toEqual([]);
+    expect([h.state.type, h.state.list[0]!.zhong]).toEqual([0, true]);
   });
 
   it('leaving manage mode with no card chosen sends nothing', async () => {
@@ -71,6 +83,7 @@ describe('bank cards', () => {
     h.screen.onTitleButton?.();
     await h.flush();
     expect(h.state.list).toHaveLength(3);
+    expect(h.state.type).toBe(0);
     expect(h.feedback.toastTexts).toEqual(['删除失败']);
   });
 

@@ -2,12 +2,15 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { BankCardItem } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { oneAtATime } from '@/common/oneAtATime';
 import { isPresent, listOf } from '@/common/read';
 
 export const BROWSE = 1;
 export const MANAGE = 0;
 export const TITLE_BUTTON = { [BROWSE]: '管理', [MANAGE]: '删除' } as const;
+export const DELETE_QUESTION = '确定删除选中的银行卡吗？';
+export const DELETED = '删除成功';
 
 /** A card as listed, with its selection mark. */
 export type ListedCard = BankCardItem & { zhong: boolean };
@@ -20,32 +23,41 @@ export function tileOf(position: number): (typeof TILES)[number] {
 }
 
 export const createBankCard: ScreenFactory<
-  { type: number; list: ListedCard[] },
-  { choose(index: number): void; onTitleButton(): void; goAddCard(): void }
-> = ({ nav, request, setTitleButton }) => {
-  const state = reactive({ type: BROWSE, list: [] as ListedCard[] });
+  { type: number; list: ListedCard[]; progress: LoadProgress },
+  { choose(index: number): void; onTitleButton(): void; goAddCard(): void; reload(): void }
+> = ({ nav, request, feedback, setTitleButton }) => {
+  const state = reactive({ type: BROWSE, list: [] as ListedCard[], progress: loadProgress() });
 
   async function load() {
     const r = await request.call(profile.bankCards, {});
+    noteLoad(state.progress, r.kind === 'success');
     if (r.kind !== 'success') return;
     state.list = listOf<BankCardItem>(r.answer.data).map((card) => ({ ...card, zhong: false }));
   }
 
-  const remove = oneAtATime(async (ids: unknown[]) => {
+  function setMode(type: typeof BROWSE | typeof MANAGE) {
+    state.type = type;
+    setTitleButton(TITLE_BUTTON[type]);
+  }
+
+  // Taps while the question is open or the deletion is under way do nothing, so a double tap
+  // on "删除" neither asks twice nor drops back into manage mode.
+  const removeChosen = oneAtATime(async () => {
+    const ids = state.list.filter((card) => card.zhong).map((card) => card.bank_id);
+    if (ids.length === 0 || !ids.every(isPresent)) return setMode(BROWSE);
+    // Cancelled: the card stays chosen in manage mode.
+    if (!(await feedback.confirm({ title: '提示', content: DELETE_QUESTION }))) return;
     const r = await request.call(profile.delBankCard, { ids: JSON.stringify(ids) });
-    if (r.kind === 'success') await load();
+    // Refused: the request client has said why; the choice stays for another try.
+    if (r.kind !== 'success') return;
+    setMode(BROWSE);
+    feedback.toast(DELETED);
+    await load();
   });
 
   function onTitleButton() {
-    if (state.type === BROWSE) {
-      state.type = MANAGE;
-      setTitleButton(TITLE_BUTTON[MANAGE]);
-      return;
-    }
-    state.type = BROWSE;
-    setTitleButton(TITLE_BUTTON[BROWSE]);
-    const ids = state.list.filter((card) => card.zhong).map((card) => card.bank_id);
-    if (ids.length > 0 && ids.every(isPresent)) void remove(ids);
+    if (state.type === BROWSE) setMode(MANAGE);
+    else void removeChosen();
   }
 
   return {
@@ -63,6 +75,10 @@ export const createBankCard: ScreenFactory<
       onTitleButton,
       goAddCard() {
         void nav.push('addCard');
+      },
+      reload() {
+        retryLoad(state.progress);
+        void load();
       },
     },
   };

@@ -5,9 +5,13 @@ import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen
 
 export const createCancelOrder: ScreenFactory<
   OrderDetailState,
-  Pick<OrderDetailActions, 'back' | 'reload' | 'goOred' | 'timeLen'>
+  Pick<OrderDetailActions, 'back' | 'reload' | 'goOred' | 'timeLen' | 'deleteOrder' | 'consult'>
 > = (ctx) => {
   const state = reactive<OrderDetailState>(orderDetailState());
-  const { back, reload, goOred, timeLen } = orderDetailActions(ctx, state);
-  return { state, onShow: reload, actions: { back, reload, goOred, timeLen } };
+  const { back, reload, goOred, timeLen, deleteOrder, consult } = orderDetailActions(ctx, state);
+  return {
+    state,
+    onShow: reload,
+    actions: { back, reload, goOred, timeLen, deleteOrder, consult },
+  };
 };

@@ -74,7 +74,7 @@ describe('removing a favourite', () => {
       },
     });
     await h.actions.unlove(ROWS[0]!);
-    expect(h.feedback.confirms).toEqual([{ title: '提示', content: '发否从你的喜欢删除？' }]);
+    expect(h.feedback.confirms).toEqual([{ title: '提示', content: '是否从你的喜欢删除？' }]);
     expect(h.http.to('user/info/delCollection').map((r) => r.fields)).toEqual([{ houseId: '3' }]);
     expect(h.state.list).toEqual([]);
     expect(h.feedback.toastTexts).toEqual(['删除成功']);

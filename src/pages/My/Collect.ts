@@ -4,21 +4,23 @@ import type { SavedHouse } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import * as rooms from '@/common/endpoints/rooms';
 import { oneAtATime } from '@/common/oneAtATime';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { rowsOf } from '@/common/read';
 import { MY_TAB, ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
 
-export const REMOVE_QUESTION = '发否从你的喜欢删除？';
+export const REMOVE_QUESTION = '是否从你的喜欢删除？';
 export const REMOVED = '删除成功';
 
 export const createCollect: ScreenFactory<
-  { list: SavedHouse[] },
-  { open(row: SavedHouse): void; unlove(row: SavedHouse): Promise<void> }
+  { list: SavedHouse[]; progress: LoadProgress },
+  { open(row: SavedHouse): void; unlove(row: SavedHouse): Promise<void>; reload(): void }
 > = (ctx) => {
   const { nav, request, feedback } = ctx;
-  const state = reactive({ list: [] as SavedHouse[] });
+  const state = reactive({ list: [] as SavedHouse[], progress: loadProgress() });
 
   async function load() {
     const r = await request.call(profile.collectionList, SAVED_PAGE);
+    noteLoad(state.progress, r.kind === 'success');
     if (r.kind === 'success') state.list = rowsOf<SavedHouse>(r.answer.data);
   }
 
@@ -44,6 +46,10 @@ export const createCollect: ScreenFactory<
     actions: {
       open: (row) => openSavedHouse(ctx, row, ORIGIN.favourites),
       unlove,
+      reload() {
+        retryLoad(state.progress);
+        void load();
+      },
     },
   };
 };

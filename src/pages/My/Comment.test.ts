@@ -35,6 +35,17 @@ describe('review', () => {
       { orderNo: order.orderNo, evaluationContent: '', butlerScore: '5', butlerId: '3' },
     ]);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/Order', query: {} }]);
+    expect(h.feedback.toastTexts).toEqual(['评价成功']);
+  });
+
+  it('sends the stars chosen, and keeps the text within 500 characters', async () => {
+    const h = await open();
+    for (const score of [3, 0, 6, 2.5]) h.actions.setScore(score);
+    h.actions.setText('好'.repeat(501));
+    expect(h.state.text).toHaveLength(500);
+    h.actions.save();
+    await h.flush();
+    expect(h.http.to(REVIEW)[0]!.fields.butlerScore).toBe('3');
   });
 
   it('a rejection keeps the text for another try', async () => {

@@ -1,23 +1,32 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { finiteNumber, textOf } from '@/common/read';
+import { finiteNumber, recordOf, textOf } from '@/common/read';
 
-/** The review form has no score control: every review gives the butler full marks. */
+/** The butler's score starts at full marks; the guest may give fewer stars. */
 export const BUTLER_SCORE = 5;
+/** The longest review the server keeps, shown under the field as it is typed. */
+export const MAX_REVIEW_LENGTH = 500;
+export const REVIEWED = '评价成功';
 
 interface CommentState extends OrderDetailState {
   /** The review as typed. */
   text: string;
+  /** The butler's score, 1 to 5 stars. */
+  score: number;
 }
 
 export const createComment: ScreenFactory<
   CommentState,
-  { setText(text: string): void; save(): void; reload(): void }
+  { setText(text: string): void; setScore(score: number): void; save(): void; reload(): void }
 > = (ctx) => {
-  const { nav, request } = ctx;
-  const state = reactive<CommentState>({ ...orderDetailState(), text: '' });
+  const { nav, request, feedback, store, drafts } = ctx;
+  const state = reactive<CommentState>({ ...orderDetailState(), text: '', score: BUTLER_SCORE });
+  // One draft per order: another order's review starts empty.
+  const orderNo = textOf(recordOf<{ orderNo?: unknown }>(store.get('orderSuccess')).orderNo);
+  const draft = keepDraft(drafts, `review:${orderNo}`, state, ['text', 'score']);
   let sending = false;
 
   async function save(): Promise<void> {
@@ -28,7 +37,7 @@ export const createComment: ScreenFactory<
     const outcome = await request.call(endpoints.evaluateOrder, {
       orderNo: textOf(order.orderNo),
       evaluationContent: state.text,
-      butlerScore: BUTLER_SCORE,
+      butlerScore: state.score,
       butlerId: finiteNumber(order.butlerId) ?? textOf(order.butlerId),
     });
     if (outcome.kind !== 'success') {
@@ -36,6 +45,8 @@ export const createComment: ScreenFactory<
       return;
     }
     // Stays set: the fresh list covers this screen, and the review is recorded.
+    feedback.toast(REVIEWED, { icon: 'success' });
+    draft.clear();
     void nav.push('/pages/My/Order');
   }
 
@@ -49,7 +60,10 @@ export const createComment: ScreenFactory<
     },
     actions: {
       setText(text) {
-        state.text = text;
+        state.text = text.slice(0, MAX_REVIEW_LENGTH);
+      },
+      setScore(score) {
+        if (Number.isInteger(score) && score >= 1 && score <= BUTLER_SCORE) state.score = score;
       },
       save() {
         void save();

@@ -60,6 +60,6 @@ describe('invoice history', () => {
     ['rows of wrong types', { rows: [1, 'x', null] }],
   ])('%s: an empty history', async (_, data) => {
     const h = await open((path) => (path === PATH ? ok(data) : undefined));
-    expect(h.state).toEqual({ list: [], loaded: true });
+    expect(h.state).toEqual({ list: [], loaded: true, progress: { phase: 'answered' } });
   });
 });

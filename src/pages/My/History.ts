@@ -2,12 +2,13 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { finiteNumber } from '@/common/read';
 import type { InvoiceRecord } from '@/common/stayRecords';
 
 export interface InvoiceBadge {
   text: string;
-  /** Done is mint green with white text; failed and in progress are yellow. */
+  /** Each state its own colour: done mint green, failed red, in progress yellow. */
   look: 'done' | 'failed' | 'pending';
 }
 
@@ -25,10 +26,17 @@ export function invoiceBadge(invoiceState: unknown): InvoiceBadge {
 interface HistoryState {
   list: InvoiceRecord[];
   loaded: boolean;
+  progress: LoadProgress;
 }
 
-export const createHistory: ScreenFactory<HistoryState, { more(): void }> = ({ request }) => {
-  const state = reactive<HistoryState>({ list: [], loaded: false });
+export const createHistory: ScreenFactory<HistoryState, { more(): void; reload(): void }> = ({
+  request,
+}) => {
+  const state = reactive<HistoryState>({
+    list: [],
+    loaded: false,
+    progress: loadProgress(),
+  });
   const rows = pagedRows(state, (pageNum) =>
     request.call(endpoints.invoiceHistory, { pageNum, pageSize: PAGE_SIZE }),
   );
@@ -40,6 +48,10 @@ export const createHistory: ScreenFactory<HistoryState, { more(): void }> = ({ r
     actions: {
       more() {
         void rows.next();
+      },
+      reload() {
+        retryLoad(state.progress);
+        void rows.first();
       },
     },
   };

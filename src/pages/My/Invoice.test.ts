@@ -46,18 +46,8 @@ describe('invoice request form', () => {
     ['an empty title', { invoiceHeadContent: '' }, '发票抬头不能为空', undefined],
     ['an empty identifier', { invoiceIdentifier: '' }, '纳税人识别号不能为空', undefined],
     ['an empty receiver', { invoiceReceiveName: '' }, '收件人不能为空', undefined],
-    [
-      'a dotted mail name',
-      { invoiceReceiveEmail: 'zhang.san@example.com' },
-      '请输入正确的邮箱',
-      2000,
-    ],
-    [
-      'a two-level domain',
-      { invoiceReceiveEmail: 'zs@mail.example.com' },
-      '请输入正确的邮箱',
-      2000,
-    ],
+    ['a mail with no domain ending', { invoiceReceiveEmail: 'zs@mail' }, '请输入正确的邮箱', 2000],
+    ['a mail with a space inside', { invoiceReceiveEmail: 'z s@qq.com' }, '请输入正确的邮箱', 2000],
     ['a mobile starting 12', { invoiceReceiveMobile: '12912345678' }, '请输入正确的手机号', 2000],
     ['a 10-digit mobile', { invoiceReceiveMobile: '1391234567' }, '请输入正确的手机号', 2000],
   ])('%s: its toast, nothing sent, the form kept', async (_, overrides, text, duration) => {
@@ -74,20 +64,49 @@ describe('invoice request form', () => {
     expect(h.state).toMatchObject(values);
   });
 
-  it("a person's invoice still needs a taxpayer number", async () => {
+  it("a person's invoice asks no taxpayer number and sends none; an enterprise's needs one", async () => {
     const h = await open(() => ok());
     Object.assign(h.state, typed, { invoiceIdentifier: '' });
-    h.actions.chooseType(2);
     h.actions.commit();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual(['纳税人识别号不能为空']);
     expect(h.http.sent).toEqual([]);
+    h.actions.setField('invoiceIdentifier', '91320300MA1XXXXX0Q');
+    h.actions.chooseType(2);
+    h.actions.commit();
+    await h.flush();
+    expect(h.http.to(PATH)[0]!.fields).toMatchObject({ invoiceHeadType: 2, invoiceIdentifier: '' });
+  });
+
+  // Values as the browser delivers them from the fields: what is checked is what is sent.
+  it.each<[string, string, string | undefined, string]>([
+    ['a dotted name', 'a.b@qq.com', undefined, 'a.b@qq.com'],
+    ['a two-level domain', 'ab@mail.qq.com', undefined, 'ab@mail.qq.com'],
+    ['a one-letter name', 'a@qq.com', undefined, 'a@qq.com'],
+    ['a plus tag', 'zs+hotel@example.com.cn', undefined, 'zs+hotel@example.com.cn'],
+    ['spaces a suggestion left', ' ab@qq.com ', undefined, 'ab@qq.com'],
+    ['two dots in a row', 'a..b@qq.com', '请输入正确的邮箱', ''],
+    ['a dot at the end of the name', 'ab.@qq.com', '请输入正确的邮箱', ''],
+  ])('mail with %s (%j)', async (_, mail, toast, sent) => {
+    const h = await open((path) => (path === PATH ? ok() : undefined));
+    for (const [name, value] of Object.entries({ ...typed, invoiceReceiveEmail: mail }))
+      h.actions.setField(name as keyof InvoiceTyped, value);
+    h.actions.commit();
+    await h.flush();
+    expect(h.feedback.toastTexts[0]).toBe(toast ?? '提交成功');
+    expect(h.http.to(PATH)[0]?.fields.invoiceReceiveEmail ?? '').toBe(sent);
+    expect(h.state.invoiceReceiveEmail).toBe(mail);
+  });
+
+  it('the title takes no more than 100 characters', async () => {
+    const h = await open(() => ok());
+    h.actions.setField('invoiceHeadContent', '公'.repeat(101));
+    expect(h.state.invoiceHeadContent).toHaveLength(100);
   });
 
   it('sends JSON with its content type, then "提交成功" and the list 1000 ms later', async () => {
     const h = await open((path) => (path === PATH ? ok() : undefined));
     Object.assign(h.state, typed);
-    h.actions.chooseType(2);
     h.actions.commit();
     h.actions.commit(); // a second tap while the first is under way
     await h.flush();
@@ -98,7 +117,7 @@ describe('invoice request form', () => {
     expect(sent[0]!.headers.Authorization).toBe('Bearer t-1');
     expect(sent[0]!.fields).toEqual({
       orderId: 31,
-      invoiceHeadType: 2,
+      invoiceHeadType: 1,
       ...typed,
       invoiceDescribe: '住宿',
       invoicePrice: 856.5,

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
-import { invoiceProblem } from '@/common/invoiceChecks';
+import { HEAD_CONTENT_MAX_LENGTH, invoiceProblem } from '@/common/invoiceChecks';
 import { parseJson, recordOf } from '@/common/read';
 import type { Id } from '@/common/records';
 import {
   HEAD_ENTERPRISE,
+  HEAD_PERSON,
   INVOICE_DESCRIBE,
   type InvoiceHeadType,
   type InvoiceTyped,
@@ -51,7 +52,14 @@ export const createInvoice: ScreenFactory<
     const orderId = idOf(state.data.orderId);
     // Without the order from the list there is nothing to invoice.
     if (sending || orderId === undefined) return;
-    const problem = invoiceProblem(state);
+    // Checked as sent: the mail and phone without the spaces a keyboard's suggestion leaves.
+    const typed = {
+      ...state,
+      invoiceReceiveEmail: state.invoiceReceiveEmail.trim(),
+      invoiceReceiveMobile: state.invoiceReceiveMobile.trim(),
+      invoiceIdentifier: state.type === HEAD_PERSON ? '' : state.invoiceIdentifier,
+    };
+    const problem = invoiceProblem(typed, state.type);
     if (problem) {
       feedback.toast(problem.text, problem.duration ? { duration: problem.duration } : undefined);
       return;
@@ -60,13 +68,13 @@ export const createInvoice: ScreenFactory<
     const outcome = await request.call(endpoints.openInvoice, {
       orderId,
       invoiceHeadType: state.type,
-      invoiceHeadContent: state.invoiceHeadContent,
-      invoiceIdentifier: state.invoiceIdentifier,
+      invoiceHeadContent: typed.invoiceHeadContent,
+      invoiceIdentifier: typed.invoiceIdentifier,
       invoiceDescribe: INVOICE_DESCRIBE,
       invoicePrice: idOf(state.data.orderPayTotalPrice) ?? '',
-      invoiceReceiveName: state.invoiceReceiveName,
-      invoiceReceiveEmail: state.invoiceReceiveEmail,
-      invoiceReceiveMobile: state.invoiceReceiveMobile,
+      invoiceReceiveName: typed.invoiceReceiveName,
+      invoiceReceiveEmail: typed.invoiceReceiveEmail,
+      invoiceReceiveMobile: typed.invoiceReceiveMobile,
     });
     if (outcome.kind !== 'success') {
       sending = false;
@@ -89,7 +97,8 @@ export const createInvoice: ScreenFactory<
         state.type = type;
       },
       setField(name, value) {
-        state[name] = value;
+        state[name] =
+          name === 'invoiceHeadContent' ? value.slice(0, HEAD_CONTENT_MAX_LENGTH) : value;
       },
       commit() {
         void commit();

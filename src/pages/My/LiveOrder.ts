@@ -5,7 +5,7 @@ import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen
 
 export interface FinishedStayActions extends Pick<
   OrderDetailActions,
-  'back' | 'reload' | 'goOred' | 'timeLen'
+  'back' | 'reload' | 'goOred' | 'timeLen' | 'openMap' | 'deleteOrder' | 'consult'
 > {
   goBill(): void;
   Pingjia(): void;
@@ -14,7 +14,10 @@ export interface FinishedStayActions extends Pick<
 export const createLiveOrder: ScreenFactory<OrderDetailState, FinishedStayActions> = (ctx) => {
   const { nav } = ctx;
   const state = reactive<OrderDetailState>(orderDetailState());
-  const { back, reload, goOred, timeLen } = orderDetailActions(ctx, state);
+  const { back, reload, goOred, timeLen, openMap, deleteOrder, consult } = orderDetailActions(
+    ctx,
+    state,
+  );
   return {
     state,
     onShow: reload,
@@ -29,6 +32,9 @@ export const createLiveOrder: ScreenFactory<OrderDetailState, FinishedStayAction
         void nav.push('Comment');
       },
       timeLen,
+      openMap,
+      deleteOrder,
+      consult,
     },
   };
 };

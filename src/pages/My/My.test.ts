@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { createMy } from './My';
+import { accountView, createMy } from './My';
 
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
 const COUNTERS = {
@@ -66,5 +66,24 @@ describe('My tab', () => {
     h.http.script = () => ok('a text, not a record');
     await h.show();
     expect(h.state.userInfo).toEqual({});
+  });
+
+  it('a signed-in guest whose profile call fails stays signed in; the phone line retries it', async () => {
+    let profile = fail(500, '服务繁忙');
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      store: { token: 'tok' },
+      script: (path) => (path === 'getInfo' ? profile : ok(COUNTERS)),
+    });
+    expect(
+      accountView(h.state.userInfo, h.state.data, h.state.signedIn, h.state.profile).phoneLine,
+    ).toBe('绑定手机号：加载失败，点此重新加载');
+    profile = ok(PROFILE);
+    h.actions.goLogin();
+    await h.flush();
+    expect(h.store.get('token')).toBe('tok');
+    expect(h.nav.calls).toEqual([]);
+    expect(h.http.to('getInfo')).toHaveLength(2);
+    expect(h.state.userInfo).toEqual(PROFILE);
   });
 });

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { storedToken } from '@/common/keys';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
+import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
 import { recordOf, textOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
 
@@ -39,13 +40,32 @@ export interface AccountView {
   balance: string;
 }
 
-export function accountView(userInfo: UserInfo, counters: AccountCounters): AccountView {
+export const PROFILE_LOADING = '加载中…';
+export const PROFILE_FAILED = '加载失败，点此重新加载';
+
+/**
+ * The phone line: the bound number; for a signed-in guest whose profile has not come, that it
+ * is on its way or failed (never "not signed in"); otherwise the way to sign in.
+ */
+function phoneText(mobile: string, signedIn: boolean, profile: LoadProgress): string {
+  if (mobile) return mobile;
+  if (signedIn && profile.phase === 'loading') return PROFILE_LOADING;
+  if (signedIn && profile.phase === 'failed') return PROFILE_FAILED;
+  return '暂未登录/注册';
+}
+
+export function accountView(
+  userInfo: UserInfo,
+  counters: AccountCounters,
+  signedIn = false,
+  profile: LoadProgress = loadProgress(),
+): AccountView {
   const mobile = textOf(userInfo.loginMobile);
   return {
     headImg: textOf(userInfo.headImg),
     nickName: textOf(userInfo.nickName),
     mobile,
-    phoneLine: `绑定手机号：${mobile || '暂未登录/注册'}`,
+    phoneLine: `绑定手机号：${phoneText(mobile, signedIn, profile)}`,
     collections: textOf(counters.collection_num),
     footprints: textOf(counters.footprint_num),
     points: textOf(counters.wallet_balance_integral),
@@ -54,7 +74,13 @@ export function accountView(userInfo: UserInfo, counters: AccountCounters): Acco
 }
 
 export const createMy: ScreenFactory<
-  { userInfo: UserInfo; data: AccountCounters },
+  {
+    userInfo: UserInfo;
+    data: AccountCounters;
+    /** A token is stored: a failed profile call does not sign the guest out. */
+    signedIn: boolean;
+    profile: LoadProgress;
+  },
   {
     goSetting(): void;
     goLogin(): void;
@@ -65,10 +91,16 @@ export const createMy: ScreenFactory<
     goSy(): void;
   }
 > = ({ nav, store, request, services, settings }) => {
-  const state = reactive({ userInfo: {} as UserInfo, data: {} as AccountCounters });
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    data: {} as AccountCounters,
+    signedIn: false,
+    profile: loadProgress(),
+  });
 
   async function loadProfile() {
     const r = await request.call(endpoints.userInfo, {});
+    noteLoad(state.profile, r.kind === 'success');
     if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
   }
 
@@ -85,7 +117,8 @@ export const createMy: ScreenFactory<
   return {
     state,
     onShow() {
-      if (storedToken(store) === '') return;
+      state.signedIn = storedToken(store) !== '';
+      if (!state.signedIn) return;
       void loadProfile();
       void loadCounters();
     },
@@ -94,8 +127,16 @@ export const createMy: ScreenFactory<
         void nav.push('setting/setting');
       },
       goLogin() {
-        // Without a bound number the line is the way to (re)log in: start from a clean store.
         if (textOf(state.userInfo.loginMobile) !== '') return;
+        // Signed in, the profile not in yet: the line retries it, it never signs out.
+        if (state.signedIn && storedToken(store) !== '' && state.profile.phase !== 'answered') {
+          if (state.profile.phase === 'failed') {
+            state.profile.phase = 'loading';
+            void loadProfile();
+          }
+          return;
+        }
+        // Without a bound number the line is the way to (re)log in: start from a clean store.
         store.clear();
         void nav.push('/pages/Login/Login');
       },

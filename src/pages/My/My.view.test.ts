@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
-import { fakeServices, ok, type Script, type Scripted } from '@/testing/harness';
+import { fail, fakeServices, ok, type Script, type Scripted } from '@/testing/harness';
 import { RAW_DATA } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
 import My from './My.vue';
@@ -76,6 +76,18 @@ describe('My tab entries, as the guest reads them', () => {
     expect(texts.some((t) => t.includes('积分') || t.includes('余额'))).toBe(false);
     h.close();
   });
+
+  // Signed in, so a failed or refused answer never reads as signed out.
+  it.each<[string, Scripted]>([
+    ['a body that is not JSON', { body: '<html>' }],
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a refusal', fail(500, '服务繁忙')],
+  ])('%s: the phone line offers a retry, not a sign-in', async (_, answer) => {
+    const h = await open((path) => (path === PROFILE || path === COUNTERS ? answer : undefined));
+    expect(h.wrapper.text()).toContain('绑定手机号：加载失败，点此重新加载');
+    expect(h.wrapper.text()).not.toContain('暂未登录/注册');
+    h.close();
+  });
 });
 
 describe('My tab with malformed answers', () => {
@@ -84,7 +96,6 @@ describe('My tab with malformed answers', () => {
     ['an empty record', ok({})],
     ['a list', ok([2])],
     ['rows as an object', ok({ rows: { nickName: '旅居客' } })],
-    ['a body that is not JSON', { body: '<html>' }],
     [
       'wrong-typed fields',
       ok({
@@ -106,6 +117,18 @@ describe('My tab with malformed answers', () => {
     expect(button(h.wrapper, '收藏').text()).toBe('收藏');
     // No profile picture to show: the default avatar, not a broken picture.
     expect(h.wrapper.find('.my__avatar').attributes('src')).toMatch(/my/);
+    h.close();
+  });
+
+  // Signed in, so a failed or refused answer never reads as signed out.
+  it.each<[string, Scripted]>([
+    ['a body that is not JSON', { body: '<html>' }],
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a refusal', fail(500, '服务繁忙')],
+  ])('%s: the phone line offers a retry, not a sign-in', async (_, answer) => {
+    const h = await open((path) => (path === PROFILE || path === COUNTERS ? answer : undefined));
+    expect(h.wrapper.text()).toContain('绑定手机号：加载失败，点此重新加载');
+    expect(h.wrapper.text()).not.toContain('暂未登录/注册');
     h.close();
   });
 });

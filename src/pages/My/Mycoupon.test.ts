@@ -50,13 +50,27 @@ describe('my coupons', () => {
     expect(h.state.list).toEqual([]);
   });
 
-  it('a refused query keeps the earlier cards', async () => {
+  it('a refused reload keeps the cards of the tab; a refused other tab shows its error state', async () => {
     let answer = ok({ rows: [coupon(1)] });
     const h = await open(() => answer);
     answer = fail(500, '服务繁忙');
+    await h.show();
+    expect(h.state).toMatchObject({
+      listType: 1,
+      list: [coupon(1)],
+      progress: { phase: 'answered' },
+    });
     h.actions.clickType(2);
     await h.flush();
-    expect(h.state).toMatchObject({ type: 2, listType: 1, list: [coupon(1)] });
+    expect(h.state).toMatchObject({ type: 2, list: [], progress: { phase: 'failed' } });
+    answer = ok({ rows: [coupon(2)] });
+    h.actions.reload();
+    await h.flush();
+    expect(h.state).toMatchObject({
+      listType: 2,
+      list: [coupon(2)],
+      progress: { phase: 'answered' },
+    });
   });
 
   it('"立即使用" goes to the home tab', async () => {

@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import * as endpoints from '@/common/endpoints/orders';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { isRecord, textOf } from '@/common/read';
-import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
+import { textOf } from '@/common/read';
+import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
-/** Shown when an extension answers without the new order's number. */
-export const EXTENSION_UNREADABLE = '续住订单获取失败，请稍后再试';
+export { EXTENSION_UNREADABLE } from './orderDetailScreen';
 
 interface UpcomingStayState extends OrderDetailState {
   /** The cancel dialog is open. */
@@ -17,7 +15,7 @@ interface UpcomingStayState extends OrderDetailState {
 
 export interface UpcomingStayActions extends Pick<
   OrderDetailActions,
-  'back' | 'reload' | 'openMap' | 'timeLen'
+  'back' | 'reload' | 'openMap' | 'timeLen' | 'consult' | 'applyInvoice'
 > {
   openCancel(): void;
   closeCancel(): void;
@@ -26,7 +24,6 @@ export interface UpcomingStayActions extends Pick<
 }
 
 export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayActions> = (ctx) => {
-  const { nav, store, request, feedback } = ctx;
   const state: UpcomingStayState = reactive({
     ...orderDetailState(),
     ShowModel: false,
@@ -48,7 +45,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     }
   }
 
-  const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state);
+  const { back, reload, openMap, timeLen, consult, applyInvoice } = orderDetailActions(ctx, state);
 
   return {
     state,
@@ -64,28 +61,16 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
       },
       quxiaoOrder: () =>
         exclusive((orderNo) => cancelWithRefund(ctx, orderNo, () => (state.ShowModel = false))),
+      // The payment screen covers this one and coming back reloads the order: not busy after.
       StayOver: () =>
         exclusive(async (orderNo) => {
-          const r = await request.call(endpoints.extensionStay, { orderNo });
-          if (r.kind !== 'success') return false;
-          const next = textOf(r.answer.data).trim();
-          if (next === '') {
-            feedback.toast(EXTENSION_UNREADABLE);
-            return false;
-          }
-          const found = await request.call(endpoints.queryByUserOrderDetail, { orderNo: next });
-          if (found.kind !== 'success') return false;
-          // Accepted without an order to pay would leave the guest with a dead button.
-          if (!isRecord(found.answer.data)) {
-            feedback.toast(EXTENSION_UNREADABLE);
-            return false;
-          }
-          store.set('Order', found.answer.data);
-          void nav.push('/pages/My/truePay');
+          await extendStay(ctx, orderNo);
           return false;
         }),
       openMap,
       timeLen,
+      consult,
+      applyInvoice,
     },
   };
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { BANKS, CHOOSE_BANK, MISSING, createAddCard } from './addCard';
+import { BANKS, CHOOSE_BANK, MISSING, createAddCard, CARD_NO_INVALID } from './addCard';
 
 const open = (script: Script = () => ok()) =>
   mountScreen(createAddCard, { route: 'pages/My/addCard', store: { token: 'tok' }, script });
@@ -29,7 +29,17 @@ describe('add a bank card', () => {
   it.each([
     ['nothing', {}, MISSING.name],
     ['a name', { cardName: '张三' }, MISSING.cardNo],
-    ['a name and number', { cardName: '张三', cardNo: '1' }, MISSING.bank],
+    ['a name and number', { cardName: '张三', cardNo: '6222 0212 3456 7890' }, MISSING.bank],
+    [
+      'a name, a bank and a short number',
+      { cardName: '张三', cardNo: '1', yinhang: '招商银行' },
+      CARD_NO_INVALID,
+    ],
+    [
+      'a name, a bank and 20 digits',
+      { cardName: '张三', cardNo: '62220212345678901234', yinhang: '招商银行' },
+      CARD_NO_INVALID,
+    ],
   ])(
     'with %s filled in the first missing item shows and nothing is sent',
     async (_, filled, toast) => {
@@ -60,11 +70,12 @@ describe('add a bank card', () => {
 
   it('a rejected addition keeps the form filled', async () => {
     const h = await open(() => fail(500, '银行卡号应为12至19位数字'));
-    Object.assign(h.state, { cardName: '张三', cardNo: '12', yinhang: '招商银行' });
+    Object.assign(h.state, { cardName: '张三', cardNo: '6222 0212 3456', yinhang: '招商银行' });
     await h.actions.addCard();
     vi.advanceTimersByTime(2000);
     await h.flush();
+    expect(h.http.sent[0]!.fields.cardNo).toBe('622202123456');
     expect(h.nav.calls).toEqual([]);
-    expect(h.state).toMatchObject({ cardName: '张三', cardNo: '12' });
+    expect(h.state).toMatchObject({ cardName: '张三', cardNo: '6222 0212 3456' });
   });
 });

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -21,25 +22,41 @@ export const MISSING = {
   cardNo: '请输入持卡人卡号',
   bank: CHOOSE_BANK,
 } as const;
+export const CARD_NO_INVALID = '请输入正确的银行卡号';
+/** A debit card number: 12 to 19 digits, typed with or without spaces between groups. */
+const CARD_NO = /^\d{12,19}$/;
+
+/** The number as sent: the digits without the spaces that group them. */
+export function cardDigits(typed: string): string {
+  return typed.replace(/\s+/g, '');
+}
 
 export const createAddCard: ScreenFactory<
   { cardName: string; cardNo: string; yinhang: string; index: number },
-  { bindPickerChange(index: number): void; addCard(): Promise<void> }
-> = ({ nav, request, feedback, timers }) => {
+  {
+    setCardNo(typed: string): void;
+    bindPickerChange(index: number): void;
+    addCard(): Promise<void>;
+  }
+> = ({ nav, request, feedback, timers, drafts }) => {
   const state = reactive({ cardName: '', cardNo: '', yinhang: CHOOSE_BANK as string, index: 0 });
+  // The card number is never kept.
+  const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 
   // Presence only: the server checks the number. Held until the card list opens.
   const addCard = oneAtATime(async () => {
     if (state.cardName === '') return feedback.toast(MISSING.name);
     if (state.cardNo === '') return feedback.toast(MISSING.cardNo);
+    if (!CARD_NO.test(cardDigits(state.cardNo))) return feedback.toast(CARD_NO_INVALID);
     if (state.yinhang === CHOOSE_BANK) return feedback.toast(MISSING.bank);
     const r = await request.call(profile.addBankCard, {
       cardName: state.cardName,
-      cardNo: state.cardNo,
+      cardNo: cardDigits(state.cardNo),
       bankName: state.yinhang,
     });
     if (r.kind !== 'success') return;
     feedback.toast(ADDED);
+    draft.clear();
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     await nav.push('BankCard');
   });
@@ -47,6 +64,10 @@ export const createAddCard: ScreenFactory<
   return {
     state,
     actions: {
+      // Digits and the spaces that group them only: a letter typed on a full keyboard is dropped.
+      setCardNo(typed) {
+        state.cardNo = typed.replace(/[^\d\s]/g, '');
+      },
       bindPickerChange(index) {
         const bank = BANKS[index];
         if (bank === undefined) return;

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
 import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
 
@@ -9,6 +10,7 @@ interface BillState {
   type: InvoiceListState;
   list: UninvoicedOrder[];
   loaded: boolean;
+  progress: LoadProgress;
 }
 
 export const createBill: ScreenFactory<
@@ -20,7 +22,12 @@ export const createBill: ScreenFactory<
     goInvoice(row: UninvoicedOrder): void;
   }
 > = ({ nav, request }) => {
-  const state = reactive<BillState>({ type: INVOICEABLE, list: [], loaded: false });
+  const state = reactive<BillState>({
+    type: INVOICEABLE,
+    list: [],
+    loaded: false,
+    progress: loadProgress(),
+  });
   const rows = pagedRows(state, (pageNum) =>
     request.call(endpoints.noInvoiceOrders, { state: state.type, pageNum, pageSize: PAGE_SIZE }),
   );
@@ -40,10 +47,12 @@ export const createBill: ScreenFactory<
           state.type = type;
           state.list = [];
           state.loaded = false;
+          state.progress = loadProgress();
         }
         void rows.first();
       },
       showALl() {
+        retryLoad(state.progress);
         void rows.first();
       },
       more() {

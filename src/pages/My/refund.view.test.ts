@@ -34,8 +34,9 @@ describe('refund details', () => {
       ...SECTION,
       '￥706',
       '12月21日-12月23日·2晚',
-      '入住人2',
-      '张三、李四',
+      '2人：张三、李四',
+      // The heading's time is the order's, and says so: the record has no refund time.
+      '下单时间 2026-12-20 10:00:00',
     ])
       expect(text).toContain(part);
     h.close();
@@ -46,7 +47,8 @@ describe('refund details', () => {
     const text = h.wrapper.text();
     for (const part of [...FIXED, ...SECTION, '重新加载']) expect(text).toContain(part);
     expect(text).not.toContain('·');
-    expect(text).not.toMatch(/入住人\d/);
+    expect(text).not.toMatch(/\d人：/);
+    expect(text).not.toContain('下单时间');
     h.close();
   });
 });

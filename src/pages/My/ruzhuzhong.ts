@@ -10,7 +10,7 @@ import {
   type OrderDetailState,
 } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
-import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
+import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
 
@@ -23,7 +23,7 @@ interface StayState extends OrderDetailState {
   showTui: boolean;
   /** The cancel dialog is open. */
   ShowModel: boolean;
-  /** A cancellation is under way. */
+  /** A cancellation or an extension is under way. */
   busy: boolean;
 }
 
@@ -34,6 +34,8 @@ export interface StayActions extends OrderDetailActions {
   openCancel(): void;
   closeCancel(): void;
   quxiaoOrder(): Promise<void>;
+  /** "一键续住", as on the upcoming stay. */
+  extendStay(): Promise<void>;
 }
 
 export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => {
@@ -102,6 +104,15 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         );
         // An accepted cancellation leaves the screen: it stays busy until the list covers it.
         state.busy = accepted;
+      },
+      async extendStay() {
+        if (state.All === '' || state.busy) return;
+        state.busy = true;
+        try {
+          await extendStay(ctx, textOf(state.All.orderNo));
+        } finally {
+          state.busy = false;
+        }
       },
     },
   };

@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import type { FlowTotals, MonthFlows, WalletFlow, WalletSummary } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import { latestOnly } from '@/common/latest';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { finiteNumber, isRecord, recordOf, rowsOf, textOf } from '@/common/read';
 
 const FLOW_KINDS: Record<number, { sign: string; label: string }> = {
@@ -29,9 +30,15 @@ export const createWallet: ScreenFactory<
     list: WalletFlow[];
     flowingWaterSum: FlowTotals | null;
     defaultValue: string;
+    /** The summary's answer; the month's flows have their own. */
+    summary: LoadProgress;
+    flows: LoadProgress;
+    /** Whether the month shown is this month, for the empty list's text. */
+    currentMonth: boolean;
   },
   {
     bindDateChange(year: string, month: string): void;
+    reload(): void;
     goCoupon(): void;
     goBankCard(): void;
   }
@@ -41,14 +48,21 @@ export const createWallet: ScreenFactory<
     list: [] as WalletFlow[],
     flowingWaterSum: null as FlowTotals | null,
     defaultValue: '',
+    summary: loadProgress(),
+    flows: loadProgress(),
+    currentMonth: true,
   });
+  let queryDate = '';
   // The month shown is the month last asked for, whatever order the answers come in.
   const newest = latestOnly();
 
-  async function loadMonth(queryDate: string) {
+  async function loadMonth(chosen: string) {
+    queryDate = chosen;
     const current = newest();
     const r = await request.call(profile.monthFlows, { queryDate, pageNum: 1, pageSize: 20 });
-    if (r.kind !== 'success' || !current()) return;
+    if (!current()) return;
+    noteLoad(state.flows, r.kind === 'success');
+    if (r.kind !== 'success') return;
     const month = recordOf<MonthFlows>(r.answer.data);
     state.list = rowsOf<WalletFlow>(month.limitData);
     state.flowingWaterSum = isRecord(month.flowingWaterSum) ? month.flowingWaterSum : null;
@@ -56,6 +70,7 @@ export const createWallet: ScreenFactory<
 
   async function loadSummary() {
     const r = await request.call(profile.walletInfo, {});
+    noteLoad(state.summary, r.kind === 'success');
     if (r.kind === 'success') state.data = recordOf<WalletSummary>(r.answer.data);
   }
 
@@ -65,14 +80,28 @@ export const createWallet: ScreenFactory<
       const today = now();
       const month = monthValues(today.getFullYear(), today.getMonth() + 1);
       state.defaultValue = month.defaultValue;
+      state.currentMonth = true;
       void loadMonth(month.queryDate);
       void loadSummary();
     },
     actions: {
       bindDateChange(year, month) {
         const chosen = monthValues(year, month);
+        const today = now();
         state.defaultValue = chosen.defaultValue;
+        state.currentMonth =
+          chosen.queryDate === monthValues(today.getFullYear(), today.getMonth() + 1).queryDate;
+        // The rows of another month are not this month's: the list waits for its answer.
+        state.list = [];
+        state.flowingWaterSum = null;
+        state.flows.phase = 'loading';
         void loadMonth(chosen.queryDate);
+      },
+      reload() {
+        retryLoad(state.summary);
+        retryLoad(state.flows);
+        if (state.summary.phase === 'loading') void loadSummary();
+        if (state.flows.phase === 'loading') void loadMonth(queryDate);
       },
       goCoupon() {
         void nav.push('Mycoupon');

@@ -45,7 +45,11 @@ afterEach(() => vi.useRealTimers());
 describe('invitation', () => {
   it('lists the invited users and shares the registration link with the mark', async () => {
     const { h, opened } = await open();
-    expect(h.state).toEqual({ lsitK: INVITED, uniqueMark: 'KM 8&0' });
+    expect(h.state).toEqual({
+      lsitK: INVITED,
+      uniqueMark: 'KM 8&0',
+      progress: { phase: 'answered' },
+    });
     await h.actions.onShare();
     expect(opened).toEqual([
       {
@@ -85,7 +89,7 @@ describe('invitation', () => {
       script: () => ok(data),
       services: { share: fake.share },
     });
-    expect(h.state).toEqual({ lsitK: [], uniqueMark: '' });
+    expect(h.state).toMatchObject({ lsitK: [], uniqueMark: '' });
   });
 
   it('builds the content from any mark', () => {

@@ -4,6 +4,7 @@ import type { InvitedUser } from '@/common/accountRecords';
 import * as account from '@/common/endpoints/account';
 import * as profile from '@/common/endpoints/profile';
 import { storedToken } from '@/common/keys';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { listOf, recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 import type { ShareContent } from '@/platform/share';
@@ -22,13 +23,18 @@ export function inviteContent(inviteUrl: string, uniqueMark: string): ShareConte
 }
 
 export const createShare: ScreenFactory<
-  { lsitK: InvitedUser[]; uniqueMark: string },
-  { onShare(): Promise<void> }
+  { lsitK: InvitedUser[]; uniqueMark: string; progress: LoadProgress },
+  { onShare(): Promise<void>; reload(): void }
 > = ({ store, request, services, settings, timers }) => {
-  const state = reactive({ lsitK: [] as InvitedUser[], uniqueMark: '' });
+  const state = reactive({
+    lsitK: [] as InvitedUser[],
+    uniqueMark: '',
+    progress: loadProgress(),
+  });
 
   async function loadInvited() {
     const r = await request.call(profile.invitedUsers, {});
+    noteLoad(state.progress, r.kind === 'success');
     if (r.kind === 'success') state.lsitK = listOf<InvitedUser>(r.answer.data);
   }
 
@@ -52,6 +58,12 @@ export const createShare: ScreenFactory<
       if (storedToken(store) !== '') void loadMark();
     },
     onTitleButton: () => void onShare(),
-    actions: { onShare },
+    actions: {
+      onShare,
+      reload() {
+        retryLoad(state.progress);
+        void loadInvited();
+      },
+    },
   };
 };

@@ -1,8 +1,8 @@
 import { createStore, type StorageArea } from '../storage';
 
-function localArea(): StorageArea | undefined {
+function usableArea(pick: () => Storage): StorageArea | undefined {
   try {
-    const area = window.localStorage;
+    const area = pick();
     const probe = 'kelmora:probe';
     area.setItem(probe, '1');
     area.removeItem(probe);
@@ -13,5 +13,10 @@ function localArea(): StorageArea | undefined {
 }
 
 export function createWebStore() {
-  return createStore(localArea());
+  return createStore(usableArea(() => window.localStorage));
+}
+
+/** Typed form input kept for this browser tab's session: a reload keeps it, a new tab does not. */
+export function createWebDrafts() {
+  return createStore(usableArea(() => window.sessionStorage));
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as account from '@/common/endpoints/account';
 import * as profile from '@/common/endpoints/profile';
@@ -7,23 +8,34 @@ import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 
 export const SAVED = '修改成功';
+/** The longest nickname the server keeps, shown under the field. */
+export const MAX_NICKNAME_LENGTH = 20;
 
 export const createName: ScreenFactory<
   { userInfo: UserInfo },
   { setNickName(text: string): void; save(): Promise<void> }
-> = ({ request, feedback }) => {
+> = ({ request, feedback, drafts }) => {
   const state = reactive({ userInfo: {} as UserInfo });
+  // What the guest typed, kept over the profile that every show loads again.
+  const typing = reactive({ nickName: '' });
+  const draft = keepDraft(drafts, 'nickname', typing, ['nickName']);
+  let edited = typing.nickName !== '';
 
   // No local check: an empty nickname is sent and the server decides.
   const save = oneAtATime(async () => {
     const nickName = textOf(state.userInfo.nickName);
     const r = await request.call(profile.updateUserInfo, { nickName });
-    if (r.kind === 'success') feedback.toast(SAVED);
+    if (r.kind !== 'success') return;
+    feedback.toast(SAVED);
+    draft.clear();
+    edited = false;
   });
 
   async function loadProfile() {
     const r = await request.call(account.userInfo, {});
-    if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
+    if (r.kind !== 'success') return;
+    state.userInfo = recordOf<UserInfo>(r.answer.data);
+    if (edited) state.userInfo.nickName = typing.nickName;
   }
 
   return {
@@ -32,7 +44,9 @@ export const createName: ScreenFactory<
     onTitleButton: () => void save(),
     actions: {
       setNickName(text) {
-        state.userInfo.nickName = text;
+        state.userInfo.nickName = text.slice(0, MAX_NICKNAME_LENGTH);
+        typing.nickName = state.userInfo.nickName;
+        edited = true;
       },
       save,
     },

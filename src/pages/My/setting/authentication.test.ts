@@ -43,6 +43,7 @@ describe('real-name verification', () => {
       userCardNo: '',
       frontPicture: null,
       backPicture: null,
+      submitted: '',
     });
   });
 
@@ -64,9 +65,17 @@ describe('real-name verification', () => {
   });
 
   it.each<[string, HttpResult | null, string[]]>([
-    ['another status', { ok: true, status: 415, text: '{"data":"/x.jpg"}' }, []],
+    [
+      'another status',
+      { ok: true, status: 415, text: '{"data":"/x.jpg"}' },
+      ['图片上传失败（415）'],
+    ],
     ['a transfer failure', { ok: false, error: 'offline' }, ['网络异常']],
-    ['a 200 answer that is not JSON', { ok: true, status: 200, text: '<html>' }, []],
+    [
+      'a 200 answer that is not JSON',
+      { ok: true, status: 200, text: '<html>' },
+      ['图片上传失败，请重试'],
+    ],
     ['a cancelled picker', null, ['网络异常']],
   ])('%s keeps the picture shown before', async (_, result, toasts) => {
     const { h, answer } = await open();
@@ -114,6 +123,9 @@ describe('real-name verification', () => {
     expect(h.feedback.toastTexts).toEqual(['提交成功']);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/setting/setting', query: {} }]);
     expect(h.state).toMatchObject(filled);
+    // The phone keeps when it was sent, never the name or the number.
+    expect(typeof h.store.get('verificationSubmitted')).toBe('number');
+    expect(h.state.submitted).toMatch(/^已于 \d{4}-\d\d-\d\d \d\d:\d\d 提交实名认证/);
   });
 
   it('a rejected submission keeps everything filled', async () => {

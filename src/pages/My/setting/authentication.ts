@@ -2,9 +2,10 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { profilePictureUpload } from '@/common/pictureUploads';
+import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
+import { submittedNotice } from '@/common/verification';
 
 export const SUBMITTED = '提交成功';
 /** The checks of a submission, in the order they run. */
@@ -26,10 +27,12 @@ export const createAuthentication: ScreenFactory<
     /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
     frontPicture: Blob | null;
     backPicture: Blob | null;
+    /** An earlier submission of this login, so a reopened screen does not read as never sent. */
+    submitted: string;
   },
   { upload(side: Side): Promise<void>; changeGai(): Promise<void> }
 > = (ctx) => {
-  const { nav, request, feedback } = ctx;
+  const { nav, request, feedback, store } = ctx;
   const state = reactive({
     zhengId: '',
     fanId: '',
@@ -37,6 +40,7 @@ export const createAuthentication: ScreenFactory<
     userCardNo: '',
     frontPicture: null as Blob | null,
     backPicture: null as Blob | null,
+    submitted: submittedNotice(store),
   });
 
   // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
@@ -46,9 +50,9 @@ export const createAuthentication: ScreenFactory<
     const outcome = await uploadPicture(
       side === 'front' ? UPDATE_TYPE.cardFront : UPDATE_TYPE.cardBack,
     );
-    if (outcome?.kind !== 'success') return;
+    if (!outcome) return;
     const address = textOf(outcome.data);
-    if (address === '') return;
+    if (address === '') return feedback.toast(UNREADABLE_ANSWER);
     if (side === 'front') {
       state.zhengId = address;
       state.frontPicture = outcome.picture;
@@ -71,6 +75,8 @@ export const createAuthentication: ScreenFactory<
       userCardNo: state.userCardNo,
     });
     if (r.kind !== 'success') return;
+    store.set('verificationSubmitted', ctx.now().getTime());
+    state.submitted = submittedNotice(store);
     feedback.toast(SUBMITTED);
     await nav.push('setting');
   });

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -15,6 +16,8 @@ export const createChangePhoneTwo: ScreenFactory<
   const { nav, store, request, feedback, timers } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({ phone: '', smsCode: '', second: code.second, codeLabel: code.label });
+  // The new number only: a code is never kept.
+  const draft = keepDraft(ctx.drafts, 'newPhone', state, ['phone']);
 
   // Set once the number has moved: the screen stays until the login screen replaces it.
   let changed = false;
@@ -29,6 +32,7 @@ export const createChangePhoneTwo: ScreenFactory<
     });
     if (r.kind !== 'success') return;
     changed = true;
+    draft.clear();
     // The token goes first, so the login screen does not skip ahead to the home tab.
     store.clear();
     feedback.toast(SAVED);

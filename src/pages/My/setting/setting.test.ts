@@ -31,10 +31,16 @@ afterEach(() => vi.useRealTimers());
 describe('settings', () => {
   it('loads the profile only with a token and shows its avatar', async () => {
     const h = await open();
-    expect(h.state).toEqual({ userInfo: PROFILE, photo: '/media/a.png' });
+    expect(h.state).toEqual({ userInfo: PROFILE, photo: '/media/a.png', verification: '未认证' });
     const guest = await open({ store: {} });
     expect(guest.http.sent).toEqual([]);
     expect(guest.state.photo).toBe('');
+  });
+
+  it('the verification row shows a submission this login sent, with its time', async () => {
+    const at = new Date(2026, 11, 26, 9, 5).getTime();
+    const h = await open({ store: { token: 'tok', verificationSubmitted: at } });
+    expect(h.state.verification).toBe('已提交 2026-12-26 09:05');
   });
 
   it.each([null, {}, [], 'text', { headImg: { url: 'x' }, nickName: ['x'] }])(
@@ -89,7 +95,13 @@ describe('avatar change', () => {
 
   it.each<[string, Partial<MediaService>, HttpResult | undefined, string[], number]>([
     ['a 200 answer', {}, { ok: true, status: 200, text: 'not even json' }, ['上传成功'], 2],
-    ['another status', {}, { ok: true, status: 413, text: '{"code":200}' }, [], 1],
+    [
+      'another status',
+      {},
+      { ok: true, status: 413, text: '{"code":200}' },
+      ['图片上传失败（413）'],
+      1,
+    ],
     ['a transfer failure', {}, { ok: false, error: 'offline' }, ['网络异常'], 1],
     [
       'a cancelled picker',

@@ -7,13 +7,14 @@ import { UPLOADED, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
+import { verificationText } from '@/common/verification';
 
 export const LOGIN_ROUTE = '/pages/Login/Login';
 /** The pause between a success toast and the navigation that follows it. */
 export const TOAST_PAUSE_MS = 1000;
 
 export const createSetting: ScreenFactory<
-  { userInfo: UserInfo; photo: string },
+  { userInfo: UserInfo; photo: string; verification: string },
   {
     choseImage(): Promise<void>;
     goName(): void;
@@ -23,7 +24,7 @@ export const createSetting: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, store, request, feedback, timers } = ctx;
-  const state = reactive({ userInfo: {} as UserInfo, photo: '' });
+  const state = reactive({ userInfo: {} as UserInfo, photo: '', verification: '' });
 
   async function loadProfile() {
     const r = await request.call(account.userInfo, {});
@@ -36,7 +37,7 @@ export const createSetting: ScreenFactory<
 
   async function choseImage() {
     const outcome = await uploadPicture(UPDATE_TYPE.avatar);
-    if (outcome?.kind !== 'success') return;
+    if (!outcome) return;
     // The answer is not read: the new avatar comes with the profile.
     void loadProfile();
     feedback.toast(UPLOADED);
@@ -60,6 +61,7 @@ export const createSetting: ScreenFactory<
   return {
     state,
     onShow() {
+      state.verification = verificationText(store);
       if (storedToken(store) !== '') void loadProfile();
     },
     // Leaving during the pause would stop its timer and keep the ended session stored.
