@@ -17,6 +17,7 @@
  * Refusals (`Refusal`, code 500 with a Chinese message) are thrown for orders that are not the
  * guest's or not in a state that allows the change, so handlers can pass them straight on.
  */
+import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './api.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
@@ -155,12 +156,13 @@ function doorPassword(serial: number): string {
 }
 
 export function roomFee(order: DemoOrder): number {
-  return cents(order.nightlyPrice * order.nights);
+  return bookingAmount({ nights: order.nights, nightlyPrice: order.nightlyPrice, deposit: 0 }).roomFee / 100;
 }
 
-/** Room fee after the coupon plus the deposit. */
+/** Room fee after the coupon plus the deposit, as the reservation form counts it. */
 export function amountToPay(order: DemoOrder): number {
-  return cents(Math.max(0, roomFee(order) - order.discount) + order.deposit);
+  const fee = toCents(roomFee(order));
+  return payableCents(fee, toCents(order.discount), toCents(order.deposit)) / 100;
 }
 
 export class OrderBook {

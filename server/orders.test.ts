@@ -193,7 +193,7 @@ describe('paging', () => {
         payload: {
           houseId: 2,
           checkInTime: `2027-3-${day}:2027-3-${day + 1}`,
-          checkInPeoples: '[]',
+          checkInPeoples: '[1]',
           couponId: '',
         },
       });

@@ -9,6 +9,8 @@ export interface StayDay {
   date: string;
 }
 
+export type CalendarDay = Pick<StayDay, 'year' | 'month' | 'day'>;
+
 /** A chosen stay: `dayCount` nights from `choiceDate[0]` (check-in) to `choiceDate[1]` (check-out). */
 export interface StayDates {
   dayCount: number;
@@ -38,7 +40,7 @@ export function stayDay(date: Date): StayDay {
 }
 
 /** Calendar days from one day to another, whatever the clock change in between. */
-export function nightsBetween(from: StayDay, to: StayDay): number {
+export function nightsBetween(from: CalendarDay, to: CalendarDay): number {
   const a = Date.UTC(from.year, from.month - 1, from.day);
   const b = Date.UTC(to.year, to.month - 1, to.day);
   return Math.round((b - a) / DAY_MS);
@@ -83,4 +85,14 @@ export function defaultStayDisplay(now: Date): StayDisplay {
 export function storedStayDisplay(stay: StayDates): StayDisplay {
   const [first, second] = stay.choiceDate;
   return { momon: first.month, day: first.day, momontwo: second.month, daytwo: second.day };
+}
+
+const WEEKDAYS = '日一二三四五六';
+
+/** "今日" or "明日" when the day is today or tomorrow by the phone's clock, else "周五" and so on. */
+export function dayWord(day: CalendarDay, now: Date): string {
+  const offset = nightsBetween(stayDay(now), day);
+  if (offset === 0) return '今日';
+  if (offset === 1) return '明日';
+  return `周${WEEKDAYS[new Date(day.year, day.month - 1, day.day).getDay()]}`;
 }

@@ -148,10 +148,22 @@ describe('stay line', () => {
   it('shows today to tomorrow until a stay is chosen, then the chosen stay', async () => {
     const h = await open({ now: new Date(2024, 11, 31, 22, 30) });
     expect(h.state).toMatchObject({ momon: 12, day: 31, momontwo: 1, daytwo: 1, wan: '1' });
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['今日', '明日']);
 
     h.store.set('AllTime', stay);
     await h.show();
     expect(h.state).toMatchObject({ momon: 1, day: 30, momontwo: 2, daytwo: 2, wan: '3' });
+    // 30 January 2024 is a Tuesday, 2 February a Friday.
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['周二', '周五']);
+  });
+
+  it.each<[Date, string, string]>([
+    [new Date(2024, 0, 30, 9), '今日', '周五'],
+    [new Date(2024, 0, 29, 23, 59), '明日', '周五'],
+    [new Date(2024, 1, 1, 8), '周二', '明日'],
+  ])('on %s the stay reads %s入住 %s离开', async (now, checkIn, checkOut) => {
+    const h = await open({ now, store: { AllTime: stay } });
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual([checkIn, checkOut]);
   });
 });
 

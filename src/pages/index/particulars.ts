@@ -9,7 +9,7 @@ import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
 import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
 import { takeOpenedListing } from '@/common/listings';
-import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 
 /** Where back leads for the origin codes that do not simply pop the screen. */
 const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>> = {
@@ -129,6 +129,9 @@ export const createParticulars: ScreenFactory<
     momon: number | '';
     day: number | '';
     momontwo: number | '';
+    /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
+    checkInWord: string;
+    checkOutWord: string;
     daytwo: number | '';
     love: unknown;
     showVideo: boolean;
@@ -168,6 +171,8 @@ export const createParticulars: ScreenFactory<
     momon: '' as number | '',
     day: '' as number | '',
     momontwo: '' as number | '',
+    checkInWord: '今日',
+    checkOutWord: '明日',
     daytwo: '' as number | '',
     love: '' as unknown,
     showVideo: false,
@@ -224,11 +229,14 @@ export const createParticulars: ScreenFactory<
 
   function setStayDates() {
     const stay = readStay(store.get('AllTime'));
+    const today = now();
     if (stay) {
       Object.assign(state, storedStayDisplay(stay));
       state.wan = String(stay.dayCount);
+      state.checkInWord = dayWord(stay.choiceDate[0], today);
+      state.checkOutWord = dayWord(stay.choiceDate[1], today);
     } else {
-      Object.assign(state, defaultStayDisplay(now()));
+      Object.assign(state, defaultStayDisplay(today), { checkInWord: '今日', checkOutWord: '明日' });
     }
   }
 
