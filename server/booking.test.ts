@@ -259,6 +259,23 @@ describe('booking and paying', () => {
     },
   );
 
+  it('cancelling a paid order gives its coupon back', async () => {
+    const { app, token } = await setup();
+    const orderNo = String((await create(app, token, { couponId: '1' })).data);
+    const { tradeNo } = readDemoPayment(
+      'wxpay',
+      (await ask(app, 'weChatPayOrder', { orderNo }, token)).data,
+    )!;
+    expect((await notify(app, { provider: 'wxpay', tradeNo })).code).toBe(200);
+    const usable = async () =>
+      (
+        (await ask(app, 'userCoupons', { state: 1 }, token)).data as { rows: HeldCoupon[] }
+      ).rows.map((c) => c.couponId);
+    expect(await usable()).not.toContain(1);
+    expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
+    expect(await usable()).toContain(1);
+  });
+
   it('a coupon spent by one order cannot pay for another', async () => {
     const { app, token } = await setup();
     const first = String((await create(app, token, { couponId: '1' })).data);
@@ -305,7 +322,8 @@ describe('the server’s order pricing', () => {
       deposit: input.deposit,
       discount: 0,
     } as DemoOrder;
-    if (input.coupon) order.discount = couponDiscount({ ...input.coupon } as DemoCoupon, roomFee(order));
+    if (input.coupon)
+      order.discount = couponDiscount({ ...input.coupon } as DemoCoupon, roomFee(order));
     expect([roomFee(order).toFixed(2), amountToPay(order).toFixed(2)]).toEqual([fee, total]);
   });
 });

@@ -34,7 +34,6 @@ interface CouponStore {
   serial: number;
 }
 
-
 function seed(state: DemoState): CouponStore {
   const today = isoDay(new Date(state.clock()));
   const coupon = (
@@ -131,6 +130,12 @@ export class CouponWallet {
     if (state === USED) throw new Refusal(500, '优惠券已使用');
     if (state === EXPIRED) throw new Refusal(500, '优惠券已过期');
     return coupon;
+  }
+
+  /** Gives back the coupon a cancelled order spent; one past its last day is expired anyway. */
+  giveBack(orderNo: string): void {
+    for (const coupon of this.store.coupons)
+      if (coupon.guestId === this.guest.id && coupon.usedBy === orderNo) coupon.usedBy = null;
   }
 
   /** Spends the coupon on a paid order; refused when it can no longer be spent. */

@@ -13,6 +13,12 @@ describe('booking amount', () => {
   });
 
   it('writes cents with exactly two decimals', () => {
-    expect([0, 5, 120, 49520, -30].map(centsText)).toEqual(['0.00', '0.05', '1.20', '495.20', '-0.30']);
+    expect([0, 5, 120, 49520, -30].map(centsText)).toEqual([
+      '0.00',
+      '0.05',
+      '1.20',
+      '495.20',
+      '-0.30',
+    ]);
   });
 });

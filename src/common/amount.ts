@@ -50,7 +50,12 @@ export function payableCents(roomFee: number, couponOff: number, deposit: number
   return roomFee - Math.min(Math.max(0, couponOff), roomFee) + deposit;
 }
 
-export function bookingAmount({ nights, nightlyPrice, deposit, coupon }: AmountInput): BookingAmount {
+export function bookingAmount({
+  nights,
+  nightlyPrice,
+  deposit,
+  coupon,
+}: AmountInput): BookingAmount {
   const roomFee = Math.round(nights * toCents(nightlyPrice));
   const couponOff = couponOffCents(coupon, roomFee);
   const depositCents = toCents(deposit);

@@ -82,7 +82,8 @@ export function offerCard(coupon: OfferCoupon): CouponCardView {
 export function chooserCard(coupon: HeldCoupon): CouponCardView {
   return {
     ...face(coupon.relationType, coupon.relationDiscount, coupon.relationPrice),
-    validity: `有效期:从今日起${textOf(coupon.relationEndTime)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
+    // The held record names its last day: a length "from today" would misread it.
+    validity: `有效期至${textOf(coupon.relationEndTime)}`,
   };
 }
 

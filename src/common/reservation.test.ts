@@ -20,7 +20,10 @@ describe('reservation amount', () => {
     ['x', 298, 200, ''],
     ['2', 298, 'abc', '596.00'],
   ])('%s nights at %j with a deposit of %j: %j', (wan, price, deposit, amount) => {
-    const lines = reservationAmount(wan, { infoPresentPrice: price, infoDeposit: deposit } as never);
+    const lines = reservationAmount(wan, {
+      infoPresentPrice: price,
+      infoDeposit: deposit,
+    } as never);
     expect(lines?.total ?? '').toBe(amount);
   });
 
@@ -29,9 +32,19 @@ describe('reservation amount', () => {
   });
 
   it.each<[string, HeldCoupon, string, string]>([
-    ['a discount coupon as digit texts', { relationType: '1', relationDiscount: 90 }, '32.80', '495.20'],
+    [
+      'a discount coupon as digit texts',
+      { relationType: '1', relationDiscount: 90 },
+      '32.80',
+      '495.20',
+    ],
     ['an amount coupon', { relationType: 2, relationPrice: 20 }, '20.00', '508.00'],
-    ['an amount coupon worth more than the fee', { relationType: 2, relationPrice: 500 }, '328.00', '200.00'],
+    [
+      'an amount coupon worth more than the fee',
+      { relationType: 2, relationPrice: 500 },
+      '328.00',
+      '200.00',
+    ],
     ['a coupon of no known kind', { relationType: 9, relationPrice: 20 }, '0.00', '528.00'],
     ['an amount coupon without a price', { relationType: 2 }, '0.00', '528.00'],
   ])('%s is read off the held record', (_name, coupon, off, total) => {

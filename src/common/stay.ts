@@ -27,6 +27,10 @@ export interface StayDisplay {
 
 export const DAY_MS = 86_400_000;
 
+/** The house rules' times: check-in from, check-out by. */
+export const CHECK_IN_FROM = '14:00';
+export const CHECK_OUT_BY = '12:00';
+
 /** A day as ISO date text ("2027-01-30"); `month` counts from 1. */
 export function isoDate(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

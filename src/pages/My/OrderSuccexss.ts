@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { isRecord, textOf } from '@/common/read';
+import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 /** Shown when an extension answers without the new order's number. */
@@ -13,6 +14,8 @@ interface UpcomingStayState extends OrderDetailState {
   ShowModel: boolean;
   /** A cancellation or an extension is under way. */
   busy: boolean;
+  /** The refund rule applied to this order now; undefined while the order cannot be read. */
+  readonly refund: { rule: string; cancelNow: string } | undefined;
 }
 
 export interface UpcomingStayActions extends Pick<
@@ -31,6 +34,10 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     ...orderDetailState(),
     ShowModel: false,
     busy: false,
+    get refund() {
+      const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
+      return terms && termsWords(terms);
+    },
   });
 
   /**

@@ -10,6 +10,7 @@ import {
   type OrderDetailState,
 } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
+import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
@@ -25,6 +26,8 @@ interface StayState extends OrderDetailState {
   ShowModel: boolean;
   /** A cancellation is under way. */
   busy: boolean;
+  /** What cancelling now refunds and keeps, by the refund rule; undefined while unreadable. */
+  readonly cancelNow: string | undefined;
 }
 
 export interface StayActions extends OrderDetailActions {
@@ -45,6 +48,10 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
     showTui: false,
     ShowModel: false,
     busy: false,
+    get cancelNow() {
+      const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
+      return terms && termsWords(terms).cancelNow;
+    },
   });
   let stopChecks: (() => void) | undefined;
 

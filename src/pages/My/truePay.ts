@@ -20,6 +20,7 @@ export interface OrderPaymentActions {
   openChooser(): void;
   choosePay(code: PayCode): void;
   closeChooser(): void;
+  readRules(): void;
 }
 
 /** The guests of the order as cards: names and identity card numbers as sent. */
@@ -42,6 +43,9 @@ export const createTruePay: ScreenFactory<OrderPaymentState, OrderPaymentActions
     },
     actions: {
       ...payChooserActions(state),
+      readRules() {
+        void nav.push('/pages/index/fangke');
+      },
       async payOrder() {
         if (state.All === '' || state.busy) return;
         const orderNo = textOf(state.All.orderNo);

@@ -236,7 +236,10 @@ export const createParticulars: ScreenFactory<
       state.checkInWord = dayWord(stay.choiceDate[0], today);
       state.checkOutWord = dayWord(stay.choiceDate[1], today);
     } else {
-      Object.assign(state, defaultStayDisplay(today), { checkInWord: '今日', checkOutWord: '明日' });
+      Object.assign(state, defaultStayDisplay(today), {
+        checkInWord: '今日',
+        checkOutWord: '明日',
+      });
     }
   }
 

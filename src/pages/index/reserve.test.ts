@@ -172,18 +172,33 @@ describe('guests and coupon in the order', () => {
 
   it.each<[string, unknown, string, unknown, string]>([
     ['no coupon', undefined, COUPON_NONE, '', '498.00'],
-    ['an amount coupon', { couponId: 31, relationType: 2, relationPrice: 20 }, COUPON_CHOSEN, 31, '478.00'],
-    ['a discount coupon', { couponId: 32, relationType: 1, relationDiscount: 90 }, COUPON_CHOSEN, 32, '468.20'],
+    [
+      'an amount coupon',
+      { couponId: 31, relationType: 2, relationPrice: 20 },
+      COUPON_CHOSEN,
+      31,
+      '478.00',
+    ],
+    [
+      'a discount coupon',
+      { couponId: 32, relationType: 1, relationDiscount: 90 },
+      COUPON_CHOSEN,
+      32,
+      '468.20',
+    ],
     ['a coupon without an id', { relationType: 2 }, COUPON_CHOSEN, '', '498.00'],
     ['a stored text', 'junk', COUPON_NONE, '', '498.00'],
-  ])('%s: the row reads %s, couponId is %j, the amount %s', async (_, coupon, msg, couponId, amount) => {
-    const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
-    expect(h.state.msg).toBe(msg);
-    // The deduction is the server's: the room fee less the coupon, the deposit untouched.
-    expect(h.state.annMOney).toBe(amount);
-    await h.actions.payOrder();
-    expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
-  });
+  ])(
+    '%s: the row reads %s, couponId is %j, the amount %s',
+    async (_, coupon, msg, couponId, amount) => {
+      const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
+      expect(h.state.msg).toBe(msg);
+      // The deduction is the server's: the room fee less the coupon, the deposit untouched.
+      expect(h.state.annMOney).toBe(amount);
+      await h.actions.payOrder();
+      expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
+    },
+  );
 
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
