@@ -13,6 +13,8 @@ import type { Settings } from '@/common/settings';
 export interface ScreenNavigation {
   push(route: string, query?: QueryInput): Promise<boolean>;
   back(n?: number): Promise<void>;
+  /** Back to the nearest open screen of the route, or to a new one: never a pile of copies. */
+  backTo(route: string): Promise<void>;
   switchTab(route: string): Promise<void>;
   reLaunch(route: string, query?: QueryInput): Promise<void>;
 }
@@ -62,21 +64,59 @@ export function screenNavigation(navigator: Navigator, route: string): ScreenNav
   return {
     push: (to, query) => navigator.push(to, query, route),
     back: (n) => navigator.back(n),
+    backTo: (to) => navigator.backTo(to, route),
     switchTab: (to) => navigator.switchTab(to, route),
     reLaunch: (to, query) => navigator.reLaunch(to, query, route),
   };
 }
 
+/**
+ * What a screen's call or payment gives back, held for as long as the screen is open: once it
+ * has closed the answer never arrives, so no follow-up (navigation, payment, a toast of
+ * success) acts for a screen the guest has left. The pending promise is dropped with the screen.
+ */
+function whileOpen<T>(instance: ScreenInstance, work: Promise<T>): Promise<T> {
+  const held = (): Promise<never> => new Promise<never>(() => {});
+  return work.then(
+    (value) => (instance.closed ? held() : value),
+    (error: unknown) => (instance.closed ? held() : Promise.reject(error)),
+  );
+}
+
+/** A closed screen navigates nowhere: its late follow-ups would move the guest's screens. */
+function openScreenNavigation(instance: ScreenInstance, nav: ScreenNavigation): ScreenNavigation {
+  return {
+    push: (to, query) => (instance.closed ? Promise.resolve(false) : nav.push(to, query)),
+    back: (n) => (instance.closed ? Promise.resolve() : nav.back(n)),
+    backTo: (to) => (instance.closed ? Promise.resolve() : nav.backTo(to)),
+    switchTab: (to) => (instance.closed ? Promise.resolve() : nav.switchTab(to)),
+    reLaunch: (to, query) => (instance.closed ? Promise.resolve() : nav.reLaunch(to, query)),
+  };
+}
+
 export function screenContext(app: AppServices, instance: ScreenInstance): ScreenContext {
+  const { request, services } = app;
   return {
     route: instance.route,
-    nav: screenNavigation(app.navigator, instance.route),
+    nav: openScreenNavigation(instance, screenNavigation(app.navigator, instance.route)),
     store: app.store,
-    request: app.request,
+    request: {
+      ajax: (...args) => whileOpen(instance, request.ajax(...args)),
+      call: (endpoint, data, options) => whileOpen(instance, request.call(endpoint, data, options)),
+    },
     upload: app.upload,
     feedback: app.feedback,
     timers: instance.timers,
-    services: app.services,
+    services: {
+      ...services,
+      payment: {
+        pay: (provider, orderInfo) =>
+          whileOpen(
+            instance,
+            services.payment.pay(provider, orderInfo, instance.lifetime.signal),
+          ),
+      },
+    },
     settings: app.settings,
     setTitleButton(text) {
       instance.titleButton.value = text;

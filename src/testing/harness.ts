@@ -131,6 +131,7 @@ export class FakeFeedback implements Feedback {
 export type NavCall =
   | { op: 'push'; route: string; query: Query }
   | { op: 'back'; n: number }
+  | { op: 'backTo'; route: string }
   | { op: 'switchTab'; route: string }
   | { op: 'reLaunch'; route: string; query: Query };
 
@@ -151,6 +152,10 @@ export class FakeNavigation {
   };
   back = (n = 1) => {
     this.calls.push({ op: 'back', n });
+    return Promise.resolve();
+  };
+  backTo = (route: string) => {
+    this.calls.push({ op: 'backTo', route: this.target(route).route });
     return Promise.resolve();
   };
   switchTab = (route: string) => {

@@ -24,7 +24,8 @@ export const createUnusedCoupon: ScreenFactory<
     actions: {
       choose(coupon) {
         store.set('Coupon', { ...coupon });
-        void nav.push('reserve');
+        // The form beneath reads the key again when it comes back to the front.
+        void nav.backTo('reserve');
       },
     },
   };

@@ -52,7 +52,7 @@ export const createAddPeople: ScreenFactory<
             residentId,
             defaultStyle: 1,
           });
-          if (r.kind === 'success') await nav.push('reserve');
+          if (r.kind === 'success') await nav.backTo('reserve');
         }),
       editItem(item) {
         void nav.push('changePeople', { item: JSON.stringify(item) });

@@ -94,7 +94,7 @@ describe('coupon chooser', () => {
     expect(h.http.to(HELD)[0]!.fields).toEqual({});
     h.actions.choose(h.state.list[0]!);
     expect(h.store.get('Coupon')).toEqual(held);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/reserve', query: {} }]);
+    expect(h.nav.calls).toEqual([{ op: 'backTo', route: 'pages/index/reserve' }]);
   });
 
   it.each<[string, Scripted]>([
@@ -117,6 +117,8 @@ describe('payment result', () => {
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });
     h.actions.goHome();
     expect(h.nav.last).toEqual({ op: 'switchTab', route: 'pages/index/index' });
-    expect(h.back()).toBe(false);
+    // The order is paid: back leads to the orders, not to the form that booked it.
+    expect(h.back()).toBe(true);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });
   });
 });

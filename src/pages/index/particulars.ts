@@ -15,9 +15,9 @@ import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/comm
 const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>> = {
   0: (nav) => nav.switchTab('/pages/index/index'),
   1: (nav) => nav.switchTab('/pages/Room/Room'),
-  2: (nav) => nav.push('/pages/Room/Allfilter/Allfilter'),
-  3: (nav) => nav.push('/pages/My/Collect'),
-  4: (nav) => nav.push('/pages/My/browse'),
+  2: (nav) => nav.backTo('/pages/Room/Allfilter/Allfilter'),
+  3: (nav) => nav.backTo('/pages/My/Collect'),
+  4: (nav) => nav.backTo('/pages/My/browse'),
 };
 
 export interface FacilityView {

@@ -286,10 +286,10 @@ describe('paying', () => {
 });
 
 describe('navigation', () => {
-  it('back opens a fresh room details screen instead of closing', async () => {
+  it('back returns to the room details beneath instead of piling a fresh one', async () => {
     const h = await open();
     expect(h.back()).toBe(true);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/particulars', query: {} }]);
+    expect(h.nav.calls).toEqual([{ op: 'backTo', route: 'pages/index/particulars' }]);
   });
 
   it.each([

@@ -183,8 +183,9 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
       setDates();
       readCoupon();
     },
+    // Back lands on the room details, which ask the house again, without piling up copies.
     onBack() {
-      void nav.push('particulars');
+      void nav.backTo('particulars');
       return true;
     },
     actions: {
