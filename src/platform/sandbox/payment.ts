@@ -111,7 +111,7 @@ export function createSandboxPayment(apiBase: string): PaymentService {
           if (!busy) finish(false);
         });
         pay.addEventListener('click', async () => {
-          if (busy || !payment) return;
+          if (busy || finished || !payment) return;
           busy = true;
           pay.disabled = true;
           const problem = await notifyProvider(apiBase, provider, payment.tradeNo);
