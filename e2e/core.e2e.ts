@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeGift, front, seeText, tab, type Journey } from './journey.ts';
 
 /** Taps one day cell of the calendar, scrolling its month into view first. */
-async function tapDay(page: Page, date: Date): Promise<void> {
+export async function tapDay(page: Page, date: Date): Promise<void> {
   // months are offered from today's on; the first one's title sits in the fixed header
   const now = new Date();
   const index = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();

@@ -16,7 +16,10 @@ function setup() {
   const paid = deferred<boolean>();
   const signals: (AbortSignal | undefined)[] = [];
   const navigator = { push: vi.fn(() => Promise.resolve(true)), back: vi.fn(), backTo: vi.fn() };
-  const request = { call: () => answer.promise, ajax: () => answer.promise } as unknown as RequestClient;
+  const request = {
+    call: () => answer.promise,
+    ajax: () => answer.promise,
+  } as unknown as RequestClient;
   const payment: PaymentService = {
     pay: (_provider, _info, until) => (signals.push(until), paid.promise),
   };

@@ -111,10 +111,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
       ...services,
       payment: {
         pay: (provider, orderInfo) =>
-          whileOpen(
-            instance,
-            services.payment.pay(provider, orderInfo, instance.lifetime.signal),
-          ),
+          whileOpen(instance, services.payment.pay(provider, orderInfo, instance.lifetime.signal)),
       },
     },
     settings: app.settings,

@@ -238,7 +238,11 @@ describe('back to a screen beneath', () => {
     await nav.switchTab('/pages/index/index');
     await nav.push('/pages/Room/days');
     await nav.backTo('/pages/index/particulars');
-    expect(routes()).toEqual(['tab:pages/index/index', 'pages/Room/days', 'pages/index/particulars']);
+    expect(routes()).toEqual([
+      'tab:pages/index/index',
+      'pages/Room/days',
+      'pages/index/particulars',
+    ]);
     await nav.backTo('/pages/Room/Room');
     expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/Room/Room']);
   });

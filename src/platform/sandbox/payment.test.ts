@@ -105,7 +105,11 @@ describe('sandbox cashier of a closed screen', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     const until = new AbortController();
-    const report = createSandboxPayment(API).pay('wxpay', demoPaymentData('wxpay', payment), until.signal);
+    const report = createSandboxPayment(API).pay(
+      'wxpay',
+      demoPaymentData('wxpay', payment),
+      until.signal,
+    );
     expect(cashier()).not.toBeNull();
     const confirm = button('确认支付');
     until.abort();
