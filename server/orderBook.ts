@@ -358,6 +358,7 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
+      orderCreateTime: momentText(order.createdAt),
     };
   }
 

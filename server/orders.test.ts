@@ -103,6 +103,7 @@ describe('order list', () => {
         'orderHousePrice',
         'checkInDays',
         'totalPrice',
+        'orderCreateTime',
       ].sort(),
     );
     const detail = (await ask(app, 'queryByUserOrderDetail', { orderNo: row.orderNo! }, token))

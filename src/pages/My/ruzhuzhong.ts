@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { insideCancelWindow } from '@/common/cancelWindow';
+import { cancelOffered } from '@/common/cancelWindow';
 import { passwordCells } from '@/common/doorPassword';
 import * as endpoints from '@/common/endpoints/stay';
 import {
@@ -57,7 +57,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
 
   function quxiaoTime(): void {
     if (state.All === '') return;
-    state.showTui = insideCancelWindow(state.All.orderCreateTime, ctx.now().getTime());
+    state.showTui = cancelOffered(9, state.All.orderCreateTime, ctx.now().getTime());
   }
 
   /** One chain of checks while the screen is open, restarted with each order that arrives. */
