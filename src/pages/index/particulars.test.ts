@@ -188,7 +188,7 @@ describe('distance', () => {
 
 describe('screen links and the map hand-over', () => {
   it('opens the calendar, introduction, reviews and booking', async () => {
-    const h = await open();
+    const h = await open({ store: { token: 't' } });
     h.actions.Godays();
     h.actions.GoProperty();
     h.actions.Gocomment();
@@ -198,6 +198,14 @@ describe('screen links and the map hand-over', () => {
       { op: 'push', route: 'pages/index/Property', query: { id: '整面落地窗正对云龙湖' } },
       { op: 'push', route: 'pages/index/comment', query: { id: '3' } },
       { op: 'push', route: 'pages/index/reserve', query: {} },
+    ]);
+  });
+
+  it('signed out, booking asks to sign in first and to come back to this room', async () => {
+    const h = await open();
+    h.actions.Goreserve();
+    expect(h.nav.calls).toEqual([
+      { op: 'push', route: 'pages/Login/Login', query: { then: 'back' } },
     ]);
   });
 

@@ -308,7 +308,9 @@ export const createParticulars: ScreenFactory<
       dh,
       Goreserve() {
         if (state.AllSuccess === '') return;
-        void nav.push('reserve');
+        // Signed out, the guest signs in first and comes back to this room and its stay.
+        if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
+        else void nav.push('reserve');
       },
       readWindowHeight() {
         state.windowHeight = services.system.windowHeight();
