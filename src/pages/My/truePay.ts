@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { fetchOrderDetail } from '@/common/orderDetail';
+import { UNPAID_STATES, followOrderState } from '@/common/orderState';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
 
@@ -32,14 +34,22 @@ export function orderGuests(detail: OrderDetail): { name: string; idCard: string
 }
 
 export const createTruePay: ScreenFactory<OrderPaymentState, OrderPaymentActions> = (ctx) => {
-  const { nav, store } = ctx;
+  const { nav, store, request } = ctx;
   const state: OrderPaymentState = reactive({ All: '', pay: 0, showModel: false, busy: false });
 
   return {
     state,
-    onShow() {
+    async onShow() {
       const stored = store.get('Order');
       state.All = isRecord(stored) ? (stored as OrderDetail) : '';
+      const orderNo = state.All === '' ? '' : textOf(state.All.orderNo);
+      if (orderNo === '') return;
+      // The stored copy may be stale: the order as the server has it now decides what is shown.
+      const now = await fetchOrderDetail(request, orderNo);
+      if (!now) return;
+      state.All = now;
+      store.set('orderSuccess', { orderNo });
+      followOrderState(nav, now.orderState, UNPAID_STATES);
     },
     actions: {
       ...payChooserActions(state),
