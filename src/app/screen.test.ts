@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, ScreenInstance } from '@/platform/navigation';
 import type { RequestClient } from '@/common/request';
-import type { PaymentService } from '@/platform/payment';
 import { screenContext, type AppServices } from './screen';
 
 function deferred<T>() {
@@ -10,34 +9,24 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A screen context over recording fakes, with one call and one payment held open. */
+/** A screen context over fakes, with one call held open. */
 function setup() {
   const answer = deferred<{ kind: 'none' }>();
-  const paid = deferred<boolean>();
-  const signals: (AbortSignal | undefined)[] = [];
-  const navigator = { push: vi.fn(() => Promise.resolve(true)), back: vi.fn(), backTo: vi.fn() };
   const request = {
     call: () => answer.promise,
     ajax: () => answer.promise,
   } as unknown as RequestClient;
-  const payment: PaymentService = {
-    pay: (_provider, _info, until) => (signals.push(until), paid.promise),
-  };
   const instance = {
     route: 'pages/index/reserve',
     closed: false,
-    lifetime: new AbortController(),
+    end: new AbortController(),
   } as unknown as ScreenInstance;
-  const app = {
-    navigator: navigator as unknown as Navigator,
-    request,
-    services: { payment },
-  } as unknown as AppServices;
+  const app = { navigator: {} as Navigator, request, services: {} } as unknown as AppServices;
   const close = () => {
     instance.closed = true;
-    instance.lifetime.abort();
+    instance.end.abort();
   };
-  return { ctx: screenContext(app, instance), answer, paid, signals, navigator, close };
+  return { ctx: screenContext(app, instance), answer, close };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -60,27 +49,10 @@ describe('a closed screen’s calls', () => {
     expect(await call).toEqual({ kind: 'none' });
   });
 
-  it('the payment is told when the screen closes, and its late report is dropped', async () => {
-    const { ctx, paid, signals, close } = setup();
-    const report = vi.fn();
-    void ctx.services.payment.pay('wxpay', {}).then(report);
-    expect(signals[0]?.aborted).toBe(false);
+  it('hands the screen’s end to what it starts elsewhere', () => {
+    const { ctx, close } = setup();
+    expect(ctx.end.aborted).toBe(false);
     close();
-    expect(signals[0]?.aborted).toBe(true);
-    paid.resolve(true);
-    await settle();
-    expect(report).not.toHaveBeenCalled();
-  });
-
-  it('navigates nowhere once closed', async () => {
-    const { ctx, navigator, close } = setup();
-    await ctx.nav.push('paySuccess');
-    close();
-    expect(await ctx.nav.push('paySuccess')).toBe(false);
-    await ctx.nav.back();
-    await ctx.nav.backTo('particulars');
-    expect(navigator.push).toHaveBeenCalledTimes(1);
-    expect(navigator.back).not.toHaveBeenCalled();
-    expect(navigator.backTo).not.toHaveBeenCalled();
+    expect(ctx.end.aborted).toBe(true);
   });
 });

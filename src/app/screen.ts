@@ -13,8 +13,6 @@ import type { Settings } from '@/common/settings';
 export interface ScreenNavigation {
   push(route: string, query?: QueryInput): Promise<boolean>;
   back(n?: number): Promise<void>;
-  /** Back to the nearest open screen of the route, or to a new one: never a pile of copies. */
-  backTo(route: string): Promise<void>;
   switchTab(route: string): Promise<void>;
   reLaunch(route: string, query?: QueryInput): Promise<void>;
 }
@@ -34,6 +32,8 @@ export interface ScreenContext {
   /** Changes the text of the title-bar button. */
   setTitleButton(text: string): void;
   now(): Date;
+  /** Aborted when the screen closes: what it started elsewhere (a cashier sheet) ends with it. */
+  end: AbortSignal;
 }
 
 /** A screen: state fields, hooks and actions. The view renders `state` and calls `actions`. */
@@ -64,56 +64,30 @@ export function screenNavigation(navigator: Navigator, route: string): ScreenNav
   return {
     push: (to, query) => navigator.push(to, query, route),
     back: (n) => navigator.back(n),
-    backTo: (to) => navigator.backTo(to, route),
     switchTab: (to) => navigator.switchTab(to, route),
     reLaunch: (to, query) => navigator.reLaunch(to, query, route),
   };
 }
 
-/**
- * What a screen's call or payment gives back, held for as long as the screen is open: once it
- * has closed the answer never arrives, so no follow-up (navigation, payment, a toast of
- * success) acts for a screen the guest has left. The pending promise is dropped with the screen.
- */
-function whileOpen<T>(instance: ScreenInstance, work: Promise<T>): Promise<T> {
-  const held = (): Promise<never> => new Promise<never>(() => {});
-  return work.then(
-    (value) => (instance.closed ? held() : value),
-    (error: unknown) => (instance.closed ? held() : Promise.reject(error)),
-  );
-}
-
-/** A closed screen navigates nowhere: its late follow-ups would move the guest's screens. */
-function openScreenNavigation(instance: ScreenInstance, nav: ScreenNavigation): ScreenNavigation {
-  return {
-    push: (to, query) => (instance.closed ? Promise.resolve(false) : nav.push(to, query)),
-    back: (n) => (instance.closed ? Promise.resolve() : nav.back(n)),
-    backTo: (to) => (instance.closed ? Promise.resolve() : nav.backTo(to)),
-    switchTab: (to) => (instance.closed ? Promise.resolve() : nav.switchTab(to)),
-    reLaunch: (to, query) => (instance.closed ? Promise.resolve() : nav.reLaunch(to, query)),
-  };
-}
-
 export function screenContext(app: AppServices, instance: ScreenInstance): ScreenContext {
-  const { request, services } = app;
+  const { request } = app;
   return {
     route: instance.route,
-    nav: openScreenNavigation(instance, screenNavigation(app.navigator, instance.route)),
+    nav: screenNavigation(app.navigator, instance.route),
     store: app.store,
     request: {
-      ajax: (...args) => whileOpen(instance, request.ajax(...args)),
-      call: (endpoint, data, options) => whileOpen(instance, request.call(endpoint, data, options)),
+      ...request,
+      // An answer that arrives after the screen closed is never handed on (the promise stays
+      // pending and goes with the screen): no follow-up (navigation, payment, a toast of
+      // success) acts for a screen the guest has left.
+      call: (...args) =>
+        request.call(...args).finally(() => instance.closed && new Promise(() => {})),
     },
     upload: app.upload,
     feedback: app.feedback,
     timers: instance.timers,
-    services: {
-      ...services,
-      payment: {
-        pay: (provider, orderInfo) =>
-          whileOpen(instance, services.payment.pay(provider, orderInfo, instance.lifetime.signal)),
-      },
-    },
+    services: app.services,
+    end: instance.end.signal,
     settings: app.settings,
     setTitleButton(text) {
       instance.titleButton.value = text;

@@ -12,25 +12,6 @@ export const ORIGIN = {
   keywordSearch: 5,
 } as const;
 
-// Screens that show or follow the room list's stay: a room opened from them books that stay.
-const FOLLOW_LIST_STAY: readonly number[] = [
-  ORIGIN.roomList,
-  ORIGIN.conditionSearch,
-  ORIGIN.keywordSearch,
-];
-
-/**
- * The room list keeps its stay under `AllTimeTwo`, the details and the form read `AllTime`:
- * the stay the guest sees on the list is handed on. Without one the list shows today to
- * tomorrow, so a room opened from the list books that too.
- */
-function carryListStay(store: AppStore, origin: number): void {
-  if (!FOLLOW_LIST_STAY.includes(origin)) return;
-  const listStay = store.get('AllTimeTwo');
-  if (listStay !== '') store.set('AllTime', listStay);
-  else if (origin === ORIGIN.roomList) store.remove('AllTime');
-}
-
 // The listing whose card opened the details last: the details draw their top from it at once.
 let opened: HouseListing | undefined;
 
@@ -46,7 +27,6 @@ export function openRoomDetails(
   opened = room;
   store.set('HousingDetails', room.infoId ?? '');
   store.set('particulars', origin);
-  carryListStay(store, origin);
   void nav.push('/pages/index/particulars');
 }
 

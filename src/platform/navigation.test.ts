@@ -213,52 +213,24 @@ describe('navigator', () => {
   });
 });
 
-describe('back to a screen beneath', () => {
-  it('closes the screens above the nearest one of the route and shows it, without their back hooks', async () => {
-    const onBack = vi.fn(() => true);
-    const { nav, log, routes } = setup((route) => (route === 'pages/Room/days' ? { onBack } : {}));
+describe('a closed screen', () => {
+  it('has its end ended, so what it started ends with it', async () => {
+    const { nav } = setup();
     await nav.switchTab('/pages/index/index');
     await nav.push('/pages/index/particulars');
-    await nav.push('/pages/Room/days');
-    await nav.push('/pages/Login/bangPhone');
-    const above = nav.stack.slice(1);
-    log.length = 0;
-    await nav.backTo('/pages/index/particulars');
-    expect(routes()).toEqual(['tab:pages/index/index', 'pages/index/particulars']);
-    expect(log).toEqual(['show pages/index/particulars']);
-    expect(onBack).not.toHaveBeenCalled();
-    expect(above.map((s) => [s.closed, s.lifetime.signal.aborted])).toEqual([
-      [true, true],
-      [true, true],
-    ]);
+    const details = nav.stack[0]!;
+    expect(details.end.signal.aborted).toBe(false);
+    await nav.back();
+    expect([details.closed, details.end.signal.aborted]).toEqual([true, true]);
   });
 
-  it('pushes the route when none is open beneath, and switches to a tab route', async () => {
+  it('round trips to a screen whose back pops keep the stack flat', async () => {
     const { nav, routes } = setup();
-    await nav.switchTab('/pages/index/index');
-    await nav.push('/pages/Room/days');
-    await nav.backTo('/pages/index/particulars');
-    expect(routes()).toEqual([
-      'tab:pages/index/index',
-      'pages/Room/days',
-      'pages/index/particulars',
-    ]);
-    await nav.backTo('/pages/Room/Room');
-    expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/Room/Room']);
-  });
-
-  it('round trips through a screen whose back returns to the one beneath keep the stack flat', async () => {
-    const { nav, routes } = setup((route) =>
-      route === 'pages/Room/days'
-        ? { onBack: () => (void nav.backTo('/pages/index/particulars'), true) }
-        : {},
-    );
     await nav.switchTab('/pages/index/index');
     await nav.push('/pages/index/particulars');
     for (let trip = 0; trip < 4; trip++) {
       await nav.push('/pages/Room/days');
       await nav.back();
-      await nav.settled();
     }
     expect(routes()).toEqual(['tab:pages/index/index', 'pages/index/particulars']);
   });

@@ -35,18 +35,12 @@ export interface ScreenInstance {
   attached: boolean;
   closed: boolean;
   /** Aborted when the screen closes: what it started (a cashier sheet, say) ends with it. */
-  readonly lifetime: AbortController;
+  readonly end: AbortController;
 }
 
 export interface Navigator {
   push(route: string, query?: QueryInput, from?: string): Promise<boolean>;
   back(n?: number): Promise<void>;
-  /**
-   * Back to the nearest screen of `route` beneath the front one, closing those above it without
-   * their back hooks, and showing it (its on show asks afresh); pushed only when none is open,
-   * so going back never piles copies. A tab route is a tab switch.
-   */
-  backTo(route: string, from?: string): Promise<void>;
   switchTab(route: string, from?: string): Promise<void>;
   reLaunch(route: string, query?: QueryInput, from?: string): Promise<void>;
   /** Called by a screen's view once its hooks exist: runs on load, then on show. */
@@ -139,14 +133,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       hooks: {},
       attached: false,
       closed: false,
-      lifetime: new AbortController(),
+      end: new AbortController(),
     };
   }
 
   function close(instance: ScreenInstance): void {
     instance.closed = true;
     instance.timers.stopAll();
-    instance.lifetime.abort();
+    instance.end.abort();
   }
 
   function closeStack(): void {
@@ -198,25 +192,6 @@ export function createNavigator(options: NavigatorOptions): Navigator {
           return;
         }
         for (let i = 0; i < count; i++) close(stack.pop()!);
-        show(top());
-      }, undefined);
-    },
-
-    backTo(route, from) {
-      return enqueue(async () => {
-        const { found, query } = await target(route, from);
-        if (!found) return;
-        if (found.tab) {
-          await openTab(found);
-          return;
-        }
-        let index = stack.length - 2;
-        while (index >= 0 && stack[index]!.route !== found.route) index--;
-        if (index < 0) {
-          stack.push(await create(found, query));
-          return;
-        }
-        while (stack.length > index + 1) close(stack.pop()!);
         show(top());
       }, undefined);
     },

@@ -131,7 +131,6 @@ export class FakeFeedback implements Feedback {
 export type NavCall =
   | { op: 'push'; route: string; query: Query }
   | { op: 'back'; n: number }
-  | { op: 'backTo'; route: string }
   | { op: 'switchTab'; route: string }
   | { op: 'reLaunch'; route: string; query: Query };
 
@@ -152,10 +151,6 @@ export class FakeNavigation {
   };
   back = (n = 1) => {
     this.calls.push({ op: 'back', n });
-    return Promise.resolve();
-  };
-  backTo = (route: string) => {
-    this.calls.push({ op: 'backTo', route: this.target(route).route });
     return Promise.resolve();
   };
   switchTab = (route: string) => {
@@ -245,6 +240,7 @@ export async function mountScreen<S extends object, A extends object>(
   const nav = new FakeNavigation(options.route);
   const store = createTestStore(options.store);
   const timers = createScreenTimers();
+  const end = new AbortController();
   const titleButton = { text: '' };
   const settings = Promise.resolve({
     ...readSettings({ apiBase: TEST_BASE }, TEST_BASE),
@@ -265,6 +261,7 @@ export async function mountScreen<S extends object, A extends object>(
       titleButton.text = text;
     },
     now: () => options.now ?? new Date(),
+    end: end.signal,
   };
   const screen = factory(ctx);
   screen.onLoad?.({ ...options.query });
@@ -286,6 +283,9 @@ export async function mountScreen<S extends object, A extends object>(
     },
     back: () => screen.onBack?.() === true,
     flush: flushAll,
-    close: () => timers.stopAll(),
+    close: () => {
+      timers.stopAll();
+      end.abort();
+    },
   };
 }

@@ -49,7 +49,6 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
   const navigator = {
     push: (route: string, query?: QueryInput) => nav.push(route, query),
     back: (n?: number) => nav.back(n),
-    backTo: (route: string) => nav.backTo(route),
     switchTab: (route: string) => nav.switchTab(route),
     reLaunch: (route: string, query?: QueryInput) => nav.reLaunch(route, query),
     attach(_instance: ScreenInstance, attached: ScreenHooks) {
@@ -73,7 +72,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
     query: options.query ?? {},
     timers,
     titleButton: ref(''),
-    lifetime: new AbortController(),
+    end: new AbortController(),
   } as unknown as ScreenInstance;
   const wrapper = mount(view, {
     global: { provide: { [APP_KEY as symbol]: app, [INSTANCE_KEY as symbol]: instance } },

@@ -24,12 +24,12 @@ export const createUnusedCoupon: ScreenFactory<
     actions: {
       unchoose() {
         store.remove('Coupon');
-        void nav.backTo('reserve');
+        void nav.back();
       },
       choose(coupon) {
         store.set('Coupon', { ...coupon });
         // The form beneath reads the key again when it comes back to the front.
-        void nav.backTo('reserve');
+        void nav.back();
       },
     },
   };

@@ -95,7 +95,7 @@ describe('coupon chooser', () => {
     expect(h.state.chosen).toBe(false);
     h.actions.choose(h.state.list[0]!);
     expect(h.store.get('Coupon')).toEqual(held);
-    expect(h.nav.calls).toEqual([{ op: 'backTo', route: 'pages/index/reserve' }]);
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
   it('a chosen coupon can be given up: the key is cleared and the form shows none', async () => {
@@ -107,7 +107,7 @@ describe('coupon chooser', () => {
     expect(h.state.chosen).toBe(true);
     h.actions.unchoose();
     expect(h.store.get('Coupon')).toBe('');
-    expect(h.nav.last).toEqual({ op: 'backTo', route: 'pages/index/reserve' });
+    expect(h.nav.last).toEqual({ op: 'back', n: 1 });
   });
 
   it.each<[string, Scripted]>([

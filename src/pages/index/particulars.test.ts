@@ -64,13 +64,25 @@ describe('back by origin code', () => {
     [0, { op: 'switchTab', route: 'pages/index/index' }],
     [undefined, { op: 'switchTab', route: 'pages/index/index' }],
     [1, { op: 'switchTab', route: 'pages/Room/Room' }],
-    [2, { op: 'backTo', route: 'pages/Room/Allfilter/Allfilter' }],
-    [3, { op: 'backTo', route: 'pages/My/Collect' }],
-    [4, { op: 'backTo', route: 'pages/My/browse' }],
     [5, null],
     [9, null],
     ['abc', null],
   ];
+
+  // The search, favourites and history lie beneath: back pops to them instead of a copy on top.
+  it.each([2, 3, 4])(
+    'code %j pops to the screen beneath; with the video open it closes it first',
+    async (code) => {
+      const plain = await open({ store: { particulars: code } });
+      expect(plain.back()).toBe(false);
+      expect(plain.nav.calls).toEqual([]);
+      const playing = await open({ store: { particulars: code } });
+      playing.actions.showModel();
+      expect(playing.back()).toBe(true);
+      expect(playing.state.showVideo).toBe(false);
+      expect(playing.back()).toBe(false);
+    },
+  );
 
   it.each(cases)('code %j', async (code, target) => {
     const store = code === undefined ? {} : { particulars: code };

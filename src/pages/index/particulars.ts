@@ -11,13 +11,17 @@ import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/re
 import { takeOpenedListing } from '@/common/listings';
 import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 
-/** Where back leads for the origin codes that do not simply pop the screen. */
-const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>> = {
+/**
+ * Where back leads for the origin codes that do not simply pop the screen. The searches,
+ * favourites and history (2, 3, 4) lie beneath the details they opened: back pops to them, where
+ * a fresh copy on top would pile up screens.
+ */
+const BACK_BY_ORIGIN: Record<number, ((nav: ScreenNavigation) => Promise<unknown>) | undefined> = {
   0: (nav) => nav.switchTab('/pages/index/index'),
   1: (nav) => nav.switchTab('/pages/Room/Room'),
-  2: (nav) => nav.backTo('/pages/Room/Allfilter/Allfilter'),
-  3: (nav) => nav.backTo('/pages/My/Collect'),
-  4: (nav) => nav.backTo('/pages/My/browse'),
+  2: undefined,
+  3: undefined,
+  4: undefined,
 };
 
 export interface FacilityView {
@@ -257,10 +261,15 @@ export const createParticulars: ScreenFactory<
       state.videoUrl = '';
       const stored = store.get('particulars');
       const origin = stored === '' ? 0 : finiteNumber(stored);
-      const leave = origin === undefined ? undefined : BACK_BY_ORIGIN[origin];
+      if (origin === undefined || !(origin in BACK_BY_ORIGIN)) return false;
+      // Codes 0 to 4 close the video first and keep the page.
+      if (state.showVideo) {
+        state.showVideo = false;
+        return true;
+      }
+      const leave = BACK_BY_ORIGIN[origin];
       if (!leave) return false;
-      if (state.showVideo) state.showVideo = false;
-      else void leave(nav);
+      void leave(nav);
       return true;
     },
     actions: {

@@ -286,10 +286,10 @@ describe('paying', () => {
 });
 
 describe('navigation', () => {
-  it('back returns to the room details beneath instead of piling a fresh one', async () => {
+  it('back pops to the room details beneath, which ask the house again, instead of piling a copy', async () => {
     const h = await open();
-    expect(h.back()).toBe(true);
-    expect(h.nav.calls).toEqual([{ op: 'backTo', route: 'pages/index/particulars' }]);
+    expect(h.back()).toBe(false);
+    expect(h.nav.calls).toEqual([]);
   });
 
   it.each([

@@ -183,11 +183,6 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
       setDates();
       readCoupon();
     },
-    // Back lands on the room details, which ask the house again, without piling up copies.
-    onBack() {
-      void nav.backTo('particulars');
-      return true;
-    },
     actions: {
       clcikItem(index) {
         const person = state.list[index];
