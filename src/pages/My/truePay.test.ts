@@ -72,6 +72,8 @@ describe('order payment screen', () => {
     });
     expect(h.state.All).toMatchObject({ orderPayTotalPrice: '3900.00' });
     expect(h.nav.calls).toEqual([]);
+    // The order screen beneath still names its own order.
+    expect(h.store.get('orderSuccess')).toBe('');
   });
 
   it('reads the order under Order on every show', async () => {

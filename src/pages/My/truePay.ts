@@ -48,8 +48,12 @@ export const createTruePay: ScreenFactory<OrderPaymentState, OrderPaymentActions
       const now = await fetchOrderDetail(request, orderNo);
       if (!now) return;
       state.All = now;
-      store.set('orderSuccess', { orderNo });
-      followOrderState(nav, now.orderState, UNPAID_STATES);
+      const code = Number(now.orderState);
+      // Paid or lapsed since: the screen of its state opens for this order.
+      if (!UNPAID_STATES.includes(code)) {
+        store.set('orderSuccess', { orderNo });
+        followOrderState(nav, code, UNPAID_STATES);
+      }
     },
     actions: {
       ...payChooserActions(state),
