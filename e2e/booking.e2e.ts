@@ -34,7 +34,7 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   await seeText(page, '添加成功');
   await front(page).locator('.people__pick', { hasText: '赵一' }).click();
 
-  // The fresh form offers the new guest, selected.
+  // Back on the form, the new guest is offered, selected.
   await front(page).locator('.reserve__chip--on', { hasText: '赵一' }).waitFor();
   await front(page)
     .getByRole('button', { name: /优惠券/ })
@@ -44,8 +44,10 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   await front(page)
     .getByRole('button', { name: /优惠券.*已选择/ })
     .waitFor();
-  // The coupon travels to the server; the form's amount stays the undiscounted one.
-  assert.equal(await amountShown(page), fullAmount);
+  // The coupon's deduction is its own line, and the amount drops by it.
+  await front(page).getByText('-￥20.00').waitFor();
+  const discounted = await amountShown(page);
+  assert.equal(Number(discounted.slice(1)), Number(fullAmount.slice(1)) - 20);
 
   await front(page)
     .getByRole('button', { name: /支付方式/ })
@@ -61,7 +63,7 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   const sheet = cashier(page);
   await sheet.getByText('支付宝（演示收银台）').waitFor();
   const charged = Number((await sheet.locator('.sandbox-cashier__amount').innerText()).slice(1));
-  assert.equal(charged, Number(fullAmount.slice(1)) - 20);
+  assert.equal(charged, Number(discounted.slice(1)));
   await sheet.getByRole('button', { name: '确认支付' }).click();
 
   await seeText(page, '回到首页');
@@ -96,7 +98,7 @@ test('booking: cancel in the cashier leaves the guest on the form with the order
   await cashier(page).getByRole('button', { name: '取消' }).click();
   await seeText(page, '本单您需支付');
 
-  // Back leads through a fresh details screen to the home tab; the order waits for payment.
+  // Back leads through the details screen to the home tab; the order waits for payment.
   await front(page).getByRole('button', { name: '返回' }).click();
   await front(page).locator('.details__title', { hasText: title }).waitFor();
   await front(page).getByRole('button', { name: '返回' }).click();

@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
-import { closeGift, front, seeText, tab } from './journey.ts';
-
-/** Taps one day cell of the calendar, scrolling its month into view first. */
-async function tapDay(page: Page, date: Date): Promise<void> {
-  // months are offered from today's on; the first one's title sits in the fixed header
-  const now = new Date();
-  const index = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
-  const month = page.locator('.van-calendar__month').nth(index);
-  await month.scrollIntoViewIfNeeded();
-  const day = month.locator('.van-calendar__day').filter({
-    has: page.locator('.days__name', { hasText: new RegExp(`^${date.getDate()}$`) }),
-  });
-  await day.click();
-}
+import { closeGift, front, seeText, tab, tapDay } from './journey.ts';
 
 test('first start: home lists rooms, the new-guest gift shows and closes', async ({
   page,

@@ -135,3 +135,16 @@ export async function reserveFirstRoom(page: Page): Promise<string> {
     .waitFor();
   return title;
 }
+
+/** Taps one day cell of the calendar, scrolling its month into view first. */
+export async function tapDay(page: Page, date: Date): Promise<void> {
+  // months are offered from today's on; the first one's title sits in the fixed header
+  const now = new Date();
+  const index = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
+  const month = page.locator('.van-calendar__month').nth(index);
+  await month.scrollIntoViewIfNeeded();
+  const day = month.locator('.van-calendar__day').filter({
+    has: page.locator('.days__name', { hasText: new RegExp(`^${date.getDate()}$`) }),
+  });
+  await day.click();
+}

@@ -23,7 +23,7 @@ const menuTitles = (page: Page) => front(page).locator('.van-dropdown-menu__titl
 const cookingId = FACILITY_GROUPS.flatMap((g) => g.options).find((o) => o.name === '可以做饭')!.id;
 const canCook = ROOMS.filter((r) => r.facilityIds.includes(cookingId));
 
-test('condition search: shortcut preselects, a price narrows, details lead back to a fresh search, then home', async ({
+test('condition search: shortcut preselects, a price narrows, details lead back to the search as left, then home', async ({
   page,
   open,
 }) => {
@@ -47,9 +47,10 @@ test('condition search: shortcut preselects, a price narrows, details lead back 
   await front(page).locator('.room-card').first().click();
   await front(page).locator('.details').getByText(title).first().waitFor();
   await front(page).getByRole('button', { name: '返回' }).click();
-  // The details' back opens a fresh condition search: nothing chosen, every room listed.
-  await cardsShown(page, Math.min(ROOMS.length, PAGE_SIZE));
-  assert.deepEqual(await menuTitles(page), ['位置', '筛选', '房屋风格', '价格']);
+  // The details' back returns to the search beneath as the guest left it, not to a copy.
+  await cardsShown(page, affordable.length);
+  assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '100-300']);
+  assert.equal(await page.locator('section.screen').count(), 2);
 
   await front(page).getByRole('button', { name: '返回' }).click();
   await seeText(page, '房屋推荐');

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { EndpointName } from '../src/common/endpoints/index.ts';
 import { endpoints } from '../src/common/endpoints/index.ts';
+import type { HeldCoupon } from '../src/common/bookingRecords.ts';
+import type { HouseDetail } from '../src/common/records.ts';
+import { reservationAmount } from '../src/common/reservation.ts';
 import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
+import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
-import { PAY_WINDOW_MS, orderBook } from './orderBook.ts';
+import { couponDiscount, type DemoCoupon } from './coupons.ts';
+import { PAY_WINDOW_MS, amountToPay, orderBook, roomFee, type DemoOrder } from './orderBook.ts';
 import { confirmPayment, startPayment } from './payments.ts';
+import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
 import { ask, signIn } from './testClient.ts';
@@ -179,6 +185,7 @@ describe('booking and paying', () => {
     ['an unknown house', { houseId: 999 }, '房源不存在'],
     ['someone else’s guest', { checkInPeoples: '[1,99]' }, '入住人不存在'],
     ['guests that are not a list of ids', { checkInPeoples: '{"a":1}' }, '入住人参数有误'],
+    ['an order that names no guest', { checkInPeoples: '[]' }, '请填写入住人'],
     ['a used coupon', { couponId: '3' }, '优惠券已使用'],
     ['an expired coupon', { couponId: '4' }, '优惠券已过期'],
     ['someone else’s coupon', { couponId: '5' }, '优惠券不存在'],
@@ -200,11 +207,22 @@ describe('booking and paying', () => {
     expect(await create(app, token, change)).toMatchObject({ code: 500, msg });
   });
 
-  it('takes a stay across the new year and an order without guests', async () => {
+  it('takes a stay across the new year', async () => {
     const { app, token } = await setup(new Date(2027, 10, 20, 12).getTime());
-    expect(
-      await create(app, token, { checkInTime: '2027-12-31:2028-1-2', checkInPeoples: '[]' }),
-    ).toMatchObject({ code: 200 });
+    expect(await create(app, token, { checkInTime: '2027-12-31:2028-1-2' })).toMatchObject({
+      code: 200,
+    });
+  });
+
+  it('the amount the form shows for a coupon is the amount the cashier charges', async () => {
+    const { app, token } = await setup();
+    const held = (await ask(app, 'userCoupons', {}, token)).data as { rows: HeldCoupon[] };
+    const coupon = held.rows.find((c) => c.couponId === 2)!;
+    const detail = (await ask(app, 'houseDetail', { houseId: 2 }, token)).data as HouseDetail;
+    const shown = reservationAmount('2', detail, coupon)!;
+    const made = await create(app, token, { couponId: '2' });
+    const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
+    expect(readDemoPayment('wxpay', pay.data)?.amount).toBe(shown.total);
   });
 
   it.each([
@@ -240,6 +258,23 @@ describe('booking and paying', () => {
       });
     },
   );
+
+  it('cancelling a paid order gives its coupon back', async () => {
+    const { app, token } = await setup();
+    const orderNo = String((await create(app, token, { couponId: '1' })).data);
+    const { tradeNo } = readDemoPayment(
+      'wxpay',
+      (await ask(app, 'weChatPayOrder', { orderNo }, token)).data,
+    )!;
+    expect((await notify(app, { provider: 'wxpay', tradeNo })).code).toBe(200);
+    const usable = async () =>
+      (
+        (await ask(app, 'userCoupons', { state: 1 }, token)).data as { rows: HeldCoupon[] }
+      ).rows.map((c) => c.couponId);
+    expect(await usable()).not.toContain(1);
+    expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
+    expect(await usable()).toContain(1);
+  });
 
   it('a coupon goes with one unpaid order, is released when it lapses, and is spent once', async () => {
     const { app, token } = await setup();
@@ -283,11 +318,32 @@ describe('booking and paying', () => {
   });
 });
 
+describe('the server’s order pricing', () => {
+  it.each(AMOUNT_CASES)('$name', ({ input, roomFee: fee, total }) => {
+    const order = {
+      nights: input.nights,
+      nightlyPrice: input.nightlyPrice,
+      deposit: input.deposit,
+      discount: 0,
+    } as DemoOrder;
+    if (input.coupon)
+      order.discount = couponDiscount({ ...input.coupon } as DemoCoupon, roomFee(order));
+    expect([roomFee(order).toFixed(2), amountToPay(order).toFixed(2)]).toEqual([fee, total]);
+  });
+});
+
 describe('booking the same nights again', () => {
   it('replaces the guest’s own unpaid order; another guest’s unpaid order still holds the room', () => {
     const state = new DemoState(() => NOON);
+    addressBook(state, 2).add(person);
+    const ownGuest: Record<number, string> = { 1: '[1]', 2: '[3]' };
     const call = (guestId: number, fields: Record<string, string>) => ({
-      fields: { houseId: '1', checkInTime: '2027-2-1:2027-2-2', checkInPeoples: '[]', ...fields },
+      fields: {
+        houseId: '1',
+        checkInTime: '2027-2-1:2027-2-2',
+        checkInPeoples: ownGuest[guestId]!,
+        ...fields,
+      },
       guest: state.guestById(guestId)!,
       token: '',
       structured: new Set<string>(),
@@ -320,7 +376,7 @@ describe('booking the same nights again', () => {
     const seeded = book.ofGuest(1).find((o) => o.houseId === 1 && o.state === 2)!;
     const paid = book.create({ ...seeded, guestId: 2, checkIn: '2027-02-03', nights: 1 });
     book.markPaid(paid.orderNo, 'wxpay');
-    const fields = { houseId: '1', checkInTime: '2027-2-1:2027-2-4', checkInPeoples: '[]' };
+    const fields = { houseId: '1', checkInTime: '2027-2-1:2027-2-4', checkInPeoples: '[1]' };
     expect(() =>
       bookingHandlers.createOrder({
         fields,

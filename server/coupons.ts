@@ -2,6 +2,7 @@
  * The demo server's held coupons. A coupon is not yet used (1) until an order paid with it
  * spends it (2), and expired (3) once its last day has passed on the server clock.
  */
+import { couponOffCents, toCents } from '../src/common/amount.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import { Refusal } from './api.ts';
 import { addDays, isoDay } from './orderBook.ts';
@@ -32,8 +33,6 @@ interface CouponStore {
   coupons: DemoCoupon[];
   serial: number;
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100;
 
 function seed(state: DemoState): CouponStore {
   const today = isoDay(new Date(state.clock()));
@@ -133,16 +132,21 @@ export class CouponWallet {
     return coupon;
   }
 
+  /** Gives back the coupon a cancelled order spent; one past its last day is expired anyway. */
+  giveBack(orderNo: string): void {
+    for (const coupon of this.store.coupons)
+      if (coupon.guestId === this.guest.id && coupon.usedBy === orderNo) coupon.usedBy = null;
+  }
+
   /** Spends the coupon on a paid order; refused when it can no longer be spent. */
   spend(id: string, orderNo: string): void {
     this.requireUsable(id).usedBy = orderNo;
   }
 }
 
-/** What the coupon takes off a room fee: a share for a discount coupon, at most the fee for an amount. */
+/** What the coupon takes off a room fee in yuan, by the same rule the reservation form shows. */
 export function couponDiscount(coupon: DemoCoupon, roomFee: number): number {
-  if (coupon.type === 1) return cents((roomFee * (100 - coupon.discount)) / 100);
-  return cents(Math.min(coupon.price, roomFee));
+  return couponOffCents(coupon, toCents(roomFee)) / 100;
 }
 
 export function toHeldCoupon(coupon: DemoCoupon): HeldCoupon {

@@ -71,9 +71,12 @@ describe('order book', () => {
     });
   });
 
+  // Made 30 January 12:00 for 10 February: free until 9 February 12:00.
+  const NOON_BEFORE = new Date(2027, 1, 9, 12).getTime() - new Date(2027, 0, 30, 12).getTime();
   it.each([
-    ['before 18:00 of the paying day', 0, 546],
-    ['after it, keeping 30% of the room fee', 7 * 3_600_000, 442.2],
+    ['in full within 30 minutes', 10 * 60_000, 546],
+    ['in full until 12:00 the day before check-in', NOON_BEFORE, 546],
+    ['after that, keeping the room fee paid and returning the deposit', NOON_BEFORE + 1000, 200],
   ])('refunds a paid order %s', (_, later, refunded) => {
     const { book, clock } = setup();
     const order = book().create({ ...newOrder, discount: 50 });

@@ -17,6 +17,8 @@
  * Refusals (`Refusal`, code 500 with a Chinese message) are thrown for orders that are not the
  * guest's or not in a state that allows the change, so handlers can pass them straight on.
  */
+import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
+import { refundTerms } from '../src/common/refundRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './api.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
@@ -32,10 +34,6 @@ const MINUTE_MS = 60_000;
 export const PAY_WINDOW_MS = 30 * MINUTE_MS;
 /** A stay in progress may be cancelled this long after the order was made. */
 export const STAY_CANCEL_WINDOW_MS = 30 * MINUTE_MS;
-/** Share of the room fee the platform keeps when a paid order is cancelled late. */
-export const LATE_CANCEL_SHARE = 0.3;
-/** Hour of the day until which a paid order is cancelled free of charge. */
-const FREE_CANCEL_UNTIL_HOUR = 18;
 
 export const UNPAID_STATES: readonly number[] = [2, 6];
 /** States in which an order holds its room for its nights. */
@@ -205,12 +203,16 @@ function doorPassword(serial: number): string {
 }
 
 export function roomFee(order: DemoOrder): number {
-  return cents(order.nightlyPrice * order.nights);
+  return (
+    bookingAmount({ nights: order.nights, nightlyPrice: order.nightlyPrice, deposit: 0 }).roomFee /
+    100
+  );
 }
 
-/** Room fee after the coupon plus the deposit. */
+/** Room fee after the coupon plus the deposit, as the reservation form counts it. */
 export function amountToPay(order: DemoOrder): number {
-  return cents(Math.max(0, roomFee(order) - order.discount) + order.deposit);
+  const fee = toCents(roomFee(order));
+  return payableCents(fee, toCents(order.discount), toCents(order.deposit)) / 100;
 }
 
 export class OrderBook {
@@ -351,18 +353,20 @@ export class OrderBook {
     dropOrder(this.store, order);
   }
 
-  /**
-   * What cancelling the paid order now gives back: everything until 18:00 of the day it was
-   * paid, afterwards everything but `LATE_CANCEL_SHARE` of the room fee paid.
-   */
+  /** What cancelling the paid order now gives back, by the rule the screens describe. */
   refundAmount(order: DemoOrder): number {
-    const paid = amountToPay(order);
-    const paidAt = new Date(order.paidAt ?? order.createdAt);
-    const freeUntil = new Date(paidAt);
-    freeUntil.setHours(FREE_CANCEL_UNTIL_HOUR, 0, 0, 0);
-    if (this.now() < freeUntil.getTime()) return paid;
-    const fee = Math.max(0, roomFee(order) - order.discount);
-    return cents(paid - fee * LATE_CANCEL_SHARE);
+    const [year = 0, month = 1, day = 1] = order.checkIn.split('-').map(Number);
+    const fee = toCents(roomFee(order));
+    const terms = refundTerms(
+      {
+        madeAt: order.createdAt,
+        checkIn: { year, month, day },
+        roomFeePaid: payableCents(fee, toCents(order.discount), 0),
+        deposit: toCents(order.deposit),
+      },
+      this.now(),
+    );
+    return terms.refund / 100;
   }
 
   /**
@@ -424,6 +428,7 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
+      orderCreateTime: momentText(order.createdAt),
     };
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order, OrderDetail } from '../src/common/orderRecords.ts';
+import { orderRefundTerms } from '../src/common/refundRule.ts';
 import { createServer } from './app.ts';
 import { PAY_WINDOW_MS } from './orderBook.ts';
 import { ask, signIn } from './testClient.ts';
@@ -102,6 +103,7 @@ describe('order list', () => {
         'orderHousePrice',
         'checkInDays',
         'totalPrice',
+        'orderCreateTime',
       ].sort(),
     );
     const detail = (await ask(app, 'queryByUserOrderDetail', { orderNo: row.orderNo! }, token))
@@ -139,10 +141,15 @@ describe('order changes', () => {
   });
 
   it('a refund cancels a paid order into the refund list with the amount given back', async () => {
-    const { app, token, list, rowIn } = await setup();
+    const { app, token, list, rowIn, clock } = await setup();
     const upcoming = await rowIn(4);
     const before = (await ask(app, 'queryByUserOrderDetail', { orderNo: upcoming.orderNo! }, token))
       .data as OrderDetail;
+    // Past its free window: the screens say the room fee is kept and the deposit returned.
+    const freeUntil = orderRefundTerms(before, clock.now)!.freeUntil;
+    clock.now = freeUntil + 1000;
+    const told = orderRefundTerms(before, clock.now)!;
+    expect(told).toMatchObject({ free: false, refund: Number(before.orderDepositPrice) * 100 });
     expect(
       (await ask(app, 'returnPayOrderHouse', { orderNo: upcoming.orderNo! }, token)).code,
     ).toBe(200);
@@ -150,10 +157,7 @@ describe('order changes', () => {
     expect(refunded?.orderState).toBe(7);
     const after = (await ask(app, 'queryByUserOrderDetail', { orderNo: upcoming.orderNo! }, token))
       .data as OrderDetail;
-    // Paid the day before, after 18:00 of that day: 30% of the room fee is kept.
-    expect(after.orderPayTotalPrice).toBe(
-      Number(before.orderPayTotalPrice) - Number(before.orderPayHousePrice) * 0.3,
-    );
+    expect(after.orderPayTotalPrice).toBe(told.refund / 100);
     expect(
       (await ask(app, 'returnPayOrderHouse', { orderNo: upcoming.orderNo! }, token)).code,
     ).toBe(500);
@@ -195,7 +199,7 @@ describe('paging', () => {
         payload: {
           houseId: 2,
           checkInTime: `2027-3-${day}:2027-3-${day + 1}`,
-          checkInPeoples: '[]',
+          checkInPeoples: '[1]',
           couponId: '',
         },
       });

@@ -49,11 +49,13 @@ function readStay(call: Call): { checkIn: string; nights: number } {
   return { checkIn: first.date, nights };
 }
 
-/** The guests named by `checkInPeoples`, each once; every one must be in the guest's book. */
+/** The guests named by `checkInPeoples`, each once and at least one; all in the guest's book. */
 function readPeople(call: Call, guestId: number) {
   const ids = parseJson(field(call, 'checkInPeoples') || '[]');
   if (!Array.isArray(ids) || ids.some((id) => finiteNumber(id) === undefined))
     throw new Refusal(500, '入住人参数有误');
+  // Every stay needs someone to check in under their own name.
+  if (ids.length === 0) throw new Refusal(500, '请填写入住人');
   const book = addressBook(call.state, guestId);
   const people = [...new Set(ids.map((id) => String(finiteNumber(id))))].map((id) =>
     book.require(id),

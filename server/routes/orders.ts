@@ -1,3 +1,4 @@
+import { couponWallet } from '../coupons.ts';
 import { Refusal, field, signedIn, type HandlerSet } from '../api.ts';
 import { page } from '../houses.ts';
 import { orderBook } from '../orderBook.ts';
@@ -24,8 +25,11 @@ export const ordersHandlers = {
     orderBook(call.state).remove(signedIn(call).id, field(call, 'orderNo'));
   },
 
+  // A cancelled order's coupon goes back to the guest, as the house rules promise.
   returnPayOrderHouse: (call) => {
-    orderBook(call.state).refund(signedIn(call).id, field(call, 'orderNo'));
+    const guest = signedIn(call);
+    const order = orderBook(call.state).refund(guest.id, field(call, 'orderNo'));
+    couponWallet(call.state, guest).giveBack(order.orderNo);
   },
 
   extensionStay: (call) =>

@@ -35,6 +35,8 @@ export interface ScreenContext {
   /** Changes the text of the title-bar button. */
   setTitleButton(text: string): void;
   now(): Date;
+  /** Aborted when the screen closes: what it started elsewhere (a cashier sheet) ends with it. */
+  end: AbortSignal;
 }
 
 /** A screen: state fields, hooks and actions. The view renders `state` and calls `actions`. */
@@ -72,16 +74,25 @@ export function screenNavigation(navigator: Navigator, route: string): ScreenNav
 }
 
 export function screenContext(app: AppServices, instance: ScreenInstance): ScreenContext {
+  const { request } = app;
   return {
     route: instance.route,
     nav: screenNavigation(app.navigator, instance.route),
     store: app.store,
     drafts: app.drafts,
-    request: app.request,
+    request: {
+      ...request,
+      // An answer that arrives after the screen closed is never handed on (the promise stays
+      // pending and goes with the screen): no follow-up (navigation, payment, a toast of
+      // success) acts for a screen the guest has left.
+      call: (...args) =>
+        request.call(...args).finally(() => instance.closed && new Promise(() => {})),
+    },
     upload: app.upload,
     feedback: app.feedback,
     timers: instance.timers,
     services: app.services,
+    end: instance.end.signal,
     settings: app.settings,
     setTitleButton(text) {
       instance.titleButton.value = text;

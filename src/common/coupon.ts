@@ -1,4 +1,5 @@
-import { textOf } from './read';
+import type { AmountCoupon } from './amount';
+import { finiteNumber, textOf } from './read';
 import type { HeldCoupon } from './bookingRecords';
 import type { OfferCoupon } from './records';
 
@@ -15,9 +16,20 @@ export function validityUnit(state: unknown): string {
 }
 
 /** The coupon kind as a number, whether it arrives as number or digit text. */
-export function couponKind(state: unknown): number | undefined {
+export function couponKind(state: unknown): 1 | 2 | undefined {
   const text = textOf(state);
   return text === '1' ? 1 : text === '2' ? 2 : undefined;
+}
+
+/** A held coupon as the amount counts it; a coupon of no known kind takes nothing off. */
+export function amountCoupon(coupon: HeldCoupon): AmountCoupon | undefined {
+  const type = couponKind(coupon.relationType);
+  if (type === undefined) return undefined;
+  return {
+    type,
+    discount: finiteNumber(coupon.relationDiscount) ?? 100,
+    price: finiteNumber(coupon.relationPrice) ?? 0,
+  };
 }
 
 /** The face of a new-guest offer as the home pop-up shows it. */
@@ -70,7 +82,8 @@ export function offerCard(coupon: OfferCoupon): CouponCardView {
 export function chooserCard(coupon: HeldCoupon): CouponCardView {
   return {
     ...face(coupon.relationType, coupon.relationDiscount, coupon.relationPrice),
-    validity: `有效期:从今日起${textOf(coupon.relationEndTime)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
+    // The held record names its last day: a length "from today" would misread it.
+    validity: `有效期至${textOf(coupon.relationEndTime)}`,
   };
 }
 

@@ -18,6 +18,8 @@ export interface Order {
   orderHousePrice?: number | string;
   checkInDays?: number;
   totalPrice?: number | string;
+  /** When the order was made: a stay in progress is cancelled only within its window. */
+  orderCreateTime?: string;
 }
 
 /** One guest of an order (not the address-book record of the reservation form). */

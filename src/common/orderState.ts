@@ -61,3 +61,23 @@ export const LIST_FILTER = {
 } as const;
 
 export const TAB_FILTERS: readonly number[] = [LIST_FILTER.ongoing, LIST_FILTER.ended];
+
+/** The states an unpaid order's screens show. */
+export const UNPAID_STATES: readonly number[] = [2, 6];
+
+/**
+ * An order screen that finds its order in a state it does not show (paid, lapsed) hands over
+ * to the screen of that state: it closes, and that screen opens in its place. True when it did.
+ */
+export function followOrderState(
+  nav: { back(): unknown; push(route: string): unknown },
+  orderState: unknown,
+  shown: readonly number[],
+): boolean {
+  const code = finiteNumber(orderState);
+  if (code === undefined || shown.includes(code)) return false;
+  const screen = orderStateScreen(code);
+  void nav.back();
+  if (screen) void nav.push(`/${screen}`);
+  return true;
+}

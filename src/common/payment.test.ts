@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import type { ScreenFactory } from '@/app/screen';
@@ -49,6 +49,33 @@ describe('payment hand-over', () => {
     expect(h.http.sent[0]).toMatchObject({ path, method: 'POST', fields: { orderNo: 'KM202701' } });
     expect(h.http.sent[0]!.headers.Authorization).toBe('Bearer t');
     expect(h.payments).toEqual([{ provider, orderInfo: data }]);
+  });
+
+  it('the payment app learns when the paying screen closes, and its late report goes nowhere', async () => {
+    let report!: (paid: boolean) => void;
+    const signals: (AbortSignal | undefined)[] = [];
+    const h = await mountScreen(payer, {
+      route: 'pages/index/reserve',
+      store: { token: 't' },
+      script: () => ok({ prepayId: 'w1' }),
+      services: {
+        payment: {
+          pay: (_provider, _info, until) => {
+            signals.push(until);
+            return new Promise((resolve) => (report = resolve));
+          },
+        },
+      },
+    });
+    const after = vi.fn();
+    void h.actions.pay('KM1', 0).then(after);
+    await h.flush();
+    expect(signals[0]?.aborted).toBe(false);
+    h.close();
+    expect(signals[0]?.aborted).toBe(true);
+    report(true);
+    await h.flush();
+    expect(after).not.toHaveBeenCalled();
   });
 
   it('a failed or cancelled payment reports unpaid', async () => {

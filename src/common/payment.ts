@@ -82,16 +82,19 @@ export type PaymentReport = 'paid' | 'unpaid' | 'notStarted';
 export interface PaymentDeps {
   request: RequestClient;
   services: { payment: PaymentService };
+  /** The paying screen's end: its cashier closes, and a late report is never handed on. */
+  end?: AbortSignal;
 }
 
 export async function handOverPayment(
-  { request, services }: PaymentDeps,
+  { request, services, end }: PaymentDeps,
   orderNo: Id,
   pay: unknown,
 ): Promise<PaymentReport> {
   const method = payMethod(pay);
   const answer = await request.call(method.endpoint, { orderNo });
   if (answer.kind !== 'success') return 'notStarted';
-  const paid = await services.payment.pay(method.provider, answer.answer.data);
+  const paid = await services.payment.pay(method.provider, answer.answer.data, end);
+  if (end?.aborted) return new Promise<never>(() => {});
   return paid ? 'paid' : 'unpaid';
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkInTime, reservationAmount, reservationDates } from './reservation';
+import type { HeldCoupon } from './bookingRecords';
 import { makeStay } from './stay';
 
 describe('reservation amount', () => {
@@ -19,13 +20,41 @@ describe('reservation amount', () => {
     ['x', 298, 200, ''],
     ['2', 298, 'abc', '596.00'],
   ])('%s nights at %j with a deposit of %j: %j', (wan, price, deposit, amount) => {
-    expect(reservationAmount(wan, { infoPresentPrice: price, infoDeposit: deposit } as never)).toBe(
-      amount,
-    );
+    const lines = reservationAmount(wan, {
+      infoPresentPrice: price,
+      infoDeposit: deposit,
+    } as never);
+    expect(lines?.total ?? '').toBe(amount);
   });
 
   it('has no amount before the house detail arrives', () => {
-    expect(reservationAmount('1', '')).toBe('');
+    expect(reservationAmount('1', '')).toBeUndefined();
+  });
+
+  it.each<[string, HeldCoupon, string, string]>([
+    [
+      'a discount coupon as digit texts',
+      { relationType: '1', relationDiscount: 90 },
+      '32.80',
+      '495.20',
+    ],
+    ['an amount coupon', { relationType: 2, relationPrice: 20 }, '20.00', '508.00'],
+    [
+      'an amount coupon worth more than the fee',
+      { relationType: 2, relationPrice: 500 },
+      '328.00',
+      '200.00',
+    ],
+    ['a coupon of no known kind', { relationType: 9, relationPrice: 20 }, '0.00', '528.00'],
+    ['an amount coupon without a price', { relationType: 2 }, '0.00', '528.00'],
+  ])('%s is read off the held record', (_name, coupon, off, total) => {
+    const house = { infoPresentPrice: 328, infoDeposit: 200 } as never;
+    expect(reservationAmount('1', house, coupon)).toEqual({
+      roomFee: '328.00',
+      couponOff: off,
+      deposit: '200.00',
+      total,
+    });
   });
 });
 

@@ -1,4 +1,7 @@
 /** What the reservation form computes itself: its dates, the amount shown and the stay text sent. */
+import { bookingAmount, centsText } from './amount';
+import type { HeldCoupon } from './bookingRecords';
+import { amountCoupon } from './coupon';
 import { finiteNumber, isRecord } from './read';
 import type { HouseDetail } from './records';
 import { DAY_MS, readStay } from './stay';
@@ -43,20 +46,39 @@ export function checkInTime(d: ReservationDates): string {
   return `${d.year}-${d.momon}-${d.day}:${d.yearTwo}-${d.momontwo}-${d.daytwo}`;
 }
 
-const toCents = (yuan: number) => Math.round(yuan * 100);
+/** The form's amount lines as the guest reads them, in yuan with two decimals. */
+export interface ReservationAmount {
+  roomFee: string;
+  /** What the chosen coupon takes off the room fee; '0.00' without one. */
+  couponOff: string;
+  deposit: string;
+  total: string;
+}
 
 /**
- * Nights × present price + deposit with exactly two decimals, counted in cents so that
- * 3 × 0.1 reads 0.30; '' while there is no house or no price to count with. A house that
- * names no deposit has none.
+ * Nights × present price, less the chosen coupon, plus the deposit: the figure the server
+ * charges (both count with `bookingAmount`). Undefined while there is no house or no price to
+ * count with; a house that names no deposit has none.
  */
-export function reservationAmount(wan: unknown, house: HouseDetail | ''): string {
-  if (!isRecord(house)) return '';
+export function reservationAmount(
+  wan: unknown,
+  house: HouseDetail | '',
+  coupon?: HeldCoupon | '',
+): ReservationAmount | undefined {
+  if (!isRecord(house)) return undefined;
   const nights = finiteNumber(wan);
-  const price = finiteNumber(house.infoPresentPrice);
-  if (nights === undefined || price === undefined) return '';
-  const cents = Math.round(nights * toCents(price)) + toCents(finiteNumber(house.infoDeposit) ?? 0);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+  const nightlyPrice = finiteNumber(house.infoPresentPrice);
+  if (nights === undefined || nightlyPrice === undefined) return undefined;
+  const amount = bookingAmount({
+    nights,
+    nightlyPrice,
+    deposit: finiteNumber(house.infoDeposit) ?? 0,
+    coupon: coupon ? amountCoupon(coupon) : undefined,
+  });
+  return {
+    roomFee: centsText(amount.roomFee),
+    couponOff: centsText(amount.couponOff),
+    deposit: centsText(amount.deposit),
+    total: centsText(amount.total),
+  };
 }

@@ -9,6 +9,8 @@ export interface StayDay {
   date: string;
 }
 
+export type CalendarDay = Pick<StayDay, 'year' | 'month' | 'day'>;
+
 /** A chosen stay: `dayCount` nights from `choiceDate[0]` (check-in) to `choiceDate[1]` (check-out). */
 export interface StayDates {
   dayCount: number;
@@ -25,6 +27,10 @@ export interface StayDisplay {
 
 export const DAY_MS = 86_400_000;
 
+/** The house rules' times: check-in from, check-out by. */
+export const CHECK_IN_FROM = '14:00';
+export const CHECK_OUT_BY = '12:00';
+
 /** A day as ISO date text ("2027-01-30"); `month` counts from 1. */
 export function isoDate(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -38,7 +44,7 @@ export function stayDay(date: Date): StayDay {
 }
 
 /** Calendar days from one day to another, whatever the clock change in between. */
-export function nightsBetween(from: StayDay, to: StayDay): number {
+export function nightsBetween(from: CalendarDay, to: CalendarDay): number {
   const a = Date.UTC(from.year, from.month - 1, from.day);
   const b = Date.UTC(to.year, to.month - 1, to.day);
   return Math.round((b - a) / DAY_MS);
@@ -83,4 +89,14 @@ export function defaultStayDisplay(now: Date): StayDisplay {
 export function storedStayDisplay(stay: StayDates): StayDisplay {
   const [first, second] = stay.choiceDate;
   return { momon: first.month, day: first.day, momontwo: second.month, daytwo: second.day };
+}
+
+const WEEKDAYS = '日一二三四五六';
+
+/** "今日" or "明日" when the day is today or tomorrow by the phone's clock, else "周五" and so on. */
+export function dayWord(day: CalendarDay, now: Date): string {
+  const offset = nightsBetween(stayDay(now), day);
+  if (offset === 0) return '今日';
+  if (offset === 1) return '明日';
+  return `周${WEEKDAYS[new Date(day.year, day.month - 1, day.day).getDay()]}`;
 }

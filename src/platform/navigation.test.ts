@@ -212,3 +212,26 @@ describe('navigator', () => {
     expect(onLoadFailure).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a closed screen', () => {
+  it('has its end ended, so what it started ends with it', async () => {
+    const { nav } = setup();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('/pages/index/particulars');
+    const details = nav.stack[0]!;
+    expect(details.end.signal.aborted).toBe(false);
+    await nav.back();
+    expect([details.closed, details.end.signal.aborted]).toEqual([true, true]);
+  });
+
+  it('round trips to a screen whose back pops keep the stack flat', async () => {
+    const { nav, routes } = setup();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('/pages/index/particulars');
+    for (let trip = 0; trip < 4; trip++) {
+      await nav.push('/pages/Room/days');
+      await nav.back();
+    }
+    expect(routes()).toEqual(['tab:pages/index/index', 'pages/index/particulars']);
+  });
+});

@@ -34,6 +34,8 @@ export interface ScreenInstance {
   hooks: ScreenHooks;
   attached: boolean;
   closed: boolean;
+  /** Aborted when the screen closes: what it started (a cashier sheet, say) ends with it. */
+  readonly end: AbortController;
 }
 
 export interface Navigator {
@@ -131,12 +133,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       hooks: {},
       attached: false,
       closed: false,
+      end: new AbortController(),
     };
   }
 
   function close(instance: ScreenInstance): void {
     instance.closed = true;
     instance.timers.stopAll();
+    instance.end.abort();
   }
 
   function closeStack(): void {

@@ -5,7 +5,8 @@ export interface PaymentService {
   /**
    * Runs one payment with the provider; the order information is the server's payment data,
    * passed on unchanged. Resolves once: true when the provider reports the payment made,
-   * false for an error or a payment the guest cancelled (the two are not told apart).
+   * false for an error or a payment the guest cancelled (the two are not told apart). When
+   * `until` aborts (the screen that paid has closed), the payment's sheet closes unpaid.
    */
-  pay(provider: PaymentProvider, orderInfo: unknown): Promise<boolean>;
+  pay(provider: PaymentProvider, orderInfo: unknown, until?: AbortSignal): Promise<boolean>;
 }

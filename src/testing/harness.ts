@@ -242,6 +242,7 @@ export async function mountScreen<S extends object, A extends object>(
   const nav = new FakeNavigation(options.route);
   const store = createTestStore(options.store);
   const timers = createScreenTimers();
+  const end = new AbortController();
   const titleButton = { text: '' };
   const settings = Promise.resolve({
     ...readSettings({ apiBase: TEST_BASE }, TEST_BASE),
@@ -263,6 +264,7 @@ export async function mountScreen<S extends object, A extends object>(
       titleButton.text = text;
     },
     now: () => options.now ?? new Date(),
+    end: end.signal,
   };
   const screen = factory(ctx);
   screen.onLoad?.({ ...options.query });
@@ -284,6 +286,9 @@ export async function mountScreen<S extends object, A extends object>(
     },
     back: () => screen.onBack?.() === true,
     flush: flushAll,
-    close: () => timers.stopAll(),
+    close: () => {
+      timers.stopAll();
+      end.abort();
+    },
   };
 }

@@ -73,6 +73,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
     query: options.query ?? {},
     timers,
     titleButton: ref(''),
+    end: new AbortController(),
   } as unknown as ScreenInstance;
   const wrapper = mount(view, {
     global: { provide: { [APP_KEY as symbol]: app, [INSTANCE_KEY as symbol]: instance } },

@@ -118,8 +118,10 @@ describe('order detail blocks', () => {
 
   it('cancel dialog: backdrop and "我再想想" close, "想好了" confirms unless busy', async () => {
     const dialog = mount(OrderCancelDialog, { props: { show: true } });
-    expect(dialog.text()).toContain('取消后将扣除本次订单金额');
-    expect(dialog.text()).toContain('的30%赔付给平台');
+    // Without this order's terms the dialog states the rule itself.
+    expect(dialog.text()).toContain('入住前一日12:00前可免费取消');
+    await dialog.setProps({ terms: '现在取消将全额退款￥528.00' });
+    expect(dialog.text()).toContain('现在取消将全额退款￥528.00');
     await dialog.find('[data-test="backdrop"]').trigger('click');
     const [keep, go] = dialog.findAll('button');
     await keep!.trigger('click');

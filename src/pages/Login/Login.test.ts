@@ -10,7 +10,11 @@ const HOME = { op: 'switchTab', route: 'pages/index/index' };
 
 function mount(
   script: Script = () => undefined,
-  options: { store?: Record<string, unknown>; oauth?: Partial<OAuthService> } = {},
+  options: {
+    store?: Record<string, unknown>;
+    oauth?: Partial<OAuthService>;
+    query?: Record<string, string>;
+  } = {},
 ) {
   const oauth: OAuthService = {
     providers: () => Promise.resolve(['weixin', 'qq']),
@@ -20,6 +24,7 @@ function mount(
   };
   return mountScreen(createLogin, {
     route: ROUTE,
+    query: options.query,
     script,
     store: options.store,
     services: { oauth },
@@ -86,6 +91,18 @@ describe('SMS login', () => {
 });
 
 describe('entering the login screen', () => {
+  it('asked for on the way to booking, success returns to the room instead of home', async () => {
+    const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined), {
+      query: { then: 'back' },
+    });
+    h.actions.toggleAgree();
+    Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
+    h.actions.goIndex();
+    await h.flush();
+    expect(h.store.get('token')).toBe('tok-9');
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+
   it('switches straight to home on every show while a token is stored', async () => {
     const h = await mount(undefined, { store: { token: 'kept' } });
     expect(h.nav.calls).toEqual([HOME]);

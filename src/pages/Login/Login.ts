@@ -13,12 +13,14 @@ export const CODE_EMPTY = '验证码不能为空';
 const WEIXIN = 'weixin';
 
 /**
- * Every sign-in ends here: the answer's token is stored and the home tab opens.
+ * Every sign-in ends here: the answer's token is stored and the home tab opens, or, for a
+ * sign-in asked for on the way to booking, the guest is back where they were.
  * An answer without a token would leave the guest signed out with no word, so it says so.
  */
 export function signIn(
   ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>,
   outcome: Outcome<string>,
+  returnBack = false,
 ): void {
   if (outcome.kind !== 'success') return;
   const token = textOf(outcome.answer.data);
@@ -27,7 +29,7 @@ export function signIn(
     return;
   }
   ctx.store.set('token', token);
-  void ctx.nav.switchTab(HOME_ROUTE);
+  void (returnBack ? ctx.nav.back() : ctx.nav.switchTab(HOME_ROUTE));
 }
 
 /** The WeChat account's credentials, or null when the platform offers no WeChat or the guest gives up. */
@@ -75,6 +77,9 @@ export const createLogin: ScreenFactory<
     type: false,
   });
 
+  // Opened with `then` = "back" (from "立即预定"): signed in, the guest returns to the room.
+  let returnBack = false;
+
   async function goIndex() {
     if (!state.type) return feedback.toast(AGREE_FIRST);
     if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
@@ -82,6 +87,7 @@ export const createLogin: ScreenFactory<
     signIn(
       ctx,
       await request.call(endpoints.login, { loginMobile: state.phone, smsCode: state.smsCode }),
+      returnBack,
     );
   }
 
@@ -89,12 +95,14 @@ export const createLogin: ScreenFactory<
     if (!state.type) return feedback.toast(AGREE_FIRST);
     const credentials = await weixinCredentials(services.oauth);
     // An unbound account is answered with 333, on which the request client opens the binding.
-    if (credentials) signIn(ctx, await request.call(endpoints.wechatLogin, credentials));
+    if (credentials)
+      signIn(ctx, await request.call(endpoints.wechatLogin, credentials), returnBack);
   }
 
   return {
     state,
-    onLoad() {
+    onLoad(query) {
+      returnBack = query.then === 'back';
       code.reset();
     },
     onShow() {

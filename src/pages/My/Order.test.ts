@@ -143,6 +143,17 @@ describe('order rows', () => {
     expect(rowButtons(row({ orderState }), type).map((b) => b.text)).toEqual(texts);
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ['10 minutes old', '2027/01/30 11:50:00', ['取消订单']],
+    ['31 minutes old', '2027/01/30 11:29:00', []],
+    ['without a readable time (the server decides)', undefined, ['取消订单']],
+  ])('a stay in progress %s offers %j, as its own screen does', (_, orderCreateTime, texts) => {
+    const now = new Date(2027, 0, 30, 12).getTime();
+    expect(rowButtons(row({ orderState: 9, orderCreateTime }), 0, now).map((b) => b.text)).toEqual(
+      texts,
+    );
+  });
+
   it('"立即付款" on a state-6 row opens the unpaid order like the card does', async () => {
     const h = await open();
     h.actions.tapButton(row({ orderState: 6 }), 'pay');

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
+import { cancelOffered } from '@/common/cancelWindow';
 import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
 import {
@@ -22,10 +23,19 @@ const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
 };
 
 /** The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. */
-export function rowButtons(row: Order, type: number): { key: RowButton; text: string }[] {
+export function rowButtons(
+  row: Order,
+  type: number,
+  now = Date.now(),
+): { key: RowButton; text: string }[] {
   const keys: RowButton[] = [];
   if (type === 1) keys.push('delete');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.cancel)) keys.push('cancel');
+  // The same rule as the stay's own screen: a stay in progress only inside its window.
+  if (
+    stateIn(row.orderState, ROW_BUTTON_STATES.cancel) &&
+    cancelOffered(row.orderState, row.orderCreateTime, now)
+  )
+    keys.push('cancel');
   if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) keys.push('pay');
   if (stateIn(row.orderState, ROW_BUTTON_STATES.review)) keys.push('review');
   return keys.map((key) => ({ key, text: ROW_BUTTON_TEXTS[key] }));

@@ -177,3 +177,30 @@ describe('extending the stay', () => {
     expect(h.nav.calls).toHaveLength(1);
   });
 });
+
+describe('the refund rule applied to this order', () => {
+  it('says until when cancelling is free, then what a cancellation now keeps', async () => {
+    const order = {
+      ...paid,
+      orderCreateTime: '2027/01/20 10:00:00',
+      orderPayHousePrice: 976,
+      orderDepositPrice: 200,
+    };
+    vi.setSystemTime(new Date(2027, 0, 30, 9));
+    const h = await open({ [DETAIL]: () => ok(order) });
+    expect(h.state.refund).toEqual({
+      rule: '1月31日12:00前可免费取消',
+      cancelNow: '现在取消将全额退款￥1176.00',
+    });
+    vi.setSystemTime(new Date(2027, 0, 31, 13));
+    expect(h.state.refund).toEqual({
+      rule: '免费取消已于1月31日12:00截止',
+      cancelNow: '现在取消将扣除房费￥976.00，退还押金￥200.00',
+    });
+  });
+
+  it('an order without readable times or amounts states the rule itself', async () => {
+    const h = await open();
+    expect(h.state.refund).toBeUndefined();
+  });
+});

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { textOf } from '@/common/read';
+import { isRecord, textOf } from '@/common/read';
+import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export { EXTENSION_UNREADABLE } from './orderDetailScreen';
@@ -11,6 +12,8 @@ interface UpcomingStayState extends OrderDetailState {
   ShowModel: boolean;
   /** A cancellation or an extension is under way. */
   busy: boolean;
+  /** The refund rule applied to this order now; undefined while the order cannot be read. */
+  readonly refund: { rule: string; cancelNow: string } | undefined;
 }
 
 export interface UpcomingStayActions extends Pick<
@@ -28,6 +31,10 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     ...orderDetailState(),
     ShowModel: false,
     busy: false,
+    get refund() {
+      const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
+      return terms && termsWords(terms);
+    },
   });
 
   /**

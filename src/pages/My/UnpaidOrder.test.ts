@@ -184,3 +184,20 @@ describe('paying and cancelling', () => {
     expect(h.opened[0]).toContain('lat=34.2455&lon=117.1705');
   });
 });
+
+describe('an order that is no longer unpaid', () => {
+  it.each<[string, number, string]>([
+    ['paid (4)', 4, 'pages/My/OrderSuccexss'],
+    ['lapsed (8)', 8, 'pages/My/CancelOrder'],
+  ])('%s moves to the screen of its state on the next show', async (_, orderState, route) => {
+    let state = 2;
+    const h = await open({ detail: () => ok(detail({ orderState: state })) });
+    expect(h.nav.calls).toEqual([]);
+    state = orderState;
+    await h.show();
+    expect(h.nav.calls).toEqual([
+      { op: 'back', n: 1 },
+      { op: 'push', route, query: {} },
+    ]);
+  });
+});

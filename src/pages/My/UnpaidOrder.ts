@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
+import { UNPAID_STATES, followOrderState } from '@/common/orderState';
 import { finiteNumber, textOf } from '@/common/read';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
@@ -79,7 +80,8 @@ export const createUnpaidOrder: ScreenFactory<UnpaidOrderState, UnpaidOrderActio
 
   async function load() {
     const detail = await loadOrderInto(ctx, state);
-    if (detail) startCountdown(detail);
+    // Paid or lapsed since: the order's own screen shows it as it now is.
+    if (detail && !followOrderState(nav, detail.orderState, UNPAID_STATES)) startCountdown(detail);
   }
   const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state, load);
 

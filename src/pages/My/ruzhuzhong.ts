@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { insideCancelWindow } from '@/common/cancelWindow';
+import { cancelOffered } from '@/common/cancelWindow';
 import { passwordCells } from '@/common/doorPassword';
 import * as endpoints from '@/common/endpoints/stay';
 import {
@@ -10,6 +10,7 @@ import {
   type OrderDetailState,
 } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
+import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
@@ -25,6 +26,8 @@ interface StayState extends OrderDetailState {
   ShowModel: boolean;
   /** A cancellation or an extension is under way. */
   busy: boolean;
+  /** What cancelling now refunds and keeps, by the refund rule; undefined while unreadable. */
+  readonly cancelNow: string | undefined;
 }
 
 export interface StayActions extends OrderDetailActions {
@@ -47,12 +50,16 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
     showTui: false,
     ShowModel: false,
     busy: false,
+    get cancelNow() {
+      const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
+      return terms && termsWords(terms).cancelNow;
+    },
   });
   let stopChecks: (() => void) | undefined;
 
   function quxiaoTime(): void {
     if (state.All === '') return;
-    state.showTui = insideCancelWindow(state.All.orderCreateTime, ctx.now().getTime());
+    state.showTui = cancelOffered(9, state.All.orderCreateTime, ctx.now().getTime());
   }
 
   /** One chain of checks while the screen is open, restarted with each order that arrives. */

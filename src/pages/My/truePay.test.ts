@@ -6,6 +6,7 @@ import { createTruePay, orderGuests } from './truePay';
 
 const WECHAT = 'orderHouse/pay/weChatPayOrder';
 const ALIPAY = 'orderHouse/pay/aliPayOrder';
+const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
 
 const order: OrderDetail = {
   orderNo: 'KM5',
@@ -25,12 +26,18 @@ function open({
   stored = order as unknown,
   pays = [] as boolean[],
   answer = (): Scripted => ok({ prepay: 'p-1' }),
+  now = (orderNo: string): Scripted => ok({ ...order, orderNo, orderState: 2 }),
 } = {}) {
   const payments: [PaymentProvider, unknown][] = [];
   return mountScreen(createTruePay, {
     route: 'pages/My/truePay',
     store: { token: 't', Order: stored },
-    script: (path) => (path === WECHAT || path === ALIPAY ? answer() : undefined),
+    script: (path, fields) =>
+      path === WECHAT || path === ALIPAY
+        ? answer()
+        : path === DETAIL
+          ? now(fields.orderNo ?? '')
+          : undefined,
     services: {
       payment: {
         pay: (provider, info) => {
@@ -43,6 +50,32 @@ function open({
 }
 
 describe('order payment screen', () => {
+  it.each<[string, number, string]>([
+    ['paid since', 4, 'pages/My/OrderSuccexss'],
+    ['lapsed since', 8, 'pages/My/CancelOrder'],
+  ])(
+    'an order %s is shown on the screen of its state, not offered for payment',
+    async (_, orderState, route) => {
+      const h = await open({ now: () => ok({ ...order, orderState }) });
+      expect(h.state.All).toMatchObject({ orderState });
+      expect(h.nav.calls).toEqual([
+        { op: 'back', n: 1 },
+        { op: 'push', route, query: {} },
+      ]);
+      expect(h.store.get('orderSuccess')).toEqual({ orderNo: 'KM5' });
+    },
+  );
+
+  it('an order still unpaid stays here, as the server has it now', async () => {
+    const h = await open({
+      now: () => ok({ ...order, orderState: 2, orderPayTotalPrice: '3900.00' }),
+    });
+    expect(h.state.All).toMatchObject({ orderPayTotalPrice: '3900.00' });
+    expect(h.nav.calls).toEqual([]);
+    // The order screen beneath still names its own order.
+    expect(h.store.get('orderSuccess')).toBe('');
+  });
+
   it('reads the order under Order on every show', async () => {
     const h = await open();
     expect(h.state).toMatchObject({ All: order, pay: 0, showModel: false });
@@ -107,7 +140,7 @@ describe('order payment screen', () => {
     const first = h.actions.payOrder();
     await h.actions.payOrder();
     await first;
-    expect(h.http.sent).toHaveLength(1);
+    expect(h.http.sent.filter((r) => r.path !== DETAIL)).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { fetchOrderDetail } from '@/common/orderDetail';
+import { UNPAID_STATES, followOrderState } from '@/common/orderState';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
 
@@ -20,6 +22,7 @@ export interface OrderPaymentActions {
   openChooser(): void;
   choosePay(code: PayCode): void;
   closeChooser(): void;
+  readRules(): void;
 }
 
 /** The guests of the order as cards: names and identity card numbers as sent. */
@@ -31,17 +34,32 @@ export function orderGuests(detail: OrderDetail): { name: string; idCard: string
 }
 
 export const createTruePay: ScreenFactory<OrderPaymentState, OrderPaymentActions> = (ctx) => {
-  const { nav, store } = ctx;
+  const { nav, store, request } = ctx;
   const state: OrderPaymentState = reactive({ All: '', pay: 0, showModel: false, busy: false });
 
   return {
     state,
-    onShow() {
+    async onShow() {
       const stored = store.get('Order');
       state.All = isRecord(stored) ? (stored as OrderDetail) : '';
+      const orderNo = state.All === '' ? '' : textOf(state.All.orderNo);
+      if (orderNo === '') return;
+      // The stored copy may be stale: the order as the server has it now decides what is shown.
+      const now = await fetchOrderDetail(request, orderNo);
+      if (!now) return;
+      state.All = now;
+      const code = Number(now.orderState);
+      // Paid or lapsed since: the screen of its state opens for this order.
+      if (!UNPAID_STATES.includes(code)) {
+        store.set('orderSuccess', { orderNo });
+        followOrderState(nav, code, UNPAID_STATES);
+      }
     },
     actions: {
       ...payChooserActions(state),
+      readRules() {
+        void nav.push('/pages/index/fangke');
+      },
       async payOrder() {
         if (state.All === '' || state.busy) return;
         const orderNo = textOf(state.All.orderNo);

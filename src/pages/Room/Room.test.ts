@@ -62,4 +62,21 @@ describe('room list tab', () => {
     h.actions.goDetails({ infoId: 'r9' });
     expect([h.store.get('HousingDetails'), h.store.get('particulars')]).toEqual(['r9', 1]);
   });
+
+  it('a room opened from the list books the stay the list shows', async () => {
+    const listStay = makeStay(new Date(2027, 0, 10), new Date(2027, 0, 12));
+    const older = makeStay(new Date(2027, 0, 20), new Date(2027, 0, 21));
+    const h = await mountScreen(createRoom, {
+      route: 'pages/Room/Room',
+      script,
+      store: { AllTimeTwo: listStay, AllTime: older },
+    });
+    h.actions.goDetails({ infoId: 'r9' });
+    expect(h.store.get('AllTime')).toEqual(listStay);
+    // Without a list stay the list shows today to tomorrow, and so do the details.
+    h.store.remove('AllTimeTwo');
+    h.store.set('AllTime', older);
+    h.actions.goDetails({ infoId: 'r9' });
+    expect(h.store.get('AllTime')).toBe('');
+  });
 });

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/rooms';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { carryListStay } from '@/common/listStay';
 import { rowsOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
@@ -83,6 +84,7 @@ export const createRoom: ScreenFactory<
         void nav.push('Allfilter/Allfilter');
       },
       goDetails(room) {
+        carryListStay(ctx.store, ORIGIN.roomList);
         openRoomDetails(ctx, room, ORIGIN.roomList);
       },
     },

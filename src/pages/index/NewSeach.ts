@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/rooms';
 import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { carryListStay } from '@/common/listStay';
 import { rowsOf, textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 
@@ -61,6 +62,7 @@ export const createNewSeach: ScreenFactory<
         changeSearch('');
       },
       goDetails(room) {
+        carryListStay(ctx.store, ORIGIN.keywordSearch);
         openRoomDetails(ctx, room, ORIGIN.keywordSearch);
       },
       goBack() {

@@ -4,12 +4,12 @@ import type { HeldCoupon } from '@/common/bookingRecords';
 import * as endpoints from '@/common/endpoints/booking';
 import { rowsOf } from '@/common/read';
 
-/** The coupons the guest can still use; a tap books with it on a fresh reservation form. */
+/** The coupons the guest can still use; a tap books with it on the reservation form beneath. */
 export const createUnusedCoupon: ScreenFactory<
-  { list: HeldCoupon[] },
-  { choose(coupon: HeldCoupon): void }
+  { list: HeldCoupon[]; chosen: boolean },
+  { choose(coupon: HeldCoupon): void; unchoose(): void }
 > = ({ nav, store, request }) => {
-  const state = reactive({ list: [] as HeldCoupon[] });
+  const state = reactive({ list: [] as HeldCoupon[], chosen: store.get('Coupon') !== '' });
 
   async function showList() {
     const r = await request.call(endpoints.userCoupons, {});
@@ -22,9 +22,14 @@ export const createUnusedCoupon: ScreenFactory<
       void showList();
     },
     actions: {
+      unchoose() {
+        store.remove('Coupon');
+        void nav.back();
+      },
       choose(coupon) {
         store.set('Coupon', { ...coupon });
-        void nav.push('reserve');
+        // The form beneath reads the key again when it comes back to the front.
+        void nav.back();
       },
     },
   };

@@ -27,7 +27,7 @@ describe('coupon chooser', () => {
     expect(h.wrapper.text()).not.toMatch(RAW_DATA);
     await h.wrapper.find('.coupons__choice').trigger('click');
     expect(h.store.get('Coupon')).toEqual(WRONG_TYPED_COUPON);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/reserve', query: {} }]);
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
     h.close();
   });
 });

@@ -56,7 +56,7 @@ describe('address book', () => {
       { residentId: '12', defaultStyle: '1' },
       { residentId: '12', defaultStyle: '1' },
     ]);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/reserve', query: {} }]);
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
   it('the pen opens the edit form with the whole record as JSON text', async () => {

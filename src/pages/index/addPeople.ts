@@ -52,7 +52,8 @@ export const createAddPeople: ScreenFactory<
             residentId,
             defaultStyle: 1,
           });
-          if (r.kind === 'success') await nav.push('reserve');
+          // The form beneath reloads its guests when it comes back to the front.
+          if (r.kind === 'success') await nav.back();
         }),
       editItem(item) {
         void nav.push('changePeople', { item: JSON.stringify(item) });

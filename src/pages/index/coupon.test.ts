@@ -89,12 +89,25 @@ describe('coupon chooser', () => {
     });
   }
 
-  it('asks with no data; a tap stores the whole record and opens a fresh form', async () => {
+  it('asks with no data; a tap stores the whole record and returns to the form', async () => {
     const h = await open(ok({ rows: [held], total: 1 }));
     expect(h.http.to(HELD)[0]!.fields).toEqual({});
+    expect(h.state.chosen).toBe(false);
     h.actions.choose(h.state.list[0]!);
     expect(h.store.get('Coupon')).toEqual(held);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/reserve', query: {} }]);
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+
+  it('a chosen coupon can be given up: the key is cleared and the form shows none', async () => {
+    const h = await mountScreen(createUnusedCoupon, {
+      route: 'pages/index/UnusedCoupon',
+      store: { token: 't', Coupon: held },
+      script: () => ok({ rows: [held] }),
+    });
+    expect(h.state.chosen).toBe(true);
+    h.actions.unchoose();
+    expect(h.store.get('Coupon')).toBe('');
+    expect(h.nav.last).toEqual({ op: 'back', n: 1 });
   });
 
   it.each<[string, Scripted]>([
@@ -117,6 +130,8 @@ describe('payment result', () => {
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });
     h.actions.goHome();
     expect(h.nav.last).toEqual({ op: 'switchTab', route: 'pages/index/index' });
-    expect(h.back()).toBe(false);
+    // The order is paid: back leads to the orders, not to the form that booked it.
+    expect(h.back()).toBe(true);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });
   });
 });

@@ -64,13 +64,25 @@ describe('back by origin code', () => {
     [0, { op: 'switchTab', route: 'pages/index/index' }],
     [undefined, { op: 'switchTab', route: 'pages/index/index' }],
     [1, { op: 'switchTab', route: 'pages/Room/Room' }],
-    [2, { op: 'push', route: 'pages/Room/Allfilter/Allfilter' }],
-    [3, { op: 'push', route: 'pages/My/Collect' }],
-    [4, { op: 'push', route: 'pages/My/browse' }],
     [5, null],
     [9, null],
     ['abc', null],
   ];
+
+  // The search, favourites and history lie beneath: back pops to them instead of a copy on top.
+  it.each([2, 3, 4])(
+    'code %j pops to the screen beneath; with the video open it closes it first',
+    async (code) => {
+      const plain = await open({ store: { particulars: code } });
+      expect(plain.back()).toBe(false);
+      expect(plain.nav.calls).toEqual([]);
+      const playing = await open({ store: { particulars: code } });
+      playing.actions.showModel();
+      expect(playing.back()).toBe(true);
+      expect(playing.state.showVideo).toBe(false);
+      expect(playing.back()).toBe(false);
+    },
+  );
 
   it.each(cases)('code %j', async (code, target) => {
     const store = code === undefined ? {} : { particulars: code };
@@ -148,10 +160,22 @@ describe('stay line', () => {
   it('shows today to tomorrow until a stay is chosen, then the chosen stay', async () => {
     const h = await open({ now: new Date(2024, 11, 31, 22, 30) });
     expect(h.state).toMatchObject({ momon: 12, day: 31, momontwo: 1, daytwo: 1, wan: '1' });
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['今日', '明日']);
 
     h.store.set('AllTime', stay);
     await h.show();
     expect(h.state).toMatchObject({ momon: 1, day: 30, momontwo: 2, daytwo: 2, wan: '3' });
+    // 30 January 2024 is a Tuesday, 2 February a Friday.
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['周二', '周五']);
+  });
+
+  it.each<[Date, string, string]>([
+    [new Date(2024, 0, 30, 9), '今日', '周五'],
+    [new Date(2024, 0, 29, 23, 59), '明日', '周五'],
+    [new Date(2024, 1, 1, 8), '周二', '明日'],
+  ])('on %s the stay reads %s入住 %s离开', async (now, checkIn, checkOut) => {
+    const h = await open({ now, store: { AllTime: stay } });
+    expect([h.state.checkInWord, h.state.checkOutWord]).toEqual([checkIn, checkOut]);
   });
 });
 
@@ -176,7 +200,7 @@ describe('distance', () => {
 
 describe('screen links and the map hand-over', () => {
   it('opens the calendar, introduction, reviews and booking', async () => {
-    const h = await open();
+    const h = await open({ store: { token: 't' } });
     h.actions.Godays();
     h.actions.GoProperty();
     h.actions.Gocomment();
@@ -186,6 +210,14 @@ describe('screen links and the map hand-over', () => {
       { op: 'push', route: 'pages/index/Property', query: { id: '整面落地窗正对云龙湖' } },
       { op: 'push', route: 'pages/index/comment', query: { id: '3' } },
       { op: 'push', route: 'pages/index/reserve', query: {} },
+    ]);
+  });
+
+  it('signed out, booking asks to sign in first and to come back to this room', async () => {
+    const h = await open();
+    h.actions.Goreserve();
+    expect(h.nav.calls).toEqual([
+      { op: 'push', route: 'pages/Login/Login', query: { then: 'back' } },
     ]);
   });
 

@@ -9,15 +9,19 @@ import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
 import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
 import { takeOpenedListing } from '@/common/listings';
-import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 
-/** Where back leads for the origin codes that do not simply pop the screen. */
-const BACK_BY_ORIGIN: Record<number, (nav: ScreenNavigation) => Promise<unknown>> = {
+/**
+ * Where back leads for the origin codes that do not simply pop the screen. The searches,
+ * favourites and history (2, 3, 4) lie beneath the details they opened: back pops to them, where
+ * a fresh copy on top would pile up screens.
+ */
+const BACK_BY_ORIGIN: Record<number, ((nav: ScreenNavigation) => Promise<unknown>) | undefined> = {
   0: (nav) => nav.switchTab('/pages/index/index'),
   1: (nav) => nav.switchTab('/pages/Room/Room'),
-  2: (nav) => nav.push('/pages/Room/Allfilter/Allfilter'),
-  3: (nav) => nav.push('/pages/My/Collect'),
-  4: (nav) => nav.push('/pages/My/browse'),
+  2: undefined,
+  3: undefined,
+  4: undefined,
 };
 
 export interface FacilityView {
@@ -129,6 +133,9 @@ export const createParticulars: ScreenFactory<
     momon: number | '';
     day: number | '';
     momontwo: number | '';
+    /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
+    checkInWord: string;
+    checkOutWord: string;
     daytwo: number | '';
     love: unknown;
     showVideo: boolean;
@@ -168,6 +175,8 @@ export const createParticulars: ScreenFactory<
     momon: '' as number | '',
     day: '' as number | '',
     momontwo: '' as number | '',
+    checkInWord: '今日',
+    checkOutWord: '明日',
     daytwo: '' as number | '',
     love: '' as unknown,
     showVideo: false,
@@ -224,11 +233,17 @@ export const createParticulars: ScreenFactory<
 
   function setStayDates() {
     const stay = readStay(store.get('AllTime'));
+    const today = now();
     if (stay) {
       Object.assign(state, storedStayDisplay(stay));
       state.wan = String(stay.dayCount);
+      state.checkInWord = dayWord(stay.choiceDate[0], today);
+      state.checkOutWord = dayWord(stay.choiceDate[1], today);
     } else {
-      Object.assign(state, defaultStayDisplay(now()));
+      Object.assign(state, defaultStayDisplay(today), {
+        checkInWord: '今日',
+        checkOutWord: '明日',
+      });
     }
   }
 
@@ -246,10 +261,15 @@ export const createParticulars: ScreenFactory<
       state.videoUrl = '';
       const stored = store.get('particulars');
       const origin = stored === '' ? 0 : finiteNumber(stored);
-      const leave = origin === undefined ? undefined : BACK_BY_ORIGIN[origin];
+      if (origin === undefined || !(origin in BACK_BY_ORIGIN)) return false;
+      // Codes 0 to 4 close the video first and keep the page.
+      if (state.showVideo) {
+        state.showVideo = false;
+        return true;
+      }
+      const leave = BACK_BY_ORIGIN[origin];
       if (!leave) return false;
-      if (state.showVideo) state.showVideo = false;
-      else void leave(nav);
+      void leave(nav);
       return true;
     },
     actions: {
@@ -297,7 +317,9 @@ export const createParticulars: ScreenFactory<
       dh,
       Goreserve() {
         if (state.AllSuccess === '') return;
-        void nav.push('reserve');
+        // Signed out, the guest signs in first and comes back to this room and its stay.
+        if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
+        else void nav.push('reserve');
       },
       readWindowHeight() {
         state.windowHeight = services.system.windowHeight();

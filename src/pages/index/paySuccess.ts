@@ -7,15 +7,23 @@ const ONGOING_ORDERS = 1;
 export const createPaySuccess: ScreenFactory<
   Record<string, never>,
   { goHome(): void; goOrder(): void }
-> = ({ nav, store }) => ({
-  state: {},
-  actions: {
-    goHome() {
-      void nav.switchTab('/pages/index/index');
+> = ({ nav, store }) => {
+  function goOrder() {
+    store.set('PanOrder', ONGOING_ORDERS);
+    void nav.push('/pages/My/Order');
+  }
+  return {
+    state: {},
+    // The form beneath booked an order that is now paid: back leads to the orders, not to it.
+    onBack() {
+      goOrder();
+      return true;
     },
-    goOrder() {
-      store.set('PanOrder', ONGOING_ORDERS);
-      void nav.push('/pages/My/Order');
+    actions: {
+      goHome() {
+        void nav.switchTab('/pages/index/index');
+      },
+      goOrder,
     },
-  },
-});
+  };
+};

@@ -142,11 +142,11 @@ describe('guests and coupon in the order', () => {
   it.each<[string, number[], unknown[]]>([
     ['both selected', [], [12, 15]],
     ['one deselected', [0], [15]],
-    ['both deselected', [0, 1], []],
     ['one flipped twice', [1, 1], [12, 15]],
-  ])('%s sends %j', async (_, taps, ids) => {
+  ])('%s sends %j and counts them', async (_, taps, ids) => {
     const h = await open();
     for (const i of taps) h.actions.clcikItem(i);
+    expect(h.state.chosen).toHaveLength(ids.length);
     await h.actions.payOrder();
     const [sent] = h.http.to(CREATE);
     expect(sent!.headers['content-type']).toBe('application/json;charset=utf-8');
@@ -158,26 +158,47 @@ describe('guests and coupon in the order', () => {
     });
   });
 
-  it('an empty guest list asks for guests and sends nothing', async () => {
-    const h = await open({ answers: { [DEFAULTS]: () => ok(null) } });
+  it.each<[string, Setup, number[]]>([
+    ['an empty guest list', { answers: { [DEFAULTS]: () => ok(null) } }, []],
+    ['every chip untapped', {}, [0, 1]],
+  ])('%s counts 0, asks for guests and sends nothing', async (_, setup, taps) => {
+    const h = await open(setup);
+    for (const i of taps) h.actions.clcikItem(i);
+    expect(h.state.chosen).toEqual([]);
     await h.actions.payOrder();
     expect(h.feedback.toastTexts).toEqual([NO_GUESTS]);
     expect(h.http.to(CREATE)).toEqual([]);
   });
 
-  it.each<[string, unknown, string, unknown]>([
-    ['no coupon', undefined, COUPON_NONE, ''],
-    ['a held coupon', { couponId: 31, relationType: 2, relationPrice: 20 }, COUPON_CHOSEN, 31],
-    ['a coupon without an id', { relationType: 2 }, COUPON_CHOSEN, ''],
-    ['a stored text', 'junk', COUPON_NONE, ''],
-  ])('%s: the row reads %s and couponId is %j', async (_, coupon, msg, couponId) => {
-    const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
-    expect(h.state.msg).toBe(msg);
-    // The coupon does not change the amount shown: the server prices the order.
-    expect(h.state.annMOney).toBe('498.00');
-    await h.actions.payOrder();
-    expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
-  });
+  it.each<[string, unknown, string, unknown, string]>([
+    ['no coupon', undefined, COUPON_NONE, '', '498.00'],
+    [
+      'an amount coupon',
+      { couponId: 31, relationType: 2, relationPrice: 20 },
+      COUPON_CHOSEN,
+      31,
+      '478.00',
+    ],
+    [
+      'a discount coupon',
+      { couponId: 32, relationType: 1, relationDiscount: 90 },
+      COUPON_CHOSEN,
+      32,
+      '468.20',
+    ],
+    ['a coupon without an id', { relationType: 2 }, COUPON_CHOSEN, '', '498.00'],
+    ['a stored text', 'junk', COUPON_NONE, '', '498.00'],
+  ])(
+    '%s: the row reads %s, couponId is %j, the amount %s',
+    async (_, coupon, msg, couponId, amount) => {
+      const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
+      expect(h.state.msg).toBe(msg);
+      // The deduction is the server's: the room fee less the coupon, the deposit untouched.
+      expect(h.state.annMOney).toBe(amount);
+      await h.actions.payOrder();
+      expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
+    },
+  );
 
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
@@ -265,10 +286,10 @@ describe('paying', () => {
 });
 
 describe('navigation', () => {
-  it('back opens a fresh room details screen instead of closing', async () => {
+  it('back pops to the room details beneath, which ask the house again, instead of piling a copy', async () => {
     const h = await open();
-    expect(h.back()).toBe(true);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/particulars', query: {} }]);
+    expect(h.back()).toBe(false);
+    expect(h.nav.calls).toEqual([]);
   });
 
   it.each([

@@ -8,7 +8,12 @@ import { handOverPayment, payChooserActions, type PayCode } from '@/common/payme
 import { isRecord, listOf, textOf } from '@/common/read';
 import type { HouseDetail, Id } from '@/common/records';
 import { SERVER_FAILED } from '@/common/request';
-import { checkInTime, reservationAmount, reservationDates } from '@/common/reservation';
+import {
+  checkInTime,
+  reservationAmount,
+  reservationDates,
+  type ReservationAmount,
+} from '@/common/reservation';
 
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
@@ -33,6 +38,10 @@ export interface ReserveState {
   showModel: boolean;
   mone: boolean;
   annMOney: string;
+  /** The amount's lines (room fee, coupon deduction, deposit, total); undefined without a house. */
+  amount: ReservationAmount | undefined;
+  /** The guests chosen for this stay: the count shown and the people sent. */
+  chosen: ChosenResident[];
   /** The house detail was asked for and did not come: the form shows a retry instead. */
   loadFailed: boolean;
   /** An order creation or its payment is under way: "去支付" does nothing meanwhile. */
@@ -71,8 +80,14 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
     pay: 0,
     showModel: false,
     mone: false,
+    get amount(): ReservationAmount | undefined {
+      return reservationAmount(this.wan, this.all, this.Coupon);
+    },
     get annMOney(): string {
-      return reservationAmount(this.wan, this.all);
+      return this.amount?.total ?? '';
+    },
+    get chosen(): ChosenResident[] {
+      return this.list.filter((person) => person.show);
     },
     loadFailed: false,
     paying: false,
@@ -128,9 +143,7 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
         momontwo: Number(state.momontwo),
         daytwo: Number(state.daytwo),
       }),
-      checkInPeoples: JSON.stringify(
-        state.list.filter((person) => person.show).map((person) => person.infoId ?? null),
-      ),
+      checkInPeoples: JSON.stringify(state.chosen.map((person) => person.infoId ?? null)),
       couponId: (textOf(coupon) === '' ? '' : coupon) as Id,
     };
   }
@@ -138,7 +151,8 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
   async function payOrder() {
     // Without the house the guest has not seen what they would pay.
     if (state.paying || state.all === '') return;
-    if (state.list.length === 0) {
+    // An order names who stays: with every chip untapped there is nobody to check in.
+    if (state.chosen.length === 0) {
       feedback.toast(NO_GUESTS);
       return;
     }
@@ -168,10 +182,6 @@ export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) 
       void showPeolple();
       setDates();
       readCoupon();
-    },
-    onBack() {
-      void nav.push('particulars');
-      return true;
     },
     actions: {
       clcikItem(index) {

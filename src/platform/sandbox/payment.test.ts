@@ -99,3 +99,24 @@ describe('sandbox cashier', () => {
     expect(await report).toBe(false);
   });
 });
+
+describe('sandbox cashier of a closed screen', () => {
+  it('closes unpaid when the screen that opened it closes, and a later confirm pays nothing', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const until = new AbortController();
+    const report = createSandboxPayment(API).pay(
+      'wxpay',
+      demoPaymentData('wxpay', payment),
+      until.signal,
+    );
+    expect(cashier()).not.toBeNull();
+    const confirm = button('确认支付');
+    until.abort();
+    expect(await report).toBe(false);
+    expect(cashier()).toBeNull();
+    confirm.click();
+    await flushAll();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

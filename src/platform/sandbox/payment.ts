@@ -92,14 +92,18 @@ function drawSheet(
  */
 export function createSandboxPayment(apiBase: string): PaymentService {
   return {
-    pay(provider, orderInfo) {
+    pay(provider, orderInfo, until) {
       const payment = readDemoPayment(provider, orderInfo);
       return new Promise((resolve) => {
+        if (until?.aborted) return resolve(false);
         let busy = false;
         const { open, close, message, pay, cancel } = drawSheet(provider, payment, () => {
           if (!busy) finish(false);
         });
+        let finished = false;
         function finish(paid: boolean) {
+          if (finished) return;
+          finished = true;
           close();
           resolve(paid);
         }
@@ -107,7 +111,7 @@ export function createSandboxPayment(apiBase: string): PaymentService {
           if (!busy) finish(false);
         });
         pay.addEventListener('click', async () => {
-          if (busy || !payment) return;
+          if (busy || finished || !payment) return;
           busy = true;
           pay.disabled = true;
           const problem = await notifyProvider(apiBase, provider, payment.tradeNo);
@@ -117,6 +121,8 @@ export function createSandboxPayment(apiBase: string): PaymentService {
           message.textContent = problem;
           pay.disabled = false;
         });
+        // The screen that paid has gone: its cashier goes with it, and nothing more is paid.
+        until?.addEventListener('abort', () => finish(false), { once: true });
         open();
         pay.focus();
       });

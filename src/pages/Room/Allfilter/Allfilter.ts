@@ -4,6 +4,7 @@ import type { FilterEntry, FilterMenu, MenuSelection } from '@/components/Filter
 import * as endpoints from '@/common/endpoints/rooms';
 import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { carryListStay } from '@/common/listStay';
 import { listOf, recordOf, rowsOf, textOf } from '@/common/read';
 import type {
   AreaGroup,
@@ -262,6 +263,7 @@ export const createAllfilter: ScreenFactory<
         void search();
       },
       goDetails(room) {
+        carryListStay(ctx.store, ORIGIN.conditionSearch);
         openRoomDetails(ctx, room, ORIGIN.conditionSearch);
       },
       goBack() {

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Navigator, ScreenInstance } from '@/platform/navigation';
+import type { RequestClient } from '@/common/request';
+import { screenContext, type AppServices } from './screen';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A screen context over fakes, with one call held open. */
+function setup() {
+  const answer = deferred<{ kind: 'none' }>();
+  const request = {
+    call: () => answer.promise,
+    ajax: () => answer.promise,
+  } as unknown as RequestClient;
+  const instance = {
+    route: 'pages/index/reserve',
+    closed: false,
+    end: new AbortController(),
+  } as unknown as ScreenInstance;
+  const app = { navigator: {} as Navigator, request, services: {} } as unknown as AppServices;
+  const close = () => {
+    instance.closed = true;
+    instance.end.abort();
+  };
+  return { ctx: screenContext(app, instance), answer, close };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a closed screen’s calls', () => {
+  it('an answer that comes after the screen closed never reaches its follow-up', async () => {
+    const { ctx, answer, close } = setup();
+    const followUp = vi.fn();
+    void ctx.request.call({} as never, {}).then(followUp);
+    close();
+    answer.resolve({ kind: 'none' });
+    await settle();
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('an answer that comes while it is open arrives as usual', async () => {
+    const { ctx, answer } = setup();
+    const call = ctx.request.call({} as never, {});
+    answer.resolve({ kind: 'none' });
+    expect(await call).toEqual({ kind: 'none' });
+  });
+
+  it('hands the screen’s end to what it starts elsewhere', () => {
+    const { ctx, close } = setup();
+    expect(ctx.end.aborted).toBe(false);
+    close();
+    expect(ctx.end.aborted).toBe(true);
+  });
+});
