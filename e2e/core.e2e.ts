@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
 import { closeGift, front, seeText, tab, tapDay } from './journey.ts';
 
