@@ -3,7 +3,9 @@
  * front of this text. Shell files are answered from the cache of their version; the page itself
  * and the deployment files are asked of the network first, so a deploy shows at the next start
  * and a start without a network still draws the app. API answers and server pictures are never
- * touched: they go to the network as if there were no worker.
+ * touched: they go to the network as if there were no worker. The page hands it the home's
+ * last public answers (listed in `SHELL.kept`; anything else is refused), which it keeps in a
+ * cache of their own, across versions, for the next start to draw at once.
  */
 /* global SHELL */
 const CACHE = `kelmora-shell-${SHELL.version}`;
@@ -11,6 +13,7 @@ const scope = new URL(self.registration.scope);
 const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
 const freshUrls = new Set(SHELL.fresh.map((file) => new URL(file, scope).href));
 const pageUrl = scope.href;
+const keptNames = new Set(SHELL.kept.names);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -68,4 +71,17 @@ self.addEventListener('fetch', (event) => {
   } else if (shellUrls.has(bare) && url.search === '') {
     event.respondWith(cacheFirst(request));
   }
+});
+
+self.addEventListener('message', (event) => {
+  const { keep, data } = event.data ?? {};
+  if (!keptNames.has(keep)) return;
+  const answer = new Response(JSON.stringify(data ?? null), {
+    headers: { 'content-type': 'application/json' },
+  });
+  event.waitUntil(
+    caches
+      .open(SHELL.kept.cache)
+      .then((cache) => cache.put(new URL(`kept/${keep}`, scope).href, answer)),
+  );
 });
