@@ -1,8 +1,9 @@
 /*
  * The app shell's service worker. The build puts `SHELL` (the version and the file list) in
- * front of this text. Shell files are answered from the cache of their version; the page itself
- * and the deployment files are asked of the network first, so a deploy shows at the next start
- * and a start without a network still draws the app. API answers and server pictures are never
+ * front of this text. Shell files and the page itself are answered from the cache of their
+ * version, so a start costs no round trip; a deploy is a new worker, which the browser fetches
+ * at that start and which serves the start after it. The deployment files are asked of the
+ * network first, and a start without a network still draws the app. API answers and server pictures are never
  * touched: they go to the network as if there were no worker. The page hands it the home's
  * last public answers (listed in `SHELL.kept`; anything else is refused), which it keeps in a
  * cache of their own, across versions, for the next start to draw at once.
@@ -52,8 +53,8 @@ async function networkFirst(request, cachedUrl) {
   }
 }
 
-async function cacheFirst(request) {
-  const cached = await caches.match(request.url, { cacheName: CACHE });
+async function cacheFirst(cachedUrl, request) {
+  const cached = await caches.match(cachedUrl, { cacheName: CACHE });
   return cached ?? fetch(request);
 }
 
@@ -65,11 +66,11 @@ self.addEventListener('fetch', (event) => {
   const bare = `${url.origin}${url.pathname}`;
   if (request.mode === 'navigate') {
     if (bare === pageUrl || bare === `${pageUrl}index.html`)
-      event.respondWith(networkFirst(request, pageUrl));
+      event.respondWith(cacheFirst(pageUrl, request));
   } else if (freshUrls.has(bare)) {
     event.respondWith(networkFirst(request, bare));
   } else if (shellUrls.has(bare) && url.search === '') {
-    event.respondWith(cacheFirst(request));
+    event.respondWith(cacheFirst(request.url, request));
   }
 });
 

@@ -106,9 +106,18 @@ const addresses = retryable(() => import('./app/addresses'));
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
-// Mounted once the settings are read (config.json is preloaded, so it is there by now): the
-// home's calls have left before the long first draw starts.
-void Promise.all([settings, keptRead]).then(() => {
+// Mounted once the settings are read (config.json is preloaded, so it is there by now), in a
+// task of its own: the early calls take a few promise steps to reach fetch, and a mount in the
+// same run of promise callbacks would hold them back until the long first draw is over. With
+// the home's last rooms kept, it draws them at once, while config.json is still on its way.
+const readyToDraw = keptRead
+  .then((kept) =>
+    location.hash.startsWith('#/') || kept.read('recommendHouse') === undefined
+      ? settings
+      : undefined,
+  )
+  .then(() => new Promise((resolve) => setTimeout(resolve)));
+void readyToDraw.then(() => {
   shell.mount('#app');
   const home = () => navigator.switchTab(`/${ENTRY_ROUTE}`);
   // A page address names the screen to open again (a reload, a shared link).

@@ -148,7 +148,7 @@ describe('home screen', () => {
     const h = await mount({
       script: async (path, fields, req) => {
         if (path === 'home/queryRecommendHouse') await roomsHeld;
-        return answers(path, fields, req);
+        return answers(path, fields, req)!;
       },
     });
     await flushAll();
@@ -191,7 +191,7 @@ describe('home screen', () => {
       store: { token: 't' },
       script: async (path, fields, req) => {
         await held;
-        return answers(path, fields, req);
+        return answers(path, fields, req)!;
       },
     });
     expect(h.state.shopList.map((room) => room.infoTitle)).toEqual(['昨日房源']);
