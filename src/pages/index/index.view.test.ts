@@ -41,3 +41,41 @@ describe('home with malformed answers', () => {
     h.close();
   });
 });
+
+describe('home banners', () => {
+  const ROOM = { infoId: 7, infoTitle: '云龙湖畔两居', infoOriginalPrice: 300 };
+  const withBanners = (banners: unknown[]) =>
+    mountView(Home, {
+      route: 'pages/index/index',
+      script: (path) =>
+        ({
+          'banner/queryBanners/home': ok(banners),
+          'coupon/queryNewUserCoupon': ok({ couponData: [] }),
+          'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
+        })[path],
+    });
+
+  it('draws one banner as a plain picture, with no carousel at all', async () => {
+    const h = await withBanners([{ bannerImg: '/media/b1.svg' }]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.wrapper.find('.room-card').exists()).toBe(true);
+    expect(h.wrapper.find('img.home__banner').attributes('src')).toBe('/media/b1.svg');
+    expect(h.wrapper.find('.van-swipe').exists()).toBe(false);
+    h.close();
+  });
+
+  it('starts the carousel only after the frame with the cards, in the plain picture’s place', async () => {
+    const h = await withBanners([{ bannerImg: '/media/b1.svg' }, { bannerImg: '/media/b2.svg' }]);
+    // the cards and the first banner come first, as a plain picture
+    expect(h.wrapper.find('.room-card').exists()).toBe(true);
+    expect(h.wrapper.find('.van-swipe').exists()).toBe(false);
+    expect(h.wrapper.find('img.home__banner').attributes('src')).toBe('/media/b1.svg');
+    await vi.waitFor(() => expect(h.wrapper.find('.home__banners .van-swipe').exists()).toBe(true));
+    expect(h.wrapper.find('img.home__banner').exists()).toBe(false);
+    expect(h.wrapper.findAll('.van-swipe img').map((img) => img.attributes('src'))).toEqual([
+      '/media/b1.svg',
+      '/media/b2.svg',
+    ]);
+    h.close();
+  });
+});
