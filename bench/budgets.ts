@@ -1,17 +1,22 @@
-/** The performance budgets (targets; only the size budgets are checked by the test suite). */
+/**
+ * The performance budgets. Times are ratios to (or margins over) the floor measured in the same
+ * run; only the size budgets are checked by the test suite.
+ */
 export const KB = 1000;
 
 export const BUDGETS = {
   entryGzip: 75 * KB,
   entryToFloor: 1.25,
   chunkGzip: 15 * KB,
-  lcpMs: 1800,
-  /** The home's first frame with its room cards. */
-  homeDrawnMs: 1200,
-  cls: 0.05,
+  /** The home's first frame with titled room cards, to the floor's content drawn. */
+  homeFirstVisitToFloor: 1.15,
+  homeReturnVisitToFloor: 0.6,
+  lcpToFloor: 1.2,
+  cls: 0,
   lighthouseScore: 95,
-  firstTapMs: 300,
-  repeatTapMs: 100,
+  /** Tap → next screen drawn, over the floor's own screen switch. */
+  firstTapOverFloorMs: 60,
+  repeatTapOverFloorMs: 30,
   heapGrowth: 0.1,
 } as const;
 

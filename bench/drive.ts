@@ -1,7 +1,7 @@
 /** Moving through the built app the way a guest does, for the latency and leak runs. */
 import type { Locator, Page } from 'playwright-core';
 import { closeGift, front } from '../e2e/journey.ts';
-import type { watchNetwork } from './load.ts';
+import { drawn, type watchNetwork } from './load.ts';
 
 type Network = ReturnType<typeof watchNetwork>;
 
@@ -27,11 +27,11 @@ export async function settle(page: Page, network: Network): Promise<void> {
   );
 }
 
+/** Opens the page and waits, after the fact and without polling it, until its content is drawn. */
 export async function openHome(page: Page, url: string, network: Network): Promise<void> {
   await page.goto(url, { timeout: STEP_TIMEOUT });
-  await page.waitForFunction('window.__bench.cardsDecoded !== null', null, {
-    timeout: STEP_TIMEOUT,
-  });
+  await network.quiet(300);
+  await drawn(page, STEP_TIMEOUT);
   await settle(page, network);
 }
 

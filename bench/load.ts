@@ -1,13 +1,15 @@
 /** Cold loads of a page under the phone profile: paint timings, layout shift, bytes and requests. */
 import type { Browser, Page, Request } from 'playwright-core';
-import { phonePage } from './profile.ts';
+import { phonePage, throttledPage } from './profile.ts';
 
 export interface LoadSample {
   fcp: number | null;
   lcp: number | null;
   lcpElement: string | null;
   cls: number;
-  cardsShown: number | null;
+  /** The frame that first showed the page's content (the app's titled room cards). */
+  contentShown: number | null;
+  /** The frame that showed the covers of the room cards in view (the app only). */
   cardsDecoded: number | null;
   bytes: number;
   requests: number;
@@ -72,41 +74,94 @@ export function watchNetwork(page: Page) {
   };
 }
 
+export interface Visit {
+  /** Selectors of what counts as the page's content drawn. */
+  content: string[];
+  /** Stay long enough after the load event to learn which preloads went unused. */
+  preloads?: boolean;
+  /** Come back once more in the same context, with its cache and service worker. */
+  again?: boolean;
+}
+
+export interface VisitSamples {
+  first: LoadSample;
+  again: LoadSample | null;
+}
+
+// The shell worker registers at idle once the first taps' code is in; a return visit waits
+// for it to be active and for what it keeps to be written.
+const WORKER_WAIT_MS = 30_000;
+
 /**
- * One load in a fresh context; with `cards`, waits for the recommended rooms to be drawn;
- * with `preloads`, stays long enough after the load event to learn which preloads went unused.
+ * The page's figures, read once it is quiet: the probe's observers noted when things were
+ * drawn, so nothing polls the page while it boots.
  */
-export async function coldLoad(
+async function measure(page: Page, url: string, preloads: boolean): Promise<LoadSample> {
+  const network = watchNetwork(page);
+  const unused: string[] = [];
+  page.on('console', (message) => {
+    const found = UNUSED_PRELOAD.exec(message.text());
+    if (found) unused.push(found[1]!);
+  });
+  await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT });
+  const loadedAt = Date.now();
+  await network.quiet();
+  // By now the content is long drawn; a page still without it is waited for here, after the fact.
+  await drawn(page);
+  const probe = (await page.evaluate(
+    '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, cls: __bench.cls, contentShown: __bench.contentShown, cardsDecoded: __bench.cardsDecoded })',
+  )) as Pick<LoadSample, 'fcp' | 'lcp' | 'lcpElement' | 'cls' | 'contentShown' | 'cardsDecoded'>;
+  if (preloads) await page.waitForTimeout(Math.max(0, loadedAt + PRELOAD_GRACE_MS - Date.now()));
+  return {
+    ...probe,
+    bytes: await network.bytes(),
+    requests: network.requests,
+    duplicates: network.duplicates,
+    unusedPreloads: preloads ? unused : null,
+  };
+}
+
+/** Waits, without polling the page, until the probe has seen the page's content drawn. */
+export async function drawn(page: Page, timeout = LOAD_TIMEOUT): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`content not drawn in ${timeout} ms`)), timeout);
+  });
+  try {
+    await Promise.race([page.evaluate('window.__bench.drawn'), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Waits until a service worker of the page, if it registers one, is active. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const until = Date.now() + ${WORKER_WAIT_MS};
+    while (Date.now() < until) {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration?.active) return;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  })()`);
+}
+
+/** A first visit in a fresh context and, with `again`, a return visit in the same context. */
+export async function visit(
   browser: Browser,
   url: string,
-  { cards, preloads }: { cards: boolean; preloads: boolean },
-): Promise<LoadSample> {
-  const { context, page } = await phonePage(browser, { network: true, cpu: true });
+  { content, preloads = false, again = false }: Visit,
+): Promise<VisitSamples> {
+  const { context, page } = await phonePage(browser, { network: true, cpu: true }, content);
   try {
-    const network = watchNetwork(page);
-    const unused: string[] = [];
-    page.on('console', (message) => {
-      const found = UNUSED_PRELOAD.exec(message.text());
-      if (found) unused.push(found[1]!);
-    });
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT });
-    const loadedAt = Date.now();
-    if (cards)
-      await page.waitForFunction('window.__bench.cardsDecoded !== null', null, {
-        timeout: LOAD_TIMEOUT,
-      });
-    await network.quiet();
-    const probe = (await page.evaluate(
-      '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, cls: __bench.cls, cardsShown: __bench.cardsShown, cardsDecoded: __bench.cardsDecoded })',
-    )) as Pick<LoadSample, 'fcp' | 'lcp' | 'lcpElement' | 'cls' | 'cardsShown' | 'cardsDecoded'>;
-    if (preloads) await page.waitForTimeout(Math.max(0, loadedAt + PRELOAD_GRACE_MS - Date.now()));
-    return {
-      ...probe,
-      bytes: await network.bytes(),
-      requests: network.requests,
-      duplicates: network.duplicates,
-      unusedPreloads: preloads ? unused : null,
-    };
+    const first = await measure(page, url, preloads);
+    if (!again) return { first, again: null };
+    await workerActive(page);
+    await watchNetwork(page).quiet();
+    await page.waitForTimeout(QUIET_MS);
+    await page.close();
+    const next = await throttledPage(context, { network: true, cpu: true });
+    return { first, again: await measure(next.page, url, false) };
   } finally {
     await context.close();
   }

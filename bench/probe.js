@@ -1,7 +1,10 @@
 // Runs in every page the bench opens, before the page's own scripts (a plain script, so
 // the TypeScript runner's helpers never leak into the page). Everything it measures is
-// read from `window.__bench`.
+// read from `window.__bench` after the fact: nothing polls the page while it boots, so the
+// app and the floor are observed alike.
 (() => {
+  // What counts as the page's content drawn: an element with text for each selector.
+  const contentSelectors = window.__benchContent ?? ['.room-card__title'];
   const setTimer = window.setTimeout.bind(window);
   const clearTimer = window.clearTimeout.bind(window);
   const setRepeat = window.setInterval.bind(window);
@@ -12,15 +15,19 @@
     lcp: null,
     lcpElement: null,
     cls: 0,
-    /** The recommended room cards in the visible screen, drawn. */
-    cardsShown: null,
+    /** The frame that first showed the page's content (for the app, titled room cards). */
+    contentShown: null,
     /** ...with the covers of the cards in the viewport decoded. */
     cardsDecoded: null,
     pending: null,
     tapAt: null,
+    /** Resolves once the content is drawn (and, with room cards, the covers in view). */
+    drawn: null,
     liveTimers,
     expect,
   };
+  let markDrawn;
+  bench.drawn = new Promise((resolve) => (markDrawn = resolve));
   window.__bench = bench;
   // Many taps in one page: keep every resource timing, not the first 250.
   performance.setResourceTimingBufferSize(5000);
@@ -153,32 +160,49 @@
     }
     check();
   });
-  function titleOf(card) {
-    return card.querySelector('.room-card__title') ?? card.querySelector('h1, h2, h3, h4');
+  // An element of a covered screen is not on show.
+  function onShow(element) {
+    const screen = element.closest('section.screen');
+    return !screen || screen === frontScreen();
   }
+  function contentOf(selector) {
+    return [...document.querySelectorAll(selector)].filter(
+      (el) => el.textContent.trim() && onShow(el),
+    );
+  }
+  function watchContent() {
+    const found = contentSelectors.map(contentOf);
+    if (found.some((els) => !els.length)) return;
+    const times = found.map((els) => {
+      const painted = els.map((el) => paintedAt.get(mark(el))).filter((t) => t !== undefined);
+      return painted.length ? Math.min(...painted) : undefined;
+    });
+    if (times.some((t) => t === undefined)) return;
+    watchers.delete(watchContent);
+    bench.contentShown = Math.max(...times);
+    if (!contentSelectors.includes('.room-card__title')) markDrawn();
+  }
+  watchers.add(watchContent);
+
   function watchCards() {
     const front = frontScreen();
     const cards = front ? [...front.querySelectorAll('.room-card')] : [];
     if (!cards.length) return;
     for (const card of cards) {
-      mark(titleOf(card));
       mark(coverOf(card));
       if (observed.has(card)) continue;
       observed.add(card);
       viewport.observe(card);
     }
-    if (bench.cardsShown === null) {
-      const shown = cards.map((card) => paintedAt.get(titleOf(card))).filter((t) => t);
-      if (shown.length) bench.cardsShown = Math.min(...shown);
-    }
     const visible = [...inView].filter((card) => front.contains(card));
     const covers = visible.map(coverOf);
     if (!visible.length || covers.some((img) => !img || !img.getAttribute('src'))) return;
     const drawnAt = covers.map(pictureDrawnAt);
-    if (bench.cardsShown === null || drawnAt.some((t) => t === undefined)) return;
+    if (bench.contentShown === null || drawnAt.some((t) => t === undefined)) return;
     watchers.delete(watchCards);
     viewport.disconnect();
-    bench.cardsDecoded = Math.max(bench.cardsShown, ...drawnAt);
+    bench.cardsDecoded = Math.max(bench.contentShown, ...drawnAt);
+    markDrawn();
   }
   watchers.add(watchCards);
 

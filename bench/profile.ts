@@ -20,19 +20,21 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-/** A page in a fresh context (empty cache and storage) with the probe installed. */
-export async function phonePage(
-  browser: Browser,
-  { network, cpu }: { network: boolean; cpu: boolean },
+export interface Throttling {
+  network: boolean;
+  cpu: boolean;
+}
+
+/** The app's content is its titled room cards. */
+export const APP_CONTENT = ['.room-card__title'];
+/** The floor's is its three words and its tab bar. */
+export const FLOOR_CONTENT = ['.floor__slide', '.van-tabbar-item__text'];
+
+/** Another page in the same context (its cache, storage and service worker), throttled alike. */
+export async function throttledPage(
+  context: BrowserContext,
+  { network, cpu }: Throttling,
 ): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (network) {
@@ -41,4 +43,25 @@ export async function phonePage(
   }
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/**
+ * A page in a fresh context (empty cache and storage) with the probe installed; `content`
+ * names what counts as the page's content drawn (the app's room cards by default).
+ */
+export async function phonePage(
+  browser: Browser,
+  throttling: Throttling,
+  content: string[] = APP_CONTENT,
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(`window.__benchContent = ${JSON.stringify(content)};`);
+  await context.addInitScript({ path: PROBE });
+  return throttledPage(context, throttling);
 }

@@ -3,7 +3,7 @@ import { BUDGETS, KB, kb } from './budgets.ts';
 import type { Call, Latencies } from './latency.ts';
 import type { LeakRun } from './leaks.ts';
 import type { LighthouseRun } from './lighthouse.ts';
-import type { LoadSample } from './load.ts';
+import type { LoadSample, VisitSamples } from './load.ts';
 import type { BundleSizes, ChunkSizes } from './sizes.ts';
 import { spread, type Spread } from './stats.ts';
 
@@ -11,15 +11,15 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface Measurements {
   /** One-minute load average at the start and end of the browser runs. */
-  machine: { cores: number; loadAtStart: number; loadAtEnd: number };
+  machine: { cores: number; loadAtStart: number; loadAtEnd: number; cjkFonts: string[] };
   sizes: { app: BundleSizes; floor: BundleSizes };
-  loads: Outcome<{ app: LoadSample[]; demo: LoadSample[]; floor: LoadSample[] }>;
+  loads: Outcome<{ app: VisitSamples[]; demo: VisitSamples[]; floor: VisitSamples[] }>;
   lighthouse: Outcome<LighthouseRun[]>;
   latency: Outcome<Latencies | null>;
   leaks: Outcome<LeakRun | null>;
 }
 
-export type Verdict = 'ok' | 'MISS' | 'info' | 'n/a' | 'FAILED';
+export type Verdict = 'PASS' | 'MISS' | 'info' | 'n/a' | 'FAILED';
 
 export interface Row {
   figure: string;
@@ -29,7 +29,7 @@ export interface Row {
   verdict: Verdict;
 }
 
-const verdict = (...passes: boolean[]): Verdict => (passes.every(Boolean) ? 'ok' : 'MISS');
+const verdict = (...passes: boolean[]): Verdict => (passes.every(Boolean) ? 'PASS' : 'MISS');
 const ms = (value: number) => `${Math.round(value)} ms`;
 const whole = (value: number) => String(Math.round(value));
 const kilo = (bytes: number) => (bytes / KB).toFixed(1);
@@ -91,57 +91,57 @@ function present<T>(values: (T | null)[]): T[] {
   return values.filter((v): v is T => v !== null);
 }
 
-type LoadKey = 'fcp' | 'lcp' | 'cardsShown' | 'cardsDecoded';
+type LoadKey = 'fcp' | 'lcp' | 'contentShown' | 'cardsDecoded';
 
 const pick = (samples: LoadSample[], key: LoadKey) => spread(present(samples.map((s) => s[key])));
+const firsts = (visits: VisitSamples[]) => visits.map((v) => v.first);
+const agains = (visits: VisitSamples[]) => present(visits.map((v) => v.again));
 
-/** The figures a guest sees of the home, judged against their budgets. */
-function homeRows(samples: LoadSample[], where: string): Row[] {
-  const n = `median of ${samples.length}`;
-  const lcp = pick(samples, 'lcp');
-  const drawn = pick(samples, 'cardsShown');
-  const decoded = pick(samples, 'cardsDecoded');
-  return [
-    {
-      figure: `Home drawn (first frame with room cards), ${where}, ${n}`,
-      ours: spreadText(drawn, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.homeDrawnMs)}`,
-      verdict: verdict(drawn.median <= BUDGETS.homeDrawnMs),
-    },
-    {
-      figure: `Covers decoded (covers in view drawn), ${where}, ${n}`,
-      ours: spreadText(decoded, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
-      verdict: verdict(decoded.median <= BUDGETS.lcpMs),
-    },
-    {
-      figure: `LCP, ${where}, ${n}`,
-      ours: spreadText(lcp, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
-      verdict: verdict(lcp.median <= BUDGETS.lcpMs),
-    },
-  ];
+/** Median and range of ours, of the floor, and of their ratio load by load. */
+function pairText(
+  ours: Spread,
+  floor: Spread,
+  pairs: number[],
+): { ours: string; floor: string; ratio: Spread } {
+  const ratios = spread(pairs);
+  return {
+    ours: spreadText(ours, whole, 'ms'),
+    floor: `${spreadText(floor, whole, 'ms')}; ours/floor ${ratio(ours.median, floor.median)} (pairs ${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)})`,
+    ratio: ratios,
+  };
+}
+
+function ratiosOf(ours: LoadSample[], floor: LoadSample[], key: LoadKey, floorKey: LoadKey) {
+  const out: number[] = [];
+  ours.forEach((sample, i) => {
+    const a = sample[key];
+    const b = floor[i]?.[floorKey];
+    if (a !== null && b !== null && b !== undefined && b > 0) out.push(a / b);
+  });
+  return out;
 }
 
 function loadRows(loads: Measurements['loads']): Row[] {
   if (!loads.ok) return failed('Cold loads, phone profile', loads.error);
-  const { app, demo, floor } = loads.value;
+  const { demo } = loads.value;
+  const app = firsts(loads.value.app);
+  const floor = firsts(loads.value.floor);
+  const appAgain = agains(loads.value.app);
+  const floorAgain = agains(loads.value.floor);
   const where = 'static host';
+  const n = `${app.length} paired loads`;
   const fcp = pick(app, 'fcp');
   const floorFcp = pick(floor, 'fcp');
+  const floorContent = pick(floor, 'contentShown');
+  const drawn = pick(app, 'contentShown');
+  const lcp = pick(app, 'lcp');
   const floorLcp = pick(floor, 'lcp');
-  const drawn = pick(app, 'cardsShown');
-  const cls = spread(app.map((s) => s.cls));
-  const floorCls = spread(floor.map((s) => s.cls));
-  const bytes = spread(app.map((s) => s.bytes));
-  const floorBytes = spread(floor.map((s) => s.bytes));
-  const requests = spread(app.map((s) => s.requests));
-  const floorRequests = spread(floor.map((s) => s.requests));
-  const n = `median of ${app.length}`;
-  const [homeDrawn, ...rest] = homeRows(app, where);
+  const firstDrawn = pairText(
+    drawn,
+    floorContent,
+    ratiosOf(app, floor, 'contentShown', 'contentShown'),
+  );
+  const lcpPair = pairText(lcp, floorLcp, ratiosOf(app, floor, 'lcp', 'lcp'));
   const rows: Row[] = [
     {
       figure: `FCP (the splash in index.html), ${where}, ${n}`,
@@ -151,37 +151,102 @@ function loadRows(loads: Measurements['loads']): Row[] {
       verdict: 'info',
     },
     {
-      ...homeDrawn!,
-      floor: `floor's content ${spreadText(floorLcp, whole, 'ms')}; ours/floor ${ratio(drawn.median, floorLcp.median)}`,
+      figure: `Home drawn with titled cards, first visit, ${where}, ${n}`,
+      ours: firstDrawn.ours,
+      floor: `content ${firstDrawn.floor}`,
+      budget: `≤ ${BUDGETS.homeFirstVisitToFloor}× floor`,
+      verdict: verdict(drawn.median <= BUDGETS.homeFirstVisitToFloor * floorContent.median),
     },
-    ...rest,
+  ];
+  if (appAgain.length && floorAgain.length) {
+    const again = pick(appAgain, 'contentShown');
+    const floorAgainContent = pick(floorAgain, 'contentShown');
+    const pair = pairText(
+      again,
+      floorContent,
+      ratiosOf(appAgain, floor, 'contentShown', 'contentShown'),
+    );
+    rows.push(
+      {
+        figure: `Home drawn with titled cards, return visit (shell worker), ${where}, ${n}`,
+        ours: pair.ours,
+        floor: `first-visit content ${pair.floor}`,
+        budget: `≤ ${BUDGETS.homeReturnVisitToFloor}× floor`,
+        verdict: verdict(again.median <= BUDGETS.homeReturnVisitToFloor * floorContent.median),
+      },
+      {
+        figure: `Floor's content on a return visit (HTTP cache), ${n}`,
+        ours: '—',
+        floor: spreadText(floorAgainContent, whole, 'ms'),
+        budget: '—',
+        verdict: 'info',
+      },
+    );
+  }
+  const decoded = pick(app, 'cardsDecoded');
+  const cls = spread([...app, ...appAgain].map((s) => s.cls));
+  const floorCls = spread(floor.map((s) => s.cls));
+  const bytes = spread(app.map((s) => s.bytes));
+  const floorBytes = spread(floor.map((s) => s.bytes));
+  const requests = spread(app.map((s) => s.requests));
+  const floorRequests = spread(floor.map((s) => s.requests));
+  rows.push(
     {
-      figure: `CLS, ${where}, ${n}`,
+      figure: `Covers decoded (covers in view drawn), ${where}, ${n}`,
+      ours: spreadText(decoded, whole, 'ms'),
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+    {
+      figure: `LCP, first visit, ${where}, ${n}`,
+      ours: lcpPair.ours,
+      floor: lcpPair.floor,
+      budget: `≤ ${BUDGETS.lcpToFloor}× floor`,
+      verdict: verdict(lcp.median <= BUDGETS.lcpToFloor * floorLcp.median),
+    },
+    {
+      figure: `CLS, first and return visits, ${where}, ${n}`,
       ours: spreadText(cls, fixed3),
       floor: spreadText(floorCls, fixed3),
-      budget: `≤ ${BUDGETS.cls}`,
+      budget: `${BUDGETS.cls} in every load`,
       verdict: verdict(cls.max <= BUDGETS.cls),
     },
     {
-      figure: `Transferred, ${where}`,
+      figure: `Transferred, first visit, ${where}`,
       ours: spreadText(bytes, kilo, 'kB'),
       floor: `${spreadText(floorBytes, kilo, 'kB')}; ours/floor ${ratio(bytes.median, floorBytes.median)}`,
       budget: '—',
       verdict: 'info',
     },
     {
-      figure: `Requests, ${where}`,
+      figure: `Requests, first visit, ${where}`,
       ours: spreadText(requests, whole),
       floor: spreadText(floorRequests, whole),
       budget: '—',
       verdict: 'info',
     },
     preloadRow(app),
-  ];
+  );
   // The demo server adds preload hints for the home's first answers to the page it serves:
   // shown for comparison, judged only on the static host.
-  for (const row of homeRows(demo, 'demo server with its hints'))
-    rows.push({ ...row, budget: '—', verdict: 'info' });
+  const demoFirst = firsts(demo);
+  rows.push(
+    {
+      figure: `Home drawn with titled cards, demo server with its hints, ${demoFirst.length} loads`,
+      ours: spreadText(pick(demoFirst, 'contentShown'), whole, 'ms'),
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+    {
+      figure: `LCP, demo server with its hints, ${demoFirst.length} loads`,
+      ours: spreadText(pick(demoFirst, 'lcp'), whole, 'ms'),
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+  );
   return rows;
 }
 
@@ -227,30 +292,31 @@ function lighthouseRows(lighthouse: Measurements['lighthouse']): Row[] {
       figure: `Lighthouse LCP (simulated), ${n}`,
       ours: spreadText(lcp, whole, 'ms'),
       floor: '—',
-      budget: `≤ ${ms(BUDGETS.lcpMs)}`,
-      verdict: verdict(lcp.median <= BUDGETS.lcpMs),
+      budget: '—',
+      verdict: 'info',
     },
   ];
 }
 
-function tapRows(figure: string, samples: { first: number[]; repeat: number[] }): Row[] {
-  const first = spread(samples.first);
-  const repeat = spread(samples.repeat);
+function tapRows(
+  figure: string,
+  samples: { first: number[]; repeat: number[] },
+  floor: { first: number[]; repeat: number[] },
+): Row[] {
+  const row = (label: string, ours: number[], floors: number[], margin: number): Row => {
+    const o = spread(ours);
+    const f = spread(floors);
+    return {
+      figure: `${figure}, ${label}, median of ${o.samples.length}`,
+      ours: spreadText(o, whole, 'ms'),
+      floor: `switch ${spreadText(f, whole, 'ms')}; ours − floor ${ms(o.median - f.median)}`,
+      budget: `≤ floor + ${ms(margin)}`,
+      verdict: verdict(o.median <= f.median + margin),
+    };
+  };
   return [
-    {
-      figure: `${figure}, first tap after a cold load, median of ${first.samples.length}`,
-      ours: spreadText(first, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.firstTapMs)}`,
-      verdict: verdict(first.median <= BUDGETS.firstTapMs),
-    },
-    {
-      figure: `${figure}, repeat taps, median of ${repeat.samples.length}`,
-      ours: spreadText(repeat, whole, 'ms'),
-      floor: '—',
-      budget: `≤ ${ms(BUDGETS.repeatTapMs)}`,
-      verdict: verdict(repeat.median <= BUDGETS.repeatTapMs),
-    },
+    row('first tap after a cold load', samples.first, floor.first, BUDGETS.firstTapOverFloorMs),
+    row('repeat taps', samples.repeat, floor.repeat, BUDGETS.repeatTapOverFloorMs),
   ];
 }
 
@@ -278,16 +344,19 @@ function latencyRows(latency: Measurements['latency']): Row[] {
         verdict: 'n/a',
       },
     ];
-  const { roomDetails, roomList } = latency.value;
+  const { roomDetails, roomList, floorSwitch } = latency.value;
   const rows = [
     ...tapRows(
       'Tap room card → details top drawn (title, first picture), phone profile',
       roomDetails,
+      floorSwitch,
     ),
   ];
   if (roomDetails.firstCall.length) rows.push(callRow('first tap', roomDetails.firstCall));
   if (roomDetails.repeatCall.length) rows.push(callRow('repeat taps', roomDetails.repeatCall));
-  rows.push(...tapRows('Tap tab 找房 → room list drawn with cards, phone profile', roomList));
+  rows.push(
+    ...tapRows('Tap tab 找房 → room list drawn with cards, phone profile', roomList, floorSwitch),
+  );
   return rows;
 }
 
@@ -347,19 +416,28 @@ function leakRows(leaks: Measurements['leaks']): Row[] {
   ];
 }
 
-function machineRow({ cores, loadAtStart, loadAtEnd }: Measurements['machine']): Row {
-  return {
-    figure: 'Machine load during the browser runs (1-minute load average)',
-    ours: `${loadAtStart.toFixed(1)} → ${loadAtEnd.toFixed(1)} on ${cores} cores`,
-    floor: '—',
-    budget: '—',
-    verdict: 'info',
-  };
+function machineRows({ cores, loadAtStart, loadAtEnd, cjkFonts }: Measurements['machine']): Row[] {
+  return [
+    {
+      figure: 'Machine load during the browser runs (1-minute load average)',
+      ours: `${loadAtStart.toFixed(1)} → ${loadAtEnd.toFixed(1)} on ${cores} cores`,
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+    {
+      figure: 'CJK fonts installed',
+      ours: cjkFonts.length ? `${cjkFonts.length} families (${cjkFonts[0]}, …)` : 'none',
+      floor: '—',
+      budget: '—',
+      verdict: 'info',
+    },
+  ];
 }
 
 export function tableRows(m: Measurements): Row[] {
   return [
-    machineRow(m.machine),
+    ...machineRows(m.machine),
     ...sizeRows(m.sizes),
     ...loadRows(m.loads),
     ...lighthouseRows(m.lighthouse),

@@ -12,17 +12,19 @@ import { buildApp, buildFloor } from './build.ts';
 import { measureLatencies } from './latency.ts';
 import { measureLeaks } from './leaks.ts';
 import { runLighthouse } from './lighthouse.ts';
-import { coldLoad, type LoadSample } from './load.ts';
+import { visit, type VisitSamples } from './load.ts';
 import { APP_DIST, FLOOR_DIST, RESULTS_FILE } from './paths.ts';
-import { CPU_SLOWDOWN, MOBILE_NETWORK } from './profile.ts';
+import { APP_CONTENT, CPU_SLOWDOWN, FLOOR_CONTENT, MOBILE_NETWORK } from './profile.ts';
+import { cjkFonts } from './fonts.ts';
 import { formatTable, tableRows, type Measurements, type Outcome } from './report.ts';
 import { serve, serveStatic } from './serve.ts';
 import { measureBuild, readManifest } from './sizes.ts';
 
-const COLD_LOADS = 5;
+// Paired loads per figure, app and floor interleaved.
+const COLD_LOADS = 7;
 const LIGHTHOUSE_RUNS = 3;
 // Cold loads per tap series, and taps after the first on each.
-const TAP_LOADS = 5;
+const TAP_LOADS = 7;
 const REPEAT_TAPS = 4;
 const CYCLES = 50;
 
@@ -62,18 +64,23 @@ let measurements: Measurements;
 try {
   // Interleaved, so a drift of the machine during the run touches both alike.
   const loads = await attempt(
-    `${COLD_LOADS} cold loads each of the home tab (static host, demo server) and the floor`,
+    `${COLD_LOADS} paired first and return visits of the home tab and the floor, and of the demo server`,
     async () => {
       const samples = {
-        app: [] as LoadSample[],
-        demo: [] as LoadSample[],
-        floor: [] as LoadSample[],
+        app: [] as VisitSamples[],
+        demo: [] as VisitSamples[],
+        floor: [] as VisitSamples[],
       };
       for (let i = 0; i < COLD_LOADS; i++) {
         // The first load of each also learns which preloads went unused.
-        samples.app.push(await coldLoad(browser, app.url, { cards: true, preloads: i === 0 }));
-        samples.demo.push(await coldLoad(browser, demo.url, { cards: true, preloads: i === 0 }));
-        samples.floor.push(await coldLoad(browser, floor.url, { cards: false, preloads: i === 0 }));
+        const preloads = i === 0;
+        samples.app.push(
+          await visit(browser, app.url, { content: APP_CONTENT, preloads, again: true }),
+        );
+        samples.floor.push(
+          await visit(browser, floor.url, { content: FLOOR_CONTENT, preloads, again: true }),
+        );
+        samples.demo.push(await visit(browser, demo.url, { content: APP_CONTENT, preloads }));
       }
       return samples;
     },
@@ -87,13 +94,22 @@ try {
     `tap latency under the phone profile, ${TAP_LOADS} cold loads × ${1 + REPEAT_TAPS} taps each`,
     async () =>
       hasDetails
-        ? measureLatencies(browser, app.url, { loads: TAP_LOADS, repeats: REPEAT_TAPS })
+        ? measureLatencies(
+            browser,
+            { app: app.url, floor: floor.url },
+            { loads: TAP_LOADS, repeats: REPEAT_TAPS },
+          )
         : null,
   );
   const leaks = await attempt(`${CYCLES} push/back cycles`, async () =>
     hasDetails ? measureLeaks(browser, app.url, CYCLES, hasReviews) : null,
   );
-  const machine = { cores: availableParallelism(), loadAtStart, loadAtEnd: loadavg()[0]! };
+  const machine = {
+    cores: availableParallelism(),
+    loadAtStart,
+    loadAtEnd: loadavg()[0]!,
+    cjkFonts: cjkFonts(),
+  };
   measurements = { machine, sizes, loads, lighthouse, latency, leaks };
 } finally {
   await browser.close();

@@ -13,6 +13,18 @@ async function shellKept(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the worker keeps the home's recommended rooms for the next start. */
+async function roomsKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const cache = await caches.open('kelmora-kept-answers');
+    return (await cache.match(new URL('kept/recommendHouse', document.baseURI).href)) !== undefined;
+  });
+}
+
+// The first four cards come with the list's first frame.
+const firstCards = async (page: Page) =>
+  (await front(page).locator('.room-card__title').allTextContents()).slice(0, 4);
+
 interface Manifest {
   display: string;
   theme_color: string;
@@ -54,21 +66,23 @@ function outsideSafeZone(page: Page, src: string, background: string) {
   );
 }
 
-test('offline start after one visit: the app draws, the first call shows the network message, the network back makes the next tap work', async ({
+test('offline start after one visit: the app draws with the last recommended rooms, the first call shows the network message, the network back makes the next tap work', async ({
   page,
 }) => {
   const server = await ownServer();
   try {
     await page.goto(server.url);
     await front(page).locator('.room-card').first().waitFor();
+    const firstVisit = await firstCards(page);
     await shellKept(page);
+    await roomsKept(page);
 
     await server.stop();
     await page.reload();
     await front(page).locator('.home__shortcuts').waitFor();
     await seeText(page, NETWORK_FAILED);
     assert.equal(await page.title(), 'Kelmora');
-    assert.equal(await front(page).locator('.room-card').count(), 0);
+    assert.deepEqual(await firstCards(page), firstVisit);
 
     await server.start();
     await page.locator('.van-tabbar-item', { hasText: '找房' }).click();

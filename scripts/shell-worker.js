@@ -1,9 +1,12 @@
 /*
  * The app shell's service worker. The build puts `SHELL` (the version and the file list) in
- * front of this text. Shell files are answered from the cache of their version; the page itself
- * and the deployment files are asked of the network first, so a deploy shows at the next start
- * and a start without a network still draws the app. API answers and server pictures are never
- * touched: they go to the network as if there were no worker.
+ * front of this text. Shell files and the page itself are answered from the cache of their
+ * version, so a start costs no round trip; a deploy is a new worker, which the browser fetches
+ * at that start and which serves the start after it. The deployment files are asked of the
+ * network first, and a start without a network still draws the app. API answers and server pictures are never
+ * touched: they go to the network as if there were no worker. The page hands it the home's
+ * last public answers (listed in `SHELL.kept`; anything else is refused), which it keeps in a
+ * cache of their own, across versions, for the next start to draw at once.
  */
 /* global SHELL */
 const CACHE = `kelmora-shell-${SHELL.version}`;
@@ -11,6 +14,7 @@ const scope = new URL(self.registration.scope);
 const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
 const freshUrls = new Set(SHELL.fresh.map((file) => new URL(file, scope).href));
 const pageUrl = scope.href;
+const keptNames = new Set(SHELL.kept.names);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -49,8 +53,8 @@ async function networkFirst(request, cachedUrl) {
   }
 }
 
-async function cacheFirst(request) {
-  const cached = await caches.match(request.url, { cacheName: CACHE });
+async function cacheFirst(cachedUrl, request) {
+  const cached = await caches.match(cachedUrl, { cacheName: CACHE });
   return cached ?? fetch(request);
 }
 
@@ -62,10 +66,23 @@ self.addEventListener('fetch', (event) => {
   const bare = `${url.origin}${url.pathname}`;
   if (request.mode === 'navigate') {
     if (bare === pageUrl || bare === `${pageUrl}index.html`)
-      event.respondWith(networkFirst(request, pageUrl));
+      event.respondWith(cacheFirst(pageUrl, request));
   } else if (freshUrls.has(bare)) {
     event.respondWith(networkFirst(request, bare));
   } else if (shellUrls.has(bare) && url.search === '') {
-    event.respondWith(cacheFirst(request));
+    event.respondWith(cacheFirst(request.url, request));
   }
+});
+
+self.addEventListener('message', (event) => {
+  const { keep, data } = event.data ?? {};
+  if (!keptNames.has(keep)) return;
+  const answer = new Response(JSON.stringify(data ?? null), {
+    headers: { 'content-type': 'application/json' },
+  });
+  event.waitUntil(
+    caches
+      .open(SHELL.kept.cache)
+      .then((cache) => cache.put(new URL(`kept/${keep}`, scope).href, answer)),
+  );
 });

@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE } from './app/entry';
+import { ENTRY_ROUTE, homeFirstDrawn } from './app/entry';
 import { findRoute, prefetchRoutes } from './app/registry';
 import { retryable } from './app/retryable';
 import { retryMissingPieces } from './app/loadOnFirstUse';
@@ -11,6 +11,8 @@ import { createWebFeedback } from './platform/web/feedback';
 import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
 import { registerShellWorker } from './platform/web/shellWorker';
+import { loadKeptAnswers } from './platform/web/keptAnswers';
+import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
@@ -57,7 +59,14 @@ const feedback = createWebFeedback({
   onLoadFailure: codeMissing,
 });
 navigator.onChange(retryMissingPieces);
-const services = createPlatformServices(settings, codeMissing);
+// Read once, before the first draw: a return visit draws the home's last public answers at once.
+let keptNow: KeptAnswers = NOTHING_KEPT;
+const keptRead = loadKeptAnswers().then((kept) => (keptNow = kept));
+const kept: KeptAnswers = {
+  read: (name) => keptNow.read(name),
+  keep: (name, data) => keptNow.keep(name, data),
+};
+const services = createPlatformServices(settings, codeMissing, kept);
 const request = createRequestClient({
   http: early.http,
   store,
@@ -105,18 +114,30 @@ const addresses = retryable(() => import('./app/addresses'));
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
-// Mounted once the settings are read (config.json is preloaded, so it is there by now): the
-// home's calls have left before the long first draw starts.
-void settings.then(() => {
+// Mounted once the settings are read (config.json is preloaded, so it is there by now), in a
+// task of its own: the early calls take a few promise steps to reach fetch, and a mount in the
+// same run of promise callbacks would hold them back until the long first draw is over. With
+// the home's last rooms kept, it draws them at once, while config.json is still on its way.
+const readyToDraw = keptRead
+  .then((kept) =>
+    location.hash.startsWith('#/') || kept.read('recommendHouse') === undefined
+      ? settings
+      : undefined,
+  )
+  .then(() => new Promise((resolve) => setTimeout(resolve)));
+void readyToDraw.then(() => {
   shell.mount('#app');
   const home = () => navigator.switchTab(`/${ENTRY_ROUTE}`);
   // A page address names the screen to open again (a reload, a shared link).
-  const launch = location.hash.startsWith('#/')
+  const fromAddress = location.hash.startsWith('#/');
+  const launch = fromAddress
     ? addresses().then((m) => m.openAddress(navigator, store, location.hash), home)
     : home();
   void launch.then(async () => {
     await nextTick();
     document.getElementById('splash')?.remove();
+    // Launched on the home, the rest waits until its cards are on the screen.
+    if (!fromAddress) await homeFirstDrawn;
     // The browser's back button matters from the first push on, not for the first draw.
     untilDone(() =>
       Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) =>

@@ -1,2 +1,14 @@
 /** The screen the app opens with: the home tab, which ships in the entry chunk. */
 export const ENTRY_ROUTE = 'pages/index/index';
+
+let homeDrawn!: () => void;
+/**
+ * Settles once the home's first frame with its room cards (or its answer that there are none)
+ * has been shown: what the launch does next waits for it, so it stays off that frame's path.
+ */
+export const homeFirstDrawn = new Promise<void>((resolve) => (homeDrawn = resolve));
+
+/** The home calls it a frame after drawing its cards. */
+export function markHomeDrawn(): void {
+  homeDrawn();
+}

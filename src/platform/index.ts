@@ -1,5 +1,6 @@
 import type { Settings } from '@/common/settings';
 import type { AppLauncher } from './apps';
+import { NOTHING_KEPT, type KeptAnswers } from './keptAnswers';
 import type { LocationService } from './location';
 import type { MediaService } from './media';
 import type { OAuthService } from './oauth';
@@ -44,6 +45,7 @@ export function lazyService<T extends object>(
 export function createPlatformServices(
   settings: Promise<Settings>,
   onLoadFailure?: (error: unknown) => void,
+  kept: KeptAnswers = NOTHING_KEPT,
 ): PlatformServices {
   const sandbox = () => settings.then((s) => s.sandbox);
   return {
@@ -89,5 +91,6 @@ export function createPlatformServices(
       () => import('./web/media').then((m) => m.webMedia),
       onLoadFailure,
     ),
+    kept,
   };
 }

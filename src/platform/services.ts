@@ -1,3 +1,4 @@
+import type { KeptAnswers } from './keptAnswers';
 import type { AppLauncher } from './apps';
 import type { LocationService } from './location';
 import type { MediaService } from './media';
@@ -17,4 +18,5 @@ export interface PlatformServices {
   payment: PaymentService;
   share: ShareService;
   media: MediaService;
+  kept: KeptAnswers;
 }

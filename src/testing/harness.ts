@@ -16,6 +16,7 @@ import {
   type QueryInput,
 } from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
+import { NOTHING_KEPT } from '@/platform/keptAnswers';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
 
@@ -218,6 +219,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     payment: { pay: () => Promise.resolve(false) },
     share: { open: () => Promise.resolve({ close() {} }), close: () => Promise.resolve() },
     media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
+    kept: NOTHING_KEPT,
     ...overrides,
   };
 }

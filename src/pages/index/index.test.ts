@@ -1,5 +1,7 @@
+import { watch } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, flushAll, mountScreen, ok, type Script } from '@/testing/harness';
+import type { KeptAnswers, KeptName } from '@/platform/keptAnswers';
 import { createHome } from './index';
 
 const ROOM = {
@@ -19,8 +21,30 @@ const answers: Script = (path) =>
     'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
   })[path];
 
-const mount = (options: { script?: Script; store?: Record<string, unknown> } = {}) =>
-  mountScreen(createHome, { route: 'pages/index/index', script: answers, ...options });
+const mount = (
+  options: { script?: Script; store?: Record<string, unknown>; kept?: KeptAnswers } = {},
+) =>
+  mountScreen(createHome, {
+    route: 'pages/index/index',
+    script: answers,
+    ...options,
+    services: options.kept ? { kept: options.kept } : undefined,
+  });
+
+/** Kept answers in memory, recording what the home hands over to keep. */
+function keptAnswers(start: Partial<Record<KeptName, unknown>> = {}) {
+  const kept = new Map(Object.entries(start)) as Map<KeptName, unknown>;
+  const handed: KeptName[] = [];
+  return {
+    kept,
+    handed,
+    read: (name: KeptName) => kept.get(name),
+    keep(name: KeptName, data: unknown) {
+      handed.push(name);
+      kept.set(name, data);
+    },
+  };
+}
 
 describe('home screen', () => {
   it('on show forgets the half-made booking and asks its three lists in order', async () => {
@@ -115,5 +139,86 @@ describe('home screen', () => {
     h.actions.goCoupon();
     expect(h.state.showModel).toBe(false);
     expect(h.nav.last).toMatchObject({ route: 'pages/index/coupon' });
+  });
+
+  it('handles the rooms before the banners and the gift, whichever answer comes first', async () => {
+    let answerRooms!: () => void;
+    const roomsHeld = new Promise<void>((resolve) => (answerRooms = resolve));
+    const seen: string[] = [];
+    const h = await mount({
+      script: async (path, fields, req) => {
+        if (path === 'home/queryRecommendHouse') await roomsHeld;
+        return answers(path, fields, req)!;
+      },
+    });
+    await flushAll();
+    // banners and gift have answered, but wait for the rooms
+    expect([h.state.swiperImg, h.state.showModel, h.state.shopList]).toEqual([[], false, []]);
+    const watchers = [
+      watch(
+        () => h.state.shopList.length,
+        () => seen.push('rooms'),
+        { flush: 'sync' },
+      ),
+      watch(
+        () => h.state.swiperImg.length,
+        () => seen.push('banners'),
+        { flush: 'sync' },
+      ),
+      watch(
+        () => h.state.showModel,
+        () => seen.push('gift'),
+        { flush: 'sync' },
+      ),
+    ];
+    answerRooms();
+    await h.flush();
+    watchers.forEach((unwatch) => unwatch());
+    expect(seen[0]).toBe('rooms');
+    expect(seen.sort()).toEqual(['banners', 'gift', 'rooms']);
+    expect(h.state.showModel).toBe(true);
+  });
+
+  it('draws the last public answers at once, then the fresh ones, and keeps only those', async () => {
+    const kept = keptAnswers({
+      recommendHouse: { rows: [{ ...ROOM, infoTitle: '昨日房源' }] },
+      bannersHome: [{ bannerImg: '/media/old.svg' }],
+    });
+    let answerAll!: () => void;
+    const held = new Promise<void>((resolve) => (answerAll = resolve));
+    const h = await mount({
+      kept,
+      store: { token: 't' },
+      script: async (path, fields, req) => {
+        await held;
+        return answers(path, fields, req)!;
+      },
+    });
+    expect(h.state.shopList.map((room) => room.infoTitle)).toEqual(['昨日房源']);
+    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/old.svg' }]);
+    answerAll();
+    await h.flush();
+    expect(h.state.shopList).toEqual([ROOM]);
+    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    // the gift is the guest's own: never handed over to be kept
+    expect(kept.handed.sort()).toEqual(['bannersHome', 'recommendHouse']);
+    expect(kept.read('recommendHouse')).toEqual({ rows: [ROOM], total: 1 });
+  });
+
+  it.each([
+    ['a failed call', { drop: true } as const],
+    ['an error answer', fail(500, '服务器错误')],
+  ])('keeps the last answers through %s', async (_case, answer) => {
+    const kept = keptAnswers({ recommendHouse: { rows: [ROOM] }, bannersHome: [] });
+    const h = await mount({ kept, script: () => answer });
+    expect(h.state.shopList).toEqual([ROOM]);
+    expect(kept.handed).toEqual([]);
+    expect(kept.read('recommendHouse')).toEqual({ rows: [ROOM] });
+  });
+
+  it('draws nothing odd from a kept answer of the wrong shape', async () => {
+    const kept = keptAnswers({ recommendHouse: 'rows', bannersHome: { bannerImg: 'x' } });
+    const h = await mount({ kept, script: () => ({ drop: true }) });
+    expect([h.state.shopList, h.state.swiperImg]).toEqual([[], []]);
   });
 });

@@ -33,33 +33,43 @@ export const createHome: ScreenFactory<
     closeModel(): void;
     goCoupon(): void;
   }
-> = ({ nav, store, request, feedback }) => {
+> = ({ nav, store, request, feedback, services }) => {
+  // A return visit draws the last public answers at once; the fresh ones replace them.
   const state = reactive({
     search: '',
-    swiperImg: [] as Banner[],
+    swiperImg: listOf<Banner>(services.kept.read('bannersHome')),
     swiperCurrent: 0,
     showModel: false,
     couponList: [] as OfferCoupon[],
-    shopList: [] as HouseListing[],
+    shopList: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
     shopListAnswered: false,
   });
 
-  async function loadBanners() {
+  // The three calls leave together; the rooms' answer is handled first, since the first frame
+  // the guest waits for is the one with the cards, and the banners' and the gift's after it.
+  async function loadBanners(roomsHandled: Promise<void>) {
     const r = await request.call(endpoints.bannersHome, {});
-    if (r.kind === 'success') state.swiperImg = listOf<Banner>(r.answer.data);
+    await roomsHandled;
+    if (r.kind !== 'success') return;
+    state.swiperImg = listOf<Banner>(r.answer.data);
+    services.kept.keep('bannersHome', r.answer.data);
   }
 
-  async function loadNewUserCoupon() {
+  async function loadNewUserCoupon(roomsHandled: Promise<void>) {
     const r = await request.call(endpoints.newUserCoupon, {});
+    await roomsHandled;
     if (r.kind !== 'success') return;
     store.remove('couPon');
     state.showModel = true;
     state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
   }
 
-  async function loadRecommended() {
+  async function loadRecommended(): Promise<void> {
     const r = await request.call(endpoints.recommendHouse, { index: 1, pageNum: 1, pageSize: 10 });
-    if (r.kind === 'success') state.shopList = rowsOf<HouseListing>(r.answer.data);
+    if (r.kind === 'success') {
+      state.shopList = rowsOf<HouseListing>(r.answer.data);
+      services.kept.keep('recommendHouse', r.answer.data);
+    }
     state.shopListAnswered = true;
   }
 
@@ -74,9 +84,11 @@ export const createHome: ScreenFactory<
       store.remove('AllTime');
       store.remove('AllTimeTwo');
       store.remove('Coupon');
-      void loadBanners();
-      void loadNewUserCoupon();
-      void loadRecommended();
+      let roomsHandled!: (value: void) => void;
+      const rooms = new Promise<void>((resolve) => (roomsHandled = resolve));
+      void loadBanners(rooms);
+      void loadNewUserCoupon(rooms);
+      void loadRecommended().finally(roomsHandled);
     },
     actions: {
       async search() {

@@ -1,0 +1,93 @@
+/**
+ * `npx tsx bench/compare.ts <dist A> <dist B> [pairs]`: one lever's gain, measured as pairs in
+ * one run. Both builds are served by the static host and loaded in turn (first and return
+ * visits, then the first and repeat taps on a room card), so a drift of the machine touches
+ * both alike; prints medians and ranges of each and of B − A.
+ */
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import { launchChromium } from '../e2e/browser.ts';
+import { measureLatencies } from './latency.ts';
+import { visit, type LoadSample } from './load.ts';
+import { APP_CONTENT } from './profile.ts';
+import { serveStatic } from './serve.ts';
+import { spread } from './stats.ts';
+import { FLOOR_DIST } from './paths.ts';
+
+const [distA, distB, count] = process.argv.slice(2);
+if (!distA || !distB) throw new Error('usage: tsx bench/compare.ts <dist A> <dist B> [pairs]');
+const PAIRS = Number(count ?? 7);
+const withTaps = process.env.BENCH_TAPS === '1';
+
+const line = (name: string, a: number[], b: number[]) => {
+  const sa = spread(a);
+  const sb = spread(b);
+  const diff = spread(a.map((x, i) => b[i]! - x));
+  const r = (s: typeof sa) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
+  console.log(`${name.padEnd(34)} A ${r(sa).padEnd(20)} B ${r(sb).padEnd(20)} B−A ${r(diff)}`);
+};
+
+const loadAtStart = loadavg()[0]!;
+const a = await serveStatic(resolve(distA));
+const b = await serveStatic(resolve(distB));
+const floor = await serveStatic(FLOOR_DIST);
+const browser = await launchChromium();
+try {
+  const samples: Record<'a' | 'b', { first: LoadSample[]; again: LoadSample[] }> = {
+    a: { first: [], again: [] },
+    b: { first: [], again: [] },
+  };
+  for (let i = 0; i < PAIRS; i++) {
+    for (const [key, site] of [
+      ['a', a],
+      ['b', b],
+    ] as const) {
+      const v = await visit(browser, site.url, { content: APP_CONTENT, again: true });
+      samples[key].first.push(v.first);
+      if (v.again) samples[key].again.push(v.again);
+    }
+  }
+  const of = (s: LoadSample[], k: 'contentShown' | 'lcp') => s.map((x) => x[k] ?? NaN);
+  line(
+    'home drawn, first visit',
+    of(samples.a.first, 'contentShown'),
+    of(samples.b.first, 'contentShown'),
+  );
+  line('LCP, first visit', of(samples.a.first, 'lcp'), of(samples.b.first, 'lcp'));
+  line(
+    'home drawn, return visit',
+    of(samples.a.again, 'contentShown'),
+    of(samples.b.again, 'contentShown'),
+  );
+  line(
+    'CLS max ×1000',
+    [...samples.a.first, ...samples.a.again].map((s) => s.cls * 1000),
+    [...samples.b.first, ...samples.b.again].map((s) => s.cls * 1000),
+  );
+  if (withTaps) {
+    const ta = { first: [] as number[], repeat: [] as number[] };
+    const tb = { first: [] as number[], repeat: [] as number[] };
+    for (let i = 0; i < PAIRS; i++) {
+      for (const [into, site] of [
+        [ta, a],
+        [tb, b],
+      ] as const) {
+        const l = await measureLatencies(
+          browser,
+          { app: site.url, floor: floor.url },
+          { loads: 1, repeats: 4 },
+        );
+        into.first.push(...l.roomDetails.first);
+        into.repeat.push(...l.roomDetails.repeat);
+      }
+    }
+    line('tap → details, first', ta.first, tb.first);
+    line('tap → details, repeat', ta.repeat, tb.repeat);
+  }
+  console.log(`machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0]!.toFixed(1)}`);
+} finally {
+  await browser.close();
+  await a.close();
+  await b.close();
+  await floor.close();
+}

@@ -1,0 +1,18 @@
+/**
+ * The home's last public answers (its recommended rooms and banners, never anything of a
+ * guest), kept by the shell worker so a return visit draws them at once. The fresh answers
+ * replace them as they arrive.
+ */
+export const KEPT_NAMES = ['recommendHouse', 'bannersHome'] as const;
+/** Shared with the shell worker, which writes them under this cache. */
+export const KEPT_CACHE = 'kelmora-kept-answers';
+export type KeptName = (typeof KEPT_NAMES)[number];
+
+export interface KeptAnswers {
+  /** The `data` of the answer kept under `name` at an earlier start, or undefined. */
+  read(name: KeptName): unknown;
+  /** Keeps a fresh answer's `data` for the next start. */
+  keep(name: KeptName, data: unknown): void;
+}
+
+export const NOTHING_KEPT: KeptAnswers = { read: () => undefined, keep() {} };
