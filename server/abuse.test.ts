@@ -128,8 +128,17 @@ describe('unpaid orders a guest may hold', () => {
     // Asking again for an order already held still answers it, and re-booking the same nights replaces one.
     expect((await book(app, token, stay(held))).code).toBe(200);
     expect((await book(app, token, { ...stay(held), checkInPeoples: '[1]' })).code).toBe(200);
-    // Another guest is not held back by this one.
-    expect((await book(app, other, { ...stay(9), checkInPeoples: '[]' })).code).toBe(200);
+    // Another guest, naming a person of their own, is not held back by this one.
+    const person = {
+      infoName: '赵一',
+      infoCadeNo: '320302199506071234',
+      infoContactMobile: '13712345678',
+    };
+    expect((await askJson(app, 'addResident', person, other)).code).toBe(200);
+    const [own] = (await ask(app, 'allResidents', {}, other)).data as { infoId: number }[];
+    expect(
+      (await book(app, other, { ...stay(9), checkInPeoples: JSON.stringify([own!.infoId]) })).code,
+    ).toBe(200);
     const [newest] = await unpaidNumbers(app, token);
     expect((await ask(app, 'delUserOrder', { orderNo: newest! }, token)).code).toBe(200);
     expect((await book(app, token, stay(MAX_UNPAID_ORDERS))).code).toBe(200);
