@@ -101,7 +101,9 @@ test('a11y: the tab bar is tabs that the keyboard switches, the chosen one annou
   page,
   open,
 }) => {
-  await open({ couPon: false });
+  await open();
+  // The new-guest gift takes focus when it opens; the tabs are tried once it is gone.
+  await closeGift(page);
   const tabs = page.getByRole('tab');
   await tabs.nth(2).focus();
   await page.keyboard.press('Enter');
