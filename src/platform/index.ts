@@ -6,6 +6,7 @@ import type { OAuthService } from './oauth';
 import type { PaymentService } from './payment';
 import type { PlatformServices } from './services';
 import type { ShareService } from './share';
+import { webColourScheme } from './web/colourScheme';
 import { webPhone } from './web/phone';
 import { webSystem } from './web/system';
 
@@ -80,7 +81,7 @@ export function createPlatformServices(
       onLoadFailure,
     ),
     share: lazyService<ShareService>(
-      { open: { close() {} }, close: undefined },
+      { open: { close() {} }, close: undefined, shareText: undefined, shareFile: undefined },
       async () => (await import('./shareByDeployment')).loadShare(await sandbox()),
       onLoadFailure,
     ),
@@ -89,5 +90,6 @@ export function createPlatformServices(
       () => import('./web/media').then((m) => m.webMedia),
       onLoadFailure,
     ),
+    colours: webColourScheme,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppLauncher } from './apps';
+import type { ColourSchemeService } from './colourScheme';
 import type { LocationService } from './location';
 import type { MediaService } from './media';
 import type { OAuthService } from './oauth';
@@ -17,4 +18,5 @@ export interface PlatformServices {
   payment: PaymentService;
   share: ShareService;
   media: MediaService;
+  colours: ColourSchemeService;
 }

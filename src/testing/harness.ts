@@ -15,6 +15,7 @@ import {
   type Query,
   type QueryInput,
 } from '@/platform/routes';
+import type { ColourChoice, ColourSchemeService } from '@/platform/colourScheme';
 import type { PlatformServices } from '@/platform/services';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
@@ -214,9 +215,25 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       userInfo: () => Promise.resolve(null),
     },
     payment: { pay: () => Promise.resolve(false) },
-    share: { open: () => Promise.resolve({ close() {} }), close: () => Promise.resolve() },
+    share: {
+      open: () => Promise.resolve({ close() {} }),
+      close: () => Promise.resolve(),
+      shareText: () => Promise.resolve(),
+      shareFile: () => Promise.resolve(),
+    },
     media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
+    colours: fakeColours(),
     ...overrides,
+  };
+}
+
+function fakeColours(): ColourSchemeService {
+  let choice: ColourChoice = 'system';
+  return {
+    current: () => choice,
+    choose(next) {
+      choice = next;
+    },
   };
 }
 
