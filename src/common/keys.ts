@@ -19,6 +19,8 @@ export interface StoreValues {
   PanOrder: number;
   orderSuccess: Record<string, unknown>;
   Order: Record<string, unknown>;
+  /** The stays kept for viewing without a network (features/orders/offlineStay.ts). */
+  offlineStays: Record<string, unknown>;
 }
 
 export type StoreKey = keyof StoreValues;

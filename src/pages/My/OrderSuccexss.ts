@@ -3,22 +3,27 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { isRecord, textOf } from '@/common/read';
+import {
+  loadStayInto,
+  offlineRefuses,
+  stayExportActions,
+  type StayExportActions,
+  type StayViewState,
+} from '@/features/orders/stayView';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 /** Shown when an extension answers without the new order's number. */
 export const EXTENSION_UNREADABLE = '续住订单获取失败，请稍后再试';
 
-interface UpcomingStayState extends OrderDetailState {
+interface UpcomingStayState extends OrderDetailState, StayViewState {
   /** The cancel dialog is open. */
   ShowModel: boolean;
   /** A cancellation or an extension is under way. */
   busy: boolean;
 }
 
-export interface UpcomingStayActions extends Pick<
-  OrderDetailActions,
-  'back' | 'reload' | 'openMap' | 'timeLen'
-> {
+export interface UpcomingStayActions
+  extends Pick<OrderDetailActions, 'back' | 'reload' | 'openMap' | 'timeLen'>, StayExportActions {
   openCancel(): void;
   closeCancel(): void;
   quxiaoOrder(): Promise<void>;
@@ -31,6 +36,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     ...orderDetailState(),
     ShowModel: false,
     busy: false,
+    offlineAt: undefined,
   });
 
   /**
@@ -38,7 +44,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
    * leaves the screen (`run` resolves true) keeps it busy until the next screen covers it.
    */
   async function exclusive(run: (orderNo: string) => Promise<boolean>) {
-    if (state.All === '' || state.busy) return;
+    if (state.All === '' || state.busy || offlineRefuses(ctx, state)) return;
     state.busy = true;
     let leaving = false;
     try {
@@ -48,7 +54,9 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     }
   }
 
-  const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state);
+  const { back, reload, openMap, timeLen } = orderDetailActions(ctx, state, () =>
+    loadStayInto(ctx, state),
+  );
 
   return {
     state,
@@ -57,7 +65,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
       back,
       reload,
       openCancel() {
-        if (state.All !== '') state.ShowModel = true;
+        if (state.All !== '' && !offlineRefuses(ctx, state)) state.ShowModel = true;
       },
       closeCancel() {
         state.ShowModel = false;
@@ -86,6 +94,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
         }),
       openMap,
       timeLen,
+      ...stayExportActions(ctx, state, 'upcoming'),
     },
   };
 };

@@ -3,18 +3,20 @@ import type { ScreenFactory } from '@/app/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
 import { passwordCells } from '@/common/doorPassword';
 import * as endpoints from '@/common/endpoints/stay';
-import {
-  cancelWithRefund,
-  loadOrderInto,
-  orderDetailState,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
+import {
+  loadStayInto,
+  offlineRefuses,
+  stayExportActions,
+  type StayExportActions,
+  type StayViewState,
+} from '@/features/orders/stayView';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
 
-interface StayState extends OrderDetailState {
+interface StayState extends OrderDetailState, StayViewState {
   /** The door password panel is open. */
   showPoss: boolean;
   /** The characters of the last password fetched, in order. */
@@ -27,7 +29,7 @@ interface StayState extends OrderDetailState {
   busy: boolean;
 }
 
-export interface StayActions extends OrderDetailActions {
+export interface StayActions extends OrderDetailActions, StayExportActions {
   StayOver(): Promise<void>;
   closePassword(): void;
   quxiaoTime(): void;
@@ -45,6 +47,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
     showTui: false,
     ShowModel: false,
     busy: false,
+    offlineAt: undefined,
   });
   let stopChecks: (() => void) | undefined;
 
@@ -61,7 +64,12 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
   }
 
   async function load(): Promise<void> {
-    if (await loadOrderInto(ctx, state)) startChecks();
+    if (await loadStayInto(ctx, state)) startChecks();
+    else if (state.offlineAt !== undefined) {
+      // A kept copy has no order time, and a cancellation needs the server anyway.
+      stopChecks?.();
+      state.showTui = false;
+    }
   }
   const detailActions = orderDetailActions(ctx, state, load);
 
@@ -72,7 +80,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
       ...detailActions,
       // Fetched anew on every tap and kept only on this screen, never in the store.
       async StayOver() {
-        if (state.All === '') return;
+        if (state.All === '' || offlineRefuses(ctx, state)) return;
         const r = await request.call(endpoints.housePassword, {
           orderNo: textOf(state.All.orderNo),
         });
@@ -93,7 +101,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         state.ShowModel = false;
       },
       async quxiaoOrder() {
-        if (state.All === '' || state.busy) return;
+        if (state.All === '' || state.busy || offlineRefuses(ctx, state)) return;
         state.busy = true;
         const accepted = await cancelWithRefund(
           ctx,
@@ -103,6 +111,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         // An accepted cancellation leaves the screen: it stays busy until the list covers it.
         state.busy = accepted;
       },
+      ...stayExportActions(ctx, state, 'staying'),
     },
   };
 };

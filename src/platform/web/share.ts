@@ -55,13 +55,13 @@ async function shareOrCopy(content: ShareContent, onShared: () => void): Promise
 }
 
 async function shareTextOrCopy({ title, text, url }: SharedText): Promise<void> {
-  const data = { title, text, url };
+  const data = url === '' ? { title, text } : { title, text, url };
   if (typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
     // A dismissal is the guest's answer: nothing more to do.
     await navigator.share(data).catch(() => undefined);
     return;
   }
-  const whole = `${text}\n${url}`;
+  const whole = url === '' ? text : `${text}\n${url}`;
   const copied = await copy(whole);
   createWebFeedback().toast(copied ? TEXT_COPIED : TEXT_COPY_FAILED + whole, {
     duration: copied ? 2000 : 5000,
