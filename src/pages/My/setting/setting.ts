@@ -7,14 +7,17 @@ import { UPLOADED, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
+import { chooseColourScheme } from '@/features/account/colourSchemeChoice';
+import type { ColourChoice } from '@/platform/colourScheme';
 
 export const LOGIN_ROUTE = '/pages/Login/Login';
 /** The pause between a success toast and the navigation that follows it. */
 export const TOAST_PAUSE_MS = 1000;
 
 export const createSetting: ScreenFactory<
-  { userInfo: UserInfo; photo: string },
+  { userInfo: UserInfo; photo: string; colours: ColourChoice },
   {
+    chooseColours(): Promise<void>;
     choseImage(): Promise<void>;
     goName(): void;
     goPhone(): void;
@@ -23,7 +26,11 @@ export const createSetting: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, store, request, feedback, timers } = ctx;
-  const state = reactive({ userInfo: {} as UserInfo, photo: '' });
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    photo: '',
+    colours: ctx.services.colours.current(),
+  });
 
   async function loadProfile() {
     const r = await request.call(account.userInfo, {});
@@ -65,6 +72,9 @@ export const createSetting: ScreenFactory<
     // Leaving during the pause would stop its timer and keep the ended session stored.
     onBack: () => loggingOut,
     actions: {
+      async chooseColours() {
+        state.colours = await chooseColourScheme(ctx);
+      },
       choseImage,
       goName() {
         void nav.push('Name');
