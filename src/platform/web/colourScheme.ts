@@ -8,7 +8,7 @@ import {
   type ColourSchemeService,
 } from '../colourScheme';
 
-const phoneDark = window.matchMedia?.('(prefers-color-scheme: dark)');
+let phoneDark: MediaQueryList | undefined;
 
 function stored(): ColourChoice {
   try {
@@ -18,7 +18,7 @@ function stored(): ColourChoice {
   }
 }
 
-let choice = stored();
+let choice: ColourChoice = 'system';
 
 function apply(): void {
   const dark = isDark(choice, phoneDark?.matches === true);
@@ -30,6 +30,8 @@ function apply(): void {
 
 /** Draws the scheme before the first frame and follows the phone's setting while it is chosen. */
 export function startColourScheme(): void {
+  choice = stored();
+  phoneDark = window.matchMedia?.('(prefers-color-scheme: dark)');
   apply();
   phoneDark?.addEventListener?.('change', apply);
 }
