@@ -11,7 +11,6 @@ import { createWebFeedback } from './platform/web/feedback';
 import { createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
 import { registerShellWorker } from './platform/web/shellWorker';
-import { startColourScheme } from './platform/web/colourScheme';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
@@ -27,8 +26,6 @@ function codeMissing(): void {
   feedback.toast(NETWORK_FAILED);
 }
 
-// Before anything is drawn, so a dark phone never sees a light frame.
-startColourScheme();
 const store = createWebStore();
 const early = createEarlyCalls(webHttp, { store, settings });
 // The home's answers are on their way while the shell and the home are set up and drawn.

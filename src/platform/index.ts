@@ -6,7 +6,6 @@ import type { OAuthService } from './oauth';
 import type { PaymentService } from './payment';
 import type { PlatformServices } from './services';
 import type { ShareService } from './share';
-import { webColourScheme } from './web/colourScheme';
 import { webPhone } from './web/phone';
 import { webSystem } from './web/system';
 
@@ -58,31 +57,32 @@ export function createPlatformServices(
     ),
     apps: lazyService<AppLauncher>(
       { isInstalled: false, open: false },
+      // The `.then` form keeps each loader short in the entry.
       async () =>
         (await sandbox())
-          ? (await import('./sandbox/apps')).sandboxApps
-          : (await import('./web/apps')).webApps,
+          ? import('./sandbox/apps').then((m) => m.sandboxApps)
+          : import('./web/apps').then((m) => m.webApps),
       onLoadFailure,
     ),
     oauth: lazyService<OAuthService>(
       { providers: [], login: null, userInfo: null },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox')).sandboxOAuth
-          : (await import('./web/oauth')).webOAuth,
+          ? import('./sandbox').then((m) => m.sandboxOAuth)
+          : import('./web/oauth').then((m) => m.webOAuth),
       onLoadFailure,
     ),
     payment: lazyService<PaymentService>(
       { pay: false },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox')).createSandboxPayment((await settings).apiBase)
-          : (await import('./web/payment')).webPayment,
+          ? import('./sandbox').then(async (m) => m.createSandboxPayment((await settings).apiBase))
+          : import('./web/payment').then((m) => m.webPayment),
       onLoadFailure,
     ),
     share: lazyService<ShareService>(
       { open: { close() {} }, close: undefined, shareText: undefined, shareFile: undefined },
-      async () => (await import('./shareByDeployment')).loadShare(await sandbox()),
+      async () => import('./shareByDeployment').then(async (m) => m.loadShare(await sandbox())),
       onLoadFailure,
     ),
     media: lazyService<MediaService>(
@@ -90,6 +90,5 @@ export function createPlatformServices(
       () => import('./web/media').then((m) => m.webMedia),
       onLoadFailure,
     ),
-    colours: webColourScheme,
   };
 }

@@ -1,5 +1,4 @@
 import type { AppLauncher } from './apps';
-import type { ColourSchemeService } from './colourScheme';
 import type { LocationService } from './location';
 import type { MediaService } from './media';
 import type { OAuthService } from './oauth';
@@ -18,5 +17,4 @@ export interface PlatformServices {
   payment: PaymentService;
   share: ShareService;
   media: MediaService;
-  colours: ColourSchemeService;
 }

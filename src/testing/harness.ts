@@ -15,7 +15,6 @@ import {
   type Query,
   type QueryInput,
 } from '@/platform/routes';
-import type { ColourChoice, ColourSchemeService } from '@/platform/colourScheme';
 import type { PlatformServices } from '@/platform/services';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
@@ -222,18 +221,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       shareFile: () => Promise.resolve(),
     },
     media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
-    colours: fakeColours(),
     ...overrides,
-  };
-}
-
-function fakeColours(): ColourSchemeService {
-  let choice: ColourChoice = 'system';
-  return {
-    current: () => choice,
-    choose(next) {
-      choice = next;
-    },
   };
 }
 

@@ -1,7 +1,6 @@
 /** The settings row that picks the colour scheme: follow the phone, light or dark. */
-import { COLOUR_CHOICES, type ColourChoice } from '@/platform/colourScheme';
+import { colourScheme, type ColourChoice } from '@/platform/colourScheme';
 import type { Feedback } from '@/platform/feedback';
-import type { PlatformServices } from '@/platform/services';
 
 export const COLOUR_ROW = '深色模式';
 
@@ -11,16 +10,20 @@ export const COLOUR_LABELS: Record<ColourChoice, string> = {
   dark: '深色',
 };
 
+const CHOICES = Object.keys(COLOUR_LABELS) as ColourChoice[];
+
 /** Offers the three choices; a dismissal keeps the one in force. Resolves the choice in force. */
 export async function chooseColourScheme({
   feedback,
-  services,
 }: {
   feedback: Pick<Feedback, 'actionSheet'>;
-  services: Pick<PlatformServices, 'colours'>;
 }): Promise<ColourChoice> {
-  const index = await feedback.actionSheet(COLOUR_CHOICES.map((c) => COLOUR_LABELS[c]));
-  const picked = index === null ? undefined : COLOUR_CHOICES[index];
-  if (picked) services.colours.choose(picked);
-  return services.colours.current();
+  const index = await feedback.actionSheet(CHOICES.map((c) => COLOUR_LABELS[c]));
+  const picked = index === null ? undefined : CHOICES[index];
+  if (picked) await colourScheme.choose(picked);
+  return colourScheme.current();
+}
+
+export function colourChoiceInForce(): Promise<ColourChoice> {
+  return colourScheme.current();
 }

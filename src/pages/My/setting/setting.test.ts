@@ -4,6 +4,17 @@ import type { MediaService } from '@/platform/media';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { createSetting } from './setting';
 
+// The phone's colour choice, kept in memory for these tests.
+vi.mock('@/platform/colourScheme', () => {
+  let choice = 'system';
+  return {
+    colourScheme: {
+      current: () => Promise.resolve(choice),
+      choose: (next: string) => Promise.resolve(void (choice = next)),
+    },
+  };
+});
+
 const ROUTE = 'pages/My/setting/setting';
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: '/media/a.png' };
 const picked = [{ file: new Blob(['png']), name: 'me.png' }];

@@ -7,7 +7,7 @@ import { UPLOADED, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
-import { chooseColourScheme } from '@/features/account/colourSchemeChoice';
+import { chooseColourScheme, colourChoiceInForce } from '@/features/account/colourSchemeChoice';
 import type { ColourChoice } from '@/platform/colourScheme';
 
 export const LOGIN_ROUTE = '/pages/Login/Login';
@@ -29,8 +29,9 @@ export const createSetting: ScreenFactory<
   const state = reactive({
     userInfo: {} as UserInfo,
     photo: '',
-    colours: ctx.services.colours.current(),
+    colours: 'system' as ColourChoice,
   });
+  void colourChoiceInForce().then((choice) => (state.colours = choice));
 
   async function loadProfile() {
     const r = await request.call(account.userInfo, {});
