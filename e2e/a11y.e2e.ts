@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { axeViolations, expectAccessible } from './axe.ts';
-import { closeGift, front, type Journey } from './journey.ts';
+import { closeGift, front, type Journey, type JourneyContext } from './journey.ts';
 import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 
 export const journeys: Journey[] = [
-  {
-    name: 'a11y: every screen, signed in, has no serious or critical axe violations',
-    async run(t) {
+  ...(['light', 'dark'] as const).map((scheme) => ({
+    name: `a11y: every screen, signed in, has no serious or critical axe violations (${scheme} phone)`,
+    async run(t: JourneyContext) {
       const { page, server } = t;
+      await page.emulateMedia({ colorScheme: scheme });
       await openSignedIn(t);
+      assert.equal(
+        await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark')),
+        scheme === 'dark',
+      );
       const failures: string[] = [];
       for (const route of ROUTES) {
         await openByAddress(page, server.url, route);
@@ -18,7 +23,7 @@ export const journeys: Journey[] = [
       }
       assert.deepEqual(failures, []);
     },
-  },
+  })),
   {
     name: 'a11y: the new-guest gift is a named dialog that keeps focus inside until it is closed',
     async run({ page, open }) {
