@@ -217,7 +217,12 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       userInfo: () => Promise.resolve(null),
     },
     payment: { pay: () => Promise.resolve(false) },
-    share: { open: () => Promise.resolve({ close() {} }), close: () => Promise.resolve() },
+    share: {
+      open: () => Promise.resolve({ close() {} }),
+      close: () => Promise.resolve(),
+      shareText: () => Promise.resolve(),
+      shareFile: () => Promise.resolve(),
+    },
     media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
     kept: NOTHING_KEPT,
     ...overrides,

@@ -1,13 +1,20 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { textOf } from '@/common/read';
+import { isRecord, textOf } from '@/common/read';
+import {
+  loadStayInto,
+  offlineRefuses,
+  stayExportActions,
+  type StayExportActions,
+  type StayViewState,
+} from '@/features/orders/stayView';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export { EXTENSION_UNREADABLE } from './orderDetailScreen';
 
-interface UpcomingStayState extends OrderDetailState {
+interface UpcomingStayState extends OrderDetailState, StayViewState {
   /** The cancel dialog is open. */
   ShowModel: boolean;
   /** A cancellation or an extension is under way. */
@@ -16,10 +23,13 @@ interface UpcomingStayState extends OrderDetailState {
   readonly refund: { rule: string; cancelNow: string } | undefined;
 }
 
-export interface UpcomingStayActions extends Pick<
-  OrderDetailActions,
-  'back' | 'reload' | 'openMap' | 'timeLen' | 'consult' | 'applyInvoice'
-> {
+export interface UpcomingStayActions
+  extends
+    Pick<
+      OrderDetailActions,
+      'back' | 'reload' | 'openMap' | 'timeLen' | 'consult' | 'applyInvoice'
+    >,
+    StayExportActions {
   openCancel(): void;
   closeCancel(): void;
   quxiaoOrder(): Promise<void>;
@@ -35,6 +45,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
       const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
       return terms && termsWords(terms);
     },
+    offlineAt: undefined,
   });
 
   /**
@@ -42,7 +53,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
    * leaves the screen (`run` resolves true) keeps it busy until the next screen covers it.
    */
   async function exclusive(run: (orderNo: string) => Promise<boolean>) {
-    if (state.All === '' || state.busy) return;
+    if (state.All === '' || state.busy || offlineRefuses(ctx, state)) return;
     state.busy = true;
     let leaving = false;
     try {
@@ -52,7 +63,11 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
     }
   }
 
-  const { back, reload, openMap, timeLen, consult, applyInvoice } = orderDetailActions(ctx, state);
+  const { back, reload, openMap, timeLen, consult, applyInvoice } = orderDetailActions(
+    ctx,
+    state,
+    () => loadStayInto(ctx, state),
+  );
 
   return {
     state,
@@ -61,7 +76,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
       back,
       reload,
       openCancel() {
-        if (state.All !== '') state.ShowModel = true;
+        if (state.All !== '' && !offlineRefuses(ctx, state)) state.ShowModel = true;
       },
       closeCancel() {
         state.ShowModel = false;
@@ -78,6 +93,7 @@ export const createOrderSuccexss: ScreenFactory<UpcomingStayState, UpcomingStayA
       timeLen,
       consult,
       applyInvoice,
+      ...stayExportActions(ctx, state, 'upcoming'),
     },
   };
 };

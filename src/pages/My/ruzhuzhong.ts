@@ -3,19 +3,21 @@ import type { ScreenFactory } from '@/app/screen';
 import { cancelOffered } from '@/common/cancelWindow';
 import { passwordCells } from '@/common/doorPassword';
 import * as endpoints from '@/common/endpoints/stay';
-import {
-  cancelWithRefund,
-  loadOrderInto,
-  orderDetailState,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { textOf } from '@/common/read';
+import {
+  loadStayInto,
+  offlineRefuses,
+  stayExportActions,
+  type StayExportActions,
+  type StayViewState,
+} from '@/features/orders/stayView';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailScreen';
 
 export const CANCEL_CHECK_MS = 1000;
 
-interface StayState extends OrderDetailState {
+interface StayState extends OrderDetailState, StayViewState {
   /** The door password panel is open. */
   showPoss: boolean;
   /** The characters of the last password fetched, in order. */
@@ -30,7 +32,7 @@ interface StayState extends OrderDetailState {
   readonly cancelNow: string | undefined;
 }
 
-export interface StayActions extends OrderDetailActions {
+export interface StayActions extends OrderDetailActions, StayExportActions {
   StayOver(): Promise<void>;
   closePassword(): void;
   quxiaoTime(): void;
@@ -54,6 +56,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
       const terms = this.All === '' ? undefined : orderRefundTerms(this.All, ctx.now().getTime());
       return terms && termsWords(terms).cancelNow;
     },
+    offlineAt: undefined,
   });
   let stopChecks: (() => void) | undefined;
 
@@ -70,7 +73,12 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
   }
 
   async function load(): Promise<void> {
-    if (await loadOrderInto(ctx, state)) startChecks();
+    if (await loadStayInto(ctx, state)) startChecks();
+    else if (state.offlineAt !== undefined) {
+      // A kept copy has no order time, and a cancellation needs the server anyway.
+      stopChecks?.();
+      state.showTui = false;
+    }
   }
   const detailActions = orderDetailActions(ctx, state, load);
 
@@ -81,7 +89,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
       ...detailActions,
       // Fetched anew on every tap and kept only on this screen, never in the store.
       async StayOver() {
-        if (state.All === '') return;
+        if (state.All === '' || offlineRefuses(ctx, state)) return;
         const r = await request.call(endpoints.housePassword, {
           orderNo: textOf(state.All.orderNo),
         });
@@ -102,7 +110,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         state.ShowModel = false;
       },
       async quxiaoOrder() {
-        if (state.All === '' || state.busy) return;
+        if (state.All === '' || state.busy || offlineRefuses(ctx, state)) return;
         state.busy = true;
         const accepted = await cancelWithRefund(
           ctx,
@@ -113,7 +121,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
         state.busy = accepted;
       },
       async extendStay() {
-        if (state.All === '' || state.busy) return;
+        if (state.All === '' || state.busy || offlineRefuses(ctx, state)) return;
         state.busy = true;
         try {
           await extendStay(ctx, textOf(state.All.orderNo));
@@ -121,6 +129,7 @@ export const createRuzhuzhong: ScreenFactory<StayState, StayActions> = (ctx) => 
           state.busy = false;
         }
       },
+      ...stayExportActions(ctx, state, 'staying'),
     },
   };
 };
