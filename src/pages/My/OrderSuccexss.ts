@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { cancelWithRefund, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
-import { isRecord, textOf } from '@/common/read';
+import { textOf } from '@/common/read';
 import {
   loadStayInto,
   offlineRefuses,
