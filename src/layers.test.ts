@@ -58,7 +58,7 @@ describe('layer boundaries', () => {
     ['src/features/orders/screen.ts', "window.open('/');", GLOBALS],
     ['src/features/orders/screen.ts', "export const a = localStorage.getItem('a');", GLOBALS],
     ['src/pages/Room/screen.ts', "export const a = fetch('holidays.json');", GLOBALS],
-    ['src/features/orders/screen.ts', "export const a = { location: 1 }.location;", ''],
+    ['src/features/orders/screen.ts', 'export const a = { location: 1 }.location;', ''],
     ['src/features/orders/screen.test.ts', "window.open('/');", ''],
     // The shell wires the implementations.
     ['src/app/wiring.ts', "import { webHttp } from '@/platform/web/http';", ''],
