@@ -54,23 +54,23 @@ export const ROUTES: Record<string, RouteRow> = {
     title: '房客规则',
   },
   'pages/index/reserve': {
-    view: () => import('@/pages/index/reserve.vue'),
+    view: () => import('@/features/booking/ReservationForm.vue'),
     title: '房屋预定',
     ...ROOM,
     entry: 'pages/index/particulars',
   },
   'pages/index/addPeople': {
-    view: () => import('@/pages/index/addPeople.vue'),
+    view: () => import('@/features/booking/Residents.vue'),
     title: '常用入住人',
     button: '添加',
   },
   'pages/index/addPage': {
-    view: () => import('@/pages/index/addPage.vue'),
+    view: () => import('@/features/booking/ResidentAdd.vue'),
     title: '添加/编辑入住人',
     entry: 'pages/index/addPeople',
   },
   'pages/index/changePeople': {
-    view: () => import('@/pages/index/changePeople.vue'),
+    view: () => import('@/features/booking/ResidentEdit.vue'),
     title: '添加编辑入住人',
     entry: 'pages/index/addPeople',
   },
@@ -87,7 +87,7 @@ export const ROUTES: Record<string, RouteRow> = {
   },
   'pages/My/Mycoupon': { view: () => import('@/pages/My/Mycoupon.vue'), title: '我的优惠券' },
   'pages/index/paySuccess': {
-    view: () => import('@/pages/index/paySuccess.vue'),
+    view: () => import('@/features/booking/PayResult.vue'),
     title: '支付成功',
     /** The route's target, or undefined when the route is not registered or is the home tab. */
   },

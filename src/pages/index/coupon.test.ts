@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { CLAIMED, LEAVE_AFTER_MS, createCoupon } from './coupon';
 import { createUnusedCoupon } from './UnusedCoupon';
-import { createPaySuccess } from './paySuccess';
+import { createPayResult } from '@/features/booking/PayResult';
 
 const OFFERS = 'coupon/queryNewUserCoupon';
 const CLAIM = 'coupon/newUserObtainCoupon';
@@ -124,7 +124,7 @@ describe('coupon chooser', () => {
 
 describe('payment result', () => {
   it('"查看订单" stores 1 under PanOrder, then opens the order list; "回到首页" goes home', async () => {
-    const h = await mountScreen(createPaySuccess, { route: 'pages/index/paySuccess' });
+    const h = await mountScreen(createPayResult, { route: 'pages/index/paySuccess' });
     h.actions.goOrder();
     expect(h.store.get('PanOrder')).toBe(1);
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
-import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReserve } from './reserve';
+import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReservationForm } from './ReservationForm';
 
 const ROUTE = 'pages/index/reserve';
 const DETAIL = 'home/queryHouseDetail';
@@ -31,7 +31,7 @@ function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
     [WECHAT]: () => ok({ prepayId: 'w1' }),
     [ALIPAY]: () => ok('trade_no=a1'),
   };
-  return mountScreen(createReserve, {
+  return mountScreen(createReservationForm, {
     route: ROUTE,
     store: { token: 't', HousingDetails: 7, ...store },
     now,

@@ -4,7 +4,7 @@ import type { ScreenFactory } from '@/app/screen';
 const ONGOING_ORDERS = 1;
 
 /** The payment result: back to the home tab, or on to the order list. */
-export const createPaySuccess: ScreenFactory<
+export const createPayResult: ScreenFactory<
   Record<string, never>,
   { goHome(): void; goOrder(): void }
 > = ({ nav, store }) => {

@@ -63,7 +63,7 @@ export interface ReserveActions {
   reload(): void;
 }
 
-export const createReserve: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
+export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
   const { nav, store, request, feedback, now } = ctx;
   const state: ReserveState = reactive({
     all: '' as HouseDetail | '',

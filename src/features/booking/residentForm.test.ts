@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import { createAddPage } from './addPage';
-import { createChangePeople } from './changePeople';
+import { createResidentAdd } from './ResidentAdd';
+import { createResidentEdit } from './ResidentEdit';
 import { SAVED } from './residentForm';
 
 const person = {
@@ -11,7 +11,7 @@ const person = {
 };
 
 function openAdd(answer: () => Scripted = () => ok()) {
-  return mountScreen(createAddPage, {
+  return mountScreen(createResidentAdd, {
     route: 'pages/index/addPage',
     store: { token: 't' },
     script: answer,
@@ -19,7 +19,7 @@ function openAdd(answer: () => Scripted = () => ok()) {
 }
 
 function openEdit(item: string | undefined, answer: () => Scripted = () => ok()) {
-  return mountScreen(createChangePeople, {
+  return mountScreen(createResidentEdit, {
     route: 'pages/index/changePeople',
     query: item === undefined ? {} : { item },
     store: { token: 't' },

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { makeStay } from '@/common/stay';
 import { ok } from '@/testing/harness';
 import { mountView } from '@/testing/view';
-import Reserve from './reserve.vue';
+import Reserve from './ReservationForm.vue';
 
 it('the stay line and the pay button read the stay as written, nights right after the day', async () => {
   const h = await mountView(Reserve, {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import { createAddPeople } from './addPeople';
+import { createResidents } from './Residents';
 
 const ALL = 'residents/queryALlResidents';
 const lin = {
@@ -17,7 +17,7 @@ const zhou = {
 };
 
 function open(answers: Record<string, () => Scripted> = {}) {
-  return mountScreen(createAddPeople, {
+  return mountScreen(createResidents, {
     route: 'pages/index/addPeople',
     store: { token: 't' },
     script: (path) => (answers[path] ?? (() => (path === ALL ? ok([lin, zhou]) : ok())))(),

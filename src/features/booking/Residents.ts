@@ -9,7 +9,7 @@ import type { Id } from '@/common/records';
 export const DELETE_OPTION = { text: '刪除', style: { backgroundColor: '#ee0a24' } };
 
 /** The guest's address book: pick a person for the booking, edit, delete, or add one. */
-export const createAddPeople: ScreenFactory<
+export const createResidents: ScreenFactory<
   { list: Resident[]; options: (typeof DELETE_OPTION)[] },
   {
     chooseItem(item: Resident): Promise<void>;
