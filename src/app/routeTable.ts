@@ -75,17 +75,20 @@ export const ROUTES: Record<string, RouteRow> = {
     entry: 'pages/index/addPeople',
   },
   'pages/index/coupon': {
-    view: () => import('@/pages/index/coupon.vue'),
+    view: () => import('@/features/coupons/CouponOffer.vue'),
     title: '优惠券',
     button: '领取',
   },
   'pages/index/UnusedCoupon': {
-    view: () => import('@/pages/index/UnusedCoupon.vue'),
+    view: () => import('@/features/coupons/CouponChooser.vue'),
     title: '未使用优惠券',
     ...ROOM,
     entry: 'pages/index/particulars',
   },
-  'pages/My/Mycoupon': { view: () => import('@/pages/My/Mycoupon.vue'), title: '我的优惠券' },
+  'pages/My/Mycoupon': {
+    view: () => import('@/features/coupons/MyCoupons.vue'),
+    title: '我的优惠券',
+  },
   'pages/index/paySuccess': {
     view: () => import('@/features/booking/PayResult.vue'),
     title: '支付成功',

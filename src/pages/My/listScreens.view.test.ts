@@ -7,7 +7,7 @@ import share from '@/pages/index/share.vue';
 import BankCard from './BankCard.vue';
 import Collect from './Collect.vue';
 import History from './History.vue';
-import Mycoupon from './Mycoupon.vue';
+import Mycoupon from '@/features/coupons/MyCoupons.vue';
 import bill from './bill.vue';
 import browse from './browse.vue';
 import wallet from './wallet.vue';

@@ -5,7 +5,7 @@ import * as endpoints from '@/common/endpoints/booking';
 import { rowsOf } from '@/common/read';
 
 /** The coupons the guest can still use; a tap books with it on the reservation form beneath. */
-export const createUnusedCoupon: ScreenFactory<
+export const createCouponChooser: ScreenFactory<
   { list: HeldCoupon[]; chosen: boolean },
   { choose(coupon: HeldCoupon): void; unchoose(): void }
 > = ({ nav, store, request }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import { createMycoupon } from './Mycoupon';
+import { createMyCoupons } from './MyCoupons';
 
 const HELD = 'coupon/queryUserCouponById';
 const coupon = (id: number) => ({
@@ -11,7 +11,7 @@ const coupon = (id: number) => ({
 });
 
 function open(script: (state: string) => Scripted | Promise<Scripted>) {
-  return mountScreen(createMycoupon, {
+  return mountScreen(createMyCoupons, {
     route: 'pages/My/Mycoupon',
     store: { token: 't' },
     script: (_path, fields) => script(fields.state ?? ''),

@@ -11,7 +11,7 @@ export const CLAIMED = '领取成功';
 export const LEAVE_AFTER_MS = 1000;
 
 /** The new-guest package: the coupons on offer, claimed with the title-bar button "领取". */
-export const createCoupon: ScreenFactory<{ list: OfferCoupon[] }, Record<string, never>> = (
+export const createCouponOffer: ScreenFactory<{ list: OfferCoupon[] }, Record<string, never>> = (
   ctx,
 ) => {
   const { nav, store, request, feedback, timers } = ctx;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_COUPON } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
-import Mycoupon from './Mycoupon.vue';
+import Mycoupon from './MyCoupons.vue';
 
 const open = (answer: Scripted) =>
   mountView(Mycoupon, { route: 'pages/My/Mycoupon', store: { token: 't' }, script: () => answer });

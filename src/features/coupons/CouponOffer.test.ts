@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import { CLAIMED, LEAVE_AFTER_MS, createCoupon } from './coupon';
-import { createUnusedCoupon } from './UnusedCoupon';
+import { CLAIMED, LEAVE_AFTER_MS, createCouponOffer } from './CouponOffer';
+import { createCouponChooser } from './CouponChooser';
 import { createPayResult } from '@/features/booking/PayResult';
 
 const OFFERS = 'coupon/queryNewUserCoupon';
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function openPackage(answers: Record<string, () => Scripted> = {}) {
-  return mountScreen(createCoupon, {
+  return mountScreen(createCouponOffer, {
     route: 'pages/index/coupon',
     store: { token: 't' },
     script: (path) =>
@@ -82,7 +82,7 @@ describe('new-guest package', () => {
 
 describe('coupon chooser', () => {
   function open(answer: Scripted) {
-    return mountScreen(createUnusedCoupon, {
+    return mountScreen(createCouponChooser, {
       route: 'pages/index/UnusedCoupon',
       store: { token: 't' },
       script: () => answer,
@@ -99,7 +99,7 @@ describe('coupon chooser', () => {
   });
 
   it('a chosen coupon can be given up: the key is cleared and the form shows none', async () => {
-    const h = await mountScreen(createUnusedCoupon, {
+    const h = await mountScreen(createCouponChooser, {
       route: 'pages/index/UnusedCoupon',
       store: { token: 't', Coupon: held },
       script: () => ok({ rows: [held] }),

@@ -13,7 +13,7 @@ export const COUPON_TABS = [
   { type: 3, text: '已过期' },
 ] as const;
 
-export const createMycoupon: ScreenFactory<
+export const createMyCoupons: ScreenFactory<
   {
     type: number;
     list: HeldCoupon[];
