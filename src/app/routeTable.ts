@@ -128,14 +128,18 @@ export const ROUTES: Record<string, RouteRow> = {
     title: '退款详情',
     under: 'pages/My/Order',
   },
-  'pages/My/bill': { view: () => import('@/pages/My/bill.vue'), title: '发票管理', button: '历史' },
+  'pages/My/bill': {
+    view: () => import('@/features/invoices/Invoices.vue'),
+    title: '发票管理',
+    button: '历史',
+  },
   'pages/My/Invoice': {
-    view: () => import('@/pages/My/Invoice.vue'),
+    view: () => import('@/features/invoices/InvoiceRequest.vue'),
     title: '发票申请',
     entry: 'pages/My/bill',
   },
   'pages/My/History': {
-    view: () => import('@/pages/My/History.vue'),
+    view: () => import('@/features/invoices/InvoiceHistory.vue'),
     title: '开具历史',
     under: 'pages/My/bill',
   },

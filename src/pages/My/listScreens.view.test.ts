@@ -6,9 +6,9 @@ import { mountView } from '@/testing/view';
 import share from '@/pages/index/share.vue';
 import BankCard from './BankCard.vue';
 import Collect from './Collect.vue';
-import History from './History.vue';
+import History from '@/features/invoices/InvoiceHistory.vue';
 import Mycoupon from '@/features/coupons/MyCoupons.vue';
-import bill from './bill.vue';
+import bill from '@/features/invoices/Invoices.vue';
 import browse from './browse.vue';
 import wallet from './wallet.vue';
 

@@ -28,7 +28,7 @@ function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export const createInvoice: ScreenFactory<
+export const createInvoiceRequest: ScreenFactory<
   InvoiceState,
   {
     chooseType(type: InvoiceHeadType): void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import type { InvoiceRecord } from '@/common/stayRecords';
-import { createHistory, invoiceBadge } from './History';
+import { createInvoiceHistory, invoiceBadge } from './InvoiceHistory';
 
 const PATH = 'orderHouse/correlate/queryInvoice';
 const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
@@ -14,7 +14,7 @@ const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
 });
 
 function open(script: Script) {
-  return mountScreen(createHistory, {
+  return mountScreen(createInvoiceHistory, {
     route: 'pages/My/History',
     store: { token: 't-1' },
     script,

@@ -13,7 +13,7 @@ interface BillState {
   progress: LoadProgress;
 }
 
-export const createBill: ScreenFactory<
+export const createInvoices: ScreenFactory<
   BillState,
   {
     clickType(type: InvoiceListState): void;

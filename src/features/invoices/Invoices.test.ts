@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import type { UninvoicedOrder } from '@/common/stayRecords';
-import { createBill } from './bill';
+import { createInvoices } from './Invoices';
 
 const PATH = 'orderHouse/correlate/queryNoInvoice';
 
@@ -26,7 +26,7 @@ function byPage(pages: Record<string, UninvoicedOrder[][]>) {
 }
 
 function open(script: Parameters<typeof mountScreen>[1]['script']) {
-  return mountScreen(createBill, { route: 'pages/My/bill', store: { token: 't-1' }, script });
+  return mountScreen(createInvoices, { route: 'pages/My/bill', store: { token: 't-1' }, script });
 }
 
 describe('invoice list', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import type { InvoiceTyped, UninvoicedOrder } from '@/common/stayRecords';
-import { createInvoice } from './Invoice';
+import { createInvoiceRequest } from './InvoiceRequest';
 
 const PATH = 'orderHouse/correlate/openInvoice';
 const order: UninvoicedOrder = {
@@ -20,7 +20,7 @@ const typed: InvoiceTyped = {
 };
 
 function open(script: Script = () => undefined, item: string = JSON.stringify(order)) {
-  return mountScreen(createInvoice, {
+  return mountScreen(createInvoiceRequest, {
     route: 'pages/My/Invoice',
     query: { item },
     store: { token: 't-1' },

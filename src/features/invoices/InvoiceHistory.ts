@@ -29,9 +29,10 @@ interface HistoryState {
   progress: LoadProgress;
 }
 
-export const createHistory: ScreenFactory<HistoryState, { more(): void; reload(): void }> = ({
-  request,
-}) => {
+export const createInvoiceHistory: ScreenFactory<
+  HistoryState,
+  { more(): void; reload(): void }
+> = ({ request }) => {
   const state = reactive<HistoryState>({
     list: [],
     loaded: false,
