@@ -143,14 +143,20 @@ export const ROUTES: Record<string, RouteRow> = {
     title: '开具历史',
     under: 'pages/My/bill',
   },
-  'pages/Login/Login': { view: () => import('@/pages/Login/Login.vue'), entry: 'pages/My/My' },
+  'pages/Login/Login': { view: () => import('@/features/sign-in/Login.vue'), entry: 'pages/My/My' },
   'pages/Login/bangPhone': {
-    view: () => import('@/pages/Login/bangPhone.vue'),
+    view: () => import('@/features/sign-in/PhoneBinding.vue'),
     title: '绑定手机号',
     entry: 'pages/My/My',
   },
-  'pages/Login/yinsi': { view: () => import('@/pages/Login/yinsi.vue'), title: '隐私协议' },
-  'pages/Login/xieyi': { view: () => import('@/pages/Login/xieyi.vue'), title: '用户服务协议' },
+  'pages/Login/yinsi': {
+    view: () => import('@/features/sign-in/PrivacyPolicy.vue'),
+    title: '隐私协议',
+  },
+  'pages/Login/xieyi': {
+    view: () => import('@/features/sign-in/UserAgreement.vue'),
+    title: '用户服务协议',
+  },
   'pages/My/setting/setting': {
     view: () => import('@/pages/My/setting/setting.vue'),
     title: '设置',

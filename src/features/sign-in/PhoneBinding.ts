@@ -6,7 +6,7 @@ import type { BindingRecord } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
 import { signIn } from './Login';
 
-export const createBangPhone: ScreenFactory<
+export const createPhoneBinding: ScreenFactory<
   {
     phone: string;
     yanzheng: string;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { createBangPhone } from './bangPhone';
+import { createPhoneBinding } from './PhoneBinding';
 
 const ROUTE = 'pages/Login/bangPhone';
 
 function mount(query: Record<string, string>, script: Script = () => ok('bound-tok')) {
-  return mountScreen(createBangPhone, { route: ROUTE, query, script });
+  return mountScreen(createPhoneBinding, { route: ROUTE, query, script });
 }
 
 describe('phone binding', () => {
