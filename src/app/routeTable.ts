@@ -38,7 +38,7 @@ const ROOM = { keys: { id: 'HousingDetails' } } as const;
 export const ROUTES: Record<string, RouteRow> = {
   'pages/index/index': { tab: true },
   'pages/Room/Room': { view: () => import('@/features/rooms/RoomList.vue'), tab: true },
-  'pages/My/My': { view: () => import('@/pages/My/My.vue'), tab: true },
+  'pages/My/My': { view: () => import('@/features/account/MyPage.vue'), tab: true },
   'pages/Room/days': { view: () => import('@/features/rooms/StayCalendar.vue'), title: '选择日期' },
   'pages/Room/Allfilter/Allfilter': { view: () => import('@/features/rooms/ConditionSearch.vue') },
   'pages/index/NewSeach': { view: () => import('@/features/rooms/KeywordSearch.vue') },
@@ -158,26 +158,26 @@ export const ROUTES: Record<string, RouteRow> = {
     title: '用户服务协议',
   },
   'pages/My/setting/setting': {
-    view: () => import('@/pages/My/setting/setting.vue'),
+    view: () => import('@/features/account/Settings.vue'),
     title: '设置',
   },
   'pages/My/setting/Name': {
-    view: () => import('@/pages/My/setting/Name.vue'),
+    view: () => import('@/features/account/Nickname.vue'),
     title: '修改昵称',
     button: '保存',
     entry: 'pages/My/setting/setting',
   },
   'pages/My/setting/changePhone': {
-    view: () => import('@/pages/My/setting/changePhone.vue'),
+    view: () => import('@/features/account/PhoneChange.vue'),
     title: '修改手机号',
   },
   'pages/My/setting/changePhoneTwo': {
-    view: () => import('@/pages/My/setting/changePhoneTwo.vue'),
+    view: () => import('@/features/account/PhoneChangeNew.vue'),
     title: '修改手机号',
     entry: 'pages/My/setting/changePhone',
   },
   'pages/My/setting/authentication': {
-    view: () => import('@/pages/My/setting/authentication.vue'),
+    view: () => import('@/features/account/Verification.vue'),
     title: '实名认证',
   },
   'pages/My/wallet': { view: () => import('@/pages/My/wallet.vue'), title: '我的钱包' },
@@ -191,16 +191,28 @@ export const ROUTES: Record<string, RouteRow> = {
     title: '添加银行卡',
     entry: 'pages/My/BankCard',
   },
-  'pages/My/Collect': { view: () => import('@/pages/My/Collect.vue'), title: '我的收藏' },
-  'pages/My/browse': { view: () => import('@/pages/My/browse.vue'), title: '浏览' },
+  'pages/My/Collect': {
+    view: () => import('@/features/account/Favourites.vue'),
+    title: '我的收藏',
+  },
+  'pages/My/browse': {
+    view: () => import('@/features/account/BrowsingHistory.vue'),
+    title: '浏览',
+  },
   'pages/index/share': {
-    view: () => import('@/pages/index/share.vue'),
+    view: () => import('@/features/account/Invitation.vue'),
     title: '邀新有礼',
     button: '分享',
   },
-  'pages/My/About': { view: () => import('@/pages/My/About.vue'), title: '关于我们' },
-  'pages/My/jieshao': { view: () => import('@/pages/My/jieshao.vue'), title: 'Zerava 介绍' },
-  'pages/My/AddHome': { view: () => import('@/pages/My/AddHome.vue'), title: '意见与反馈' },
+  'pages/My/About': { view: () => import('@/features/account/About.vue'), title: '关于我们' },
+  'pages/My/jieshao': {
+    view: () => import('@/features/account/Introduction.vue'),
+    title: 'Zerava 介绍',
+  },
+  'pages/My/AddHome': {
+    view: () => import('@/features/account/Feedback.vue'),
+    title: '意见与反馈',
+  },
 };
 
 /** The title bar travels with the first titled screen, so tab screens never load it. */

@@ -3,7 +3,7 @@ import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { TOAST_PAUSE_MS } from './setting/setting';
+import { TOAST_PAUSE_MS } from '@/features/account/Settings';
 
 export const BANKS = [
   '中国工商银行',

@@ -9,8 +9,8 @@ import { ok } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import AddCard from './addCard.vue';
 import Comment from './Comment.vue';
-import Name from './setting/Name.vue';
-import ChangePhoneTwo from './setting/changePhoneTwo.vue';
+import Name from '@/features/account/Nickname.vue';
+import ChangePhoneTwo from '@/features/account/PhoneChangeNew.vue';
 
 interface FormCase {
   view: Component;

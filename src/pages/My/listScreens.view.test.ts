@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
-import share from '@/pages/index/share.vue';
+import share from '@/features/account/Invitation.vue';
 import BankCard from './BankCard.vue';
-import Collect from './Collect.vue';
+import Collect from '@/features/account/Favourites.vue';
 import History from '@/features/invoices/InvoiceHistory.vue';
 import Mycoupon from '@/features/coupons/MyCoupons.vue';
 import bill from '@/features/invoices/Invoices.vue';
-import browse from './browse.vue';
+import browse from '@/features/account/BrowsingHistory.vue';
 import wallet from './wallet.vue';
 
 interface ListScreen {
