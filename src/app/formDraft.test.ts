@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from '@/platform/storage';
 import { flushAll, mountScreen, ok } from '@/testing/harness';
 import { createComment } from '@/pages/My/Comment';
-import { createAddCard } from '@/pages/My/addCard';
+import { createAddBankCard } from '@/features/wallet/AddBankCard';
 import { createFeedback } from '@/features/account/Feedback';
 import { createNickname } from '@/features/account/Nickname';
 import { createPhoneChangeNew } from '@/features/account/PhoneChangeNew';
@@ -28,7 +28,7 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
       opened(drafts, 'pages/My/setting/changePhoneTwo'),
     );
     Object.assign(phone.state, { phone: '13900139000', smsCode: '123456' });
-    const card = await mountScreen(createAddCard, opened(drafts, 'pages/My/addCard'));
+    const card = await mountScreen(createAddBankCard, opened(drafts, 'pages/My/addCard'));
     card.actions.setCardNo('6222021234567890');
     card.state.cardName = '张三';
     card.actions.bindPickerChange(1);
@@ -41,7 +41,7 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
         createPhoneChangeNew,
         opened(drafts, 'pages/My/setting/changePhoneTwo'),
       ),
-      card: await mountScreen(createAddCard, opened(drafts, 'pages/My/addCard')),
+      card: await mountScreen(createAddBankCard, opened(drafts, 'pages/My/addCard')),
     };
     expect(again.review.state).toMatchObject({ text: '湖景很好', score: 4 });
     expect(again.feedback.state.infoTitle).toBe('空调有点吵');

@@ -180,14 +180,14 @@ export const ROUTES: Record<string, RouteRow> = {
     view: () => import('@/features/account/Verification.vue'),
     title: '实名认证',
   },
-  'pages/My/wallet': { view: () => import('@/pages/My/wallet.vue'), title: '我的钱包' },
+  'pages/My/wallet': { view: () => import('@/features/wallet/Wallet.vue'), title: '我的钱包' },
   'pages/My/BankCard': {
-    view: () => import('@/pages/My/BankCard.vue'),
+    view: () => import('@/features/wallet/BankCards.vue'),
     title: '我的银行卡',
     button: '管理',
   },
   'pages/My/addCard': {
-    view: () => import('@/pages/My/addCard.vue'),
+    view: () => import('@/features/wallet/AddBankCard.vue'),
     title: '添加银行卡',
     entry: 'pages/My/BankCard',
   },

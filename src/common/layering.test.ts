@@ -24,8 +24,8 @@ function importsOf(path: string): string[] {
 // into the shell or the screens, or a helper change drags the app's wiring with it.
 describe('layering', () => {
   it.each([
-    ['common', /^@\/(app|pages|components)\/|^\.\.\/(app|pages|components)\//],
-    ['platform', /^@\/(app|pages|components)\/|^\.\.\/(\.\.\/)?(app|pages|components)\//],
+    ['common', /^@\/(app|pages|features|components)\/|^\.\.\/(app|pages|features|components)\//],
+    ['platform', /^@\/(app|pages|features|components)\/|^\.\.\/(\.\.\/)?(app|pages|features|components)\//],
   ])('src/%s imports nothing from the shell, the screens or the view pieces', (dir, above) => {
     const offending = sources(join(SRC, dir)).flatMap((file) =>
       importsOf(file)

@@ -22,7 +22,7 @@ export function tileOf(position: number): (typeof TILES)[number] {
   return TILES[position % TILES.length]!;
 }
 
-export const createBankCard: ScreenFactory<
+export const createBankCards: ScreenFactory<
   { type: number; list: ListedCard[]; progress: LoadProgress },
   { choose(index: number): void; onTitleButton(): void; goAddCard(): void; reload(): void }
 > = ({ nav, request, feedback, setTitleButton }) => {

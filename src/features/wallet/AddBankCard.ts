@@ -31,7 +31,7 @@ export function cardDigits(typed: string): string {
   return typed.replace(/\s+/g, '');
 }
 
-export const createAddCard: ScreenFactory<
+export const createAddBankCard: ScreenFactory<
   { cardName: string; cardNo: string; yinhang: string; index: number },
   {
     setCardNo(typed: string): void;

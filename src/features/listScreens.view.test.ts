@@ -4,13 +4,13 @@ import type { Component } from 'vue';
 import { ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import share from '@/features/account/Invitation.vue';
-import BankCard from './BankCard.vue';
+import BankCard from '@/features/wallet/BankCards.vue';
 import Collect from '@/features/account/Favourites.vue';
 import History from '@/features/invoices/InvoiceHistory.vue';
 import Mycoupon from '@/features/coupons/MyCoupons.vue';
 import bill from '@/features/invoices/Invoices.vue';
 import browse from '@/features/account/BrowsingHistory.vue';
-import wallet from './wallet.vue';
+import wallet from '@/features/wallet/Wallet.vue';
 
 interface ListScreen {
   view: Component;

@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { ok } from '@/testing/harness';
 import { mountView } from '@/testing/view';
-import AddCard from './addCard.vue';
-import Comment from './Comment.vue';
+import AddCard from '@/features/wallet/AddBankCard.vue';
+import Comment from '@/pages/My/Comment.vue';
 import Name from '@/features/account/Nickname.vue';
 import ChangePhoneTwo from '@/features/account/PhoneChangeNew.vue';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { BANKS, CHOOSE_BANK, MISSING, createAddCard, CARD_NO_INVALID } from './addCard';
+import { BANKS, CHOOSE_BANK, MISSING, createAddBankCard, CARD_NO_INVALID } from './AddBankCard';
 
 const open = (script: Script = () => ok()) =>
-  mountScreen(createAddCard, { route: 'pages/My/addCard', store: { token: 'tok' }, script });
+  mountScreen(createAddBankCard, { route: 'pages/My/addCard', store: { token: 'tok' }, script });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { DELETED, DELETE_QUESTION, createBankCard, tileOf } from './BankCard';
+import { DELETED, DELETE_QUESTION, createBankCards, tileOf } from './BankCards';
 
 const CARDS = [
   { bank_id: 11, bank_name: '招商银行', bank_num: '6225 **** **** 5678' },
@@ -10,7 +10,7 @@ const CARDS = [
 
 const open = (
   script: Script = (path) => (path === 'user/wallet/queryUserBankCard' ? ok(CARDS) : ok()),
-) => mountScreen(createBankCard, { route: 'pages/My/BankCard', store: { token: 'tok' }, script });
+) => mountScreen(createBankCards, { route: 'pages/My/BankCard', store: { token: 'tok' }, script });
 
 describe('bank cards', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
-import { createWallet, flowLine, monthValues } from './wallet';
+import { createWallet, flowLine, monthValues } from './Wallet';
 
 const SUMMARY = { price: 128.5, couponNum: 3, bankNum: 2 };
 const FLOWS = {
