@@ -25,7 +25,10 @@ function importsOf(path: string): string[] {
 describe('layering', () => {
   it.each([
     ['common', /^@\/(app|pages|features|components)\/|^\.\.\/(app|pages|features|components)\//],
-    ['platform', /^@\/(app|pages|features|components)\/|^\.\.\/(\.\.\/)?(app|pages|features|components)\//],
+    [
+      'platform',
+      /^@\/(app|pages|features|components)\/|^\.\.\/(\.\.\/)?(app|pages|features|components)\//,
+    ],
   ])('src/%s imports nothing from the shell, the screens or the view pieces', (dir, above) => {
     const offending = sources(join(SRC, dir)).flatMap((file) =>
       importsOf(file)
