@@ -84,7 +84,7 @@ export const createMyPage: ScreenFactory<
   {
     goSetting(): void;
     goLogin(): void;
-    GoOrder(value: number): void;
+    openOrders(value: number): void;
     goCollect(): void;
     goBrowse(): void;
     goEntry(route: string | undefined): void;
@@ -140,7 +140,7 @@ export const createMyPage: ScreenFactory<
         store.clear();
         void nav.push('/pages/Login/Login');
       },
-      GoOrder(value) {
+      openOrders(value) {
         store.set('PanOrder', value);
         void nav.push('Order');
       },

@@ -37,8 +37,8 @@ describe('real-name verification', () => {
     const { h } = await open();
     expect(h.http.sent).toEqual([]);
     expect(h.state).toEqual({
-      zhengId: '',
-      fanId: '',
+      frontCardAddress: '',
+      backCardAddress: '',
       userName: '',
       userCardNo: '',
       frontPicture: null,
@@ -57,8 +57,8 @@ describe('real-name verification', () => {
       ['https://api.test/user/info/updateImg', '3'],
     ]);
     expect(h.state).toMatchObject({
-      zhengId: '/media/uploads/a.jpg',
-      fanId: '/media/uploads/b.jpg',
+      frontCardAddress: '/media/uploads/a.jpg',
+      backCardAddress: '/media/uploads/b.jpg',
     });
     // The tiles show the pictures sent, which the server keeps from any other page.
     expect([h.state.frontPicture, h.state.backPicture]).toEqual([picked[0]!.file, picked[0]!.file]);
@@ -83,20 +83,24 @@ describe('real-name verification', () => {
     if (result) answer(result);
     else h.ctx.services.media.chooseImages = () => Promise.resolve(null);
     await h.actions.upload('front');
-    expect(h.state.zhengId).toBe('/media/uploads/a.jpg');
+    expect(h.state.frontCardAddress).toBe('/media/uploads/a.jpg');
     expect(h.state.frontPicture).toBe(picked[0]!.file);
     expect(h.feedback.toastTexts).toEqual(toasts);
   });
 
   it.each([
     ['nothing', {}, MISSING.front],
-    ['only the front, even with empty fields', { zhengId: 'f' }, MISSING.back],
-    ['both pictures', { zhengId: 'f', fanId: 'b' }, MISSING.name],
-    ['pictures and name', { zhengId: 'f', fanId: 'b', userName: '张三' }, MISSING.cardNo],
+    ['only the front, even with empty fields', { frontCardAddress: 'f' }, MISSING.back],
+    ['both pictures', { frontCardAddress: 'f', backCardAddress: 'b' }, MISSING.name],
+    [
+      'pictures and name',
+      { frontCardAddress: 'f', backCardAddress: 'b', userName: '张三' },
+      MISSING.cardNo,
+    ],
   ])('with %s the submission stops at the first missing item', async (_, filled, toast) => {
     const { h } = await open();
     Object.assign(h.state, filled);
-    await h.actions.changeGai();
+    await h.actions.submitVerification();
     expect(h.feedback.toastTexts).toEqual([toast]);
     expect(h.http.sent).toEqual([]);
     expect(h.state).toMatchObject(filled);
@@ -104,9 +108,14 @@ describe('real-name verification', () => {
 
   it('submits the four fields as JSON and opens a new settings screen on top', async () => {
     const { h } = await open();
-    const filled = { zhengId: 'f', fanId: 'b', userName: '张三', userCardNo: '320301199001011234' };
+    const filled = {
+      frontCardAddress: 'f',
+      backCardAddress: 'b',
+      userName: '张三',
+      userCardNo: '320301199001011234',
+    };
     Object.assign(h.state, filled);
-    await h.actions.changeGai();
+    await h.actions.submitVerification();
     expect(
       h.http.to('user/info/updateUserInfo').map((r) => [r.headers['content-type'], r.fields]),
     ).toEqual([
@@ -130,9 +139,14 @@ describe('real-name verification', () => {
 
   it('a rejected submission keeps everything filled', async () => {
     const { h } = await open();
-    Object.assign(h.state, { zhengId: 'f', fanId: 'b', userName: '张三', userCardNo: 'x' });
+    Object.assign(h.state, {
+      frontCardAddress: 'f',
+      backCardAddress: 'b',
+      userName: '张三',
+      userCardNo: 'x',
+    });
     h.http.script = () => fail(500, '身份证号码不正确');
-    await h.actions.changeGai();
+    await h.actions.submitVerification();
     expect(h.nav.calls).toEqual([]);
     expect(h.state.userCardNo).toBe('x');
   });

@@ -20,8 +20,8 @@ type Side = 'front' | 'back';
 
 export const createVerification: ScreenFactory<
   {
-    zhengId: string;
-    fanId: string;
+    frontCardAddress: string;
+    backCardAddress: string;
     userName: string;
     userCardNo: string;
     /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
@@ -30,12 +30,12 @@ export const createVerification: ScreenFactory<
     /** An earlier submission of this login, so a reopened screen does not read as never sent. */
     submitted: string;
   },
-  { upload(side: Side): Promise<void>; changeGai(): Promise<void> }
+  { upload(side: Side): Promise<void>; submitVerification(): Promise<void> }
 > = (ctx) => {
   const { nav, request, feedback, store } = ctx;
   const state = reactive({
-    zhengId: '',
-    fanId: '',
+    frontCardAddress: '',
+    backCardAddress: '',
     userName: '',
     userCardNo: '',
     frontPicture: null as Blob | null,
@@ -54,24 +54,24 @@ export const createVerification: ScreenFactory<
     const address = textOf(outcome.data);
     if (address === '') return feedback.toast(UNREADABLE_ANSWER);
     if (side === 'front') {
-      state.zhengId = address;
+      state.frontCardAddress = address;
       state.frontPicture = outcome.picture;
     } else {
-      state.fanId = address;
+      state.backCardAddress = address;
       state.backPicture = outcome.picture;
     }
   }
 
   // Presence only: the server checks the name and the number.
-  const changeGai = oneAtATime(async () => {
-    if (state.zhengId === '') return feedback.toast(MISSING.front);
-    if (state.fanId === '') return feedback.toast(MISSING.back);
+  const submitVerification = oneAtATime(async () => {
+    if (state.frontCardAddress === '') return feedback.toast(MISSING.front);
+    if (state.backCardAddress === '') return feedback.toast(MISSING.back);
     if (state.userName === '') return feedback.toast(MISSING.name);
     if (state.userCardNo === '') return feedback.toast(MISSING.cardNo);
     const r = await request.call(profile.updateUserInfo, {
       userName: state.userName,
-      userCardFrontImg: state.zhengId,
-      userCardBackImg: state.fanId,
+      userCardFrontImg: state.frontCardAddress,
+      userCardBackImg: state.backCardAddress,
       userCardNo: state.userCardNo,
     });
     if (r.kind !== 'success') return;
@@ -81,5 +81,5 @@ export const createVerification: ScreenFactory<
     await nav.push('setting');
   });
 
-  return { state, actions: { upload, changeGai } };
+  return { state, actions: { upload, submitVerification } };
 };

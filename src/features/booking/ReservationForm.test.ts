@@ -81,8 +81,8 @@ describe('loading', () => {
   ])('with %s, two nights read %j', async (_, detail, amount) => {
     const stay = makeStay(new Date(2027, 1, 10), new Date(2027, 1, 12));
     const h = await open({ store: { AllTime: stay }, answers: { [DETAIL]: () => detail } });
-    expect(h.state.wan).toBe('2');
-    expect(h.state.annMOney).toBe(amount);
+    expect(h.state.nightCount).toBe('2');
+    expect(h.state.amountToPay).toBe(amount);
   });
 
   it('a house that fails to arrive offers a retry, and paying waits for it', async () => {
@@ -94,7 +94,7 @@ describe('loading', () => {
     answer = ok(house);
     h.actions.reload();
     await h.flush();
-    expect(h.state).toMatchObject({ loadFailed: false, annMOney: '498.00' });
+    expect(h.state).toMatchObject({ loadFailed: false, amountToPay: '498.00' });
   });
 
   it.each<[string, Scripted]>([
@@ -117,14 +117,18 @@ describe('loading', () => {
     ['wrong-typed prices', ok({ infoPresentPrice: '贵', infoDeposit: {} })],
   ])('a house answered with %s shows no amount or no nonsense', async (_, answer) => {
     const h = await open({ answers: { [DETAIL]: () => answer } });
-    expect(h.state.annMOney).toBe('');
+    expect(h.state.amountToPay).toBe('');
   });
 });
 
 describe('stay dates', () => {
   it('without a stored stay: today and 24 hours later, one night', async () => {
     const h = await open({ now: new Date(2026, 11, 31, 20, 0) });
-    expect(h.state).toMatchObject({ momon: 12, day: 31, momontwo: 1, daytwo: 1, wan: '1' });
+    expect(h.state).toMatchObject({
+      checkIn: { month: 12, day: 31 },
+      checkOut: { month: 1, day: 1 },
+      nightCount: '1',
+    });
     await h.actions.payOrder();
     expect(h.http.to(CREATE)[0]!.fields.checkInTime).toBe('2026-12-31:2027-1-1');
   });
@@ -132,7 +136,7 @@ describe('stay dates', () => {
   it('a stored stay across the new year takes each year from its own day', async () => {
     const stay = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
     const h = await open({ store: { AllTime: stay }, now: new Date(2026, 5, 1) });
-    expect(h.state.wan).toBe('3');
+    expect(h.state.nightCount).toBe('3');
     await h.actions.payOrder();
     expect(h.http.to(CREATE)[0]!.fields.checkInTime).toBe('2026-12-30:2027-1-2');
   });
@@ -194,7 +198,7 @@ describe('guests and coupon in the order', () => {
       const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
       expect(h.state.msg).toBe(msg);
       // The deduction is the server's: the room fee less the coupon, the deposit untouched.
-      expect(h.state.annMOney).toBe(amount);
+      expect(h.state.amountToPay).toBe(amount);
       await h.actions.payOrder();
       expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
     },
@@ -305,8 +309,8 @@ describe('navigation', () => {
   it('the cancellation rules open and close with "知道了"', async () => {
     const h = await open();
     h.actions.openRules();
-    expect(h.state.mone).toBe(true);
+    expect(h.state.rulesOpen).toBe(true);
     h.actions.closeRules();
-    expect(h.state.mone).toBe(false);
+    expect(h.state.rulesOpen).toBe(false);
   });
 });

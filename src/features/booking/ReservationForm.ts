@@ -22,22 +22,21 @@ export const COUPON_CHOSEN = '已选择';
 /** A default guest with the form's own selection flag, never sent to the server. */
 export type ChosenResident = Resident & { show: boolean };
 
+type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
+
 export interface ReserveState {
   all: HouseDetail | '';
-  year: number | '';
-  momon: number | '';
-  day: number | '';
-  yearTwo: number | '';
-  momontwo: number | '';
-  daytwo: number | '';
-  wan: string;
+  /** Check-in and check-out, blank until the screen loads. */
+  checkIn: StayDateFields;
+  checkOut: StayDateFields;
+  nightCount: string;
   list: ChosenResident[];
   Coupon: HeldCoupon | '';
   msg: string;
   pay: number;
   showModel: boolean;
-  mone: boolean;
-  annMOney: string;
+  rulesOpen: boolean;
+  amountToPay: string;
   /** The amount's lines (room fee, coupon deduction, deposit, total); undefined without a house. */
   amount: ReservationAmount | undefined;
   /** The guests chosen for this stay: the count shown and the people sent. */
@@ -67,23 +66,19 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   const { nav, store, request, feedback, now } = ctx;
   const state: ReserveState = reactive({
     all: '' as HouseDetail | '',
-    year: '' as number | '',
-    momon: '' as number | '',
-    day: '' as number | '',
-    yearTwo: '' as number | '',
-    momontwo: '' as number | '',
-    daytwo: '' as number | '',
-    wan: '1',
+    checkIn: { year: '', month: '', day: '' } as StayDateFields,
+    checkOut: { year: '', month: '', day: '' } as StayDateFields,
+    nightCount: '1',
     list: [] as ChosenResident[],
     Coupon: '' as HeldCoupon | '',
     msg: '',
     pay: 0,
     showModel: false,
-    mone: false,
+    rulesOpen: false,
     get amount(): ReservationAmount | undefined {
-      return reservationAmount(this.wan, this.all, this.Coupon);
+      return reservationAmount(this.nightCount, this.all, this.Coupon);
     },
-    get annMOney(): string {
+    get amountToPay(): string {
       return this.amount?.total ?? '';
     },
     get chosen(): ChosenResident[] {
@@ -119,9 +114,9 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   }
 
   function setDates() {
-    const { wan, ...dates } = reservationDates(store.get('AllTime'), now());
+    const { nightCount, ...dates } = reservationDates(store.get('AllTime'), now());
     Object.assign(state, dates);
-    if (wan !== undefined) state.wan = wan;
+    if (nightCount !== undefined) state.nightCount = nightCount;
   }
 
   function readCoupon() {
@@ -131,17 +126,17 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     state.msg = chosen ? COUPON_CHOSEN : COUPON_NONE;
   }
 
+  function numbers(day: StayDateFields) {
+    return { year: Number(day.year), month: Number(day.month), day: Number(day.day) };
+  }
+
   function orderFields() {
     const coupon = state.Coupon === '' ? undefined : state.Coupon.couponId;
     return {
       houseId: houseId(),
       checkInTime: checkInTime({
-        year: Number(state.year),
-        momon: Number(state.momon),
-        day: Number(state.day),
-        yearTwo: Number(state.yearTwo),
-        momontwo: Number(state.momontwo),
-        daytwo: Number(state.daytwo),
+        checkIn: numbers(state.checkIn),
+        checkOut: numbers(state.checkOut),
       }),
       checkInPeoples: JSON.stringify(state.chosen.map((person) => person.infoId ?? null)),
       couponId: (textOf(coupon) === '' ? '' : coupon) as Id,
@@ -202,10 +197,10 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       },
       payOrder,
       openRules() {
-        state.mone = true;
+        state.rulesOpen = true;
       },
       closeRules() {
-        state.mone = false;
+        state.rulesOpen = false;
       },
       addPeople() {
         void nav.push('addPeople');

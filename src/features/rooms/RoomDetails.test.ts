@@ -159,12 +159,20 @@ describe('stay line', () => {
 
   it('shows today to tomorrow until a stay is chosen, then the chosen stay', async () => {
     const h = await open({ now: new Date(2024, 11, 31, 22, 30) });
-    expect(h.state).toMatchObject({ momon: 12, day: 31, momontwo: 1, daytwo: 1, wan: '1' });
+    expect(h.state).toMatchObject({
+      checkIn: { month: 12, day: 31 },
+      checkOut: { month: 1, day: 1 },
+      nightCount: '1',
+    });
     expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['今日', '明日']);
 
     h.store.set('AllTime', stay);
     await h.show();
-    expect(h.state).toMatchObject({ momon: 1, day: 30, momontwo: 2, daytwo: 2, wan: '3' });
+    expect(h.state).toMatchObject({
+      checkIn: { month: 1, day: 30 },
+      checkOut: { month: 2, day: 2 },
+      nightCount: '3',
+    });
     // 30 January 2024 is a Tuesday, 2 February a Friday.
     expect([h.state.checkInWord, h.state.checkOutWord]).toEqual(['周二', '周五']);
   });

@@ -129,14 +129,12 @@ export const createRoomDetails: ScreenFactory<
     longitude: unknown;
     latitude: unknown;
     km: number | '';
-    wan: string;
-    momon: number | '';
-    day: number | '';
-    momontwo: number | '';
+    nightCount: string;
+    checkIn: { month: number | ''; day: number | '' };
+    checkOut: { month: number | ''; day: number | '' };
     /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
     checkInWord: string;
     checkOutWord: string;
-    daytwo: number | '';
     love: unknown;
     showVideo: boolean;
     videoUrl: string;
@@ -171,13 +169,11 @@ export const createRoomDetails: ScreenFactory<
     longitude: '' as unknown,
     latitude: '' as unknown,
     km: '' as number | '',
-    wan: '1',
-    momon: '' as number | '',
-    day: '' as number | '',
-    momontwo: '' as number | '',
+    nightCount: '1',
+    checkIn: { month: '', day: '' } as { month: number | ''; day: number | '' },
+    checkOut: { month: '', day: '' } as { month: number | ''; day: number | '' },
     checkInWord: '今日',
     checkOutWord: '明日',
-    daytwo: '' as number | '',
     love: '' as unknown,
     showVideo: false,
     videoUrl: '',
@@ -236,7 +232,7 @@ export const createRoomDetails: ScreenFactory<
     const today = now();
     if (stay) {
       Object.assign(state, storedStayDisplay(stay));
-      state.wan = String(stay.dayCount);
+      state.nightCount = String(stay.dayCount);
       state.checkInWord = dayWord(stay.choiceDate[0], today);
       state.checkOutWord = dayWord(stay.choiceDate[1], today);
     } else {

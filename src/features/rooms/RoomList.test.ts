@@ -23,11 +23,9 @@ describe('room list tab', () => {
     expect(h.state).toMatchObject({
       tab: 1,
       list: rows('1'),
-      wan: 1,
-      momon: 12,
-      day: 31,
-      momontwo: 1,
-      daytwo: 1,
+      nightCount: 1,
+      checkIn: { month: 12, day: 31 },
+      checkOut: { month: 1, day: 1 },
       address: '徐州',
     });
   });
@@ -40,10 +38,18 @@ describe('room list tab', () => {
       store: { AllTimeTwo: stay },
       now: new Date(2027, 0, 5),
     });
-    expect(h.state).toMatchObject({ wan: 3, momon: 1, day: 30, momontwo: 2, daytwo: 2 });
+    expect(h.state).toMatchObject({
+      nightCount: 3,
+      checkIn: { month: 1, day: 30 },
+      checkOut: { month: 2, day: 2 },
+    });
     h.store.remove('AllTimeTwo');
     await h.show();
-    expect(h.state).toMatchObject({ wan: 1, momon: 1, day: 5, momontwo: 1, daytwo: 6 });
+    expect(h.state).toMatchObject({
+      nightCount: 1,
+      checkIn: { month: 1, day: 5 },
+      checkOut: { month: 1, day: 6 },
+    });
   });
 
   it('switches groups, keeping the search text, and opens the other screens', async () => {

@@ -18,11 +18,9 @@ export const createRoomList: ScreenFactory<
     answered: boolean;
     seach: string;
     address: string;
-    wan: number;
-    momon: number;
-    day: number;
-    momontwo: number;
-    daytwo: number;
+    nightCount: number;
+    checkIn: { month: number; day: number };
+    checkOut: { month: number; day: number };
   },
   {
     changeTab(tab: RoomGroup): void;
@@ -39,11 +37,9 @@ export const createRoomList: ScreenFactory<
     answered: false,
     seach: '',
     address: '徐州',
-    wan: 1,
-    momon: 0,
-    day: 0,
-    momontwo: 0,
-    daytwo: 0,
+    nightCount: 1,
+    checkIn: { month: 0, day: 0 },
+    checkOut: { month: 0, day: 0 },
   });
 
   async function loadList() {
@@ -60,7 +56,7 @@ export const createRoomList: ScreenFactory<
     const stay = readStay(store.get('AllTimeTwo'));
     // Without a stored stay the row shows today to tomorrow, one night.
     Object.assign(state, stay ? storedStayDisplay(stay) : defaultStayDisplay(now()));
-    state.wan = stay ? stay.dayCount : 1;
+    state.nightCount = stay ? stay.dayCount : 1;
   }
 
   return {
