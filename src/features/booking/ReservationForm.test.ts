@@ -62,7 +62,7 @@ describe('loading', () => {
       ['林一凡', true],
       ['周雨晴', true],
     ]);
-    h.actions.clcikItem(0);
+    h.actions.toggleResident(0);
     expect(h.state.list[0]!.show).toBe(false);
     await h.show();
     expect(h.http.to(DETAIL)).toHaveLength(1);
@@ -149,7 +149,7 @@ describe('guests and coupon in the order', () => {
     ['one flipped twice', [1, 1], [12, 15]],
   ])('%s sends %j and counts them', async (_, taps, ids) => {
     const h = await open();
-    for (const i of taps) h.actions.clcikItem(i);
+    for (const i of taps) h.actions.toggleResident(i);
     expect(h.state.chosen).toHaveLength(ids.length);
     await h.actions.payOrder();
     const [sent] = h.http.to(CREATE);
@@ -167,7 +167,7 @@ describe('guests and coupon in the order', () => {
     ['every chip untapped', {}, [0, 1]],
   ])('%s counts 0, asks for guests and sends nothing', async (_, setup, taps) => {
     const h = await open(setup);
-    for (const i of taps) h.actions.clcikItem(i);
+    for (const i of taps) h.actions.toggleResident(i);
     expect(h.state.chosen).toEqual([]);
     await h.actions.payOrder();
     expect(h.feedback.toastTexts).toEqual([NO_GUESTS]);

@@ -25,7 +25,7 @@ export type ChosenResident = Resident & { show: boolean };
 type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
 
 export interface ReserveState {
-  all: HouseDetail | '';
+  house: HouseDetail | '';
   /** Check-in and check-out, blank until the screen loads. */
   checkIn: StayDateFields;
   checkOut: StayDateFields;
@@ -48,7 +48,7 @@ export interface ReserveState {
 }
 
 export interface ReserveActions {
-  clcikItem(index: number): void;
+  toggleResident(index: number): void;
   closeItem(item: ChosenResident): Promise<void>;
   payOrder(): Promise<void>;
   openRules(): void;
@@ -65,7 +65,7 @@ export interface ReserveActions {
 export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
   const { nav, store, request, feedback, now } = ctx;
   const state: ReserveState = reactive({
-    all: '' as HouseDetail | '',
+    house: '' as HouseDetail | '',
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
     nightCount: '1',
@@ -76,7 +76,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     showModel: false,
     rulesOpen: false,
     get amount(): ReservationAmount | undefined {
-      return reservationAmount(this.nightCount, this.all, this.Coupon);
+      return reservationAmount(this.nightCount, this.house, this.Coupon);
     },
     get amountToPay(): string {
       return this.amount?.total ?? '';
@@ -103,8 +103,8 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       { houseId: houseId() },
       { auth: storedToken(store) !== '' ? '1' : '0' },
     );
-    if (r.kind === 'success' && isRecord(r.answer.data)) state.all = r.answer.data as HouseDetail;
-    else if (state.all === '') state.loadFailed = true;
+    if (r.kind === 'success' && isRecord(r.answer.data)) state.house = r.answer.data as HouseDetail;
+    else if (state.house === '') state.loadFailed = true;
   }
 
   async function showPeolple() {
@@ -145,7 +145,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
 
   async function payOrder() {
     // Without the house the guest has not seen what they would pay.
-    if (state.paying || state.all === '') return;
+    if (state.paying || state.house === '') return;
     // An order names who stays: with every chip untapped there is nobody to check in.
     if (state.chosen.length === 0) {
       feedback.toast(NO_GUESTS);
@@ -179,7 +179,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       readCoupon();
     },
     actions: {
-      clcikItem(index) {
+      toggleResident(index) {
         const person = state.list[index];
         if (person) person.show = !person.show;
       },

@@ -21,7 +21,7 @@ describe('keyword search', () => {
     ['a text', { item: '云龙湖' }, '云龙湖'],
   ])('opened with %s searches for it on show', async (_, query, text) => {
     const h = await mount(query);
-    expect(h.state.seach).toBe(text);
+    expect(h.state.searchText).toBe(text);
     expect(h.http.to(SEARCH)[0]!.fields).toEqual({
       queryName: text,
       areaName: '',
@@ -59,7 +59,7 @@ describe('keyword search', () => {
     const h = await mount({ item: '徐州' });
     h.actions.clear();
     await h.flush();
-    expect(h.state.seach).toBe('');
+    expect(h.state.searchText).toBe('');
     expect(sentTexts(h)).toEqual(['徐州', '']);
   });
 

@@ -9,7 +9,7 @@ import type { HouseListing } from '@/common/records';
 
 export const createKeywordSearch: ScreenFactory<
   {
-    seach: string;
+    searchText: string;
     list: HouseListing[];
     /** Whether the latest search has been answered, so an empty list means no rooms. */
     answered: boolean;
@@ -23,13 +23,13 @@ export const createKeywordSearch: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, request } = ctx;
-  const state = reactive({ seach: '', list: [] as HouseListing[], answered: false });
+  const state = reactive({ searchText: '', list: [] as HouseListing[], answered: false });
   const nextSearch = latestOnly();
 
   async function search() {
     const isLatest = nextSearch();
     const r = await request.call(endpoints.keywordSearch, {
-      queryName: state.seach,
+      queryName: state.searchText,
       areaName: '',
       pageNum: 1,
       pageSize: 20,
@@ -41,14 +41,14 @@ export const createKeywordSearch: ScreenFactory<
   }
 
   function changeSearch(text: string) {
-    state.seach = text;
+    state.searchText = text;
     void search();
   }
 
   return {
     state,
     onLoad(query) {
-      state.seach = textOf(query.item);
+      state.searchText = textOf(query.item);
     },
     onShow() {
       void search();

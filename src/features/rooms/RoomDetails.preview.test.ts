@@ -31,7 +31,7 @@ async function tapThenOpen(listing: HouseListing, houseId: unknown = listing.inf
 describe('room details before the house arrives', () => {
   it('draw their top from the listing of the tapped card', async () => {
     const { h } = await tapThenOpen(LISTING);
-    expect(h.state.AllSuccess).toBe('');
+    expect(h.state.house).toBe('');
     expect(h.state.preview).toEqual(LISTING);
     expect(listingView(LISTING)).toMatchObject({
       banners: ['/media/room/7.svg'],
@@ -71,9 +71,9 @@ describe('room details before the house arrives', () => {
   it('give way to the house once it arrives', async () => {
     const { h, arrive } = await tapThenOpen(LISTING);
     arrive(ok({ infoId: 7, infoTitle: '详情标题', bannerImgJSON: ['/media/room/7-1.svg'] }));
-    expect(pageView(h.state.AllSuccess, h.state.preview).title).toBe('云龙湖畔·湖景大床房');
+    expect(pageView(h.state.house, h.state.preview).title).toBe('云龙湖畔·湖景大床房');
     await h.flush();
-    expect(pageView(h.state.AllSuccess, h.state.preview)).toMatchObject({
+    expect(pageView(h.state.house, h.state.preview)).toMatchObject({
       title: '详情标题',
       subtitle: '',
       banners: ['/media/room/7-1.svg'],

@@ -128,7 +128,7 @@ describe('what is asked on entry', () => {
 describe('favourite heart', () => {
   it('adds, then removes, following the server', async () => {
     const h = await open({ store: { token: 'tok' } });
-    const heart = () => houseView(h.state.AllSuccess);
+    const heart = () => houseView(h.state.house);
     expect(heart().loved).toBe(false);
 
     await h.actions.clickLove(heart().isCollection);
@@ -143,7 +143,7 @@ describe('favourite heart', () => {
   it('keeps its mark when the server refuses', async () => {
     const h = await open({ answers: { 'user/info/addCollection': () => fail(500, '收藏失败') } });
     await h.actions.clickLove(2);
-    expect(houseView(h.state.AllSuccess).isCollection).toBe(2);
+    expect(houseView(h.state.house).isCollection).toBe(2);
     expect(h.feedback.toastTexts).toEqual(['收藏失败']);
   });
 });
@@ -209,10 +209,10 @@ describe('distance', () => {
 describe('screen links and the map hand-over', () => {
   it('opens the calendar, introduction, reviews and booking', async () => {
     const h = await open({ store: { token: 't' } });
-    h.actions.Godays();
-    h.actions.GoProperty();
-    h.actions.Gocomment();
-    h.actions.Goreserve();
+    h.actions.openCalendar();
+    h.actions.openIntroduction();
+    h.actions.openReviews();
+    h.actions.openReservation();
     expect(h.nav.calls).toEqual([
       { op: 'push', route: 'pages/Room/days', query: {} },
       { op: 'push', route: 'pages/index/Property', query: { id: '整面落地窗正对云龙湖' } },
@@ -223,7 +223,7 @@ describe('screen links and the map hand-over', () => {
 
   it('signed out, booking asks to sign in first and to come back to this room', async () => {
     const h = await open();
-    h.actions.Goreserve();
+    h.actions.openReservation();
     expect(h.nav.calls).toEqual([
       { op: 'push', route: 'pages/Login/Login', query: { then: 'back' } },
     ]);
@@ -251,8 +251,8 @@ describe('malformed detail answers', () => {
     ['a text body', { body: 'not json' }],
   ])('%s leaves the page empty and usable', async (_, answer) => {
     const h = await open({ detail: () => answer });
-    expect(h.state.AllSuccess).toBe('');
-    expect(houseView(h.state.AllSuccess)).toMatchObject({ title: '', loved: false, review: null });
+    expect(h.state.house).toBe('');
+    expect(houseView(h.state.house)).toMatchObject({ title: '', loved: false, review: null });
     await h.actions.clickLove(undefined);
     expect(h.http.to('user/info/addCollection')).toEqual([]);
   });
@@ -273,7 +273,7 @@ describe('malformed detail answers', () => {
         }),
       positions: [{ latitude: 0, longitude: 0 }],
     });
-    expect(houseView(h.state.AllSuccess)).toMatchObject({
+    expect(houseView(h.state.house)).toMatchObject({
       banners: [],
       hasVideo: false,
       title: '',
@@ -286,7 +286,7 @@ describe('malformed detail answers', () => {
     expect(h.state.km).toBe('');
     h.actions.showModel();
     expect(h.state.videoUrl).toBe('');
-    h.actions.GoProperty();
+    h.actions.openIntroduction();
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/index/Property', query: { id: '' } });
   });
 
@@ -295,6 +295,6 @@ describe('malformed detail answers', () => {
     const h = await open({ detail: () => answer });
     answer = fail(500, '服务繁忙');
     await h.show();
-    expect(houseView(h.state.AllSuccess).title).toBe('云龙湖畔·湖景大床房');
+    expect(houseView(h.state.house).title).toBe('云龙湖畔·湖景大床房');
   });
 });

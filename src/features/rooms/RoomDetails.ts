@@ -39,7 +39,7 @@ export interface HouseView {
   loved: boolean;
   title: string;
   subtitle: string;
-  /** The values of the five key-fact cells, in the order of `listM`. */
+  /** The values of the five key-fact cells, in the order of `factNames`. */
   facts: string[];
   introduce: string;
   butlerHeadImg: string;
@@ -120,7 +120,7 @@ function isHouse(data: unknown): data is HouseDetail {
 
 export const createRoomDetails: ScreenFactory<
   {
-    AllSuccess: HouseDetail | '';
+    house: HouseDetail | '';
     /** The listing of the card that opened the page, drawn until the house arrives. */
     preview: HouseListing | '';
     /** The detail call ended without a house to show: the page offers a retry. */
@@ -143,19 +143,19 @@ export const createRoomDetails: ScreenFactory<
     autoplay: boolean;
     interval: number;
     duration: number;
-    listM: string[];
+    factNames: string[];
   },
   {
     back(): void;
     clickLove(isCollection: unknown): Promise<void>;
     showModel(): void;
     play(): void;
-    Godays(): void;
-    GoProperty(): void;
-    Gocomment(): void;
+    openCalendar(): void;
+    openIntroduction(): void;
+    openReviews(): void;
     openMap(): Promise<void>;
-    dh(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
-    Goreserve(): void;
+    openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
+    openReservation(): void;
     readWindowHeight(): void;
     reload(): void;
   }
@@ -163,7 +163,7 @@ export const createRoomDetails: ScreenFactory<
   const { nav, store, request, feedback, services, now } = ctx;
   const houseId = () => textOf(store.get('HousingDetails'));
   const state = reactive({
-    AllSuccess: '' as HouseDetail | '',
+    house: '' as HouseDetail | '',
     preview: (takeOpenedListing(houseId()) ?? '') as HouseListing | '',
     missing: false,
     longitude: '' as unknown,
@@ -182,7 +182,7 @@ export const createRoomDetails: ScreenFactory<
     autoplay: true,
     interval: 2000,
     duration: 500,
-    listM: ['建筑面积', '朝向', '户型', '楼层', '特色配置'],
+    factNames: ['建筑面积', '朝向', '户型', '楼层', '特色配置'],
   });
 
   const loggedIn = () => storedToken(store) !== '';
@@ -204,11 +204,11 @@ export const createRoomDetails: ScreenFactory<
     );
     // An answer without a house keeps what the page shows; with nothing shown yet, a retry.
     if (r.kind !== 'success' || !isHouse(r.answer.data)) {
-      state.missing = state.AllSuccess === '';
+      state.missing = state.house === '';
       return;
     }
     const house = r.answer.data;
-    state.AllSuccess = house;
+    state.house = house;
     state.longitude = house.longitude;
     state.latitude = house.latitude;
     void showDistance();
@@ -223,7 +223,7 @@ export const createRoomDetails: ScreenFactory<
     void request.call(endpoints.addBrowse, { houseId: houseId() });
   }
 
-  function dh(choice: number | null, longitude: unknown, latitude: unknown) {
+  function openMapApp(choice: number | null, longitude: unknown, latitude: unknown) {
     return handOverToMap({ ...ctx, appId: APP_IDENTITY.packageId }, choice, longitude, latitude);
   }
 
@@ -273,7 +273,7 @@ export const createRoomDetails: ScreenFactory<
         void nav.back();
       },
       async clickLove(isCollection) {
-        const house = state.AllSuccess;
+        const house = state.house;
         if (house === '') return;
         const data = { houseId: textOf(house.infoId) };
         if (finiteNumber(isCollection) === 1) {
@@ -285,34 +285,38 @@ export const createRoomDetails: ScreenFactory<
         }
       },
       showModel() {
-        if (state.AllSuccess === '') return;
-        state.videoUrl = textOf(recordOf<HouseDetail>(state.AllSuccess).infoVideo);
+        if (state.house === '') return;
+        state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
         state.showVideo = true;
       },
       play() {
         state.showVideo = false;
         state.videoUrl = '';
       },
-      Godays() {
+      openCalendar() {
         void nav.push('../Room/days');
       },
-      GoProperty() {
-        if (state.AllSuccess === '') return;
+      openIntroduction() {
+        if (state.house === '') return;
         void nav.push('Property', {
-          id: textOf(recordOf<HouseDetail>(state.AllSuccess).infoIntroduce),
+          id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
         });
       },
-      Gocomment() {
-        if (state.AllSuccess === '') return;
-        void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.AllSuccess).butlerId) });
+      openReviews() {
+        if (state.house === '') return;
+        void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.house).butlerId) });
       },
       async openMap() {
-        if (state.AllSuccess === '') return;
-        await dh(await feedback.actionSheet(MAP_APP_NAMES), state.longitude, state.latitude);
+        if (state.house === '') return;
+        await openMapApp(
+          await feedback.actionSheet(MAP_APP_NAMES),
+          state.longitude,
+          state.latitude,
+        );
       },
-      dh,
-      Goreserve() {
-        if (state.AllSuccess === '') return;
+      openMapApp,
+      openReservation() {
+        if (state.house === '') return;
         // Signed out, the guest signs in first and comes back to this room and its stay.
         if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
         else void nav.push('reserve');

@@ -54,7 +54,7 @@ describe('room list tab', () => {
 
   it('switches groups, keeping the search text, and opens the other screens', async () => {
     const h = await mountScreen(createRoomList, { route: 'pages/Room/Room', script });
-    h.state.seach = '';
+    h.state.searchText = '';
     h.actions.changeTab(2);
     await h.flush();
     expect(h.state.list).toEqual(rows('2'));

@@ -16,7 +16,7 @@ export const createRoomList: ScreenFactory<
     list: HouseListing[];
     /** Whether the group's list has been answered, so an empty list means no rooms. */
     answered: boolean;
-    seach: string;
+    searchText: string;
     address: string;
     nightCount: number;
     checkIn: { month: number; day: number };
@@ -35,7 +35,7 @@ export const createRoomList: ScreenFactory<
     tab: 1 as RoomGroup,
     list: [] as HouseListing[],
     answered: false,
-    seach: '',
+    searchText: '',
     address: '徐州',
     nightCount: 1,
     checkIn: { month: 0, day: 0 },
@@ -74,7 +74,7 @@ export const createRoomList: ScreenFactory<
         void nav.push('days', { from: 'list' });
       },
       goSearch() {
-        void nav.push('/pages/index/NewSeach', { item: state.seach });
+        void nav.push('/pages/index/NewSeach', { item: state.searchText });
       },
       goFilter() {
         void nav.push('Allfilter/Allfilter');
