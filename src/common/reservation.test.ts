@@ -28,7 +28,7 @@ describe('reservation amount', () => {
   });
 
   it('has no amount before the house detail arrives', () => {
-    expect(reservationAmount('1', '')).toBeUndefined();
+    expect(reservationAmount('1', undefined)).toBeUndefined();
   });
 
   it.each<[string, HeldCoupon, string, string]>([

@@ -54,8 +54,8 @@ export interface ReservationAmount {
  */
 export function reservationAmount(
   nightCount: unknown,
-  house: HouseDetail | '',
-  coupon?: HeldCoupon | '',
+  house: HouseDetail | undefined,
+  coupon?: HeldCoupon,
 ): ReservationAmount | undefined {
   if (!isRecord(house)) return undefined;
   const nights = finiteNumber(nightCount);

@@ -25,13 +25,13 @@ export type ChosenResident = Resident & { show: boolean };
 type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
 
 export interface ReserveState {
-  house: HouseDetail | '';
+  house: HouseDetail | undefined;
   /** Check-in and check-out, blank until the screen loads. */
   checkIn: StayDateFields;
   checkOut: StayDateFields;
   nightCount: string;
   list: ChosenResident[];
-  Coupon: HeldCoupon | '';
+  Coupon: HeldCoupon | undefined;
   msg: string;
   pay: number;
   showModel: boolean;
@@ -65,12 +65,12 @@ export interface ReserveActions {
 export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
   const { nav, store, request, feedback, now } = ctx;
   const state: ReserveState = reactive({
-    house: '' as HouseDetail | '',
+    house: undefined as HouseDetail | undefined,
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
     nightCount: '1',
     list: [] as ChosenResident[],
-    Coupon: '' as HeldCoupon | '',
+    Coupon: undefined as HeldCoupon | undefined,
     msg: '',
     pay: 0,
     showModel: false,
@@ -104,7 +104,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       { auth: storedToken(store) !== '' ? '1' : '0' },
     );
     if (r.kind === 'success' && isRecord(r.answer.data)) state.house = r.answer.data as HouseDetail;
-    else if (state.house === '') state.loadFailed = true;
+    else if (state.house === undefined) state.loadFailed = true;
   }
 
   async function showPeolple() {
@@ -122,7 +122,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   function readCoupon() {
     const stored = store.get('Coupon');
     const chosen = isRecord(stored);
-    state.Coupon = chosen ? (stored as HeldCoupon) : '';
+    state.Coupon = chosen ? (stored as HeldCoupon) : undefined;
     state.msg = chosen ? COUPON_CHOSEN : COUPON_NONE;
   }
 
@@ -131,7 +131,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   }
 
   function orderFields() {
-    const coupon = state.Coupon === '' ? undefined : state.Coupon.couponId;
+    const coupon = state.Coupon === undefined ? undefined : state.Coupon.couponId;
     return {
       houseId: houseId(),
       checkInTime: checkInTime({
@@ -145,7 +145,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
 
   async function payOrder() {
     // Without the house the guest has not seen what they would pay.
-    if (state.paying || state.house === '') return;
+    if (state.paying || state.house === undefined) return;
     // An order names who stays: with every chip untapped there is nobody to check in.
     if (state.chosen.length === 0) {
       feedback.toast(NO_GUESTS);

@@ -31,7 +31,7 @@ async function tapThenOpen(listing: HouseListing, houseId: unknown = listing.inf
 describe('room details before the house arrives', () => {
   it('draw their top from the listing of the tapped card', async () => {
     const { h } = await tapThenOpen(LISTING);
-    expect(h.state.house).toBe('');
+    expect(h.state.house).toBeUndefined();
     expect(h.state.preview).toEqual(LISTING);
     expect(listingView(LISTING)).toMatchObject({
       banners: ['/media/room/7.svg'],
@@ -45,7 +45,7 @@ describe('room details before the house arrives', () => {
   });
 
   it('take the listing once, and only for the room it shows', async () => {
-    expect((await tapThenOpen(LISTING, 8)).h.state.preview).toBe('');
+    expect((await tapThenOpen(LISTING, 8)).h.state.preview).toBeUndefined();
     const { h } = await tapThenOpen(LISTING);
     expect(h.state.preview).toEqual(LISTING);
     const again = await mountScreen(createRoomDetails, {
@@ -53,7 +53,7 @@ describe('room details before the house arrives', () => {
       store: { HousingDetails: 7 },
       script: () => ok(),
     });
-    expect(again.state.preview).toBe('');
+    expect(again.state.preview).toBeUndefined();
   });
 
   it.each([

@@ -251,7 +251,7 @@ describe('malformed detail answers', () => {
     ['a text body', { body: 'not json' }],
   ])('%s leaves the page empty and usable', async (_, answer) => {
     const h = await open({ detail: () => answer });
-    expect(h.state.house).toBe('');
+    expect(h.state.house).toBeUndefined();
     expect(houseView(h.state.house)).toMatchObject({ title: '', loved: false, review: null });
     await h.actions.clickLove(undefined);
     expect(h.http.to('user/info/addCollection')).toEqual([]);

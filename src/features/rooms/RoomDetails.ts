@@ -62,7 +62,7 @@ function facilityView(group: FacilityGroupDetail): FacilityView {
   };
 }
 
-export function houseView(detail: HouseDetail | ''): HouseView {
+export function houseView(detail: HouseDetail | undefined): HouseView {
   const house = recordOf<HouseDetail>(detail);
   const area = textOf(house.infoAreaNum);
   return {
@@ -99,7 +99,7 @@ export function houseView(detail: HouseDetail | ''): HouseView {
 export function listingView(listing: HouseListing): HouseView {
   const cover = textOf(listing.infoOwnerImg);
   return {
-    ...houseView(''),
+    ...houseView(undefined),
     banners: cover === '' ? [] : [cover],
     title: textOf(listing.infoTitle),
     subtitle: textOf(listing.infoSubtitle),
@@ -109,8 +109,11 @@ export function listingView(listing: HouseListing): HouseView {
 }
 
 /** What the page shows: the house once it has arrived, the tapped card's listing before. */
-export function pageView(house: HouseDetail | '', preview: HouseListing | ''): HouseView {
-  return house === '' && preview !== '' ? listingView(preview) : houseView(house);
+export function pageView(
+  house: HouseDetail | undefined,
+  preview: HouseListing | undefined,
+): HouseView {
+  return house === undefined && preview !== undefined ? listingView(preview) : houseView(house);
 }
 
 /** A house can be shown, favourited and booked only with its id. */
@@ -120,9 +123,9 @@ function isHouse(data: unknown): data is HouseDetail {
 
 export const createRoomDetails: ScreenFactory<
   {
-    house: HouseDetail | '';
+    house: HouseDetail | undefined;
     /** The listing of the card that opened the page, drawn until the house arrives. */
-    preview: HouseListing | '';
+    preview: HouseListing | undefined;
     /** The detail call ended without a house to show: the page offers a retry. */
     missing: boolean;
     /** As the record gives them; checked where they are used. */
@@ -163,8 +166,8 @@ export const createRoomDetails: ScreenFactory<
   const { nav, store, request, feedback, services, now } = ctx;
   const houseId = () => textOf(store.get('HousingDetails'));
   const state = reactive({
-    house: '' as HouseDetail | '',
-    preview: (takeOpenedListing(houseId()) ?? '') as HouseListing | '',
+    house: undefined as HouseDetail | undefined,
+    preview: takeOpenedListing(houseId()),
     missing: false,
     longitude: '' as unknown,
     latitude: '' as unknown,
@@ -204,7 +207,7 @@ export const createRoomDetails: ScreenFactory<
     );
     // An answer without a house keeps what the page shows; with nothing shown yet, a retry.
     if (r.kind !== 'success' || !isHouse(r.answer.data)) {
-      state.missing = state.house === '';
+      state.missing = state.house === undefined;
       return;
     }
     const house = r.answer.data;
@@ -274,7 +277,7 @@ export const createRoomDetails: ScreenFactory<
       },
       async clickLove(isCollection) {
         const house = state.house;
-        if (house === '') return;
+        if (house === undefined) return;
         const data = { houseId: textOf(house.infoId) };
         if (finiteNumber(isCollection) === 1) {
           const r = await request.call(endpoints.delCollection, data);
@@ -285,7 +288,7 @@ export const createRoomDetails: ScreenFactory<
         }
       },
       showModel() {
-        if (state.house === '') return;
+        if (state.house === undefined) return;
         state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
         state.showVideo = true;
       },
@@ -297,17 +300,17 @@ export const createRoomDetails: ScreenFactory<
         void nav.push('../Room/days');
       },
       openIntroduction() {
-        if (state.house === '') return;
+        if (state.house === undefined) return;
         void nav.push('Property', {
           id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
         });
       },
       openReviews() {
-        if (state.house === '') return;
+        if (state.house === undefined) return;
         void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.house).butlerId) });
       },
       async openMap() {
-        if (state.house === '') return;
+        if (state.house === undefined) return;
         await openMapApp(
           await feedback.actionSheet(MAP_APP_NAMES),
           state.longitude,
@@ -316,7 +319,7 @@ export const createRoomDetails: ScreenFactory<
       },
       openMapApp,
       openReservation() {
-        if (state.house === '') return;
+        if (state.house === undefined) return;
         // Signed out, the guest signs in first and comes back to this room and its stay.
         if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
         else void nav.push('reserve');
