@@ -196,7 +196,7 @@ describe('guests and coupon in the order', () => {
     '%s: the row reads %s, couponId is %j, the amount %s',
     async (_, coupon, msg, couponId, amount) => {
       const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
-      expect(h.state.msg).toBe(msg);
+      expect(h.state.couponText).toBe(msg);
       // The deduction is the server's: the room fee less the coupon, the deposit untouched.
       expect(h.state.amountToPay).toBe(amount);
       await h.actions.payOrder();

@@ -31,8 +31,9 @@ export interface ReserveState {
   checkOut: StayDateFields;
   nightCount: string;
   list: ChosenResident[];
-  Coupon: HeldCoupon | undefined;
-  msg: string;
+  coupon: HeldCoupon | undefined;
+  /** What the coupon row says: a coupon is chosen, or none. */
+  couponText: string;
   pay: number;
   showModel: boolean;
   rulesOpen: boolean;
@@ -70,13 +71,13 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
     nightCount: '1',
     list: [] as ChosenResident[],
-    Coupon: undefined as HeldCoupon | undefined,
-    msg: '',
+    coupon: undefined as HeldCoupon | undefined,
+    couponText: '',
     pay: 0,
     showModel: false,
     rulesOpen: false,
     get amount(): ReservationAmount | undefined {
-      return reservationAmount(this.nightCount, this.house, this.Coupon);
+      return reservationAmount(this.nightCount, this.house, this.coupon);
     },
     get amountToPay(): string {
       return this.amount?.total ?? '';
@@ -96,7 +97,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   // Guests whose default mark is being cleared: a second tap on the same close icon waits.
   const clearing = new Set<string>();
 
-  async function ShowAllsuccess() {
+  async function loadHouse() {
     state.loadFailed = false;
     const r = await request.call(
       rooms.houseDetail,
@@ -122,8 +123,8 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   function readCoupon() {
     const stored = store.get('Coupon');
     const chosen = isRecord(stored);
-    state.Coupon = chosen ? (stored as HeldCoupon) : undefined;
-    state.msg = chosen ? COUPON_CHOSEN : COUPON_NONE;
+    state.coupon = chosen ? (stored as HeldCoupon) : undefined;
+    state.couponText = chosen ? COUPON_CHOSEN : COUPON_NONE;
   }
 
   function numbers(day: StayDateFields) {
@@ -131,7 +132,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   }
 
   function orderFields() {
-    const coupon = state.Coupon === undefined ? undefined : state.Coupon.couponId;
+    const coupon = state.coupon === undefined ? undefined : state.coupon.couponId;
     return {
       houseId: houseId(),
       checkInTime: checkInTime({
@@ -171,7 +172,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
   return {
     state,
     onLoad() {
-      void ShowAllsuccess();
+      void loadHouse();
     },
     onShow() {
       void showPeolple();
@@ -213,7 +214,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       },
       ...payChooserActions(state),
       reload() {
-        void ShowAllsuccess();
+        void loadHouse();
       },
     },
   };

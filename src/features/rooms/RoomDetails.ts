@@ -198,7 +198,7 @@ export const createRoomDetails: ScreenFactory<
     if (guest) state.km = straightLineKm(guest, { latitude, longitude });
   }
 
-  async function ShowAllsuccess() {
+  async function loadHouse() {
     state.missing = false;
     const r = await request.call(
       endpoints.houseDetail,
@@ -252,7 +252,7 @@ export const createRoomDetails: ScreenFactory<
       if (loggedIn()) showLiulan();
     },
     onShow() {
-      void ShowAllsuccess();
+      void loadHouse();
       void showLove();
       setStayDates();
     },
@@ -328,7 +328,7 @@ export const createRoomDetails: ScreenFactory<
         state.windowHeight = services.system.windowHeight();
       },
       reload() {
-        void ShowAllsuccess();
+        void loadHouse();
       },
     },
   };
