@@ -28,8 +28,8 @@ const TAP_LOADS = 7;
 const REPEAT_TAPS = 4;
 const CYCLES = 50;
 
-const DETAILS_VIEW = 'src/pages/index/particulars.vue';
-const REVIEWS_VIEW = 'src/pages/index/comment.vue';
+const DETAILS_VIEW = 'src/features/rooms/RoomDetails.vue';
+const REVIEWS_VIEW = 'src/features/rooms/ButlerReviews.vue';
 
 function progress(line: string): void {
   process.stderr.write(`bench: ${line}\n`);

@@ -69,7 +69,7 @@ export function readManifest(distDir: string): Record<string, ManifestChunk> {
 }
 
 function nameOf(key: string, chunk: ManifestChunk): string {
-  const screen = /^src\/(pages\/.+)\.vue$/.exec(chunk.src ?? '');
+  const screen = /^src\/((?:features|pages)\/.+)\.vue$/.exec(chunk.src ?? '');
   if (screen) return screen[1]!;
   return `shared: ${chunk.name ?? key}`;
 }

@@ -15,9 +15,9 @@ import { createRequestClient } from '@/common/request';
 import { readSettings } from '@/common/settings';
 import { houseDetail } from '@/common/endpoints/rooms';
 import { bannersHome, newUserCoupon } from '@/common/endpoints/home';
-import { createHome } from '@/pages/index/index';
-import { createParticulars } from '@/pages/index/particulars';
-import { createRoom } from '@/pages/Room/Room';
+import { createHome } from '@/features/rooms/Home';
+import { createRoomDetails } from '@/features/rooms/RoomDetails';
+import { createRoomList } from '@/features/rooms/RoomList';
 import { CLAIM_WITHIN_MS, HOME_FIRST_CALLS, createEarlyCalls, type EarlyCall } from './earlyCalls';
 import { DETAILS_ROUTE, ROOM_LIST_ROUTE, firstCallsOf } from './firstCalls';
 import type { AppStore } from '@/common/keys';
@@ -51,14 +51,14 @@ describe('early calls', () => {
   it.each([
     ['the home, as a guest', HOME_ROUTE, createHome, {}],
     ['the home, logged in', HOME_ROUTE, createHome, { token: 't' }],
-    ['the room details, as a guest', DETAILS_ROUTE, createParticulars, { HousingDetails: 7 }],
+    ['the room details, as a guest', DETAILS_ROUTE, createRoomDetails, { HousingDetails: 7 }],
     [
       'the room details, logged in',
       DETAILS_ROUTE,
-      createParticulars,
+      createRoomDetails,
       { HousingDetails: 7, token: 't' },
     ],
-    ['the room list tab', ROOM_LIST_ROUTE, createRoom, {}],
+    ['the room list tab', ROOM_LIST_ROUTE, createRoomList, {}],
   ] as const)('are the calls %s makes first', async (_, route, factory, values) => {
     const screen = await mountScreen(factory as typeof createHome, {
       route,

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from '@/platform/storage';
 import { flushAll, mountScreen, ok } from '@/testing/harness';
 import { createComment } from '@/pages/My/Comment';
-import { createAddCard } from '@/pages/My/addCard';
-import { createAddHome } from '@/pages/My/AddHome';
-import { createName } from '@/pages/My/setting/Name';
-import { createChangePhoneTwo } from '@/pages/My/setting/changePhoneTwo';
+import { createAddBankCard } from '@/features/wallet/AddBankCard';
+import { createFeedback } from '@/features/account/Feedback';
+import { createNickname } from '@/features/account/Nickname';
+import { createPhoneChangeNew } from '@/features/account/PhoneChangeNew';
 
 const session = () => createStore(undefined);
 const opened = (drafts: ReturnType<typeof session>, route: string) => ({
@@ -21,14 +21,14 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
     const review = await mountScreen(createComment, opened(drafts, 'pages/My/Comment'));
     review.actions.setText('湖景很好');
     review.actions.setScore(4);
-    const feedback = await mountScreen(createAddHome, opened(drafts, 'pages/My/AddHome'));
+    const feedback = await mountScreen(createFeedback, opened(drafts, 'pages/My/AddHome'));
     feedback.actions.setInfoTitle('空调有点吵');
     const phone = await mountScreen(
-      createChangePhoneTwo,
+      createPhoneChangeNew,
       opened(drafts, 'pages/My/setting/changePhoneTwo'),
     );
     Object.assign(phone.state, { phone: '13900139000', smsCode: '123456' });
-    const card = await mountScreen(createAddCard, opened(drafts, 'pages/My/addCard'));
+    const card = await mountScreen(createAddBankCard, opened(drafts, 'pages/My/addCard'));
     card.actions.setCardNo('6222021234567890');
     card.state.cardName = '张三';
     card.actions.bindPickerChange(1);
@@ -36,12 +36,12 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
 
     const again = {
       review: await mountScreen(createComment, opened(drafts, 'pages/My/Comment')),
-      feedback: await mountScreen(createAddHome, opened(drafts, 'pages/My/AddHome')),
+      feedback: await mountScreen(createFeedback, opened(drafts, 'pages/My/AddHome')),
       phone: await mountScreen(
-        createChangePhoneTwo,
+        createPhoneChangeNew,
         opened(drafts, 'pages/My/setting/changePhoneTwo'),
       ),
-      card: await mountScreen(createAddCard, opened(drafts, 'pages/My/addCard')),
+      card: await mountScreen(createAddBankCard, opened(drafts, 'pages/My/addCard')),
     };
     expect(again.review.state).toMatchObject({ text: '湖景很好', score: 4 });
     expect(again.feedback.state.infoTitle).toBe('空调有点吵');
@@ -56,13 +56,13 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
 
   it('a typed nickname stays over the profile loaded again; a saved one is dropped', async () => {
     const drafts = session();
-    const first = await mountScreen(createName, opened(drafts, 'pages/My/setting/Name'));
+    const first = await mountScreen(createNickname, opened(drafts, 'pages/My/setting/Name'));
     first.actions.setNickName('新昵称');
     await flushAll();
-    const reloaded = await mountScreen(createName, opened(drafts, 'pages/My/setting/Name'));
+    const reloaded = await mountScreen(createNickname, opened(drafts, 'pages/My/setting/Name'));
     expect(reloaded.state.userInfo.nickName).toBe('新昵称');
     await reloaded.actions.save();
-    const later = await mountScreen(createName, opened(drafts, 'pages/My/setting/Name'));
+    const later = await mountScreen(createNickname, opened(drafts, 'pages/My/setting/Name'));
     expect(later.state.userInfo.nickName).toBe('旧昵称');
   });
 

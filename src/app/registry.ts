@@ -1,5 +1,5 @@
 import type { RouteTarget } from '@/platform/navigation';
-import HomeView from '@/pages/index/index.vue';
+import HomeView from '@/features/rooms/Home.vue';
 import { ENTRY_ROUTE } from './entry';
 import { retryable } from './retryable';
 

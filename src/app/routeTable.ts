@@ -8,6 +8,8 @@ import './colours.css';
  * header) and how its page address opens it.
  */
 export interface RouteRow {
+  /** The screen's view, a chunk of its own; the home tab has none here, it ships in the entry. */
+  view?: () => Promise<{ default: unknown }>;
   title?: string;
   button?: string;
   tab?: true;
@@ -31,64 +33,188 @@ export interface RouteRow {
 const ROOM = { keys: { id: 'HousingDetails' } } as const;
 
 /**
- * Every route of the app with its title bar. A route opens once its view exists. This table
- * and the view loaders are a chunk of their own, fetched right after the home tab is drawn.
+ * Every route of the app with its view and title bar. This table and the view loaders are a
+ * chunk of their own, fetched right after the home tab is drawn.
  */
 export const ROUTES: Record<string, RouteRow> = {
   'pages/index/index': { tab: true },
-  'pages/Room/Room': { tab: true },
-  'pages/My/My': { tab: true },
-  'pages/Room/days': { title: '选择日期' },
-  'pages/Room/Allfilter/Allfilter': {},
-  'pages/index/NewSeach': {},
-  'pages/index/particulars': { ...ROOM, shared: { particulars: 0 } },
-  'pages/index/Property': {},
-  'pages/index/comment': {},
-  'pages/index/fangke': { title: '房客规则' },
-  'pages/index/reserve': { title: '房屋预定', ...ROOM, entry: 'pages/index/particulars' },
-  'pages/index/addPeople': { title: '常用入住人', button: '添加' },
-  'pages/index/addPage': { title: '添加/编辑入住人', entry: 'pages/index/addPeople' },
-  'pages/index/changePeople': { title: '添加编辑入住人', entry: 'pages/index/addPeople' },
-  'pages/index/coupon': { title: '优惠券', button: '领取' },
-  'pages/index/UnusedCoupon': { title: '未使用优惠券', ...ROOM, entry: 'pages/index/particulars' },
-  'pages/My/Mycoupon': { title: '我的优惠券' },
-  'pages/index/paySuccess': { title: '支付成功', entry: 'pages/My/Order' },
-  'pages/My/Order': { title: '我的订单' },
-  'pages/My/UnpaidOrder': { under: 'pages/My/Order' },
-  'pages/My/truePay': { title: '确认订单', entry: 'pages/My/Order' },
-  'pages/My/OrderSuccexss': { under: 'pages/My/Order' },
-  'pages/My/ruzhuzhong': { under: 'pages/My/Order' },
-  'pages/My/LiveOrder': { under: 'pages/My/Order' },
-  'pages/My/Comment': { title: '评价', button: '保存', entry: 'pages/My/LiveOrder' },
-  'pages/My/CancelOrder': { under: 'pages/My/Order' },
-  'pages/My/refund': { title: '退款详情', under: 'pages/My/Order' },
-  'pages/My/bill': { title: '发票管理', button: '历史' },
-  'pages/My/Invoice': { title: '发票申请', entry: 'pages/My/bill' },
-  'pages/My/History': { title: '开具历史', under: 'pages/My/bill' },
-  'pages/Login/Login': { entry: 'pages/My/My' },
-  'pages/Login/bangPhone': { title: '绑定手机号', entry: 'pages/My/My' },
-  'pages/Login/yinsi': { title: '隐私协议' },
-  'pages/Login/xieyi': { title: '用户服务协议' },
-  'pages/My/setting/setting': { title: '设置' },
-  'pages/My/setting/Name': { title: '修改昵称', button: '保存', entry: 'pages/My/setting/setting' },
-  'pages/My/setting/changePhone': { title: '修改手机号' },
-  'pages/My/setting/changePhoneTwo': { title: '修改手机号', entry: 'pages/My/setting/changePhone' },
-  'pages/My/setting/authentication': { title: '实名认证' },
-  'pages/My/wallet': { title: '我的钱包' },
-  'pages/My/BankCard': { title: '我的银行卡', button: '管理' },
-  'pages/My/addCard': { title: '添加银行卡', entry: 'pages/My/BankCard' },
-  'pages/My/Collect': { title: '我的收藏' },
-  'pages/My/browse': { title: '浏览' },
-  'pages/index/share': { title: '邀新有礼', button: '分享' },
-  'pages/My/About': { title: '关于我们' },
-  'pages/My/jieshao': { title: 'Zerava 介绍' },
-  'pages/My/AddHome': { title: '意见与反馈' },
+  'pages/Room/Room': { view: () => import('@/features/rooms/RoomList.vue'), tab: true },
+  'pages/My/My': { view: () => import('@/features/account/MyPage.vue'), tab: true },
+  'pages/Room/days': { view: () => import('@/features/rooms/StayCalendar.vue'), title: '选择日期' },
+  'pages/Room/Allfilter/Allfilter': { view: () => import('@/features/rooms/ConditionSearch.vue') },
+  'pages/index/NewSeach': { view: () => import('@/features/rooms/KeywordSearch.vue') },
+  'pages/index/particulars': {
+    view: () => import('@/features/rooms/RoomDetails.vue'),
+    ...ROOM,
+    shared: { particulars: 0 },
+  },
+  'pages/index/Property': { view: () => import('@/features/rooms/FullIntroduction.vue') },
+  'pages/index/comment': { view: () => import('@/features/rooms/ButlerReviews.vue') },
+  'pages/index/fangke': {
+    view: () => import('@/features/rooms/HouseRules.vue'),
+    title: '房客规则',
+  },
+  'pages/index/reserve': {
+    view: () => import('@/features/booking/ReservationForm.vue'),
+    title: '房屋预定',
+    ...ROOM,
+    entry: 'pages/index/particulars',
+  },
+  'pages/index/addPeople': {
+    view: () => import('@/features/booking/Residents.vue'),
+    title: '常用入住人',
+    button: '添加',
+  },
+  'pages/index/addPage': {
+    view: () => import('@/features/booking/ResidentAdd.vue'),
+    title: '添加/编辑入住人',
+    entry: 'pages/index/addPeople',
+  },
+  'pages/index/changePeople': {
+    view: () => import('@/features/booking/ResidentEdit.vue'),
+    title: '添加编辑入住人',
+    entry: 'pages/index/addPeople',
+  },
+  'pages/index/coupon': {
+    view: () => import('@/features/coupons/CouponOffer.vue'),
+    title: '优惠券',
+    button: '领取',
+  },
+  'pages/index/UnusedCoupon': {
+    view: () => import('@/features/coupons/CouponChooser.vue'),
+    title: '未使用优惠券',
+    ...ROOM,
+    entry: 'pages/index/particulars',
+  },
+  'pages/My/Mycoupon': {
+    view: () => import('@/features/coupons/MyCoupons.vue'),
+    title: '我的优惠券',
+  },
+  'pages/index/paySuccess': {
+    view: () => import('@/features/booking/PayResult.vue'),
+    title: '支付成功',
+    /** The route's target, or undefined when the route is not registered or is the home tab. */
+  },
+  'pages/My/Order': { view: () => import('@/pages/My/Order.vue'), title: '我的订单' },
+  'pages/My/UnpaidOrder': {
+    view: () => import('@/pages/My/UnpaidOrder.vue'),
+    under: 'pages/My/Order',
+  },
+  'pages/My/truePay': {
+    view: () => import('@/pages/My/truePay.vue'),
+    title: '确认订单',
+    entry: 'pages/My/Order',
+  },
+  'pages/My/OrderSuccexss': {
+    view: () => import('@/pages/My/OrderSuccexss.vue'),
+    under: 'pages/My/Order',
+  },
+  'pages/My/ruzhuzhong': {
+    view: () => import('@/pages/My/ruzhuzhong.vue'),
+    under: 'pages/My/Order',
+  },
+  'pages/My/LiveOrder': { view: () => import('@/pages/My/LiveOrder.vue'), under: 'pages/My/Order' },
+  'pages/My/Comment': {
+    view: () => import('@/pages/My/Comment.vue'),
+    title: '评价',
+    button: '保存',
+    entry: 'pages/My/LiveOrder',
+  },
+  'pages/My/CancelOrder': {
+    view: () => import('@/pages/My/CancelOrder.vue'),
+    under: 'pages/My/Order',
+  },
+  'pages/My/refund': {
+    view: () => import('@/pages/My/refund.vue'),
+    title: '退款详情',
+    under: 'pages/My/Order',
+  },
+  'pages/My/bill': {
+    view: () => import('@/features/invoices/Invoices.vue'),
+    title: '发票管理',
+    button: '历史',
+  },
+  'pages/My/Invoice': {
+    view: () => import('@/features/invoices/InvoiceRequest.vue'),
+    title: '发票申请',
+    entry: 'pages/My/bill',
+  },
+  'pages/My/History': {
+    view: () => import('@/features/invoices/InvoiceHistory.vue'),
+    title: '开具历史',
+    under: 'pages/My/bill',
+  },
+  'pages/Login/Login': { view: () => import('@/features/sign-in/Login.vue'), entry: 'pages/My/My' },
+  'pages/Login/bangPhone': {
+    view: () => import('@/features/sign-in/PhoneBinding.vue'),
+    title: '绑定手机号',
+    entry: 'pages/My/My',
+  },
+  'pages/Login/yinsi': {
+    view: () => import('@/features/sign-in/PrivacyPolicy.vue'),
+    title: '隐私协议',
+  },
+  'pages/Login/xieyi': {
+    view: () => import('@/features/sign-in/UserAgreement.vue'),
+    title: '用户服务协议',
+  },
+  'pages/My/setting/setting': {
+    view: () => import('@/features/account/Settings.vue'),
+    title: '设置',
+  },
+  'pages/My/setting/Name': {
+    view: () => import('@/features/account/Nickname.vue'),
+    title: '修改昵称',
+    button: '保存',
+    entry: 'pages/My/setting/setting',
+  },
+  'pages/My/setting/changePhone': {
+    view: () => import('@/features/account/PhoneChange.vue'),
+    title: '修改手机号',
+  },
+  'pages/My/setting/changePhoneTwo': {
+    view: () => import('@/features/account/PhoneChangeNew.vue'),
+    title: '修改手机号',
+    entry: 'pages/My/setting/changePhone',
+  },
+  'pages/My/setting/authentication': {
+    view: () => import('@/features/account/Verification.vue'),
+    title: '实名认证',
+  },
+  'pages/My/wallet': { view: () => import('@/features/wallet/Wallet.vue'), title: '我的钱包' },
+  'pages/My/BankCard': {
+    view: () => import('@/features/wallet/BankCards.vue'),
+    title: '我的银行卡',
+    button: '管理',
+  },
+  'pages/My/addCard': {
+    view: () => import('@/features/wallet/AddBankCard.vue'),
+    title: '添加银行卡',
+    entry: 'pages/My/BankCard',
+  },
+  'pages/My/Collect': {
+    view: () => import('@/features/account/Favourites.vue'),
+    title: '我的收藏',
+  },
+  'pages/My/browse': {
+    view: () => import('@/features/account/BrowsingHistory.vue'),
+    title: '浏览',
+  },
+  'pages/index/share': {
+    view: () => import('@/features/account/Invitation.vue'),
+    title: '邀新有礼',
+    button: '分享',
+  },
+  'pages/My/About': { view: () => import('@/features/account/About.vue'), title: '关于我们' },
+  'pages/My/jieshao': {
+    view: () => import('@/features/account/Introduction.vue'),
+    title: 'Zerava 介绍',
+  },
+  'pages/My/AddHome': {
+    view: () => import('@/features/account/Feedback.vue'),
+    title: '意见与反馈',
+  },
 };
-
-// Every screen but the home tab is its own chunk, found by its file path.
-const views = import.meta.glob<unknown>(['../pages/**/*.vue', '!../pages/index/index.vue'], {
-  import: 'default',
-});
 
 /** The title bar travels with the first titled screen, so tab screens never load it. */
 const titleBar = () => import('./TitleBar.vue').then((m) => m.default);
@@ -96,12 +222,11 @@ const titleBar = () => import('./TitleBar.vue').then((m) => m.default);
 /** The route's target, or undefined when the route is not registered or has no view yet. */
 export function routeTarget(route: string): RouteTarget | undefined {
   const row = ROUTES[route];
-  const view = views[`../${route}.vue`];
-  if (!row || !view || route === ENTRY_ROUTE) return undefined;
-  const { title, button } = row;
+  if (!row?.view || route === ENTRY_ROUTE) return undefined;
+  const { view, title, button } = row;
   const load =
     title === undefined
-      ? async () => ({ view: await view() })
-      : async () => ({ view: await view(), titleBar: await titleBar() });
+      ? async () => ({ view: (await view()).default })
+      : async () => ({ view: (await view()).default, titleBar: await titleBar() });
   return { route, tab: row.tab === true, title, button, load };
 }

@@ -82,9 +82,12 @@ describe('stay dates', () => {
   });
 
   it.each([
-    [new Date(2026, 0, 31, 10), { momon: 1, day: 31, momontwo: 2, daytwo: 1 }],
-    [new Date(2026, 11, 31, 23, 59), { momon: 12, day: 31, momontwo: 1, daytwo: 1 }],
-    [new Date(2027, 1, 28, 8), { momon: 2, day: 28, momontwo: 3, daytwo: 1 }],
+    [new Date(2026, 0, 31, 10), { checkIn: { month: 1, day: 31 }, checkOut: { month: 2, day: 1 } }],
+    [
+      new Date(2026, 11, 31, 23, 59),
+      { checkIn: { month: 12, day: 31 }, checkOut: { month: 1, day: 1 } },
+    ],
+    [new Date(2027, 1, 28, 8), { checkIn: { month: 2, day: 28 }, checkOut: { month: 3, day: 1 } }],
   ])('defaults to today and 24 hours later from %s', (now, expected) => {
     expect(defaultStayDisplay(now)).toEqual(expected);
   });

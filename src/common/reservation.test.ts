@@ -19,8 +19,8 @@ describe('reservation amount', () => {
     ['2', 'abc', 200, ''],
     ['x', 298, 200, ''],
     ['2', 298, 'abc', '596.00'],
-  ])('%s nights at %j with a deposit of %j: %j', (wan, price, deposit, amount) => {
-    const lines = reservationAmount(wan, {
+  ])('%s nights at %j with a deposit of %j: %j', (nightCount, price, deposit, amount) => {
+    const lines = reservationAmount(nightCount, {
       infoPresentPrice: price,
       infoDeposit: deposit,
     } as never);
@@ -28,7 +28,7 @@ describe('reservation amount', () => {
   });
 
   it('has no amount before the house detail arrives', () => {
-    expect(reservationAmount('1', '')).toBeUndefined();
+    expect(reservationAmount('1', undefined)).toBeUndefined();
   });
 
   it.each<[string, HeldCoupon, string, string]>([
@@ -61,7 +61,7 @@ describe('reservation amount', () => {
 describe('reservation dates and checkInTime', () => {
   it('from today: four-digit years, no leading zeros, tomorrow as now plus 24 hours', () => {
     const dates = reservationDates('', new Date(2027, 0, 5, 9, 30));
-    expect(dates.wan).toBeUndefined();
+    expect(dates.nightCount).toBeUndefined();
     expect(checkInTime(dates)).toBe('2027-1-5:2027-1-6');
   });
 
@@ -74,7 +74,11 @@ describe('reservation dates and checkInTime', () => {
   it('from a stored stay across the new year, with its nights', () => {
     const stored = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
     const dates = reservationDates(stored, new Date(2026, 5, 1));
-    expect(dates).toMatchObject({ wan: '3', momon: 12, day: 30, momontwo: 1, daytwo: 2 });
+    expect(dates).toMatchObject({
+      nightCount: '3',
+      checkIn: { month: 12, day: 30 },
+      checkOut: { month: 1, day: 2 },
+    });
     expect(checkInTime(dates)).toBe('2026-12-30:2027-1-2');
   });
 

@@ -4,46 +4,38 @@ import type { HeldCoupon } from './bookingRecords';
 import { amountCoupon } from './coupon';
 import { finiteNumber, isRecord } from './read';
 import type { HouseDetail } from './records';
-import { DAY_MS, readStay } from './stay';
+import { DAY_MS, readStay, type CalendarDay } from './stay';
 
 export interface ReservationDates {
-  year: number;
-  momon: number;
-  day: number;
-  yearTwo: number;
-  momontwo: number;
-  daytwo: number;
+  checkIn: CalendarDay;
+  checkOut: CalendarDay;
 }
 
-/** The stored stay, or today and 24 hours from now by the phone's clock; `wan` only with a stay. */
-export function reservationDates(stored: unknown, now: Date): ReservationDates & { wan?: string } {
+/** The stored stay, or today and 24 hours from now by the phone's clock; nights only with a stay. */
+export function reservationDates(
+  stored: unknown,
+  now: Date,
+): ReservationDates & { nightCount?: string } {
   const stay = readStay(stored);
   if (stay) {
     const [first, second] = stay.choiceDate;
     return {
-      year: first.year,
-      momon: first.month,
-      day: first.day,
-      yearTwo: second.year,
-      momontwo: second.month,
-      daytwo: second.day,
-      wan: String(stay.dayCount),
+      checkIn: { year: first.year, month: first.month, day: first.day },
+      checkOut: { year: second.year, month: second.month, day: second.day },
+      nightCount: String(stay.dayCount),
     };
   }
   const later = new Date(now.getTime() + DAY_MS);
   return {
-    year: now.getFullYear(),
-    momon: now.getMonth() + 1,
-    day: now.getDate(),
-    yearTwo: later.getFullYear(),
-    momontwo: later.getMonth() + 1,
-    daytwo: later.getDate(),
+    checkIn: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
+    checkOut: { year: later.getFullYear(), month: later.getMonth() + 1, day: later.getDate() },
   };
 }
 
 /** "2027-1-30:2027-2-1": check-in and check-out as the order creation takes them. */
 export function checkInTime(d: ReservationDates): string {
-  return `${d.year}-${d.momon}-${d.day}:${d.yearTwo}-${d.momontwo}-${d.daytwo}`;
+  const { checkIn: a, checkOut: b } = d;
+  return `${a.year}-${a.month}-${a.day}:${b.year}-${b.month}-${b.day}`;
 }
 
 /** The form's amount lines as the guest reads them, in yuan with two decimals. */
@@ -61,12 +53,12 @@ export interface ReservationAmount {
  * count with; a house that names no deposit has none.
  */
 export function reservationAmount(
-  wan: unknown,
-  house: HouseDetail | '',
-  coupon?: HeldCoupon | '',
+  nightCount: unknown,
+  house: HouseDetail | undefined,
+  coupon?: HeldCoupon,
 ): ReservationAmount | undefined {
   if (!isRecord(house)) return undefined;
-  const nights = finiteNumber(wan);
+  const nights = finiteNumber(nightCount);
   const nightlyPrice = finiteNumber(house.infoPresentPrice);
   if (nights === undefined || nightlyPrice === undefined) return undefined;
   const amount = bookingAmount({

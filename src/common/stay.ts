@@ -19,10 +19,8 @@ export interface StayDates {
 
 /** Month and day of check-in and check-out as the date rows show them. */
 export interface StayDisplay {
-  momon: number;
-  day: number;
-  momontwo: number;
-  daytwo: number;
+  checkIn: { month: number; day: number };
+  checkOut: { month: number; day: number };
 }
 
 export const DAY_MS = 86_400_000;
@@ -79,16 +77,17 @@ export function readStay(value: unknown): StayDates | undefined {
 export function defaultStayDisplay(now: Date): StayDisplay {
   const later = new Date(now.getTime() + DAY_MS);
   return {
-    momon: now.getMonth() + 1,
-    day: now.getDate(),
-    momontwo: later.getMonth() + 1,
-    daytwo: later.getDate(),
+    checkIn: { month: now.getMonth() + 1, day: now.getDate() },
+    checkOut: { month: later.getMonth() + 1, day: later.getDate() },
   };
 }
 
 export function storedStayDisplay(stay: StayDates): StayDisplay {
   const [first, second] = stay.choiceDate;
-  return { momon: first.month, day: first.day, momontwo: second.month, daytwo: second.day };
+  return {
+    checkIn: { month: first.month, day: first.day },
+    checkOut: { month: second.month, day: second.day },
+  };
 }
 
 const WEEKDAYS = '日一二三四五六';

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { createBrowsingHistory } from './BrowsingHistory';
+import { createFavourites } from './Favourites';
+
+const ROWS = [
+  { houseId: 3, infoTitle: '湖景大床房', labelNames: ['近地铁'] },
+  { houseId: '12', infoTitle: '新中式双床房' },
+];
+const DETAILS = { op: 'push', route: 'pages/index/particulars', query: {} };
+const MY = { op: 'switchTab', route: 'pages/My/My' };
+
+const screens = [
+  ['favourites', createFavourites, 'pages/My/Collect', 'user/info/queryCollectionList', 3],
+  ['history', createBrowsingHistory, 'pages/My/browse', 'user/info/queryBrowseList', 4],
+] as const;
+
+describe.each(screens)('%s', (_, factory, route, listPath, origin) => {
+  const open = (script: Script = () => ok({ rows: ROWS })) =>
+    mountScreen(factory as typeof createBrowsingHistory, {
+      route,
+      store: { token: 'tok' },
+      script,
+    });
+  const rowsOf = (state: object) =>
+    'list' in state ? state.list : (state as { data: unknown }).data;
+
+  it('asks the first page of 20 on every show', async () => {
+    const h = await open();
+    await h.show();
+    expect(h.http.to(listPath).map((r) => r.fields)).toEqual([
+      { pageNum: '1', pageSize: '20' },
+      { pageNum: '1', pageSize: '20' },
+    ]);
+    expect(rowsOf(h.state)).toEqual(ROWS);
+  });
+
+  it('a card opens the room with its origin code', async () => {
+    const h = await open();
+    h.actions.open(ROWS[1]!);
+    expect([h.store.get('HousingDetails'), h.store.get('particulars')]).toEqual(['12', origin]);
+    expect(h.nav.calls).toEqual([DETAILS]);
+    h.actions.open({ infoTitle: 'no id' });
+    expect(h.nav.calls).toHaveLength(1);
+  });
+
+  it('back lands on the My tab and is consumed', async () => {
+    const h = await open();
+    expect(h.back()).toBe(true);
+    expect(h.nav.calls).toEqual([MY]);
+  });
+
+  it.each([null, {}, [], 'x', { rows: { a: 1 } }, { rows: [null, 'row'] }])(
+    'a malformed list %j shows no rows',
+    async (data) => {
+      const h = await open(() => ok(data));
+      expect(rowsOf(h.state)).toEqual([]);
+    },
+  );
+
+  it('a rejected list keeps the rows shown before', async () => {
+    const h = await open();
+    h.http.script = () => fail(500, '');
+    await h.show();
+    expect(rowsOf(h.state)).toEqual(ROWS);
+  });
+});
+
+describe('removing a favourite', () => {
+  it('asks first, removes by houseId, reloads and toasts; the last one leaves an empty list', async () => {
+    let rows: unknown[] = [ROWS[0]];
+    const h = await mountScreen(createFavourites, {
+      route: 'pages/My/Collect',
+      store: { token: 'tok' },
+      script: (path) => {
+        if (path === 'user/info/delCollection') rows = [];
+        return ok({ rows });
+      },
+    });
+    await h.actions.unlove(ROWS[0]!);
+    expect(h.feedback.confirms).toEqual([{ title: '提示', content: '是否从你的喜欢删除？' }]);
+    expect(h.http.to('user/info/delCollection').map((r) => r.fields)).toEqual([{ houseId: '3' }]);
+    expect(h.state.list).toEqual([]);
+    expect(h.feedback.toastTexts).toEqual(['删除成功']);
+    expect(h.nav.calls).toEqual([]);
+  });
+
+  it('cancel sends nothing; a rejected removal keeps the favourite', async () => {
+    const h = await mountScreen(createFavourites, {
+      route: 'pages/My/Collect',
+      store: { token: 'tok' },
+      script: (path) =>
+        path === 'user/info/delCollection' ? fail(500, '删除失败') : ok({ rows: ROWS }),
+    });
+    h.feedback.confirmAnswer = false;
+    await h.actions.unlove(ROWS[0]!);
+    expect(h.http.to('user/info/delCollection')).toEqual([]);
+    h.feedback.confirmAnswer = true;
+    await h.actions.unlove(ROWS[0]!);
+    expect(h.state.list).toEqual(ROWS);
+    expect(h.feedback.toastTexts).toEqual(['删除失败']);
+  });
+});

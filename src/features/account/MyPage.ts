@@ -1,0 +1,165 @@
+import { reactive } from 'vue';
+import { storedToken } from '@/common/keys';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/account';
+import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
+import { recordOf, textOf } from '@/common/read';
+import type { AccountCounters, UserInfo } from '@/common/records';
+
+/** Order shortcuts and the `PanOrder` group each opens. */
+export const ORDER_SHORTCUTS = [
+  { text: '待支付', value: 3, icon: 'order-unpaid' },
+  { text: '待入住', value: 4, icon: 'order-upcoming' },
+  { text: '入住中', value: 5, icon: 'order-staying' },
+  { text: '待评价', value: 6, icon: 'order-review' },
+  { text: '退款单', value: 7, icon: 'order-refund' },
+] as const;
+
+export const ALL_ORDERS = 1;
+
+/** The service entries and the screen each opens; "在线客服" dials instead. */
+export const SERVICE_ENTRIES = [
+  { text: '我的钱包', icon: 'wallet', route: 'wallet' },
+  { text: '常用信息', icon: 'guests', route: '/pages/index/addPeople' },
+  { text: '在线客服', icon: 'service', route: undefined },
+  { text: '意见反馈', icon: 'feedback', route: 'AddHome' },
+  { text: '开具发票', icon: 'invoice', route: 'bill' },
+  { text: '关于我们', icon: 'about', route: 'About' },
+] as const;
+
+/** What the page shows of the profile and counters: texts only, whatever arrived. */
+export interface AccountView {
+  headImg: string;
+  nickName: string;
+  /** The bound number; empty when there is none (or it is not a text). */
+  mobile: string;
+  phoneLine: string;
+  collections: string;
+  footprints: string;
+  points: string;
+  balance: string;
+}
+
+export const PROFILE_LOADING = '加载中…';
+export const PROFILE_FAILED = '加载失败，点此重新加载';
+
+/**
+ * The phone line: the bound number; for a signed-in guest whose profile has not come, that it
+ * is on its way or failed (never "not signed in"); otherwise the way to sign in.
+ */
+function phoneText(mobile: string, signedIn: boolean, profile: LoadProgress): string {
+  if (mobile) return mobile;
+  if (signedIn && profile.phase === 'loading') return PROFILE_LOADING;
+  if (signedIn && profile.phase === 'failed') return PROFILE_FAILED;
+  return '暂未登录/注册';
+}
+
+export function accountView(
+  userInfo: UserInfo,
+  counters: AccountCounters,
+  signedIn = false,
+  profile: LoadProgress = loadProgress(),
+): AccountView {
+  const mobile = textOf(userInfo.loginMobile);
+  return {
+    headImg: textOf(userInfo.headImg),
+    nickName: textOf(userInfo.nickName),
+    mobile,
+    phoneLine: `绑定手机号：${phoneText(mobile, signedIn, profile)}`,
+    collections: textOf(counters.collection_num),
+    footprints: textOf(counters.footprint_num),
+    points: textOf(counters.wallet_balance_integral),
+    balance: textOf(counters.wallet_balance_price),
+  };
+}
+
+export const createMyPage: ScreenFactory<
+  {
+    userInfo: UserInfo;
+    data: AccountCounters;
+    /** A token is stored: a failed profile call does not sign the guest out. */
+    signedIn: boolean;
+    profile: LoadProgress;
+  },
+  {
+    goSetting(): void;
+    goLogin(): void;
+    openOrders(value: number): void;
+    goCollect(): void;
+    goBrowse(): void;
+    goEntry(route: string | undefined): void;
+    goSy(): void;
+  }
+> = ({ nav, store, request, services, settings }) => {
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    data: {} as AccountCounters,
+    signedIn: false,
+    profile: loadProgress(),
+  });
+
+  async function loadProfile() {
+    const r = await request.call(endpoints.userInfo, {});
+    // A refused login (an expired or ended token) is a signed-out guest, not a failed load.
+    if (r.kind === 'none' && r.loginRefused) {
+      state.signedIn = false;
+      return;
+    }
+    noteLoad(state.profile, r.kind === 'success');
+    if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
+  }
+
+  async function loadCounters() {
+    const r = await request.call(endpoints.accountCounters, {});
+    if (r.kind === 'success') state.data = recordOf<AccountCounters>(r.answer.data);
+  }
+
+  async function goSy() {
+    const tel = (await settings).serviceTel;
+    if (tel) services.phone.call(tel);
+  }
+
+  return {
+    state,
+    onShow() {
+      state.signedIn = storedToken(store) !== '';
+      if (!state.signedIn) return;
+      void loadProfile();
+      void loadCounters();
+    },
+    actions: {
+      goSetting() {
+        void nav.push('setting/setting');
+      },
+      goLogin() {
+        if (textOf(state.userInfo.loginMobile) !== '') return;
+        // Signed in, the profile not in yet: the line retries it, it never signs out.
+        if (state.signedIn && storedToken(store) !== '' && state.profile.phase !== 'answered') {
+          if (state.profile.phase === 'failed') {
+            state.profile.phase = 'loading';
+            void loadProfile();
+          }
+          return;
+        }
+        // Without a bound number the line is the way to (re)log in: start from a clean store.
+        store.clear();
+        void nav.push('/pages/Login/Login');
+      },
+      openOrders(value) {
+        store.set('PanOrder', value);
+        void nav.push('Order');
+      },
+      goCollect() {
+        void nav.push('Collect');
+      },
+      goBrowse() {
+        void nav.push('browse');
+      },
+      goEntry(route) {
+        if (route === undefined) void goSy();
+        else void nav.push(route);
+      },
+      goSy,
+    },
+  };
+};

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { createNickname } from './Nickname';
+
+const open = (script: Script) =>
+  mountScreen(createNickname, { route: 'pages/My/setting/Name', store: { token: 'tok' }, script });
+
+describe('nickname', () => {
+  it.each([
+    ['an edited name', '新名字'],
+    ['an empty name, sent unchanged for the server to judge', ''],
+  ])('the title button saves %s as a JSON body and stays', async (_, nickName) => {
+    const h = await open((path) => (path === 'getInfo' ? ok({ nickName: '旅居客' }) : ok()));
+    expect(h.state.userInfo.nickName).toBe('旅居客');
+    h.actions.setNickName(nickName);
+    h.screen.onTitleButton?.();
+    await h.flush();
+    const sent = h.http.to('user/info/updateUserInfo');
+    expect(sent.map((r) => [r.headers['content-type'], r.fields])).toEqual([
+      ['application/json', { nickName }],
+    ]);
+    expect(h.feedback.toastTexts).toEqual(['修改成功']);
+    expect(h.nav.calls).toEqual([]);
+  });
+
+  it.each([null, [], 'text', { nickName: 12 }, { nickName: { a: 1 } }])(
+    'a malformed profile %j leaves a field that saves as text',
+    async (data) => {
+      const h = await open((path) => (path === 'getInfo' ? ok(data) : fail(500, '昵称不能为空')));
+      await h.actions.save();
+      const sent = h.http.to('user/info/updateUserInfo')[0]!.fields.nickName;
+      expect(typeof sent).toBe('string');
+      expect(h.feedback.toastTexts).toEqual(['昵称不能为空']);
+    },
+  );
+});

@@ -1,0 +1,48 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as account from '@/common/endpoints/account';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import { recordOf, textOf } from '@/common/read';
+import type { UserInfo } from '@/common/records';
+import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
+
+export const createPhoneChange: ScreenFactory<
+  { userInfo: UserInfo; phone: string; yanzheng: string; second: number; codeLabel: string },
+  { getcode(): void; goChange(): Promise<void> }
+> = (ctx) => {
+  const { nav, request } = ctx;
+  const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    phone: '',
+    yanzheng: '',
+    second: code.second,
+    codeLabel: code.label,
+  });
+
+  async function loadProfile() {
+    const r = await request.call(account.userInfo, {});
+    if (r.kind !== 'success') return;
+    state.userInfo = recordOf<UserInfo>(r.answer.data);
+    state.phone = textOf(state.userInfo.loginMobile);
+  }
+
+  // No local checks: the server decides whether the code proves the number.
+  const goChange = oneAtATime(async () => {
+    const r = await request.call(profile.mobileCheck, {
+      loginMobile: state.phone,
+      smsCode: state.yanzheng,
+    });
+    if (r.kind === 'success') await nav.push('changePhoneTwo');
+  });
+
+  return {
+    state,
+    onShow: () => void loadProfile(),
+    actions: {
+      getcode: code.getcode,
+      goChange,
+    },
+  };
+};

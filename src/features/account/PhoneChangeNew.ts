@@ -1,0 +1,49 @@
+import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
+import type { ScreenFactory } from '@/app/screen';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';
+import { LOGIN_ROUTE, TOAST_PAUSE_MS } from './Settings';
+import { SAVED } from './Nickname';
+
+export const CODE_MISSING = '请输入验证码';
+
+export const createPhoneChangeNew: ScreenFactory<
+  { phone: string; smsCode: string; second: number; codeLabel: string },
+  { getcode(): void; GetuserInfo(): Promise<void> }
+> = (ctx) => {
+  const { nav, store, request, feedback, timers } = ctx;
+  const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
+  const state = reactive({ phone: '', smsCode: '', second: code.second, codeLabel: code.label });
+  // The new number only: a code is never kept.
+  const draft = keepDraft(ctx.drafts, 'newPhone', state, ['phone']);
+
+  // Set once the number has moved: the screen stays until the login screen replaces it.
+  let changed = false;
+
+  // Held until the relaunch: the number has moved, a second submission could only fail.
+  const GetuserInfo = oneAtATime(async () => {
+    if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
+    if (state.smsCode === '') return feedback.toast(CODE_MISSING);
+    const r = await request.call(profile.updateUserInfo, {
+      loginMobile: state.phone,
+      smsCode: state.smsCode,
+    });
+    if (r.kind !== 'success') return;
+    changed = true;
+    draft.clear();
+    // The token goes first, so the login screen does not skip ahead to the home tab.
+    store.clear();
+    feedback.toast(SAVED);
+    await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
+    await nav.reLaunch(LOGIN_ROUTE);
+  });
+
+  return {
+    state,
+    // Leaving during the pause would stop its timer and leave the guest signed out in the app.
+    onBack: () => changed,
+    actions: { getcode: code.getcode, GetuserInfo },
+  };
+};

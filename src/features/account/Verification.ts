@@ -1,0 +1,85 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as profile from '@/common/endpoints/profile';
+import { oneAtATime } from '@/common/oneAtATime';
+import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
+import { UPDATE_TYPE } from '@/common/uploadPaths';
+import { textOf } from '@/common/read';
+import { submittedNotice } from '@/common/verification';
+
+export const SUBMITTED = '提交成功';
+/** The checks of a submission, in the order they run. */
+export const MISSING = {
+  front: '请上传身份证正面',
+  back: '请上传身份证反面',
+  name: '请填写真实姓名',
+  cardNo: '请填写身份证号码',
+} as const;
+
+type Side = 'front' | 'back';
+
+export const createVerification: ScreenFactory<
+  {
+    frontCardAddress: string;
+    backCardAddress: string;
+    userName: string;
+    userCardNo: string;
+    /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
+    frontPicture: Blob | null;
+    backPicture: Blob | null;
+    /** An earlier submission of this login, so a reopened screen does not read as never sent. */
+    submitted: string;
+  },
+  { upload(side: Side): Promise<void>; submitVerification(): Promise<void> }
+> = (ctx) => {
+  const { nav, request, feedback, store } = ctx;
+  const state = reactive({
+    frontCardAddress: '',
+    backCardAddress: '',
+    userName: '',
+    userCardNo: '',
+    frontPicture: null as Blob | null,
+    backPicture: null as Blob | null,
+    submitted: submittedNotice(store),
+  });
+
+  // Picking a side again replaces its picture; a failed pick or upload keeps the one shown.
+  const uploadPicture = profilePictureUpload(ctx);
+
+  async function upload(side: Side) {
+    const outcome = await uploadPicture(
+      side === 'front' ? UPDATE_TYPE.cardFront : UPDATE_TYPE.cardBack,
+    );
+    if (!outcome) return;
+    const address = textOf(outcome.data);
+    if (address === '') return feedback.toast(UNREADABLE_ANSWER);
+    if (side === 'front') {
+      state.frontCardAddress = address;
+      state.frontPicture = outcome.picture;
+    } else {
+      state.backCardAddress = address;
+      state.backPicture = outcome.picture;
+    }
+  }
+
+  // Presence only: the server checks the name and the number.
+  const submitVerification = oneAtATime(async () => {
+    if (state.frontCardAddress === '') return feedback.toast(MISSING.front);
+    if (state.backCardAddress === '') return feedback.toast(MISSING.back);
+    if (state.userName === '') return feedback.toast(MISSING.name);
+    if (state.userCardNo === '') return feedback.toast(MISSING.cardNo);
+    const r = await request.call(profile.updateUserInfo, {
+      userName: state.userName,
+      userCardFrontImg: state.frontCardAddress,
+      userCardBackImg: state.backCardAddress,
+      userCardNo: state.userCardNo,
+    });
+    if (r.kind !== 'success') return;
+    store.set('verificationSubmitted', ctx.now().getTime());
+    state.submitted = submittedNotice(store);
+    feedback.toast(SUBMITTED);
+    await nav.push('setting');
+  });
+
+  return { state, actions: { upload, submitVerification } };
+};

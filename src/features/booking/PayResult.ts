@@ -1,0 +1,29 @@
+import type { ScreenFactory } from '@/app/screen';
+
+/** The list group "进行中" of the order list. */
+const ONGOING_ORDERS = 1;
+
+/** The payment result: back to the home tab, or on to the order list. */
+export const createPayResult: ScreenFactory<
+  Record<string, never>,
+  { goHome(): void; goOrder(): void }
+> = ({ nav, store }) => {
+  function goOrder() {
+    store.set('PanOrder', ONGOING_ORDERS);
+    void nav.push('/pages/My/Order');
+  }
+  return {
+    state: {},
+    // The form beneath booked an order that is now paid: back leads to the orders, not to it.
+    onBack() {
+      goOrder();
+      return true;
+    },
+    actions: {
+      goHome() {
+        void nav.switchTab('/pages/index/index');
+      },
+      goOrder,
+    },
+  };
+};

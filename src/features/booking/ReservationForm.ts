@@ -1,0 +1,221 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { HeldCoupon, Resident } from '@/common/bookingRecords';
+import * as booking from '@/common/endpoints/booking';
+import * as rooms from '@/common/endpoints/rooms';
+import { storedToken } from '@/common/keys';
+import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { isRecord, listOf, textOf } from '@/common/read';
+import type { HouseDetail, Id } from '@/common/records';
+import { SERVER_FAILED } from '@/common/request';
+import {
+  checkInTime,
+  reservationAmount,
+  reservationDates,
+  type ReservationAmount,
+} from '@/common/reservation';
+
+export const NO_GUESTS = '请填写入住人';
+export const COUPON_NONE = '暂未选择';
+export const COUPON_CHOSEN = '已选择';
+
+/** A default guest with the form's own selection flag, never sent to the server. */
+export type ChosenResident = Resident & { show: boolean };
+
+type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
+
+export interface ReserveState {
+  house: HouseDetail | undefined;
+  /** Check-in and check-out, blank until the screen loads. */
+  checkIn: StayDateFields;
+  checkOut: StayDateFields;
+  nightCount: string;
+  list: ChosenResident[];
+  coupon: HeldCoupon | undefined;
+  /** What the coupon row says: a coupon is chosen, or none. */
+  couponText: string;
+  pay: number;
+  showModel: boolean;
+  rulesOpen: boolean;
+  amountToPay: string;
+  /** The amount's lines (room fee, coupon deduction, deposit, total); undefined without a house. */
+  amount: ReservationAmount | undefined;
+  /** The guests chosen for this stay: the count shown and the people sent. */
+  chosen: ChosenResident[];
+  /** The house detail was asked for and did not come: the form shows a retry instead. */
+  loadFailed: boolean;
+  /** An order creation or its payment is under way: "去支付" does nothing meanwhile. */
+  paying: boolean;
+}
+
+export interface ReserveActions {
+  toggleResident(index: number): void;
+  closeItem(item: ChosenResident): Promise<void>;
+  payOrder(): Promise<void>;
+  openRules(): void;
+  closeRules(): void;
+  addPeople(): void;
+  chooseCoupon(): void;
+  readRules(): void;
+  openChooser(): void;
+  choosePay(code: PayCode): void;
+  closeChooser(): void;
+  reload(): void;
+}
+
+export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
+  const { nav, store, request, feedback, now } = ctx;
+  const state: ReserveState = reactive({
+    house: undefined as HouseDetail | undefined,
+    checkIn: { year: '', month: '', day: '' } as StayDateFields,
+    checkOut: { year: '', month: '', day: '' } as StayDateFields,
+    nightCount: '1',
+    list: [] as ChosenResident[],
+    coupon: undefined as HeldCoupon | undefined,
+    couponText: '',
+    pay: 0,
+    showModel: false,
+    rulesOpen: false,
+    get amount(): ReservationAmount | undefined {
+      return reservationAmount(this.nightCount, this.house, this.coupon);
+    },
+    get amountToPay(): string {
+      return this.amount?.total ?? '';
+    },
+    get chosen(): ChosenResident[] {
+      return this.list.filter((person) => person.show);
+    },
+    loadFailed: false,
+    paying: false,
+  });
+  /** The house id as the list stored it: a number stays a number in the JSON body. */
+  function houseId(): Id {
+    const stored = store.get('HousingDetails');
+    return typeof stored === 'number' ? stored : textOf(stored);
+  }
+
+  // Guests whose default mark is being cleared: a second tap on the same close icon waits.
+  const clearing = new Set<string>();
+
+  async function loadHouse() {
+    state.loadFailed = false;
+    const r = await request.call(
+      rooms.houseDetail,
+      { houseId: houseId() },
+      { auth: storedToken(store) !== '' ? '1' : '0' },
+    );
+    if (r.kind === 'success' && isRecord(r.answer.data)) state.house = r.answer.data as HouseDetail;
+    else if (state.house === undefined) state.loadFailed = true;
+  }
+
+  async function showPeolple() {
+    const r = await request.call(booking.defaultResidents, {});
+    if (r.kind !== 'success') return;
+    state.list = listOf<Resident>(r.answer.data).map((person) => ({ ...person, show: true }));
+  }
+
+  function setDates() {
+    const { nightCount, ...dates } = reservationDates(store.get('AllTime'), now());
+    Object.assign(state, dates);
+    if (nightCount !== undefined) state.nightCount = nightCount;
+  }
+
+  function readCoupon() {
+    const stored = store.get('Coupon');
+    const chosen = isRecord(stored);
+    state.coupon = chosen ? (stored as HeldCoupon) : undefined;
+    state.couponText = chosen ? COUPON_CHOSEN : COUPON_NONE;
+  }
+
+  function numbers(day: StayDateFields) {
+    return { year: Number(day.year), month: Number(day.month), day: Number(day.day) };
+  }
+
+  function orderFields() {
+    const coupon = state.coupon === undefined ? undefined : state.coupon.couponId;
+    return {
+      houseId: houseId(),
+      checkInTime: checkInTime({
+        checkIn: numbers(state.checkIn),
+        checkOut: numbers(state.checkOut),
+      }),
+      checkInPeoples: JSON.stringify(state.chosen.map((person) => person.infoId ?? null)),
+      couponId: (textOf(coupon) === '' ? '' : coupon) as Id,
+    };
+  }
+
+  async function payOrder() {
+    // Without the house the guest has not seen what they would pay.
+    if (state.paying || state.house === undefined) return;
+    // An order names who stays: with every chip untapped there is nobody to check in.
+    if (state.chosen.length === 0) {
+      feedback.toast(NO_GUESTS);
+      return;
+    }
+    state.paying = true;
+    try {
+      const made = await request.call(booking.createOrder, orderFields());
+      if (made.kind !== 'success') return;
+      const orderNo = made.answer.data;
+      // An order without a number cannot be paid; saying nothing would look like a dead button.
+      if (textOf(orderNo) === '') {
+        feedback.toast(SERVER_FAILED, { duration: 3000 });
+        return;
+      }
+      if ((await handOverPayment(ctx, orderNo as Id, state.pay)) === 'paid')
+        await nav.push('paySuccess');
+    } finally {
+      state.paying = false;
+    }
+  }
+
+  return {
+    state,
+    onLoad() {
+      void loadHouse();
+    },
+    onShow() {
+      void showPeolple();
+      setDates();
+      readCoupon();
+    },
+    actions: {
+      toggleResident(index) {
+        const person = state.list[index];
+        if (person) person.show = !person.show;
+      },
+      async closeItem(item) {
+        const id = textOf(item.infoId);
+        if (clearing.has(id)) return;
+        clearing.add(id);
+        const r = await request.call(booking.updateDefaultResident, {
+          residentId: item.infoId ?? '',
+          defaultStyle: 2,
+        });
+        clearing.delete(id);
+        if (r.kind === 'success')
+          state.list = state.list.filter((person) => textOf(person.infoId) !== id);
+      },
+      payOrder,
+      openRules() {
+        state.rulesOpen = true;
+      },
+      closeRules() {
+        state.rulesOpen = false;
+      },
+      addPeople() {
+        void nav.push('addPeople');
+      },
+      chooseCoupon() {
+        void nav.push('UnusedCoupon');
+      },
+      readRules() {
+        void nav.push('fangke');
+      },
+      ...payChooserActions(state),
+      reload() {
+        void loadHouse();
+      },
+    },
+  };
+};

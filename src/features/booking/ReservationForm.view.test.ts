@@ -1,0 +1,27 @@
+// @vitest-environment happy-dom
+import { expect, it } from 'vitest';
+import { makeStay } from '@/common/stay';
+import { ok } from '@/testing/harness';
+import { mountView } from '@/testing/view';
+import Reserve from './ReservationForm.vue';
+
+it('the stay line and the pay button read the stay as written, nights right after the day', async () => {
+  const h = await mountView(Reserve, {
+    route: 'pages/index/reserve',
+    store: {
+      token: 't',
+      HousingDetails: 7,
+      AllTime: makeStay(new Date(2027, 1, 10), new Date(2027, 1, 12)),
+    },
+    script: (path) =>
+      path === 'home/queryHouseDetail'
+        ? ok({ infoPresentPrice: 298, infoDeposit: 200 })
+        : path === 'residents/queryDefaultResidents'
+          ? ok(null)
+          : undefined,
+  });
+  await h.flush();
+  expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日- 2月12日共2晚');
+  expect(h.wrapper.find('.pay-footer__go small').text()).toBe('2.10-2.12共2晚');
+  expect(h.wrapper.find('.pay-footer__amount').text()).toBe('￥796.00');
+});

@@ -1,0 +1,3 @@
+import { createResidentForm } from './residentForm';
+
+export const createResidentAdd = createResidentForm('add');

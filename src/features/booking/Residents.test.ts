@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { createResidents } from './Residents';
+
+const ALL = 'residents/queryALlResidents';
+const lin = {
+  infoId: 12,
+  infoName: '林一凡',
+  infoCadeNo: '320302199003156018',
+  infoContactMobile: '13800138000',
+};
+const zhou = {
+  infoId: 15,
+  infoName: '周雨晴',
+  infoCadeNo: '320311199207082245',
+  infoContactMobile: '13912345678',
+};
+
+function open(answers: Record<string, () => Scripted> = {}) {
+  return mountScreen(createResidents, {
+    route: 'pages/index/addPeople',
+    store: { token: 't' },
+    script: (path) => (answers[path] ?? (() => (path === ALL ? ok([lin, zhou]) : ok())))(),
+  });
+}
+
+describe('address book', () => {
+  it('lists everyone on every show; the title button opens the add form', async () => {
+    const h = await open();
+    expect(h.state.list).toEqual([lin, zhou]);
+    expect(h.state.options).toEqual([{ text: '刪除', style: expect.any(Object) }]);
+    await h.show();
+    expect(h.http.to(ALL)).toHaveLength(2);
+    h.screen.onTitleButton?.();
+    expect(h.nav.last).toMatchObject({ op: 'push', route: 'pages/index/addPage' });
+  });
+
+  it.each<[string, Scripted, unknown[]]>([
+    ['null', ok(null), []],
+    ['a record', ok({}), []],
+    ['rows as an object', ok({ rows: [lin] }), []],
+    ['wrong types', ok([null, 3, 'x', lin]), [lin]],
+  ])('an answer of %s lists %j', async (_, answer, list) => {
+    const h = await open({ [ALL]: () => answer });
+    expect(h.state.list).toEqual(list);
+  });
+
+  it('a tap makes the person a default guest, then opens a fresh reservation form', async () => {
+    let answer = fail(500, '入住人不存在');
+    const h = await open({ 'residents/updateDefaultResident': () => answer });
+    await h.actions.chooseItem(lin);
+    expect(h.nav.calls).toEqual([]);
+    answer = ok();
+    await h.actions.chooseItem(lin);
+    expect(h.http.to('residents/updateDefaultResident').map((r) => r.fields)).toEqual([
+      { residentId: '12', defaultStyle: '1' },
+      { residentId: '12', defaultStyle: '1' },
+    ]);
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+
+  it('the pen opens the edit form with the whole record as JSON text', async () => {
+    const h = await open();
+    h.actions.editItem(zhou);
+    expect(h.nav.last).toMatchObject({ route: 'pages/index/changePeople' });
+    const last = h.nav.last;
+    expect(last?.op === 'push' && JSON.parse(String(last.query.item))).toEqual(zhou);
+  });
+
+  it('delete asks the list again only after it succeeded; a double tap deletes once', async () => {
+    let answer = fail(500, '入住人不存在');
+    const h = await open({ 'residents/delResident': () => answer });
+    await h.actions.deleteItem(lin);
+    expect(h.http.to(ALL)).toHaveLength(1);
+    answer = ok();
+    await Promise.all([h.actions.deleteItem(lin), h.actions.deleteItem(lin)]);
+    expect(h.http.to('residents/delResident').map((r) => r.fields)).toEqual([
+      { residentId: '12' },
+      { residentId: '12' },
+    ]);
+    expect(h.http.to(ALL)).toHaveLength(2);
+    expect(h.feedback.toastTexts).toEqual(['入住人不存在']);
+  });
+});

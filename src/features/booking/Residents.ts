@@ -1,0 +1,68 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { Resident } from '@/common/bookingRecords';
+import * as endpoints from '@/common/endpoints/booking';
+import { listOf, textOf } from '@/common/read';
+import type { Id } from '@/common/records';
+
+/** The swipe action of a row. */
+export const DELETE_OPTION = { text: '刪除', style: { backgroundColor: '#ee0a24' } };
+
+/** The guest's address book: pick a person for the booking, edit, delete, or add one. */
+export const createResidents: ScreenFactory<
+  { list: Resident[]; options: (typeof DELETE_OPTION)[] },
+  {
+    chooseItem(item: Resident): Promise<void>;
+    editItem(item: Resident): void;
+    deleteItem(item: Resident): Promise<void>;
+  }
+> = ({ nav, request }) => {
+  const state = reactive({ list: [] as Resident[], options: [DELETE_OPTION] });
+  // A person whose call is under way: further taps on their row wait for it.
+  const busy = new Set<string>();
+
+  async function showList() {
+    const r = await request.call(endpoints.allResidents, {});
+    if (r.kind === 'success') state.list = listOf<Resident>(r.answer.data);
+  }
+
+  async function once(item: Resident, run: (id: Id) => Promise<void>) {
+    const id = textOf(item.infoId);
+    if (busy.has(id)) return;
+    busy.add(id);
+    try {
+      await run(item.infoId ?? '');
+    } finally {
+      busy.delete(id);
+    }
+  }
+
+  return {
+    state,
+    onShow() {
+      void showList();
+    },
+    onTitleButton() {
+      void nav.push('addPage');
+    },
+    actions: {
+      chooseItem: (item) =>
+        once(item, async (residentId) => {
+          const r = await request.call(endpoints.updateDefaultResident, {
+            residentId,
+            defaultStyle: 1,
+          });
+          // The form beneath reloads its guests when it comes back to the front.
+          if (r.kind === 'success') await nav.back();
+        }),
+      editItem(item) {
+        void nav.push('changePeople', { item: JSON.stringify(item) });
+      },
+      deleteItem: (item) =>
+        once(item, async (residentId) => {
+          const r = await request.call(endpoints.delResident, { residentId });
+          if (r.kind === 'success') await showList();
+        }),
+    },
+  };
+};

@@ -1,0 +1,36 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { HeldCoupon } from '@/common/bookingRecords';
+import * as endpoints from '@/common/endpoints/booking';
+import { rowsOf } from '@/common/read';
+
+/** The coupons the guest can still use; a tap books with it on the reservation form beneath. */
+export const createCouponChooser: ScreenFactory<
+  { list: HeldCoupon[]; chosen: boolean },
+  { choose(coupon: HeldCoupon): void; unchoose(): void }
+> = ({ nav, store, request }) => {
+  const state = reactive({ list: [] as HeldCoupon[], chosen: store.get('Coupon') !== '' });
+
+  async function showList() {
+    const r = await request.call(endpoints.userCoupons, {});
+    if (r.kind === 'success') state.list = rowsOf<HeldCoupon>(r.answer.data);
+  }
+
+  return {
+    state,
+    onShow() {
+      void showList();
+    },
+    actions: {
+      unchoose() {
+        store.remove('Coupon');
+        void nav.back();
+      },
+      choose(coupon) {
+        store.set('Coupon', { ...coupon });
+        // The form beneath reads the key again when it comes back to the front.
+        void nav.back();
+      },
+    },
+  };
+};

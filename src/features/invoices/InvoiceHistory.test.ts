@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import type { InvoiceRecord } from '@/common/stayRecords';
+import { createInvoiceHistory, invoiceBadge } from './InvoiceHistory';
+
+const PATH = 'orderHouse/correlate/queryInvoice';
+const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
+  orderNo: 'KM20261201001',
+  invoiceHeadContent: '徐州云龙湖科技有限公司',
+  invoiceIdentifier: '91320300MA1XXXXX0Q',
+  invoiceCreateTime: '2026-12-05 10:12:00',
+  invoiceState: 2,
+  ...overrides,
+});
+
+function open(script: Script) {
+  return mountScreen(createInvoiceHistory, {
+    route: 'pages/My/History',
+    store: { token: 't-1' },
+    script,
+  });
+}
+
+describe('invoice history', () => {
+  it.each<[unknown, string, string]>([
+    [1, '开票完成', 'done'],
+    ['1', '开票完成', 'done'],
+    [3, '开票失败', 'failed'],
+    [2, '开票中', 'pending'],
+    [0, '开票中', 'pending'],
+    [null, '开票中', 'pending'],
+    ['完成', '开票中', 'pending'],
+  ])('state %j shows %s', (state, text, look) => {
+    expect(invoiceBadge(state)).toEqual({ text, look });
+  });
+
+  it('asks page 1 of 20 on every show and replaces the rows', async () => {
+    let answer = [record()];
+    const h = await open((path) => (path === PATH ? ok({ rows: answer }) : undefined));
+    expect(h.http.to(PATH)[0]!.fields).toEqual({ pageNum: '1', pageSize: '20' });
+    expect(h.state.list).toEqual([record()]);
+    answer = [record({ invoiceState: 1 })];
+    await h.show();
+    expect(h.state.list).toEqual(answer);
+  });
+
+  it('a rejected reload keeps the rows', async () => {
+    let answer = ok({ rows: [record()] });
+    const h = await open((path) => (path === PATH ? answer : undefined));
+    answer = fail(500, '服务繁忙');
+    await h.show();
+    expect(h.state.list).toEqual([record()]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['rows as an object', { rows: { a: record() } }],
+    ['rows of wrong types', { rows: [1, 'x', null] }],
+  ])('%s: an empty history', async (_, data) => {
+    const h = await open((path) => (path === PATH ? ok(data) : undefined));
+    expect(h.state).toEqual({ list: [], loaded: true, progress: { phase: 'answered' } });
+  });
+});

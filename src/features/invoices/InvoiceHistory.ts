@@ -1,0 +1,59 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/stay';
+import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
+import { finiteNumber } from '@/common/read';
+import type { InvoiceRecord } from '@/common/stayRecords';
+
+export interface InvoiceBadge {
+  text: string;
+  /** Each state its own colour: done mint green, failed red, in progress yellow. */
+  look: 'done' | 'failed' | 'pending';
+}
+
+export function invoiceBadge(invoiceState: unknown): InvoiceBadge {
+  switch (finiteNumber(invoiceState)) {
+    case 1:
+      return { text: '开票完成', look: 'done' };
+    case 3:
+      return { text: '开票失败', look: 'failed' };
+    default:
+      return { text: '开票中', look: 'pending' };
+  }
+}
+
+interface HistoryState {
+  list: InvoiceRecord[];
+  loaded: boolean;
+  progress: LoadProgress;
+}
+
+export const createInvoiceHistory: ScreenFactory<
+  HistoryState,
+  { more(): void; reload(): void }
+> = ({ request }) => {
+  const state = reactive<HistoryState>({
+    list: [],
+    loaded: false,
+    progress: loadProgress(),
+  });
+  const rows = pagedRows(state, (pageNum) =>
+    request.call(endpoints.invoiceHistory, { pageNum, pageSize: PAGE_SIZE }),
+  );
+  return {
+    state,
+    onShow() {
+      void rows.first();
+    },
+    actions: {
+      more() {
+        void rows.next();
+      },
+      reload() {
+        retryLoad(state.progress);
+        void rows.first();
+      },
+    },
+  };
+};

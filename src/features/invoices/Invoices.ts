@@ -1,0 +1,68 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/stay';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
+import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
+
+interface BillState {
+  /** The active tab: 2 "可开取", 1 "已过期". */
+  type: InvoiceListState;
+  list: UninvoicedOrder[];
+  loaded: boolean;
+  progress: LoadProgress;
+}
+
+export const createInvoices: ScreenFactory<
+  BillState,
+  {
+    clickType(type: InvoiceListState): void;
+    showALl(): void;
+    more(): void;
+    goInvoice(row: UninvoicedOrder): void;
+  }
+> = ({ nav, request }) => {
+  const state = reactive<BillState>({
+    type: INVOICEABLE,
+    list: [],
+    loaded: false,
+    progress: loadProgress(),
+  });
+  const rows = pagedRows(state, (pageNum) =>
+    request.call(endpoints.noInvoiceOrders, { state: state.type, pageNum, pageSize: PAGE_SIZE }),
+  );
+
+  return {
+    state,
+    onShow() {
+      void rows.first();
+    },
+    onTitleButton() {
+      void nav.push('History');
+    },
+    actions: {
+      // The rows of the other tab are not this tab's: none show until its answer arrives.
+      clickType(type) {
+        if (type !== state.type) {
+          state.type = type;
+          state.list = [];
+          state.loaded = false;
+          state.progress = loadProgress();
+        }
+        void rows.first();
+      },
+      showALl() {
+        retryLoad(state.progress);
+        void rows.first();
+      },
+      more() {
+        void rows.next();
+      },
+      // Expired orders can no longer be invoiced: their cards open nothing.
+      goInvoice(row) {
+        if (state.type !== INVOICEABLE) return;
+        void nav.push('Invoice', { item: JSON.stringify(row) });
+      },
+    },
+  };
+};

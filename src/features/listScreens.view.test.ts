@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { ok, type Scripted } from '@/testing/harness';
+import { mountView } from '@/testing/view';
+import share from '@/features/account/Invitation.vue';
+import BankCard from '@/features/wallet/BankCards.vue';
+import Collect from '@/features/account/Favourites.vue';
+import History from '@/features/invoices/InvoiceHistory.vue';
+import Mycoupon from '@/features/coupons/MyCoupons.vue';
+import bill from '@/features/invoices/Invoices.vue';
+import browse from '@/features/account/BrowsingHistory.vue';
+import wallet from '@/features/wallet/Wallet.vue';
+
+interface ListScreen {
+  view: Component;
+  route: string;
+  /** The call that fills the list, and its answer with no rows. */
+  path: string;
+  noRows: unknown;
+  emptyText: string;
+}
+
+const SCREENS: [string, ListScreen][] = [
+  [
+    'wallet',
+    {
+      view: wallet,
+      route: 'pages/My/wallet',
+      path: 'user/wallet/queryFinancialFlowInfo',
+      noRows: { limitData: { rows: [] } },
+      emptyText: '本月暂无账单',
+    },
+  ],
+  [
+    'bank cards',
+    {
+      view: BankCard,
+      route: 'pages/My/BankCard',
+      path: 'user/wallet/queryUserBankCard',
+      noRows: [],
+      emptyText: '还没有绑定银行卡',
+    },
+  ],
+  [
+    'favourites',
+    {
+      view: Collect,
+      route: 'pages/My/Collect',
+      path: 'user/info/queryCollectionList',
+      noRows: { rows: [] },
+      emptyText: '还没有收藏的房源',
+    },
+  ],
+  [
+    'history',
+    {
+      view: browse,
+      route: 'pages/My/browse',
+      path: 'user/info/queryBrowseList',
+      noRows: { rows: [] },
+      emptyText: '还没有浏览过的房源',
+    },
+  ],
+  [
+    'coupons',
+    {
+      view: Mycoupon,
+      route: 'pages/My/Mycoupon',
+      path: 'coupon/queryUserCouponById',
+      noRows: { rows: [] },
+      emptyText: '暂无优惠券',
+    },
+  ],
+  [
+    'invoice history',
+    {
+      view: History,
+      route: 'pages/My/History',
+      path: 'orderHouse/correlate/queryInvoice',
+      noRows: { rows: [] },
+      emptyText: '暂无开票记录',
+    },
+  ],
+  [
+    'invoice list',
+    {
+      view: bill,
+      route: 'pages/My/bill',
+      path: 'orderHouse/correlate/queryNoInvoice',
+      noRows: { rows: [] },
+      emptyText: '暂无可开发票的订单',
+    },
+  ],
+  [
+    'invited friends',
+    {
+      view: share,
+      route: 'pages/index/share',
+      path: 'recommend/query',
+      noRows: [],
+      emptyText: '还没有邀请到好友',
+    },
+  ],
+];
+
+const never = () => new Promise<Scripted>(() => {});
+
+/** Opens the screen with its list call answered by `answer` and every other call empty. */
+function open(screen: ListScreen, answer: () => Scripted | Promise<Scripted>) {
+  return mountView(screen.view, {
+    route: screen.route,
+    store: { token: 'tok' },
+    script: (path) => (path === screen.path ? answer() : ok({})),
+  });
+}
+
+const retry = (h: Awaited<ReturnType<typeof open>>) =>
+  h.wrapper.findAll('button').find((b) => b.text() === '重新加载');
+
+describe.each(SCREENS)(
+  '%s: what the guest sees while loading, with no rows and after a failure',
+  (_, screen) => {
+    it('shows that it is loading until the answer, never the empty state', async () => {
+      const h = await open(screen, never);
+      expect(h.wrapper.text()).toContain('加载中');
+      expect(h.wrapper.text()).not.toContain(screen.emptyText);
+      expect(retry(h)).toBeUndefined();
+      h.close();
+    });
+
+    it('shows the empty state only after an answer with no rows', async () => {
+      const h = await open(screen, () => ok(screen.noRows));
+      expect(h.wrapper.text()).toContain(screen.emptyText);
+      expect(h.wrapper.text()).not.toContain('加载中');
+      h.close();
+    });
+
+    it.each<[string, Scripted]>([
+      ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+      ['a dropped connection', { drop: true }],
+    ])('after %s shows the error state, whose "重新加载" loads again', async (_kind, failure) => {
+      let answer: Scripted = failure;
+      const h = await open(screen, () => answer);
+      expect(h.wrapper.text()).not.toContain(screen.emptyText);
+      const button = retry(h);
+      expect(button, 'a "重新加载" button').toBeDefined();
+      answer = ok(screen.noRows);
+      const before = h.http.to(screen.path).length;
+      await button!.trigger('click');
+      await h.flush();
+      expect(h.http.to(screen.path).length).toBe(before + 1);
+      expect(h.wrapper.text()).toContain(screen.emptyText);
+      expect(retry(h)).toBeUndefined();
+      h.close();
+    });
+  },
+);

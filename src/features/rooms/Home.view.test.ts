@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ok, type Scripted } from '@/testing/harness';
+import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
+import { mountView } from '@/testing/view';
+import Home from './Home.vue';
+
+// The pieces the home fetches after its first frame are transformed once, ahead of the tests,
+// so the waits below time the home and not the test runner's first compile of them.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/features/rooms/GiftPopup.vue'),
+    import('@/features/rooms/BannerCarousel.vue'),
+    import('@/components/EmptyState.vue'),
+  ]);
+}, 60_000);
+
+/** The same answer for the banners, the new-guest gift and the recommendations. */
+const open = (answer: Scripted) =>
+  mountView(Home, { route: 'pages/index/index', script: () => answer });
+
+describe('home with malformed answers', () => {
+  it.each(MALFORMED_PAGES)('%s: the empty state, no raw data', async (_, answer) => {
+    const h = await open(answer);
+    expect(h.wrapper.find('.room-card').exists()).toBe(false);
+    // The empty state's code arrives on first use.
+    await vi.waitFor(() => expect(h.wrapper.find('.empty-state').text()).toBe('暂无推荐房源'));
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    expect(h.wrapper.find('img:not([src])').exists()).toBe(false);
+    h.close();
+  });
+
+  it('banners, coupons and rooms of wrong-typed fields show no raw data', async () => {
+    const h = await mountView(Home, {
+      route: 'pages/index/index',
+      script: (path) =>
+        ({
+          'banner/queryBanners/home': ok([{ bannerImg: { src: 'b.jpg' } }, 'b.jpg']),
+          'coupon/queryNewUserCoupon': ok({
+            couponData: [{ couponState: [1], couponPrice: { v: 30 }, couponTermOfValidity: {} }],
+          }),
+          'home/queryRecommendHouse': ok({ rows: [WRONG_TYPED_ROOM] }),
+        })[path],
+    });
+    expect(h.wrapper.findAll('.room-card')).toHaveLength(1);
+    expect(h.wrapper.findAll('.home__banner.remote-image--empty')).toHaveLength(1);
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    // The gift pop-up's code arrives on first use.
+    await vi.waitFor(() => expect(h.wrapper.text()).toContain('新人专属礼包'), { timeout: 3000 });
+    expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    h.close();
+  });
+});
+
+describe('home banners', () => {
+  const ROOM = { infoId: 7, infoTitle: '云龙湖畔两居', infoOriginalPrice: 300 };
+  const withBanners = (banners: unknown[]) =>
+    mountView(Home, {
+      route: 'pages/index/index',
+      script: (path) =>
+        ({
+          'banner/queryBanners/home': ok(banners),
+          'coupon/queryNewUserCoupon': ok({ couponData: [] }),
+          'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
+        })[path],
+    });
+
+  it('draws one banner as a plain picture, with no carousel at all', async () => {
+    const h = await withBanners([{ bannerImg: '/media/b1.svg' }]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.wrapper.find('.room-card').exists()).toBe(true);
+    expect(h.wrapper.find('img.home__banner').attributes('src')).toBe('/media/b1.svg');
+    expect(h.wrapper.find('.van-swipe').exists()).toBe(false);
+    h.close();
+  });
+
+  it('starts the carousel only after the frame with the cards, in the plain picture’s place', async () => {
+    // the frame after the cards' is held until the test lets it come
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((run) => frames.push(run));
+    const h = await withBanners([{ bannerImg: '/media/b1.svg' }, { bannerImg: '/media/b2.svg' }]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the cards and the first banner come first, as a plain picture
+    expect(h.wrapper.find('.room-card').exists()).toBe(true);
+    expect(h.wrapper.find('.van-swipe').exists()).toBe(false);
+    expect(h.wrapper.find('img.home__banner').attributes('src')).toBe('/media/b1.svg');
+    frame.mockRestore();
+    frames.splice(0).forEach((run) => run(performance.now()));
+    await vi.waitFor(() => expect(h.wrapper.find('.home__banners .van-swipe').exists()).toBe(true));
+    expect(h.wrapper.find('img.home__banner').exists()).toBe(false);
+    expect(h.wrapper.findAll('.van-swipe img').map((img) => img.attributes('src'))).toEqual([
+      '/media/b1.svg',
+      '/media/b2.svg',
+    ]);
+    h.close();
+  });
+});

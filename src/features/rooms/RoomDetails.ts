@@ -1,0 +1,335 @@
+import { reactive } from 'vue';
+import { APP_IDENTITY } from '@/app/identity';
+import { storedToken } from '@/common/keys';
+import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
+import { straightLineKm } from '@/common/distance';
+import * as endpoints from '@/common/endpoints/rooms';
+import { reviewView, type ReviewView } from '@/common/review';
+import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
+import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
+import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
+import { takeOpenedListing } from '@/common/listings';
+import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+
+/**
+ * Where back leads for the origin codes that do not simply pop the screen. The searches,
+ * favourites and history (2, 3, 4) lie beneath the details they opened: back pops to them, where
+ * a fresh copy on top would pile up screens.
+ */
+const BACK_BY_ORIGIN: Record<number, ((nav: ScreenNavigation) => Promise<unknown>) | undefined> = {
+  0: (nav) => nav.switchTab('/pages/index/index'),
+  1: (nav) => nav.switchTab('/pages/Room/Room'),
+  2: undefined,
+  3: undefined,
+  4: undefined,
+};
+
+export interface FacilityView {
+  icon: string;
+  name: string;
+  items: string[];
+}
+
+/** What the page shows of a house, read so that no answer shape can break the page. */
+export interface HouseView {
+  banners: string[];
+  hasVideo: boolean;
+  isCollection: number | undefined;
+  /** The heart's favourite state: any value but 2, once a house has arrived. */
+  loved: boolean;
+  title: string;
+  subtitle: string;
+  /** The values of the five key-fact cells, in the order of `factNames`. */
+  facts: string[];
+  introduce: string;
+  butlerHeadImg: string;
+  butlerName: string;
+  butlerIntroduce: string;
+  review: ReviewView | null;
+  address: string;
+  locationNote: string;
+  facilities: FacilityView[];
+  originalPrice: string;
+  presentPrice: string;
+}
+
+function facilityView(group: FacilityGroupDetail): FacilityView {
+  const key = recordOf<NonNullable<FacilityGroupDetail['collocationKey']>>(group.collocationKey);
+  return {
+    icon: textOf(key.nameImg),
+    name: textOf(key.nameKey),
+    items: textsOf(group.collocationValue),
+  };
+}
+
+export function houseView(detail: HouseDetail | undefined): HouseView {
+  const house = recordOf<HouseDetail>(detail);
+  const area = textOf(house.infoAreaNum);
+  return {
+    banners: textsOf(house.bannerImgJSON),
+    hasVideo: house.infoIsVideo === true,
+    isCollection: finiteNumber(house.isCollection),
+    loved: isRecord(detail) && finiteNumber(house.isCollection) !== 2,
+    title: textOf(house.infoTitle),
+    subtitle: textOf(house.infoSubtitle),
+    facts: [
+      area === '' ? '' : `${area}m`,
+      textOf(house.infoOrientations),
+      textOf(house.infoHouseType),
+      textOf(house.infoStoreyNum),
+      textOf(house.resultMatchingMap),
+    ],
+    introduce: textOf(house.infoIntroduce),
+    butlerHeadImg: textOf(house.butlerHeadImg),
+    butlerName: textOf(house.butlerName),
+    butlerIntroduce: textOf(house.butlerIntroduce),
+    review: isRecord(house.butlerEvaluateVO) ? reviewView(house.butlerEvaluateVO) : null,
+    address: textOf(house.infoSiteAddress),
+    locationNote: textOf(house.collocationNameValue),
+    facilities: listOf<FacilityGroupDetail>(house.returnCollocation).map(facilityView),
+    originalPrice: textOf(house.infoOriginalPrice),
+    presentPrice: textOf(house.infoPresentPrice),
+  };
+}
+
+/**
+ * The top of the page (first picture, title, subtitle, prices) from the listing of the card
+ * that opened it, shown while the house is on its way.
+ */
+export function listingView(listing: HouseListing): HouseView {
+  const cover = textOf(listing.infoOwnerImg);
+  return {
+    ...houseView(undefined),
+    banners: cover === '' ? [] : [cover],
+    title: textOf(listing.infoTitle),
+    subtitle: textOf(listing.infoSubtitle),
+    originalPrice: textOf(listing.infoOriginalPrice),
+    presentPrice: textOf(listing.infoPresentPrice),
+  };
+}
+
+/** What the page shows: the house once it has arrived, the tapped card's listing before. */
+export function pageView(
+  house: HouseDetail | undefined,
+  preview: HouseListing | undefined,
+): HouseView {
+  return house === undefined && preview !== undefined ? listingView(preview) : houseView(house);
+}
+
+/** A house can be shown, favourited and booked only with its id. */
+function isHouse(data: unknown): data is HouseDetail {
+  return isRecord(data) && textOf(data.infoId) !== '';
+}
+
+export const createRoomDetails: ScreenFactory<
+  {
+    house: HouseDetail | undefined;
+    /** The listing of the card that opened the page, drawn until the house arrives. */
+    preview: HouseListing | undefined;
+    /** The detail call ended without a house to show: the page offers a retry. */
+    missing: boolean;
+    /** As the record gives them; checked where they are used. */
+    longitude: unknown;
+    latitude: unknown;
+    km: number | '';
+    nightCount: string;
+    checkIn: { month: number | ''; day: number | '' };
+    checkOut: { month: number | ''; day: number | '' };
+    /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
+    checkInWord: string;
+    checkOutWord: string;
+    love: unknown;
+    showVideo: boolean;
+    videoUrl: string;
+    windowHeight: number;
+    indicatorDots: boolean;
+    autoplay: boolean;
+    interval: number;
+    duration: number;
+    factNames: string[];
+  },
+  {
+    back(): void;
+    clickLove(isCollection: unknown): Promise<void>;
+    showModel(): void;
+    play(): void;
+    openCalendar(): void;
+    openIntroduction(): void;
+    openReviews(): void;
+    openMap(): Promise<void>;
+    openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
+    openReservation(): void;
+    readWindowHeight(): void;
+    reload(): void;
+  }
+> = (ctx) => {
+  const { nav, store, request, feedback, services, now } = ctx;
+  const houseId = () => textOf(store.get('HousingDetails'));
+  const state = reactive({
+    house: undefined as HouseDetail | undefined,
+    preview: takeOpenedListing(houseId()),
+    missing: false,
+    longitude: '' as unknown,
+    latitude: '' as unknown,
+    km: '' as number | '',
+    nightCount: '1',
+    checkIn: { month: '', day: '' } as { month: number | ''; day: number | '' },
+    checkOut: { month: '', day: '' } as { month: number | ''; day: number | '' },
+    checkInWord: '今日',
+    checkOutWord: '明日',
+    love: '' as unknown,
+    showVideo: false,
+    videoUrl: '',
+    windowHeight: 0,
+    indicatorDots: true,
+    autoplay: true,
+    interval: 2000,
+    duration: 500,
+    factNames: ['建筑面积', '朝向', '户型', '楼层', '特色配置'],
+  });
+
+  const loggedIn = () => storedToken(store) !== '';
+
+  async function showDistance() {
+    const latitude = finiteNumber(state.latitude);
+    const longitude = finiteNumber(state.longitude);
+    if (latitude === undefined || longitude === undefined) return;
+    const guest = await services.location.position();
+    if (guest) state.km = straightLineKm(guest, { latitude, longitude });
+  }
+
+  async function loadHouse() {
+    state.missing = false;
+    const r = await request.call(
+      endpoints.houseDetail,
+      { houseId: houseId() },
+      { auth: loggedIn() ? '1' : '0' },
+    );
+    // An answer without a house keeps what the page shows; with nothing shown yet, a retry.
+    if (r.kind !== 'success' || !isHouse(r.answer.data)) {
+      state.missing = state.house === undefined;
+      return;
+    }
+    const house = r.answer.data;
+    state.house = house;
+    state.longitude = house.longitude;
+    state.latitude = house.latitude;
+    void showDistance();
+  }
+
+  async function showLove() {
+    const r = await request.call(endpoints.isCollection, { houseId: houseId() });
+    if (r.kind === 'success') state.love = r.answer.data;
+  }
+
+  function showLiulan() {
+    void request.call(endpoints.addBrowse, { houseId: houseId() });
+  }
+
+  function openMapApp(choice: number | null, longitude: unknown, latitude: unknown) {
+    return handOverToMap({ ...ctx, appId: APP_IDENTITY.packageId }, choice, longitude, latitude);
+  }
+
+  function setStayDates() {
+    const stay = readStay(store.get('AllTime'));
+    const today = now();
+    if (stay) {
+      Object.assign(state, storedStayDisplay(stay));
+      state.nightCount = String(stay.dayCount);
+      state.checkInWord = dayWord(stay.choiceDate[0], today);
+      state.checkOutWord = dayWord(stay.choiceDate[1], today);
+    } else {
+      Object.assign(state, defaultStayDisplay(today), {
+        checkInWord: '今日',
+        checkOutWord: '明日',
+      });
+    }
+  }
+
+  return {
+    state,
+    onLoad() {
+      if (loggedIn()) showLiulan();
+    },
+    onShow() {
+      void loadHouse();
+      void showLove();
+      setStayDates();
+    },
+    onBack() {
+      state.videoUrl = '';
+      const stored = store.get('particulars');
+      const origin = stored === '' ? 0 : finiteNumber(stored);
+      if (origin === undefined || !(origin in BACK_BY_ORIGIN)) return false;
+      // Codes 0 to 4 close the video first and keep the page.
+      if (state.showVideo) {
+        state.showVideo = false;
+        return true;
+      }
+      const leave = BACK_BY_ORIGIN[origin];
+      if (!leave) return false;
+      void leave(nav);
+      return true;
+    },
+    actions: {
+      back() {
+        void nav.back();
+      },
+      async clickLove(isCollection) {
+        const house = state.house;
+        if (house === undefined) return;
+        const data = { houseId: textOf(house.infoId) };
+        if (finiteNumber(isCollection) === 1) {
+          const r = await request.call(endpoints.delCollection, data);
+          if (r.kind === 'success') house.isCollection = 2;
+        } else {
+          const r = await request.call(endpoints.addCollection, data);
+          if (r.kind === 'success') house.isCollection = 1;
+        }
+      },
+      showModel() {
+        if (state.house === undefined) return;
+        state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
+        state.showVideo = true;
+      },
+      play() {
+        state.showVideo = false;
+        state.videoUrl = '';
+      },
+      openCalendar() {
+        void nav.push('../Room/days');
+      },
+      openIntroduction() {
+        if (state.house === undefined) return;
+        void nav.push('Property', {
+          id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
+        });
+      },
+      openReviews() {
+        if (state.house === undefined) return;
+        void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.house).butlerId) });
+      },
+      async openMap() {
+        if (state.house === undefined) return;
+        await openMapApp(
+          await feedback.actionSheet(MAP_APP_NAMES),
+          state.longitude,
+          state.latitude,
+        );
+      },
+      openMapApp,
+      openReservation() {
+        if (state.house === undefined) return;
+        // Signed out, the guest signs in first and comes back to this room and its stay.
+        if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
+        else void nav.push('reserve');
+      },
+      readWindowHeight() {
+        state.windowHeight = services.system.windowHeight();
+      },
+      reload() {
+        void loadHouse();
+      },
+    },
+  };
+};

@@ -1,0 +1,88 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import * as endpoints from '@/common/endpoints/rooms';
+import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { carryListStay } from '@/common/listStay';
+import { rowsOf } from '@/common/read';
+import type { HouseListing } from '@/common/records';
+import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+
+/** 1 = all rooms ("全部"), 2 = special-price rooms ("特价"). */
+export type RoomGroup = 1 | 2;
+
+export const createRoomList: ScreenFactory<
+  {
+    tab: RoomGroup;
+    list: HouseListing[];
+    /** Whether the group's list has been answered, so an empty list means no rooms. */
+    answered: boolean;
+    searchText: string;
+    address: string;
+    nightCount: number;
+    checkIn: { month: number; day: number };
+    checkOut: { month: number; day: number };
+  },
+  {
+    changeTab(tab: RoomGroup): void;
+    goDays(): void;
+    goSearch(): void;
+    goFilter(): void;
+    goDetails(room: HouseListing): void;
+  }
+> = (ctx) => {
+  const { nav, store, request, now } = ctx;
+  const state = reactive({
+    tab: 1 as RoomGroup,
+    list: [] as HouseListing[],
+    answered: false,
+    searchText: '',
+    address: '徐州',
+    nightCount: 1,
+    checkIn: { month: 0, day: 0 },
+    checkOut: { month: 0, day: 0 },
+  });
+
+  async function loadList() {
+    const r = await request.call(endpoints.wholeHouse, {
+      state: state.tab,
+      pageNum: 1,
+      pageSize: 20,
+    });
+    if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
+    state.answered = true;
+  }
+
+  function setDates() {
+    const stay = readStay(store.get('AllTimeTwo'));
+    // Without a stored stay the row shows today to tomorrow, one night.
+    Object.assign(state, stay ? storedStayDisplay(stay) : defaultStayDisplay(now()));
+    state.nightCount = stay ? stay.dayCount : 1;
+  }
+
+  return {
+    state,
+    onShow() {
+      void loadList();
+      setDates();
+    },
+    actions: {
+      changeTab(tab) {
+        state.tab = tab;
+        void loadList();
+      },
+      goDays() {
+        void nav.push('days', { from: 'list' });
+      },
+      goSearch() {
+        void nav.push('/pages/index/NewSeach', { item: state.searchText });
+      },
+      goFilter() {
+        void nav.push('Allfilter/Allfilter');
+      },
+      goDetails(room) {
+        carryListStay(ctx.store, ORIGIN.roomList);
+        openRoomDetails(ctx, room, ORIGIN.roomList);
+      },
+    },
+  };
+};

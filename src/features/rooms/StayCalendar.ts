@@ -1,0 +1,124 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import {
+  HOLIDAYS_FILE,
+  NO_HOLIDAYS,
+  dayMark,
+  readHolidayTable,
+  type HolidayTable,
+} from '@/common/holidays';
+import { DAY_MS, makeStay, nightsBetween, readStay, stayDay } from '@/common/stay';
+
+/** What one calendar cell shows besides its state. */
+export interface DayCell {
+  mark: '' | '假' | '班';
+  name: string;
+  tip: string;
+  /** Which edge of the week row the day sits on, so a bubble over it can stay on screen. */
+  edge: '' | 'left' | 'right';
+}
+
+/** Fetches the holiday file's parsed content; anything unreadable gives nothing. */
+export type HolidayLoader = () => Promise<unknown>;
+
+/** How many months after today's the calendar offers. */
+const MONTHS_AHEAD = 5;
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The week starts on Sunday: Sundays sit at the left edge, Saturdays at the right. */
+function edgeOf(date: Date): DayCell['edge'] {
+  const weekday = date.getDay();
+  return weekday === 0 ? 'left' : weekday === 6 ? 'right' : '';
+}
+
+export const makeDays =
+  (
+    loadHolidays: HolidayLoader,
+  ): ScreenFactory<
+    {
+      minDate: Date;
+      maxDate: Date;
+      /** The range shown at entry: the stored stay, when it is still choosable. */
+      defaultDate: Date[] | null;
+      start: Date | null;
+      end: Date | null;
+      /** The store key the choice is written to: the room list's or the room details'. */
+      target: 'AllTime' | 'AllTimeTwo';
+      /** Holidays and working weekend days; none until the file has been read. */
+      holidays: HolidayTable;
+    },
+    {
+      select(dates: Date[]): void;
+      finish(): void;
+      cell(date: Date): DayCell;
+      nights(): number;
+    }
+  > =>
+  ({ nav, store, now }) => {
+    const today = startOfDay(now());
+    const state = reactive({
+      minDate: today,
+      maxDate: new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD + 1, 0),
+      defaultDate: null as Date[] | null,
+      start: null as Date | null,
+      end: null as Date | null,
+      target: 'AllTime' as 'AllTime' | 'AllTimeTwo',
+      holidays: NO_HOLIDAYS,
+    });
+
+    function nights(): number {
+      return state.start && state.end ? nightsBetween(stayDay(state.start), stayDay(state.end)) : 0;
+    }
+
+    return {
+      state,
+      onLoad(query) {
+        void loadHolidays().then((raw) => (state.holidays = readHolidayTable(raw)));
+        state.target = query.from === 'list' ? 'AllTimeTwo' : 'AllTime';
+        const stay = readStay(store.get(state.target));
+        if (!stay) return;
+        const [first, second] = stay.choiceDate;
+        const start = new Date(first.year, first.month - 1, first.day);
+        const end = new Date(second.year, second.month - 1, second.day);
+        if (start >= state.minDate && end <= state.maxDate && end > start) {
+          state.defaultDate = [start, end];
+          state.start = start;
+          state.end = end;
+        }
+      },
+      actions: {
+        select(dates) {
+          state.start = dates[0] ?? null;
+          state.end = dates[1] ?? null;
+        },
+        finish() {
+          if (!state.start || !state.end || nights() < 1) return;
+          store.set(state.target, makeStay(state.start, state.end));
+          void nav.back();
+        },
+        cell(date) {
+          const day = stayDay(date);
+          const marked = dayMark(state.holidays, day.year, day.month, day.day);
+          const before = stayDay(new Date(date.getTime() - DAY_MS / 2));
+          const startsHoliday =
+            marked?.name !== undefined &&
+            dayMark(state.holidays, before.year, before.month, before.day)?.name !== marked.name;
+          const offset = nightsBetween(stayDay(today), day);
+          return {
+            mark: marked?.mark ?? '',
+            name: offset === 0 ? '今天' : offset === 1 ? '明天' : String(day.day),
+            tip: startsHoliday ? (marked?.name ?? '') : '',
+            edge: edgeOf(date),
+          };
+        },
+        nights,
+      },
+    };
+  };
+
+/** The calendar over the holiday file shipped beside `index.html`. */
+export const createStayCalendar: ReturnType<typeof makeDays> = (ctx) =>
+  makeDays(() => ctx.services.system.shippedFile(HOLIDAYS_FILE))(ctx);

@@ -1,3 +1,0 @@
-import { createResidentForm } from './residentForm';
-
-export const createAddPage = createResidentForm('add');

@@ -1,4 +1,0 @@
-import { createResidentForm } from './residentForm';
-
-/** Filled on load from the query parameter `item`, the person as JSON text. */
-export const createChangePeople = createResidentForm('edit');
