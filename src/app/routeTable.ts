@@ -24,7 +24,12 @@ export interface RouteRow {
   keys?: Record<string, StoreKey>;
   /** Store values written when the address names another record than the store holds: a shared link. */
   shared?: Partial<Record<StoreKey, unknown>>;
+  /** The view's lazy import, for a view whose file is not at the route's path. */
+  view?: () => Promise<unknown>;
 }
+
+/** Every order state's route opens the one order screen, which takes its state's row by route. */
+const orderScreen = () => import('@/features/orders/OrderScreen.vue').then((m) => m.default);
 
 /** The room the details and the booking steps show travels in their addresses. */
 const ROOM = { keys: { id: 'HousingDetails' } } as const;
@@ -52,15 +57,31 @@ export const ROUTES: Record<string, RouteRow> = {
   'pages/index/UnusedCoupon': { title: '未使用优惠券', ...ROOM, entry: 'pages/index/particulars' },
   'pages/My/Mycoupon': { title: '我的优惠券' },
   'pages/index/paySuccess': { title: '支付成功', entry: 'pages/My/Order' },
-  'pages/My/Order': { title: '我的订单' },
-  'pages/My/UnpaidOrder': { under: 'pages/My/Order' },
-  'pages/My/truePay': { title: '确认订单', entry: 'pages/My/Order' },
-  'pages/My/OrderSuccexss': { under: 'pages/My/Order' },
-  'pages/My/ruzhuzhong': { under: 'pages/My/Order' },
-  'pages/My/LiveOrder': { under: 'pages/My/Order' },
-  'pages/My/Comment': { title: '评价', button: '保存', entry: 'pages/My/LiveOrder' },
-  'pages/My/CancelOrder': { under: 'pages/My/Order' },
-  'pages/My/refund': { title: '退款详情', under: 'pages/My/Order' },
+  'pages/My/Order': {
+    title: '我的订单',
+    view: () => import('@/features/orders/OrderList.vue').then((m) => m.default),
+  },
+  'pages/My/UnpaidOrder': { under: 'pages/My/Order', view: orderScreen },
+  'pages/My/truePay': {
+    title: '确认订单',
+    entry: 'pages/My/Order',
+    view: () => import('@/features/orders/OrderPayment.vue').then((m) => m.default),
+  },
+  'pages/My/OrderSuccexss': { under: 'pages/My/Order', view: orderScreen },
+  'pages/My/ruzhuzhong': { under: 'pages/My/Order', view: orderScreen },
+  'pages/My/LiveOrder': { under: 'pages/My/Order', view: orderScreen },
+  'pages/My/Comment': {
+    title: '评价',
+    button: '保存',
+    entry: 'pages/My/LiveOrder',
+    view: () => import('@/features/orders/StayReview.vue').then((m) => m.default),
+  },
+  'pages/My/CancelOrder': { under: 'pages/My/Order', view: orderScreen },
+  'pages/My/refund': {
+    title: '退款详情',
+    under: 'pages/My/Order',
+    view: () => import('@/features/orders/RefundDetails.vue').then((m) => m.default),
+  },
   'pages/My/bill': { title: '发票管理', button: '历史' },
   'pages/My/Invoice': { title: '发票申请', entry: 'pages/My/bill' },
   'pages/My/History': { title: '开具历史', under: 'pages/My/bill' },
@@ -95,7 +116,7 @@ const titleBar = () => import('./TitleBar.vue').then((m) => m.default);
 /** The route's target, or undefined when the route is not registered or has no view yet. */
 export function routeTarget(route: string): RouteTarget | undefined {
   const row = ROUTES[route];
-  const view = views[`../${route}.vue`];
+  const view = row?.view ?? views[`../${route}.vue`];
   if (!row || !view || route === ENTRY_ROUTE) return undefined;
   const { title, button } = row;
   const load =
