@@ -9,7 +9,7 @@ import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
 
 /** The short date: the text after the first "年"; '' when there is none. */
-export function timeLen(text: unknown): string {
+export function shortDate(text: unknown): string {
   const full = textOf(text);
   const at = full.indexOf('年');
   return at < 0 ? '' : full.slice(at + 1);

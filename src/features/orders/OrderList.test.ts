@@ -21,22 +21,26 @@ function row(overrides: Partial<Record<keyof Order, unknown>> = {}): Order {
 }
 
 interface Setup {
-  PanOrder?: unknown;
+  listFilter?: unknown;
   list?: (fields: Record<string, string>) => Scripted;
   del?: () => Scripted;
 }
 
-function open({ PanOrder = 1, list = () => ok({ rows: [row()] }), del = () => ok() }: Setup = {}) {
+function open({
+  listFilter = 1,
+  list = () => ok({ rows: [row()] }),
+  del = () => ok(),
+}: Setup = {}) {
   return mountScreen(createOrderList, {
     route: 'pages/My/Order',
-    store: { PanOrder, token: 't' },
+    store: { PanOrder: listFilter, token: 't' },
     script: (path, fields) => (path === LIST ? list(fields) : path === DELETE ? del() : undefined),
   });
 }
 
 describe('order list', () => {
   it('lists the first 20 under the stored filter on every show', async () => {
-    const h = await open({ PanOrder: 4 });
+    const h = await open({ listFilter: 4 });
     expect(h.http.to(LIST).map((r) => r.fields)).toEqual([
       { orderState: '4', pageNum: '1', pageSize: '20' },
     ]);
@@ -76,13 +80,13 @@ describe('order list', () => {
     [3, 0],
     [7, 0],
     ['x', 0],
-  ])('under stored filter %j the active tab is %i', async (PanOrder, type) => {
-    const h = await open({ PanOrder });
-    expect(h.state.tab).toBe(type);
+  ])('under stored filter %j the active tab is %i', async (listFilter, tab) => {
+    const h = await open({ listFilter });
+    expect(h.state.tab).toBe(tab);
   });
 
   it('a filter without tabs draws its rows as under the first tab, whatever tab was active', async () => {
-    const h = await open({ PanOrder: 2 });
+    const h = await open({ listFilter: 2 });
     expect(h.state.tab).toBe(1);
     h.store.set('PanOrder', 5);
     await h.show();
@@ -162,7 +166,7 @@ describe('order rows', () => {
 
 describe('deleting an ended order', () => {
   async function openEnded(del: () => Scripted = () => ok()) {
-    const h = await open({ PanOrder: 2, del });
+    const h = await open({ listFilter: 2, del });
     h.http.sent = [];
     return h;
   }
