@@ -4,19 +4,30 @@ import { test } from './fixtures.ts';
 import { closeGift, front } from './journey.ts';
 import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 
-for (const route of ROUTES) {
-  test(`a11y: ${route}, signed in, has no serious or critical axe violations`, async ({
-    page,
-    open,
-    server,
-  }) => {
-    await openSignedIn({ page, open, server });
-    await openByAddress(page, server.url, route);
-    const found = await axeViolations(page);
-    const failures = found.map((v) => `${v.impact} ${v.id} ${v.targets.slice(0, 3).join(' | ')}`);
-    assert.deepEqual(failures, []);
-  });
-}
+for (const scheme of ['light', 'dark'] as const)
+  for (const route of ROUTES) {
+    test(`a11y: ${route}, signed in, has no serious or critical axe violations (${scheme} phone)`, async ({
+      page,
+      open,
+      server,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openSignedIn({ page, open, server });
+      if (scheme === 'dark')
+        await page.waitForFunction(() =>
+          document.documentElement.classList.contains('van-theme-dark'),
+        );
+      else
+        assert.equal(
+          await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark')),
+          false,
+        );
+      await openByAddress(page, server.url, route);
+      const found = await axeViolations(page);
+      const failures = found.map((v) => `${v.impact} ${v.id} ${v.targets.slice(0, 3).join(' | ')}`);
+      assert.deepEqual(failures, []);
+    });
+  }
 
 test('a11y: the new-guest gift is a named dialog that keeps focus inside until it is closed', async ({
   page,
@@ -101,7 +112,9 @@ test('a11y: the tab bar is tabs that the keyboard switches, the chosen one annou
   page,
   open,
 }) => {
-  await open({ couPon: false });
+  await open();
+  // The new-guest gift takes focus when it opens; the tabs are tried once it is gone.
+  await closeGift(page);
   const tabs = page.getByRole('tab');
   await tabs.nth(2).focus();
   await page.keyboard.press('Enter');

@@ -258,8 +258,8 @@ const account = {
     await tap(page, /意见反馈/);
     await front(page).locator('textarea').fill(UNBROKEN);
     await look(page, 'feedback');
-    await back(page);
     // A written feedback asks before it is dropped.
+    await front(page).getByRole('button', { name: '返回', exact: true }).first().click();
     await page.getByRole('button', { name: '离开' }).click();
     await front(page)
       .getByText(/关于我们/)

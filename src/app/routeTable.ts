@@ -1,6 +1,7 @@
 import type { RouteTarget } from '@/platform/navigation';
 import type { StoreKey } from '@/common/keys';
 import { ENTRY_ROUTE } from './entry';
+import './colours.css';
 
 /**
  * A screen's title bar (a system bar with a title and an optional text button, or its own

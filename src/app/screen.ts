@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, type InjectionKey, type Ref } from 'vue';
 import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
@@ -9,6 +9,7 @@ import type { RequestClient } from '@/common/request';
 import type { Upload } from '@/common/upload';
 import type { Settings } from '@/common/settings';
 import type { KeyValueStore } from '@/platform/storage';
+import { statusBar } from '@/platform/system';
 
 /** Navigation as one screen sees it: relative routes resolve against its own route. */
 export interface ScreenNavigation {
@@ -35,6 +36,8 @@ export interface ScreenContext {
   /** Changes the text of the title-bar button. */
   setTitleButton(text: string): void;
   now(): Date;
+  /** The status bar's height in pixels, known shortly after launch. */
+  statusBar: Readonly<Ref<number>>;
   /** Aborted when the screen closes: what it started elsewhere (a cashier sheet) ends with it. */
   end: AbortSignal;
 }
@@ -48,6 +51,10 @@ export interface Screen<S extends object, A extends object> extends ScreenHooks 
 export type ScreenFactory<S extends object, A extends object> = (
   ctx: ScreenContext,
 ) => Screen<S, A>;
+
+/** What a screen's view gets: its screen, and the status bar its own top bar leaves room for. */
+export type ScreenView<S extends object, A extends object> = Screen<S, A> &
+  Pick<ScreenContext, 'statusBar'>;
 
 /** What the app shares with every screen. */
 export interface AppServices {
@@ -98,17 +105,19 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
       instance.titleButton.value = text;
     },
     now: () => new Date(),
+    statusBar,
   };
 }
 
 /** Creates the screen of the view being set up and hands its hooks to the navigator. */
 export function useScreen<S extends object, A extends object>(
   factory: ScreenFactory<S, A>,
-): Screen<S, A> {
+): ScreenView<S, A> {
   const app = inject(APP_KEY);
   const instance = inject(INSTANCE_KEY);
   if (!app || !instance) throw new Error('useScreen outside a screen');
-  const screen = factory(screenContext(app, instance));
+  const ctx = screenContext(app, instance);
+  const screen = factory(ctx);
   app.navigator.attach(instance, screen);
-  return screen;
+  return { ...screen, statusBar: ctx.statusBar };
 }

@@ -24,6 +24,8 @@ export interface StoreValues {
    * no verification state, so this is what the phone knows. Never the name or the number.
    */
   verificationSubmitted: number;
+  /** The stays kept for viewing without a network (features/orders/offlineStay.ts). */
+  offlineStays: Record<string, unknown>;
 }
 
 export type StoreKey = keyof StoreValues;

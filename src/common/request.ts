@@ -7,11 +7,15 @@ import type { Envelope } from './records';
 import { finiteNumber, isRecord, parseJson, textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
 
-/** The three outcomes of a call: success (code 200), failure (202 and errors), or nothing at all. */
+/**
+ * The three outcomes of a call: success (code 200), failure (202 and errors), or nothing at all;
+ * nothing because the server refused the login (401) is marked, so a screen can tell a signed-out
+ * guest from a call that did not get through.
+ */
 export type Outcome<T = unknown> =
   | { kind: 'success'; answer: Envelope<T> }
   | { kind: 'failure'; answer: Envelope }
-  | { kind: 'none' };
+  | { kind: 'none'; loginRefused?: true };
 
 export interface RequestNavigation {
   push(route: string, query?: QueryInput): unknown;
@@ -144,7 +148,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
         return { kind: 'success', answer };
       case 401:
         await askToLogIn();
-        return { kind: 'none' };
+        return { kind: 'none', loginRefused: true };
       case 333:
         nav.reLaunch('/pages/Login/bangPhone', { item: JSON.stringify(answer.data ?? null) });
         return { kind: 'none' };

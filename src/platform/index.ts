@@ -59,31 +59,32 @@ export function createPlatformServices(
     ),
     apps: lazyService<AppLauncher>(
       { isInstalled: false, open: false },
+      // The `.then` form keeps each loader short in the entry.
       async () =>
         (await sandbox())
-          ? (await import('./sandbox/apps')).sandboxApps
-          : (await import('./web/apps')).webApps,
+          ? import('./sandbox/apps').then((m) => m.sandboxApps)
+          : import('./web/apps').then((m) => m.webApps),
       onLoadFailure,
     ),
     oauth: lazyService<OAuthService>(
       { providers: [], login: null, userInfo: null },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox')).sandboxOAuth
-          : (await import('./web/oauth')).webOAuth,
+          ? import('./sandbox').then((m) => m.sandboxOAuth)
+          : import('./web/oauth').then((m) => m.webOAuth),
       onLoadFailure,
     ),
     payment: lazyService<PaymentService>(
       { pay: false },
       async () =>
         (await sandbox())
-          ? (await import('./sandbox')).createSandboxPayment((await settings).apiBase)
-          : (await import('./web/payment')).webPayment,
+          ? import('./sandbox').then(async (m) => m.createSandboxPayment((await settings).apiBase))
+          : import('./web/payment').then((m) => m.webPayment),
       onLoadFailure,
     ),
     share: lazyService<ShareService>(
-      { open: { close() {} }, close: undefined },
-      async () => (await import('./shareByDeployment')).loadShare(await sandbox()),
+      { open: { close() {} }, close: undefined, shareText: undefined, shareFile: undefined },
+      async () => import('./shareByDeployment').then(async (m) => m.loadShare(await sandbox())),
       onLoadFailure,
     ),
     media: lazyService<MediaService>(

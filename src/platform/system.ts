@@ -12,4 +12,6 @@ export interface SystemInfo {
 export interface SystemService {
   info(): Promise<SystemInfo>;
   windowHeight(): number;
+  /** A JSON file shipped beside the app, read fresh; `undefined` when it cannot be read. */
+  shippedFile(name: string): Promise<unknown>;
 }

@@ -2,6 +2,7 @@
  * Drives a screen's logic without a DOM: a fake platform, scripted server answers
  * at the http seam (the real request client runs), and recorded navigation and feedback.
  */
+import { ref } from 'vue';
 import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
 import { createRequestClient } from '@/common/request';
 import { createUpload } from '@/common/upload';
@@ -207,6 +208,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
     system: {
       info: () => Promise.resolve({ statusBarHeight: 20, windowHeight: 844, windowWidth: 390 }),
       windowHeight: () => 844,
+      shippedFile: () => Promise.resolve(undefined),
     },
     phone: { call: unavailable },
     location: { position: () => Promise.resolve(null) },
@@ -217,7 +219,12 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       userInfo: () => Promise.resolve(null),
     },
     payment: { pay: () => Promise.resolve(false) },
-    share: { open: () => Promise.resolve({ close() {} }), close: () => Promise.resolve() },
+    share: {
+      open: () => Promise.resolve({ close() {} }),
+      close: () => Promise.resolve(),
+      shareText: () => Promise.resolve(),
+      shareFile: () => Promise.resolve(),
+    },
     media: { chooseImages: () => Promise.resolve(null), previewImages: () => Promise.resolve() },
     kept: NOTHING_KEPT,
     ...overrides,
@@ -266,6 +273,7 @@ export async function mountScreen<S extends object, A extends object>(
       titleButton.text = text;
     },
     now: () => options.now ?? new Date(),
+    statusBar: ref(20),
     end: end.signal,
   };
   const screen = factory(ctx);

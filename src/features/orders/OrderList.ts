@@ -11,7 +11,8 @@ import {
   TAB_FILTERS,
 } from '@/common/orderState';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
-import { finiteNumber, textOf } from '@/common/read';
+import { finiteNumber, rowsOf, textOf } from '@/common/read';
+import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 
 export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
 
@@ -52,6 +53,8 @@ interface OrderListState {
   readonly loaded: boolean;
   /** The last first-page load failed while no rows were shown. */
   failed: boolean;
+  /** Stays kept for viewing offline, offered while the list got no answer at all. */
+  offlineStays: KeptStay[];
 }
 
 export interface OrderListActions {
@@ -71,12 +74,14 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   store,
   request,
   feedback,
+  now,
 }) => {
   const rows = reactive({ list: [] as Order[], loaded: false });
   const state: OrderListState = reactive({
     listFilter: 1,
     tab: 0,
     failed: false,
+    offlineStays: [],
     get rows() {
       return rows.list;
     },
@@ -93,7 +98,12 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       pageNum,
       pageSize: PAGE_SIZE,
     });
-    if (pageNum === 1) state.failed = r.kind !== 'success' && rows.list.length === 0;
+    if (pageNum === 1) {
+      state.failed = r.kind !== 'success' && rows.list.length === 0;
+      const at = now().getTime();
+      if (r.kind === 'success') forgetEndedStays(store, rowsOf<Order>(r.answer.data), at);
+      state.offlineStays = r.kind === 'none' ? keptStays(store, at) : [];
+    }
     return r;
   });
 

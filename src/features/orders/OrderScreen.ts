@@ -5,18 +5,20 @@ import { passwordCells } from '@/common/doorPassword';
 import * as orderEndpoints from '@/common/endpoints/orders';
 import * as stayEndpoints from '@/common/endpoints/stay';
 import { oneAtATime } from '@/common/oneAtATime';
-import {
-  cancelWithRefund,
-  loadOrderInto,
-  orderDetailState,
-  type OrderDetailState,
-} from '@/common/orderDetail';
+import { cancelWithRefund, loadOrderInto, orderDetailState } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { UNPAID_STATES, followOrderState } from '@/common/orderState';
 import { finiteNumber, textOf } from '@/common/read';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailActions';
-import { orderScreenOf, type OrderScreenRow } from './orderStates';
+import { orderScreenOf, type OrderBlockName, type OrderScreenRow } from './orderStates';
+import {
+  loadStayInto,
+  offlineRefuses,
+  stayExportActions,
+  type StayExportActions,
+  type StayViewState,
+} from './stayView';
 
 export { EXTENSION_UNREADABLE } from './orderDetailActions';
 
@@ -24,7 +26,7 @@ export const TICK_MS = 500;
 export const CANCEL_CHECK_MS = 1000;
 const DAY_SECONDS = 86_400;
 
-export interface OrderScreenState extends OrderDetailState {
+export interface OrderScreenState extends StayViewState {
   /** What the screen shows and offers in the state of its route. */
   readonly layout: OrderScreenRow;
   /** Year, month index, day, hour, minute, second of the payment deadline; [] without one. */
@@ -41,9 +43,14 @@ export interface OrderScreenState extends OrderDetailState {
   doorPassword: string[];
   /** The refund rule applied to this order now; undefined while the order cannot be read. */
   readonly refund: { rule: string; cancelNow: string } | undefined;
+  /** The row's blocks, less those a kept copy cannot fill. */
+  readonly blocks: readonly OrderBlockName[];
 }
 
-export interface OrderScreenActions extends OrderDetailActions {
+/** What a kept copy leaves out: the money and the booking's facts need the server's answer. */
+const ONLINE_ONLY_BLOCKS: readonly OrderBlockName[] = ['charges', 'facts'];
+
+export interface OrderScreenActions extends OrderDetailActions, StayExportActions {
   /** "立即支付": the payment screen for this order. */
   pay(): void;
   /** "取消订单" on an unpaid order: asks, cancels and opens the list. */
@@ -88,6 +95,12 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     get refund() {
       const terms = this.order && orderRefundTerms(this.order, now().getTime());
       return terms && termsWords(terms);
+    },
+    offlineAt: undefined,
+    get blocks() {
+      return this.offlineAt === undefined
+        ? layout.blocks
+        : layout.blocks.filter((b) => !ONLINE_ONLY_BLOCKS.includes(b));
     },
   });
   let stopWatching = () => {};
@@ -142,8 +155,19 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
   }
 
   async function load() {
-    const detail = await loadOrderInto(ctx, state);
+    if (!layout.stay) {
+      const detail = await loadOrderInto(ctx, state);
+      if (detail) watch(detail);
+      return;
+    }
+    const detail = await loadStayInto(ctx, state);
     if (detail) watch(detail);
+    else if (state.offlineAt !== undefined) {
+      // A kept copy has no order time, and a cancellation needs the server anyway: the control
+      // shows only where it always does, and refuses.
+      stopWatching();
+      state.cancelOffered = layout.refundCancel === 'anyTime';
+    }
   }
   const detailActions = orderDetailActions(ctx, state, load);
 
@@ -152,7 +176,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
    * leaves the screen (`run` resolves true) keeps it busy until the next screen covers it.
    */
   async function exclusive(run: (orderNo: string) => Promise<boolean>) {
-    if (!state.order || state.busy) return;
+    if (!state.order || state.busy || offlineRefuses(ctx, state)) return;
     state.busy = true;
     let leaving = false;
     try {
@@ -183,7 +207,8 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
         if (r.kind !== 'none') void nav.push('/pages/My/Order');
       }),
       openCancel() {
-        if (state.order && state.cancelOffered) state.cancelDialogOpen = true;
+        if (state.order && state.cancelOffered && !offlineRefuses(ctx, state))
+          state.cancelDialogOpen = true;
       },
       closeCancel() {
         state.cancelDialogOpen = false;
@@ -199,7 +224,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
           return false;
         }),
       async fetchDoorPassword() {
-        if (!state.order) return;
+        if (!state.order || offlineRefuses(ctx, state)) return;
         const r = await request.call(stayEndpoints.housePassword, {
           orderNo: textOf(state.order.orderNo),
         });
@@ -212,6 +237,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
       closeDoorPassword() {
         state.doorPasswordOpen = false;
       },
+      ...stayExportActions(ctx, state, layout.stay?.share),
     },
   };
 };

@@ -1,3 +1,5 @@
+import type { ShareScreen } from './stayShare';
+
 /**
  * The order screen of each order state: which blocks it draws, which footer, which actions it
  * offers. Every state's route opens the one order screen, which takes its row here.
@@ -39,6 +41,16 @@ export type OrderWatch =
   /** Counts down to the payment deadline; an order paid or lapsed since opens its own screen. */
   'paymentDeadline';
 
+/**
+ * A stay the guest has ahead or is in: kept for viewing offline (without its charges and
+ * facts, and refusing what needs the server), shared as this kind of stay, and with
+ * "添加到日历" where `calendar` is set.
+ */
+export interface StayTools {
+  share: ShareScreen;
+  calendar: boolean;
+}
+
 export interface OrderScreenRow {
   /** The route that opens this row. */
   route: string;
@@ -50,6 +62,7 @@ export interface OrderScreenRow {
   footer: { left: FooterLeft; icons: readonly FooterIcon[] };
   refundCancel?: RefundCancel;
   watch?: OrderWatch;
+  stay?: StayTools;
 }
 
 const STAY_BLOCKS = ['dates', 'room', 'address', 'butler', 'charges'] as const;
@@ -72,6 +85,7 @@ export const ORDER_SCREENS = {
     charges: 'applyInvoice',
     footer: { left: 'cancelWithRefund', icons: ['extendStay', 'consult'] },
     refundCancel: 'anyTime',
+    stay: { share: 'upcoming', calendar: true },
   },
   staying: {
     route: 'pages/My/ruzhuzhong',
@@ -81,6 +95,7 @@ export const ORDER_SCREENS = {
     charges: 'applyInvoice',
     footer: { left: 'cancelWithRefund', icons: ['extendStay', 'bookAgain', 'consult'] },
     refundCancel: 'insideWindow',
+    stay: { share: 'staying', calendar: false },
   },
   completed: {
     route: 'pages/My/LiveOrder',

@@ -86,4 +86,18 @@ describe('My tab', () => {
     expect(h.http.to('getInfo')).toHaveLength(2);
     expect(h.state.userInfo).toEqual(PROFILE);
   });
+
+  it('a refused token is a signed-out guest: the phone line is the way to log in', async () => {
+    const h = await mountScreen(createMy, {
+      route: 'pages/My/My',
+      store: { token: 'expired' },
+      script: () => fail(401, '登录已过期'),
+    });
+    expect(
+      accountView(h.state.userInfo, h.state.data, h.state.signedIn, h.state.profile).phoneLine,
+    ).toBe('绑定手机号：暂未登录/注册');
+    h.actions.goLogin();
+    expect(h.store.get('token')).toBe('');
+    expect(h.nav.last).toMatchObject({ op: 'push', route: 'pages/Login/Login' });
+  });
 });

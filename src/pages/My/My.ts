@@ -100,6 +100,11 @@ export const createMy: ScreenFactory<
 
   async function loadProfile() {
     const r = await request.call(endpoints.userInfo, {});
+    // A refused login (an expired or ended token) is a signed-out guest, not a failed load.
+    if (r.kind === 'none' && r.loginRefused) {
+      state.signedIn = false;
+      return;
+    }
     noteLoad(state.profile, r.kind === 'success');
     if (r.kind === 'success') state.userInfo = recordOf<UserInfo>(r.answer.data);
   }

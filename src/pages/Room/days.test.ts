@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen } from '@/testing/harness';
+import { fakeServices, mountScreen } from '@/testing/harness';
 import { makeStay } from '@/common/stay';
 import { readFileSync } from 'node:fs';
-import { makeDays } from './days';
+import { createDays, makeDays } from './days';
 
 const NOW = new Date(2026, 11, 23, 15, 0);
 const SHIPPED = JSON.parse(readFileSync('public/holidays.json', 'utf8')) as unknown;
@@ -84,5 +84,21 @@ describe('stay-date calendar', () => {
 
     const broken = await mount({}, {}, () => Promise.resolve(undefined));
     expect(broken.actions.cell(new Date(2026, 9, 1))).toMatchObject({ mark: '', tip: '' });
+  });
+
+  it('reads the file shipped beside the app through the system seam', async () => {
+    const asked: string[] = [];
+    const { system } = fakeServices();
+    const shippedFile = (name: string) => {
+      asked.push(name);
+      return Promise.resolve(name === 'holidays.json' ? SHIPPED : undefined);
+    };
+    const h = await mountScreen(createDays, {
+      route: 'pages/Room/days',
+      now: NOW,
+      services: { system: { ...system, shippedFile } },
+    });
+    expect(asked).toEqual(['holidays.json']);
+    expect(h.actions.cell(new Date(2026, 9, 1))).toMatchObject({ mark: '假', tip: '国庆节' });
   });
 });

@@ -21,12 +21,6 @@ export interface DayCell {
 /** Fetches the holiday file's parsed content; anything unreadable gives nothing. */
 export type HolidayLoader = () => Promise<unknown>;
 
-/** The holiday file beside `index.html`, fetched fresh so an operator's edit shows at once. */
-export const fetchHolidays: HolidayLoader = () =>
-  fetch(HOLIDAYS_FILE, { cache: 'no-cache' })
-    .then((response) => response.json() as Promise<unknown>)
-    .catch(() => undefined);
-
 /** How many months after today's the calendar offers. */
 const MONTHS_AHEAD = 5;
 
@@ -125,4 +119,6 @@ export const makeDays =
     };
   };
 
-export const createDays = makeDays(fetchHolidays);
+/** The calendar over the holiday file shipped beside `index.html`. */
+export const createDays: ReturnType<typeof makeDays> = (ctx) =>
+  makeDays(() => ctx.services.system.shippedFile(HOLIDAYS_FILE))(ctx);

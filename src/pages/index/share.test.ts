@@ -23,6 +23,8 @@ function fakeShare() {
       log.push('close');
       return Promise.resolve();
     },
+    shareText: () => Promise.resolve(),
+    shareFile: () => Promise.resolve(),
   };
   return { share, log, opened, complete: () => complete() };
 }

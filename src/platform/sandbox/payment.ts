@@ -1,5 +1,5 @@
 import type { PaymentProvider, PaymentService } from '../payment';
-import { isRecord, textOf } from '../../common/read';
+import { isRecord, textOf } from '@/common/read';
 import { SANDBOX_NOTIFY_PATH, readDemoPayment, type DemoPayment } from './paymentData';
 import { bottomSheet, element, sheetButton } from './sheet';
 

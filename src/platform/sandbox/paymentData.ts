@@ -3,7 +3,7 @@
  * WeChat Pay data is a record and Alipay data an order string, as with the real providers, so
  * the client's hand-over has to pass either on untouched.
  */
-import { isRecord, textOf } from '../../common/read';
+import { isRecord, textOf } from '@/common/read';
 
 export type DemoProvider = 'wxpay' | 'alipay';
 

@@ -1,4 +1,5 @@
 import type { ShareContent, ShareHandle, ShareService } from '../share';
+import { downloadFile } from '../web/share';
 import { bottomSheet, element, sheetButton, type BottomSheet } from './sheet';
 
 const TARGETS = ['微信好友', '朋友圈'] as const;
@@ -23,16 +24,19 @@ function sheetOf(
     '分享到微信（演示）',
   );
   const card = element('div', { display: 'flex', gap: '12px', alignItems: 'center' });
-  const picture = element('img', { width: '56px', height: '56px', borderRadius: '8px' });
-  picture.src = content.shareImg;
-  picture.alt = '';
+  if (content.shareImg !== '') {
+    const picture = element('img', { width: '56px', height: '56px', borderRadius: '8px' });
+    picture.src = content.shareImg;
+    picture.alt = '';
+    card.append(picture);
+  }
   const texts = element('div', { minWidth: '0', display: 'flex', flexDirection: 'column' });
   texts.append(
     element('p', { ...lineStyle, fontSize: '15px', color: '#1f2329' }, content.shareTitle),
-    element('p', lineStyle, content.shareContent),
+    element('p', { ...lineStyle, whiteSpace: 'pre-line' }, content.shareContent),
     element('p', { ...lineStyle, fontSize: '12px' }, content.shareUrl),
   );
-  card.append(picture, texts);
+  card.append(texts);
   const row = element('div', { display: 'flex', gap: '12px' });
   for (const target of [...TARGETS, '取消']) {
     const button = sheetButton(target, target === '取消' ? undefined : '#2bb24c');
@@ -50,7 +54,7 @@ function createSandboxShare(): ShareService {
     open?.close();
     open = null;
   };
-  return {
+  const service: ShareService = {
     open(content, onShared): Promise<ShareHandle> {
       closeOpen();
       const sheet = sheetOf(content, (target) => {
@@ -69,7 +73,18 @@ function createSandboxShare(): ShareService {
       closeOpen();
       return Promise.resolve();
     },
+    async shareText({ title, text, url }) {
+      const content = { shareTitle: title, shareContent: text, shareUrl: url, shareImg: '' };
+      const handle = await service.open(content, () => handle.close());
+    },
+    // A file goes nowhere in the demo's WeChat: the phone keeps it, as a browser without a
+    // file share does.
+    shareFile(file) {
+      downloadFile(file);
+      return Promise.resolve();
+    },
   };
+  return service;
 }
 
 export const sandboxShare: ShareService = createSandboxShare();

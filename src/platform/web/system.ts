@@ -9,4 +9,9 @@ export const webSystem: SystemService = {
       windowWidth: window.innerWidth,
     })),
   windowHeight: () => window.innerHeight,
+  // Fetched past the cache so that an operator's edit shows at once.
+  shippedFile: (name) =>
+    fetch(name, { cache: 'no-cache' })
+      .then((response) => response.json() as Promise<unknown>)
+      .catch(() => undefined),
 };

@@ -4,6 +4,17 @@ import type { MediaService } from '@/platform/media';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { createSetting } from './setting';
 
+// The phone's colour choice, kept in memory for these tests.
+vi.mock('@/platform/colourScheme', () => {
+  let choice = 'system';
+  return {
+    colourScheme: {
+      current: () => Promise.resolve(choice),
+      choose: (next: string) => Promise.resolve(void (choice = next)),
+    },
+  };
+});
+
 const ROUTE = 'pages/My/setting/setting';
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: '/media/a.png' };
 const picked = [{ file: new Blob(['png']), name: 'me.png' }];
@@ -31,7 +42,12 @@ afterEach(() => vi.useRealTimers());
 describe('settings', () => {
   it('loads the profile only with a token and shows its avatar', async () => {
     const h = await open();
-    expect(h.state).toEqual({ userInfo: PROFILE, photo: '/media/a.png', verification: '未认证' });
+    expect(h.state).toEqual({
+      userInfo: PROFILE,
+      photo: '/media/a.png',
+      verification: '未认证',
+      colours: 'system',
+    });
     const guest = await open({ store: {} });
     expect(guest.http.sent).toEqual([]);
     expect(guest.state.photo).toBe('');
@@ -53,6 +69,12 @@ describe('settings', () => {
 
   it('logout toasts the answer, clears the whole store 1000 ms later, and only then relaunches login', async () => {
     const h = await open({
+      store: {
+        token: 'tok',
+        PanOrder: 3,
+        HousingDetails: 7,
+        offlineStays: { owner: 'o', stays: { A1: { orderNo: 'A1' } } },
+      },
       script: (path) =>
         path === 'logout' ? { body: { code: 200, msg: '退出成功', data: null } } : ok(PROFILE),
     });
@@ -72,7 +94,8 @@ describe('settings', () => {
     expect(h.store.get('token')).toBe('tok');
     vi.advanceTimersByTime(1);
     await h.flush();
-    for (const key of ['token', 'PanOrder', 'HousingDetails']) expect(h.store.get(key)).toBe('');
+    for (const key of ['token', 'PanOrder', 'HousingDetails', 'offlineStays'])
+      expect(h.store.get(key)).toBe('');
     expect(h.nav.calls).toEqual([{ op: 'reLaunch', route: 'pages/Login/Login', query: {} }]);
   });
 
@@ -169,5 +192,19 @@ describe('avatar change', () => {
       'pages/My/setting/changePhone',
       'pages/My/setting/authentication',
     ]);
+  });
+
+  it('the colour row offers 跟随系统, 浅色 and 深色; a dismissal keeps the choice in force', async () => {
+    const h = await open();
+    h.feedback.sheetAnswer = 2;
+    await h.actions.chooseColours();
+    expect(h.feedback.sheets).toEqual([['跟随系统', '浅色', '深色']]);
+    expect(h.state.colours).toBe('dark');
+    h.feedback.sheetAnswer = null;
+    await h.actions.chooseColours();
+    expect(h.state.colours).toBe('dark');
+    h.feedback.sheetAnswer = 1;
+    await h.actions.chooseColours();
+    expect(h.state.colours).toBe('light');
   });
 });

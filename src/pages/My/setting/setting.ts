@@ -8,14 +8,17 @@ import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 import { verificationText } from '@/common/verification';
+import { chooseColourScheme, colourChoiceInForce } from '@/features/account/colourSchemeChoice';
+import type { ColourChoice } from '@/platform/colourScheme';
 
 export const LOGIN_ROUTE = '/pages/Login/Login';
 /** The pause between a success toast and the navigation that follows it. */
 export const TOAST_PAUSE_MS = 1000;
 
 export const createSetting: ScreenFactory<
-  { userInfo: UserInfo; photo: string; verification: string },
+  { userInfo: UserInfo; photo: string; verification: string; colours: ColourChoice },
   {
+    chooseColours(): Promise<void>;
     choseImage(): Promise<void>;
     goName(): void;
     goPhone(): void;
@@ -24,7 +27,13 @@ export const createSetting: ScreenFactory<
   }
 > = (ctx) => {
   const { nav, store, request, feedback, timers } = ctx;
-  const state = reactive({ userInfo: {} as UserInfo, photo: '', verification: '' });
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    photo: '',
+    verification: '',
+    colours: 'system' as ColourChoice,
+  });
+  void colourChoiceInForce().then((choice) => (state.colours = choice));
 
   async function loadProfile() {
     const r = await request.call(account.userInfo, {});
@@ -67,6 +76,9 @@ export const createSetting: ScreenFactory<
     // Leaving during the pause would stop its timer and keep the ended session stored.
     onBack: () => loggingOut,
     actions: {
+      async chooseColours() {
+        state.colours = await chooseColourScheme(ctx);
+      },
       choseImage,
       goName() {
         void nav.push('Name');

@@ -1,0 +1,144 @@
+/**
+ * The copy of an upcoming or in-progress stay that opens without a network. Only what the guest
+ * needs at the door is kept: never the door password, the guests' names or ID numbers, the
+ * contact number or any amount. One copy set per sign-in; it goes at logout (the store is
+ * cleared), when another guest signs in, and when the stay is over.
+ */
+import type { AppStore } from '@/common/keys';
+import type { OrderDetail } from '@/common/orderRecords';
+import { isRecord, recordOf, textOf } from '@/common/read';
+import { CHECK_OUT_HOUR, calendarDay } from './stayDays';
+
+/** The order states whose stay is still to come or under way. */
+export const KEPT_STATES: readonly number[] = [4, 9];
+
+/** The fields a kept copy holds; everything else of the order is left behind. */
+export const KEPT_FIELDS = [
+  'orderNo',
+  'orderState',
+  'orderHouseName',
+  'infoSubtitle',
+  'infoOwnerImg',
+  'orderActionTime',
+  'orderEndTime',
+  'orderHotelDayNum',
+  'infoSiteAddress',
+  'infoLogAndLat',
+  'butlerName',
+  'evaluateCount',
+] as const satisfies readonly (keyof OrderDetail)[];
+
+export type KeptStay = Pick<OrderDetail, (typeof KEPT_FIELDS)[number]> & {
+  /** When the copy was taken, in ms since the epoch. */
+  keptAt: number;
+};
+
+interface KeptStays {
+  /** Whose sign-in the copies belong to (a digest of the token, never the token). */
+  owner: string;
+  stays: Record<string, KeptStay>;
+}
+
+/** FNV-1a: enough to tell sign-ins apart without keeping the token twice. */
+function ownerOf(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/** The moment the stay ends: check-out day at noon, China time (UTC+8). */
+function stayEndsAt(stay: Pick<OrderDetail, 'orderEndTime'>): number | undefined {
+  const day = calendarDay(stay.orderEndTime);
+  return day && Date.UTC(day.year, day.month - 1, day.day, CHECK_OUT_HOUR - 8);
+}
+
+function isKeptState(state: unknown): boolean {
+  return typeof state === 'number' && KEPT_STATES.includes(state);
+}
+
+/** The copies of the signed-in guest still to be used; another sign-in's are dropped. */
+function current(store: AppStore, now: number): KeptStays | undefined {
+  const token = textOf(store.get('token'));
+  const kept = recordOf<Partial<KeptStays>>(store.get('offlineStays'));
+  if (token === '') {
+    if (kept.owner !== undefined) store.remove('offlineStays');
+    return undefined;
+  }
+  const owner = ownerOf(token);
+  if (kept.owner !== owner || !isRecord(kept.stays)) return { owner, stays: {} };
+  const stays: Record<string, KeptStay> = {};
+  for (const [orderNo, stay] of Object.entries(kept.stays)) {
+    if (!isRecord(stay)) continue;
+    const ends = stayEndsAt(stay);
+    if (ends === undefined || ends > now) stays[orderNo] = stay as KeptStay;
+  }
+  return { owner, stays };
+}
+
+function save(store: AppStore, kept: KeptStays): void {
+  if (Object.keys(kept.stays).length === 0) store.remove('offlineStays');
+  else store.set('offlineStays', kept);
+}
+
+/** Only the kept fields of an order, read as text or numbers; nothing else survives. */
+export function keptCopy(detail: OrderDetail, now: number): KeptStay {
+  const copy: Record<string, unknown> = { keptAt: now };
+  for (const field of KEPT_FIELDS) {
+    const value: unknown = detail[field];
+    if (typeof value === 'string' || typeof value === 'number') copy[field] = value;
+  }
+  return copy as KeptStay;
+}
+
+/**
+ * Takes an order that arrived online: a stay to come or under way is kept (replacing its older
+ * copy); any other state means the stay is over or was never going to happen, and its copy goes.
+ */
+export function keepStay(store: AppStore, detail: OrderDetail, now: number): void {
+  const orderNo = textOf(detail.orderNo).trim();
+  const kept = current(store, now);
+  if (orderNo === '' || !kept) return;
+  if (isKeptState(detail.orderState)) kept.stays[orderNo] = keptCopy(detail, now);
+  else delete kept.stays[orderNo];
+  save(store, kept);
+}
+
+/** The list's word on the guest's orders: a row in another state ends its copy. */
+export function forgetEndedStays(
+  store: AppStore,
+  rows: readonly { orderNo?: unknown; orderState?: unknown }[],
+  now: number,
+): void {
+  const kept = current(store, now);
+  if (!kept) return;
+  for (const row of rows) {
+    const orderNo = textOf(row.orderNo).trim();
+    if (orderNo in kept.stays && !isKeptState(row.orderState)) delete kept.stays[orderNo];
+  }
+  save(store, kept);
+}
+
+/** The kept copy of one order for the signed-in guest, while its stay is not over. */
+export function keptStay(store: AppStore, orderNo: string, now: number): KeptStay | undefined {
+  return current(store, now)?.stays[orderNo];
+}
+
+/** Every kept stay of the signed-in guest, the soonest check-in first. */
+export function keptStays(store: AppStore, now: number): KeptStay[] {
+  const stays = Object.values(current(store, now)?.stays ?? {});
+  const start = (stay: KeptStay) => {
+    const day = calendarDay(stay.orderActionTime);
+    return day ? Date.UTC(day.year, day.month - 1, day.day) : Infinity;
+  };
+  return stays.sort((a, b) => start(a) - start(b));
+}
+
+/** "离线 · 12月26日 09:05 保存": the mark of a screen that shows a kept copy. */
+export function offlineMark(keptAt: number): string {
+  const at = new Date(keptAt);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `离线 · ${at.getMonth() + 1}月${at.getDate()}日 ${two(at.getHours())}:${two(at.getMinutes())} 保存`;
+}
