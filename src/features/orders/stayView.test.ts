@@ -91,6 +91,20 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
     expect(refusals - before).toBeGreaterThanOrEqual(2);
   });
 
+  it('a kept copy leaves out the charges and the booking facts; an answer brings them back', async () => {
+    const { h, network } = open(factory, route, orderState);
+    const screen = await h;
+    expect(screen.state.blocks).toContain('charges');
+    network.up = false;
+    await screen.show();
+    expect(screen.state.blocks).not.toContain('charges');
+    expect(screen.state.blocks).not.toContain('facts');
+    expect(screen.state.blocks).toContain('address');
+    network.up = true;
+    await screen.show();
+    expect(screen.state.blocks).toContain('charges');
+  });
+
   it('a failed load with no copy kept shows the error state', async () => {
     const { h, network } = open(factory, route, orderState);
     network.up = false;
