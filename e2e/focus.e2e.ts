@@ -127,7 +127,7 @@ const POPUPS: PopupCase[] = [
     name: 'the order cancel dialog',
     async reach(t) {
       await firstOrder(t, '待入住', '待入住');
-      return front(t.page).locator('.upcoming__cancel');
+      return front(t.page).locator('.stay-rules__cancel');
     },
     popup: (page) => page.getByRole('dialog', { name: '取消订单' }),
   },

@@ -154,7 +154,7 @@ async function titled(page: Page, title: string): Promise<void> {
 const orders = {
   async unpaid(page: Page): Promise<void> {
     await firstOrder(page, '待支付');
-    await front(page).locator('.unpaid__amount').waitFor();
+    await front(page).locator('.payment-due__amount').waitFor();
     await look(page, 'unpaid order');
     await tap(page, '立即支付');
     await tap(page, /支付方式/);
@@ -163,9 +163,9 @@ const orders = {
   },
   async upcoming(page: Page): Promise<void> {
     await firstOrder(page, '待入住');
-    await front(page).locator('.upcoming__cancel').waitFor();
+    await front(page).locator('.stay-rules__cancel').waitFor();
     await look(page, 'upcoming stay');
-    await front(page).locator('.upcoming__cancel').click();
+    await front(page).locator('.stay-rules__cancel').click();
     await page.getByRole('button', { name: '我再想想' }).waitFor();
     await look(page, 'cancel dialog');
     await page.getByRole('button', { name: '我再想想' }).click();
@@ -175,7 +175,7 @@ const orders = {
     await tap(page, '房间密码');
     await page.getByRole('dialog').getByText('您的房门密码为').waitFor();
     await look(page, 'stay with its door password');
-    await holds(page, 'door password', { row: '.staying__cell' });
+    await holds(page, 'door password', { row: '.door-password__cell' });
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await look(page, 'stay in progress');
   },

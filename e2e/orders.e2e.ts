@@ -59,7 +59,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await (await card(page, title, '待支付')).click();
   await front(page).getByRole('heading', { name: '待支付' }).waitFor();
   await front(page)
-    .locator('.unpaid__countdown b', { hasText: /^00:(29|30):\d\d$/ })
+    .locator('.payment-due__countdown b', { hasText: /^00:(29|30):\d\d$/ })
     .waitFor();
   await tap(page, '立即支付');
   await seeText(page, '本单您需支付');
@@ -72,7 +72,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await front(page).getByRole('heading', { name: '待入住' }).waitFor();
   const checkOut = await front(page).locator('.order-dates__day').nth(1).innerText();
   await tap(page, '一键续住');
-  const stay = front(page).locator('.true-pay__stay-text');
+  const stay = front(page).locator('.order-payment__stay-text');
   await stay.waitFor();
   assert.match(await stay.innerText(), new RegExp(`年${checkOut}.* 共1晚$`));
 
@@ -83,7 +83,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: '我再想想' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await front(page).locator('.upcoming__cancel').click();
+  await front(page).locator('.stay-rules__cancel').click();
   await dialog.getByRole('button', { name: '想好了' }).click();
   await seeText(page, '取消成功');
   await front(page).locator('.orders').waitFor();
@@ -106,7 +106,7 @@ test('orders: an unpaid order lapses after 30 minutes and is then deleted under 
   const title = (await unpaid.locator('.order-card__title').innerText()).trim();
   await unpaid.click();
   await front(page)
-    .locator('.unpaid__countdown b', { hasText: /^\d\d:\d\d:\d\d$/ })
+    .locator('.payment-due__countdown b', { hasText: /^\d\d:\d\d:\d\d$/ })
     .waitFor();
 
   await server.clock(PAY_WINDOW_MS + 1000);

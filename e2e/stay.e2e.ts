@@ -36,7 +36,7 @@ test('stay: an order in stay shows its six-digit door password; the backdrop kee
   await tap(page, '房间密码');
   const panel = page.getByRole('dialog');
   await panel.getByText('您的房门密码为').waitFor();
-  const cells = await panel.locator('.staying__cell').allInnerTexts();
+  const cells = await panel.locator('.door-password__cell').allInnerTexts();
   assert.equal(cells.length, 6);
   assert.ok(
     cells.every((c) => /^\d$/.test(c)),

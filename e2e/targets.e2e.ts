@@ -394,7 +394,7 @@ test('targets: the screens inside a flow and the pop-ups one tap away take a 44 
     page,
     lines,
     'cancel dialog',
-    () => front(page).locator('.upcoming__cancel').click(),
+    () => front(page).locator('.stay-rules__cancel').click(),
     'role=button[name="我再想想"]',
   );
   // The door password is given for a stay in progress only: that order, from the My tab.

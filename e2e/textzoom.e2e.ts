@@ -315,7 +315,7 @@ const myTab = {
   async 'My tab and unpaid order'(page: Page, problems: string[]): Promise<void> {
     await look(page, problems, 'My tab');
     await firstOrder(page, '待支付');
-    await front(page).locator('.unpaid__amount').waitFor();
+    await front(page).locator('.payment-due__amount').waitFor();
     await look(page, problems, 'unpaid order');
     await tap(page, '立即支付');
     await front(page)
@@ -325,7 +325,7 @@ const myTab = {
   },
   async 'upcoming stay'(page: Page, problems: string[]): Promise<void> {
     await firstOrder(page, '待入住');
-    await front(page).locator('.upcoming__cancel').waitFor();
+    await front(page).locator('.stay-rules__cancel').waitFor();
     await look(page, problems, 'upcoming stay');
   },
   async invoices(page: Page, problems: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '@/platform/storage';
 import { flushAll, mountScreen, ok } from '@/testing/harness';
-import { createComment } from '@/pages/My/Comment';
+import { createStayReview } from '@/features/orders/StayReview';
 import { createAddBankCard } from '@/features/wallet/AddBankCard';
 import { createFeedback } from '@/features/account/Feedback';
 import { createNickname } from '@/features/account/Nickname';
@@ -18,7 +18,7 @@ const opened = (drafts: ReturnType<typeof session>, route: string) => ({
 describe('form drafts: what was typed survives a reload of the screen, secrets never', () => {
   it('the review, the feedback and the new number come back; codes and card numbers do not', async () => {
     const drafts = session();
-    const review = await mountScreen(createComment, opened(drafts, 'pages/My/Comment'));
+    const review = await mountScreen(createStayReview, opened(drafts, 'pages/My/Comment'));
     review.actions.setText('湖景很好');
     review.actions.setScore(4);
     const feedback = await mountScreen(createFeedback, opened(drafts, 'pages/My/AddHome'));
@@ -35,7 +35,7 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
     await flushAll();
 
     const again = {
-      review: await mountScreen(createComment, opened(drafts, 'pages/My/Comment')),
+      review: await mountScreen(createStayReview, opened(drafts, 'pages/My/Comment')),
       feedback: await mountScreen(createFeedback, opened(drafts, 'pages/My/AddHome')),
       phone: await mountScreen(
         createPhoneChangeNew,
@@ -68,10 +68,10 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
 
   it('another order starts its review empty', async () => {
     const drafts = session();
-    const review = await mountScreen(createComment, opened(drafts, 'pages/My/Comment'));
+    const review = await mountScreen(createStayReview, opened(drafts, 'pages/My/Comment'));
     review.actions.setText('湖景很好');
     await flushAll();
-    const other = await mountScreen(createComment, {
+    const other = await mountScreen(createStayReview, {
       ...opened(drafts, 'pages/My/Comment'),
       store: { token: 't', orderSuccess: { orderNo: 'KM2' } },
     });

@@ -29,6 +29,9 @@ export interface RouteRow {
   shared?: Partial<Record<StoreKey, unknown>>;
 }
 
+/** Every order state's route opens the one order screen, which takes its state's row by route. */
+const orderScreen = () => import('@/features/orders/OrderScreen.vue');
+
 /** The room the details and the booking steps show travels in their addresses. */
 const ROOM = { keys: { id: 'HousingDetails' } } as const;
 
@@ -93,39 +96,27 @@ export const ROUTES: Record<string, RouteRow> = {
   'pages/index/paySuccess': {
     view: () => import('@/features/booking/PayResult.vue'),
     title: '支付成功',
-    /** The route's target, or undefined when the route is not registered or is the home tab. */
+    entry: 'pages/My/Order',
   },
-  'pages/My/Order': { view: () => import('@/pages/My/Order.vue'), title: '我的订单' },
-  'pages/My/UnpaidOrder': {
-    view: () => import('@/pages/My/UnpaidOrder.vue'),
-    under: 'pages/My/Order',
-  },
+  'pages/My/Order': { view: () => import('@/features/orders/OrderList.vue'), title: '我的订单' },
+  'pages/My/UnpaidOrder': { view: orderScreen, under: 'pages/My/Order' },
   'pages/My/truePay': {
-    view: () => import('@/pages/My/truePay.vue'),
+    view: () => import('@/features/orders/OrderPayment.vue'),
     title: '确认订单',
     entry: 'pages/My/Order',
   },
-  'pages/My/OrderSuccexss': {
-    view: () => import('@/pages/My/OrderSuccexss.vue'),
-    under: 'pages/My/Order',
-  },
-  'pages/My/ruzhuzhong': {
-    view: () => import('@/pages/My/ruzhuzhong.vue'),
-    under: 'pages/My/Order',
-  },
-  'pages/My/LiveOrder': { view: () => import('@/pages/My/LiveOrder.vue'), under: 'pages/My/Order' },
+  'pages/My/OrderSuccexss': { view: orderScreen, under: 'pages/My/Order' },
+  'pages/My/ruzhuzhong': { view: orderScreen, under: 'pages/My/Order' },
+  'pages/My/LiveOrder': { view: orderScreen, under: 'pages/My/Order' },
   'pages/My/Comment': {
-    view: () => import('@/pages/My/Comment.vue'),
+    view: () => import('@/features/orders/StayReview.vue'),
     title: '评价',
     button: '保存',
     entry: 'pages/My/LiveOrder',
   },
-  'pages/My/CancelOrder': {
-    view: () => import('@/pages/My/CancelOrder.vue'),
-    under: 'pages/My/Order',
-  },
+  'pages/My/CancelOrder': { view: orderScreen, under: 'pages/My/Order' },
   'pages/My/refund': {
-    view: () => import('@/pages/My/refund.vue'),
+    view: () => import('@/features/orders/RefundDetails.vue'),
     title: '退款详情',
     under: 'pages/My/Order',
   },

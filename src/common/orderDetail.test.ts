@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '@/app/screen';
 import { createTestStore, FakeFeedback, FakeNavigation } from '@/testing/harness';
 import type { AppStore } from './keys';
-import { bookAgain, openOrderMap, orderPosition, residentNames, timeLen } from './orderDetail';
+import { bookAgain, openOrderMap, orderPosition, residentNames, shortDate } from './orderDetail';
 import { orderStateScreen, orderStateText } from './orderState';
 
 describe('order state table', () => {
@@ -38,7 +38,7 @@ describe('short date', () => {
     [20270130, ''],
     [null, ''],
     [{ text: '2027年' }, ''],
-  ])('%j gives %j', (text, short) => expect(timeLen(text)).toBe(short));
+  ])('%j gives %j', (text, short) => expect(shortDate(text)).toBe(short));
 });
 
 describe('room position', () => {

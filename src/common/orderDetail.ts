@@ -9,7 +9,7 @@ import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
 
 /** The short date: the text after the first "年"; '' when there is none. */
-export function timeLen(text: unknown): string {
+export function shortDate(text: unknown): string {
   const full = textOf(text);
   const at = full.indexOf('年');
   return at < 0 ? '' : full.slice(at + 1);
@@ -76,8 +76,8 @@ export async function fetchOrderDetail(
 
 /** The state every order detail screen starts from. */
 export interface OrderDetailState {
-  /** The order, '' until it arrives. */
-  All: OrderDetail | '';
+  /** The order; undefined until it arrives. */
+  order: OrderDetail | undefined;
   longitude: number | undefined;
   latitude: number | undefined;
   /** The last load failed while no order was shown: the screen offers a retry. */
@@ -85,7 +85,7 @@ export interface OrderDetailState {
 }
 
 export function orderDetailState(): OrderDetailState {
-  return { All: '', longitude: undefined, latitude: undefined, failed: false };
+  return { order: undefined, longitude: undefined, latitude: undefined, failed: false };
 }
 
 /**
@@ -99,10 +99,10 @@ export async function loadOrderInto(
 ): Promise<OrderDetail | undefined> {
   const detail = await fetchOrderDetail(request, orderNo);
   if (!detail) {
-    state.failed = state.All === '';
+    state.failed = state.order === undefined;
     return undefined;
   }
-  state.All = detail;
+  state.order = detail;
   state.failed = false;
   Object.assign(state, orderPosition(detail));
   return detail;

@@ -8,7 +8,7 @@ import type { Component } from 'vue';
 import { ok } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import AddCard from '@/features/wallet/AddBankCard.vue';
-import Comment from '@/pages/My/Comment.vue';
+import StayReview from '@/features/orders/StayReview.vue';
 import Name from '@/features/account/Nickname.vue';
 import ChangePhoneTwo from '@/features/account/PhoneChangeNew.vue';
 
@@ -36,7 +36,7 @@ const CASES: [string, FormCase][] = [
   [
     'a 501-character review keeps 500',
     {
-      view: Comment,
+      view: StayReview,
       route: 'pages/My/Comment',
       typed: [['textarea', '好'.repeat(501)]],
       shown: '好'.repeat(500),

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderDetail } from '@/common/orderRecords';
-import { createOrderSuccexss } from '@/pages/My/OrderSuccexss';
-import { createRuzhuzhong } from '@/pages/My/ruzhuzhong';
 import type { SharedFile, SharedText } from '@/platform/share';
 import { flushAll, mountScreen, ok } from '@/testing/harness';
+import { createOrderScreen } from './OrderScreen';
 import { OFFLINE_ACTION } from './stayView';
 
 const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
@@ -26,15 +25,15 @@ const stay: OrderDetail = {
 };
 
 const SCREENS = [
-  ['upcoming stay', createOrderSuccexss, 'pages/My/OrderSuccexss', 4],
-  ['stay in progress', createRuzhuzhong, 'pages/My/ruzhuzhong', 9],
+  ['upcoming stay', createOrderScreen, 'pages/My/OrderSuccexss', 4],
+  ['stay in progress', createOrderScreen, 'pages/My/ruzhuzhong', 9],
 ] as const;
 
 function open(factory: (typeof SCREENS)[number][1], route: string, orderState: number) {
   const network = { up: true };
   const files: SharedFile[] = [];
   const texts: SharedText[] = [];
-  const h = mountScreen(factory as typeof createOrderSuccexss, {
+  const h = mountScreen(factory, {
     route,
     now: NOW,
     store: { token: 't', orderSuccess: { orderNo: 'KM4', orderState } },
@@ -65,14 +64,14 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
     await screen.show();
     expect(screen.state.offlineAt).toBe(NOW.getTime());
     expect(screen.state.failed).toBe(false);
-    expect(screen.state.All).toMatchObject({ orderNo: 'KM4', butlerName: '王管家' });
-    expect(screen.state.All).not.toHaveProperty('residentsList');
-    expect(screen.state.All).not.toHaveProperty('loginMobile');
+    expect(screen.state.order).toMatchObject({ orderNo: 'KM4', butlerName: '王管家' });
+    expect(screen.state.order).not.toHaveProperty('residentsList');
+    expect(screen.state.order).not.toHaveProperty('loginMobile');
     expect(screen.state.longitude).toBe(117.2);
     network.up = true;
     await screen.show();
     expect(screen.state.offlineAt).toBeUndefined();
-    expect(screen.state.All).toHaveProperty('loginMobile');
+    expect(screen.state.order).toHaveProperty('loginMobile');
   });
 
   it('offline, the actions that need the server say so and send nothing', async () => {
@@ -83,13 +82,27 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
     const sent = screen.http.sent.length;
     const before = screen.feedback.toastTexts.filter((t) => t === OFFLINE_ACTION).length;
     screen.actions.openCancel();
-    await screen.actions.StayOver();
-    await screen.actions.quxiaoOrder();
-    expect(screen.state.ShowModel).toBe(false);
+    await screen.actions.fetchDoorPassword();
+    await screen.actions.confirmCancel();
+    expect(screen.state.cancelDialogOpen).toBe(false);
     expect(screen.http.sent.length).toBe(sent);
     // The load's own network message aside, each refused tap says why.
     const refusals = screen.feedback.toastTexts.filter((t) => t === OFFLINE_ACTION).length;
     expect(refusals - before).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a kept copy leaves out the charges and the booking facts; an answer brings them back', async () => {
+    const { h, network } = open(factory, route, orderState);
+    const screen = await h;
+    expect(screen.state.blocks).toContain('charges');
+    network.up = false;
+    await screen.show();
+    expect(screen.state.blocks).not.toContain('charges');
+    expect(screen.state.blocks).not.toContain('facts');
+    expect(screen.state.blocks).toContain('address');
+    network.up = true;
+    await screen.show();
+    expect(screen.state.blocks).toContain('charges');
   });
 
   it('a failed load with no copy kept shows the error state', async () => {
@@ -117,7 +130,7 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
 
 describe('add to calendar', () => {
   it('hands the upcoming stay over as a calendar file', async () => {
-    const { h, files } = open(createOrderSuccexss, 'pages/My/OrderSuccexss', 4);
+    const { h, files } = open(createOrderScreen, 'pages/My/OrderSuccexss', 4);
     const screen = await h;
     await screen.actions.addToCalendar();
     expect(files).toHaveLength(1);
@@ -126,9 +139,9 @@ describe('add to calendar', () => {
   });
 
   it('an order whose days cannot be read gets a message, not a file', async () => {
-    const { h, files } = open(createOrderSuccexss, 'pages/My/OrderSuccexss', 4);
+    const { h, files } = open(createOrderScreen, 'pages/My/OrderSuccexss', 4);
     const screen = await h;
-    screen.state.All = { ...stay, orderActionTime: '' };
+    screen.state.order = { ...stay, orderActionTime: '' };
     await screen.actions.addToCalendar();
     expect(files).toEqual([]);
     expect(screen.feedback.toastTexts).toContain('订单日期无法识别，请稍后再试');

@@ -1,5 +1,5 @@
 /**
- * What the upcoming and in-progress stay screens add to an order detail screen: the load that
+ * What the order screen adds for an upcoming or in-progress stay: the load that
  * keeps a copy for viewing offline and falls back to it, and the calendar and share taps.
  */
 import { retryable } from '@/app/retryable';
@@ -20,7 +20,7 @@ export interface StayViewState extends OrderDetailState {
 }
 
 function show(state: StayViewState, detail: OrderDetail, offlineAt: number | undefined): void {
-  state.All = detail;
+  state.order = detail;
   state.failed = false;
   state.offlineAt = offlineAt;
   Object.assign(state, orderPosition(detail));
@@ -45,7 +45,7 @@ export async function loadStayInto(
   }
   const copy = r.kind === 'none' ? keptStay(store, orderNo, now().getTime()) : undefined;
   if (copy) show(state, copy, copy.keptAt);
-  else state.failed = state.All === '';
+  else state.failed = state.order === undefined;
   return undefined;
 }
 
@@ -66,11 +66,14 @@ export interface StayExportActions {
   shareStay(): Promise<void>;
 }
 
-/** Both work offline too: they need only the order on screen. */
+/**
+ * Both work offline too: they need only the order on screen. Without a share screen the order
+ * is no stay of the guest's to hand on, and both do nothing.
+ */
 export function stayExportActions(
   ctx: Pick<ScreenContext, 'services' | 'feedback' | 'now'>,
   state: OrderDetailState,
-  screen: ShareScreen,
+  screen: ShareScreen | undefined,
 ): StayExportActions {
   async function withActions(run: (m: typeof import('./stayActions')) => Promise<void>) {
     let loaded: typeof import('./stayActions');
@@ -85,11 +88,11 @@ export function stayExportActions(
   return {
     addToCalendar: () =>
       withActions(async (m) => {
-        if (state.All !== '') await m.addToCalendar(ctx, state.All);
+        if (state.order && screen) await m.addToCalendar(ctx, state.order);
       }),
     shareStay: () =>
       withActions(async (m) => {
-        if (state.All !== '') await m.shareStay(ctx, state.All, screen);
+        if (state.order && screen) await m.shareStay(ctx, state.order, screen);
       }),
   };
 }

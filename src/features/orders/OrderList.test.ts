@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import type { Order } from '@/common/orderRecords';
+import { createOrderList, rowButtons } from './OrderList';
+
+const LIST = 'orderHouse/correlate/queryByUserOrder';
+const DELETE = 'orderHouse/correlate/delUserOrder';
+
+function row(overrides: Partial<Record<keyof Order, unknown>> = {}): Order {
+  return {
+    orderNo: 'KM1',
+    orderState: 2,
+    orderHouseName: '云龙湖畔·落地窗湖景大床房',
+    orderActionTime: '2027年1月30日',
+    orderEndTime: '2027年2月1日',
+    orderHousePrice: 328,
+    checkInDays: 2,
+    totalPrice: 856,
+    ...overrides,
+  } as Order;
+}
+
+interface Setup {
+  listFilter?: unknown;
+  list?: (fields: Record<string, string>) => Scripted;
+  del?: () => Scripted;
+}
+
+function open({
+  listFilter = 1,
+  list = () => ok({ rows: [row()] }),
+  del = () => ok(),
+}: Setup = {}) {
+  return mountScreen(createOrderList, {
+    route: 'pages/My/Order',
+    store: { PanOrder: listFilter, token: 't' },
+    script: (path, fields) => (path === LIST ? list(fields) : path === DELETE ? del() : undefined),
+  });
+}
+
+describe('order list', () => {
+  it('lists the first 20 under the stored filter on every show', async () => {
+    const h = await open({ listFilter: 4 });
+    expect(h.http.to(LIST).map((r) => r.fields)).toEqual([
+      { orderState: '4', pageNum: '1', pageSize: '20' },
+    ]);
+    expect(h.state).toMatchObject({ listFilter: 4, tab: 0, loaded: true });
+    expect(h.state.rows).toEqual([row()]);
+    h.store.set('PanOrder', 6);
+    await h.show();
+    expect(h.http.to(LIST)[1]!.fields.orderState).toBe('6');
+  });
+
+  it.each([
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['rows as an object', { rows: { a: row() } }],
+    ['rows of wrong types', { rows: [null, 'KM1', 7, [row()]] }],
+  ])('shows no rows and no raw text for %s', async (_, data) => {
+    const h = await open({ list: () => ok(data) });
+    expect(h.state.rows).toEqual([]);
+    expect(h.state).toMatchObject({ loaded: true, failed: false });
+  });
+
+  it('keeps the rows it has when a reload fails; a first load that fails shows a retry', async () => {
+    let answer: Scripted = ok({ rows: [row()] });
+    const h = await open({ list: () => answer });
+    answer = fail(500, '服务器错误');
+    await h.show();
+    expect(h.state.rows).toEqual([row()]);
+    expect(h.state.failed).toBe(false);
+    const first = await open({ list: () => fail(500, '服务器错误') });
+    expect(first.state.failed).toBe(true);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [3, 0],
+    [7, 0],
+    ['x', 0],
+  ])('under stored filter %j the active tab is %i', async (listFilter, tab) => {
+    const h = await open({ listFilter });
+    expect(h.state.tab).toBe(tab);
+  });
+
+  it('a filter without tabs draws its rows as under the first tab, whatever tab was active', async () => {
+    const h = await open({ listFilter: 2 });
+    expect(h.state.tab).toBe(1);
+    h.store.set('PanOrder', 5);
+    await h.show();
+    expect(h.state.tab).toBe(0);
+    expect(rowButtons(h.state.rows[0]!, h.state.tab).map((b) => b.key)).not.toContain('delete');
+  });
+
+  it('a tab stores its filter and reloads under it', async () => {
+    const h = await open();
+    h.actions.chooseTab(1);
+    await h.flush();
+    expect(h.state).toMatchObject({ tab: 1, listFilter: 2 });
+    expect(h.store.get('PanOrder')).toBe(2);
+    expect(h.http.to(LIST)[1]!.fields.orderState).toBe('2');
+  });
+
+  it('back switches to the My tab and consumes the back', async () => {
+    const h = await open();
+    expect(h.back()).toBe(true);
+    expect(h.nav.calls).toEqual([{ op: 'switchTab', route: 'pages/My/My' }]);
+  });
+});
+
+describe('order rows', () => {
+  it.each([
+    [1, undefined],
+    [2, 'pages/My/UnpaidOrder'],
+    [3, undefined],
+    [4, 'pages/My/OrderSuccexss'],
+    [5, 'pages/My/LiveOrder'],
+    [6, 'pages/My/UnpaidOrder'],
+    [7, 'pages/My/refund'],
+    [8, 'pages/My/CancelOrder'],
+    [9, 'pages/My/ruzhuzhong'],
+    [42, undefined],
+    ['x', undefined],
+  ])('state %j: the row is stored and opens %j', async (orderState, route) => {
+    const h = await open();
+    const tapped = row({ orderState });
+    h.actions.openOrder(tapped);
+    expect(h.store.get('orderSuccess')).toEqual(tapped);
+    expect(h.nav.calls).toEqual(route ? [{ op: 'push', route, query: {} }] : []);
+  });
+
+  it.each([
+    [4, 0, ['取消订单']],
+    [9, 0, ['取消订单']],
+    [2, 0, ['立即付款']],
+    [6, 0, ['立即付款']],
+    [5, 0, ['立即评价']],
+    [1, 0, []],
+    [8, 0, []],
+    [8, 1, ['删除订单']],
+    [5, 1, ['删除订单', '立即评价']],
+    [null, 1, ['删除订单']],
+  ])('state %j under tab %i offers %j', (orderState, type, texts) => {
+    expect(rowButtons(row({ orderState }), type).map((b) => b.text)).toEqual(texts);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['10 minutes old', '2027/01/30 11:50:00', ['取消订单']],
+    ['31 minutes old', '2027/01/30 11:29:00', []],
+    ['without a readable time (the server decides)', undefined, ['取消订单']],
+  ])('a stay in progress %s offers %j, as its own screen does', (_, orderCreateTime, texts) => {
+    const now = new Date(2027, 0, 30, 12).getTime();
+    expect(rowButtons(row({ orderState: 9, orderCreateTime }), 0, now).map((b) => b.text)).toEqual(
+      texts,
+    );
+  });
+
+  it('"立即付款" on a state-6 row opens the unpaid order like the card does', async () => {
+    const h = await open();
+    h.actions.tapButton(row({ orderState: 6 }), 'pay');
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/UnpaidOrder', query: {} });
+  });
+});
+
+describe('deleting an ended order', () => {
+  async function openEnded(del: () => Scripted = () => ok()) {
+    const h = await open({ listFilter: 2, del });
+    h.http.sent = [];
+    return h;
+  }
+
+  it('asks first, deletes, reloads under the same filter and says "删除成功"', async () => {
+    const h = await openEnded();
+    h.actions.tapButton(row({ orderState: 8 }), 'delete');
+    await h.flush();
+    expect(h.feedback.confirms).toEqual([{ title: '提示', content: '您确定要删除订单吗？' }]);
+    expect(h.http.sent.map((r) => [r.path, r.fields])).toEqual([
+      [DELETE, { orderNo: 'KM1' }],
+      [LIST, { orderState: '2', pageNum: '1', pageSize: '20' }],
+    ]);
+    expect(h.feedback.toastTexts).toEqual(['删除成功']);
+    expect(h.nav.calls).toEqual([]);
+  });
+
+  it('does nothing on cancel', async () => {
+    const h = await openEnded();
+    h.feedback.confirmAnswer = false;
+    await h.actions.deleteOrder(row());
+    expect(h.http.sent).toEqual([]);
+  });
+
+  it('a rejected deletion neither reloads nor says "删除成功"', async () => {
+    const h = await openEnded(() => fail(500, '该订单不能删除'));
+    await h.actions.deleteOrder(row());
+    expect(h.http.to(LIST)).toEqual([]);
+    expect(h.feedback.toastTexts).toEqual(['该订单不能删除']);
+  });
+
+  it('sends one deletion while the first is under way', async () => {
+    let answer: (s: Scripted) => void = () => {};
+    const h = await openEnded(() => new Promise<Scripted>((r) => (answer = r)) as never);
+    const first = h.actions.deleteOrder(row());
+    await h.flush();
+    await h.actions.deleteOrder(row());
+    answer(ok());
+    await first;
+    expect(h.http.to(DELETE)).toHaveLength(1);
+  });
+});
+
+describe('paging', () => {
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, n) => row({ orderNo: `KM${from + n}` }));
+
+  it('loads the next page at the end of the list until a page is not full', async () => {
+    const h = await open({
+      list: (f) => ok({ rows: f.pageNum === '1' ? rows(1, 20) : rows(21, 5), total: 25 }),
+    });
+    await h.actions.loadMore();
+    expect(h.state.rows.map((r) => r.orderNo)).toHaveLength(25);
+    expect(h.state.rows[20]!.orderNo).toBe('KM21');
+    await h.actions.loadMore();
+    expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
+  });
+
+  it('drops a page that arrives after the filter changed', async () => {
+    let pageTwo: (s: Scripted) => void = () => {};
+    const h = await open({
+      list: (f) =>
+        f.pageNum === '2'
+          ? (new Promise<Scripted>((r) => (pageTwo = r)) as never)
+          : ok({ rows: rows(f.orderState === '1' ? 1 : 100, 20) }),
+    });
+    const more = h.actions.loadMore();
+    await h.flush();
+    h.actions.chooseTab(1);
+    await h.flush();
+    pageTwo(ok({ rows: rows(21, 20) }));
+    await more;
+    expect(h.state.rows.map((r) => r.orderNo)).toEqual(rows(100, 20).map((r) => r.orderNo));
+  });
+});

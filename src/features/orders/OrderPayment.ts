@@ -1,0 +1,83 @@
+import { reactive } from 'vue';
+import type { ScreenFactory } from '@/app/screen';
+import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { fetchOrderDetail } from '@/common/orderDetail';
+import { UNPAID_STATES, followOrderState } from '@/common/orderState';
+import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { isRecord, listOf, textOf } from '@/common/read';
+
+interface OrderPaymentState {
+  /** The order to pay, from `Order`; undefined when the key holds none. */
+  order: OrderDetail | undefined;
+  /** Pay method: 0 WeChat Pay, 1 Alipay. */
+  pay: number;
+  /** The chooser's sheet is open. */
+  showModel: boolean;
+  /** A payment is under way. */
+  busy: boolean;
+}
+
+export interface OrderPaymentActions {
+  payOrder(): Promise<void>;
+  openChooser(): void;
+  choosePay(code: PayCode): void;
+  closeChooser(): void;
+  readRules(): void;
+}
+
+/** The guests of the order as cards: names and identity card numbers as sent. */
+export function orderGuests(detail: OrderDetail): { name: string; idCard: string }[] {
+  return listOf<OrderResident>(detail.residentsList).map((r) => ({
+    name: textOf(r.hotelName),
+    idCard: textOf(r.hotelCadeNo),
+  }));
+}
+
+export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentActions> = (ctx) => {
+  const { nav, store, request } = ctx;
+  const state: OrderPaymentState = reactive({
+    order: undefined,
+    pay: 0,
+    showModel: false,
+    busy: false,
+  });
+
+  return {
+    state,
+    async onShow() {
+      const stored = store.get('Order');
+      state.order = isRecord(stored) ? (stored as OrderDetail) : undefined;
+      const orderNo = state.order ? textOf(state.order.orderNo) : '';
+      if (orderNo === '') return;
+      // The stored copy may be stale: the order as the server has it now decides what is shown.
+      const now = await fetchOrderDetail(request, orderNo);
+      if (!now) return;
+      state.order = now;
+      const code = Number(now.orderState);
+      // Paid or lapsed since: the screen of its state opens for this order.
+      if (!UNPAID_STATES.includes(code)) {
+        store.set('orderSuccess', { orderNo });
+        followOrderState(nav, code, UNPAID_STATES);
+      }
+    },
+    actions: {
+      ...payChooserActions(state),
+      readRules() {
+        void nav.push('/pages/index/fangke');
+      },
+      async payOrder() {
+        if (!state.order || state.busy) return;
+        const orderNo = textOf(state.order.orderNo);
+        if (orderNo === '') return;
+        state.busy = true;
+        try {
+          // After a payment the guest sees its result; a failed one leaves the guest here.
+          if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
+            void nav.push('/pages/index/paySuccess');
+        } finally {
+          state.busy = false;
+        }
+      },
+    },
+  };
+};

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import type { OrderDetail } from '@/common/orderRecords';
+import { createOrderScreen, twoDigits } from './OrderScreen';
+
+const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
+const DELETE = 'orderHouse/correlate/delUserOrder';
+// 2027-01-30 12:00:00 local time.
+const NOW = new Date(2027, 0, 30, 12, 0, 0);
+
+function detail(overrides: Partial<Record<keyof OrderDetail, unknown>> = {}): OrderDetail {
+  return {
+    orderNo: 'KM7',
+    orderState: 2,
+    orderHouseName: '云龙湖畔·落地窗湖景大床房',
+    infoLogAndLat: '117.1705,34.2455',
+    orderActionTime: '2027年2月1日',
+    orderEndTime: '2027年2月3日',
+    orderHotelDayNum: 2,
+    orderPayTotalPrice: 856,
+    timeStampCreate: [2027, 0, 30, 12, 30, 0],
+    ...overrides,
+  } as OrderDetail;
+}
+
+function open(answers: { detail?: () => Scripted; del?: () => Scripted } = {}) {
+  const { detail: d = () => ok(detail()), del = () => ok() } = answers;
+  const opened: string[] = [];
+  return mountScreen(createOrderScreen, {
+    route: 'pages/My/UnpaidOrder',
+    store: { token: 't', orderSuccess: { orderNo: 'KM7', orderState: 2 } },
+    script: (path) => (path === DETAIL ? d() : path === DELETE ? del() : undefined),
+    services: {
+      apps: {
+        isInstalled: () => Promise.resolve(true),
+        open: (url) => Promise.resolve(opened.push(url) > 0),
+      },
+    },
+  }).then((h) => Object.assign(h, { opened }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('unpaid order', () => {
+  it('loads the tapped order by its number on every show', async () => {
+    const h = await open();
+    expect(h.http.to(DETAIL).map((r) => r.fields)).toEqual([{ orderNo: 'KM7' }]);
+    expect(h.state.order).toEqual(detail());
+    expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455, failed: false });
+    await h.show();
+    expect(h.http.to(DETAIL)).toHaveLength(2);
+  });
+
+  it.each([
+    ['null', null, true],
+    ['[]', [], true],
+    ['a text', 'KM7', true],
+    ['{}', {}, false],
+    ['wrong types', { timeStampCreate: 'soon', infoLogAndLat: 7, orderPayTotalPrice: {} }, false],
+    ['a short deadline', { timeStampCreate: [2027, 0, 30] }, false],
+    ['a deadline of texts', { timeStampCreate: ['2027', '0', '30', '12', '30', 'x'] }, false],
+  ])('with %s starts no countdown and crashes nothing', async (_, data, failed) => {
+    const h = await open({ detail: () => ok(data) });
+    expect(h.state.failed).toBe(failed);
+    expect(h.state.timeLeft).toBe('');
+    expect(h.ctx.timers.live).toBe(0);
+  });
+
+  it('a failed load offers a retry, and the retry shows the order', async () => {
+    let answer = fail(500, '服务器错误');
+    const h = await open({ detail: () => answer });
+    expect(h.state.failed).toBe(true);
+    answer = ok(detail());
+    h.actions.reload();
+    await h.flush();
+    expect(h.state.failed).toBe(false);
+    expect(h.state.timeLeft).toBe('00:30:00');
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    ['90 s ahead', [2027, 0, 30, 12, 1, 30], '00:01:30'],
+    ['25 h ahead, whole days dropped', [2027, 0, 31, 13, 0, 0], '01:00:00'],
+    ['9 s ahead', [2027, 0, 30, 12, 0, 9], '00:00:09'],
+    ['month index 0 = January', [2027, 0, 30, 23, 59, 59], '11:59:59'],
+    ['a month index past 11 rolling into the next year', [2026, 12, 30, 12, 0, 5], '00:00:05'],
+    ['passed at the first tick', [2027, 0, 30, 11, 59, 59], '00:00:00'],
+  ])('deadline %s shows %j', async (_, timeStampCreate, time) => {
+    const h = await open({ detail: () => ok(detail({ timeStampCreate })) });
+    expect(h.state.deadline).toEqual(timeStampCreate);
+    expect(h.state.timeLeft).toBe(time);
+  });
+
+  it('ticks every 500 ms, shows "00:00:00" when time is up and then stops', async () => {
+    const h = await open({
+      detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 2] })),
+    });
+    expect(h.state.timeLeft).toBe('00:00:02');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state.timeLeft).toBe('00:00:01');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state.timeLeft).toBe('00:00:00');
+    expect(h.ctx.timers.live).toBe(0);
+  });
+
+  it('a new show restarts the one chain with the reloaded deadline', async () => {
+    let timeStampCreate = [2027, 0, 30, 12, 30, 0];
+    const h = await open({ detail: () => ok(detail({ timeStampCreate })) });
+    timeStampCreate = [2027, 0, 30, 13, 0, 0];
+    await h.show();
+    expect(h.ctx.timers.live).toBe(1);
+    expect(h.state.timeLeft).toBe('01:00:00');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.state.timeLeft).toBe('00:59:59');
+    expect(h.ctx.timers.live).toBe(1);
+  });
+
+  it('stops when the screen closes', async () => {
+    const h = await open();
+    h.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.state.timeLeft).toBe('00:30:00');
+    expect(h.ctx.timers.live).toBe(0);
+  });
+
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [59, '59'],
+    [123, '123'],
+  ])('twoDigits(%i) is %j', (n, text) => expect(twoDigits(n)).toBe(text));
+});
+
+describe('paying and cancelling', () => {
+  it('"立即支付" stores the order under Order and opens the payment screen', async () => {
+    const h = await open();
+    h.actions.pay();
+    expect(h.store.get('Order')).toEqual(detail());
+    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/truePay', query: {} }]);
+  });
+
+  it('pays, cancels and navigates nothing before the order has arrived', async () => {
+    const h = await open({ detail: () => fail(500, '服务器错误') });
+    h.actions.pay();
+    await h.actions.cancelUnpaid();
+    await h.actions.openMap();
+    expect(h.nav.calls).toEqual([]);
+    expect(h.feedback.confirms).toEqual([]);
+    expect(h.feedback.sheets).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', () => ok(), true, []],
+    ['refused', () => fail(500, '该订单不能删除'), true, ['该订单不能删除']],
+    ['lost on the network', () => ({ drop: true }) as const, false, ['连接失败,请检查网络后再试!']],
+  ])('a cancellation %s: list opened %s', async (_, del: () => Scripted, listed, toasts) => {
+    const h = await open({ del });
+    await h.actions.cancelUnpaid();
+    expect(h.feedback.confirms).toEqual([{ title: '提示', content: '您确定要取消订单吗？' }]);
+    expect(h.http.to(DELETE).map((r) => r.fields)).toEqual([{ orderNo: 'KM7' }]);
+    expect(h.nav.calls).toEqual(listed ? [{ op: 'push', route: 'pages/My/Order', query: {} }] : []);
+    expect(h.feedback.toastTexts).toEqual(toasts);
+  });
+
+  it('does nothing when the guest keeps the order', async () => {
+    const h = await open();
+    h.feedback.confirmAnswer = false;
+    await h.actions.cancelUnpaid();
+    expect(h.http.to(DELETE)).toEqual([]);
+    expect(h.nav.calls).toEqual([]);
+  });
+
+  it('"导航" offers the order map sheet with the room position', async () => {
+    const h = await open();
+    h.feedback.sheetAnswer = 0;
+    await h.actions.openMap();
+    expect(h.feedback.sheets).toEqual([['高德地图', '百度地图']]);
+    expect(h.opened[0]).toContain('lat=34.2455&lon=117.1705');
+  });
+});
+
+describe('an order that is no longer unpaid', () => {
+  it.each<[string, number, string]>([
+    ['paid (4)', 4, 'pages/My/OrderSuccexss'],
+    ['lapsed (8)', 8, 'pages/My/CancelOrder'],
+  ])('%s moves to the screen of its state on the next show', async (_, orderState, route) => {
+    let state = 2;
+    const h = await open({ detail: () => ok(detail({ orderState: state })) });
+    expect(h.nav.calls).toEqual([]);
+    state = orderState;
+    await h.show();
+    expect(h.nav.calls).toEqual([
+      { op: 'back', n: 1 },
+      { op: 'push', route, query: {} },
+    ]);
+  });
+});
