@@ -18,6 +18,7 @@
  * guest's or not in a state that allows the change, so handlers can pass them straight on.
  */
 import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
+import { CANCEL_WINDOW_MS } from '../src/common/cancelWindow.ts';
 import { refundTerms } from '../src/common/refundRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './api.ts';
@@ -32,8 +33,6 @@ import { butlerReviewCount } from './stays.ts';
 const MINUTE_MS = 60_000;
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * MINUTE_MS;
-/** A stay in progress may be cancelled this long after the order was made. */
-export const STAY_CANCEL_WINDOW_MS = 30 * MINUTE_MS;
 
 export const UNPAID_STATES: readonly number[] = [2, 6];
 /** States in which an order holds its room for its nights. */
@@ -371,11 +370,11 @@ export class OrderBook {
 
   /**
    * Cancels a paid order with its refund: one waiting for check-in at any time, a stay in
-   * progress only within `STAY_CANCEL_WINDOW_MS` of when the order was made.
+   * progress only within `CANCEL_WINDOW_MS` of when the order was made.
    */
   refund(guestId: number, orderNo: string): DemoOrder {
     const order = this.require(guestId, orderNo);
-    const inStayWindow = order.state === 9 && this.now() - order.createdAt <= STAY_CANCEL_WINDOW_MS;
+    const inStayWindow = order.state === 9 && this.now() - order.createdAt <= CANCEL_WINDOW_MS;
     if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
     order.refunded = this.refundAmount(order);
     this.setState(order, 7);

@@ -1,5 +1,7 @@
-/** The window after an order is made in which a stay in progress may still be cancelled. */
-
+/**
+ * The grace after an order is made: a full refund, and a stay in progress may still be cancelled.
+ * The demo server holds orders to the same window.
+ */
 export const CANCEL_WINDOW_MS = 30 * 60 * 1000;
 
 // "2026-12-24 13:05:09", "2026/12/24 13:05", "2026年12月24日 13:05:09", "2026-12-24T13:05" —

@@ -6,12 +6,11 @@
  * Amounts are cents.
  */
 import { centsText, toCents } from './amount';
-import { readLocalDateTime } from './cancelWindow';
+import { CANCEL_WINDOW_MS, readLocalDateTime } from './cancelWindow';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber } from './read';
 import type { CalendarDay } from './stay';
 
-export const FREE_AFTER_BOOKING_MS = 30 * 60 * 1000;
 /** Hour of the day before check-in until which a cancellation is free. */
 export const FREE_UNTIL_HOUR = 12;
 
@@ -44,7 +43,7 @@ export interface RefundTerms {
 /** The later of 30 minutes after booking and 12:00 of the day before check-in. */
 export function freeCancelUntil(madeAt: number, checkIn: CalendarDay): number {
   const noonBefore = new Date(checkIn.year, checkIn.month - 1, checkIn.day - 1, FREE_UNTIL_HOUR);
-  return Math.max(madeAt + FREE_AFTER_BOOKING_MS, noonBefore.getTime());
+  return Math.max(madeAt + CANCEL_WINDOW_MS, noonBefore.getTime());
 }
 
 /** What cancelling at `now` refunds and keeps. */
