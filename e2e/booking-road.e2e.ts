@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
 import {
   back,
+  cashier,
   closeGift,
   front,
   reserveFirstRoom,
@@ -13,10 +14,6 @@ import {
 } from './journey.ts';
 
 const WEEKDAYS = '日一二三四五六';
-
-function cashier(page: Page) {
-  return page.getByRole('dialog', { name: /收银台/ });
-}
 
 /** Every screen mounted, covered ones included. */
 function mountedScreens(page: Page): Promise<number> {

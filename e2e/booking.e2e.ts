@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
-import { closeGift, front, reserveFirstRoom, seeText } from './journey.ts';
+import { cashier, closeGift, front, reserveFirstRoom, seeText } from './journey.ts';
 
 async function amountShown(page: Page): Promise<string> {
   return (await front(page).locator('.reserve__total .reserve__money').innerText()).trim();
-}
-
-function cashier(page: Page) {
-  return page.getByRole('dialog', { name: /收银台/ });
 }
 
 test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the order', async ({

@@ -148,3 +148,8 @@ export async function tapDay(page: Page, date: Date): Promise<void> {
   });
   await day.click();
 }
+
+/** The demo cashier sheet that a payment opens. */
+export function cashier(page: Page) {
+  return page.getByRole('dialog', { name: /收银台/ });
+}
