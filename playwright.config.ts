@@ -4,7 +4,7 @@
  */
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, PHONE_VIEWPORT, chromiumPath } from './e2e/browser.ts';
+import { CHROMIUM_FLAGS, PHONE, chromiumPath } from './e2e/browser.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,12 +21,10 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
     headless: true,
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    trace: 'retain-on-failure',
+    ...PHONE,
+    // A failed journey keeps its trace (actions, DOM snapshots, network) and a screenshot; the
+    // trace's own screencast is left out, as encoding its frames took a quarter of every run.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });

@@ -7,12 +7,11 @@ import { openByAddress, openSignedIn, ROUTES } from './routes.ts';
 for (const scheme of ['light', 'dark'] as const)
   for (const route of ROUTES) {
     test(`a11y: ${route}, signed in, has no serious or critical axe violations (${scheme} phone)`, async ({
-      page,
-      open,
-      server,
+      sweep,
     }) => {
+      const { page } = sweep;
       await page.emulateMedia({ colorScheme: scheme });
-      await openSignedIn({ page, open, server });
+      await openSignedIn(sweep, route);
       if (scheme === 'dark')
         await page.waitForFunction(() =>
           document.documentElement.classList.contains('van-theme-dark'),
@@ -22,7 +21,6 @@ for (const scheme of ['light', 'dark'] as const)
           await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark')),
           false,
         );
-      await openByAddress(page, server.url, route);
       const found = await axeViolations(page);
       const failures = found.map((v) => `${v.impact} ${v.id} ${v.targets.slice(0, 3).join(' | ')}`);
       assert.deepEqual(failures, []);

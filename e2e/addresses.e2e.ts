@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { PHONE_VIEWPORT } from './browser.ts';
+import { PHONE } from './browser.ts';
 import { test } from './fixtures.ts';
 import { closeGift, front, seeText } from './journey.ts';
 
@@ -18,12 +18,7 @@ async function openFirstRoom(page: Page): Promise<string> {
 
 /** A fresh browser profile, as on another phone that opens a link. */
 async function otherPhone(page: Page): Promise<Page> {
-  const context = await page.context().browser()!.newContext({
-    viewport: PHONE_VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await page.context().browser()!.newContext(PHONE);
   return context.newPage();
 }
 

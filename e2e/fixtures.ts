@@ -2,6 +2,10 @@
  * What a browser journey gets: a fresh phone-sized page (see playwright.config.ts) on the built
  * app, served by a demo server in test mode that belongs to the worker and is reset before each
  * test, the server's test controls, and `open` to start the app with a store of its own.
+ *
+ * The per-screen sweeps take `sweep` instead: the same, on one phone page that the worker keeps
+ * and that each test starts afresh (storage emptied, app loaded anew, light scheme). A fresh
+ * browser profile per test cost about three times the processor time of the check itself.
  */
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { test as base, type Page } from '@playwright/test';
 import { createServer } from '../server/app.ts';
+import { PHONE } from './browser.ts';
 import { trackRequests } from './journey.ts';
 
 export { expect } from '@playwright/test';
@@ -38,8 +43,11 @@ export interface TestServer {
 export interface JourneyContext {
   page: Page;
   server: TestServer;
-  /** Opens the app with an empty store, or with these store entries already written. */
-  open(store?: Record<string, unknown>): Promise<void>;
+  /**
+   * Opens the app with an empty store, or with these store entries already written, at the home
+   * or at a route's address ("pages/…").
+   */
+  open(store?: Record<string, unknown>, route?: string): Promise<void>;
 }
 
 /** The test controls answer envelopes too; anything but code 200 is a broken journey. */
@@ -85,7 +93,30 @@ function controls(url: string): TestServer {
   };
 }
 
-export const test = base.extend<Omit<JourneyContext, 'page'>, { workerServer: TestServer }>({
+function storeEntries(store: Record<string, unknown>): [string, string][] {
+  return Object.entries(store).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify({ v })]);
+}
+
+/** Fails the test with the uncaught errors the page reported while it ran. */
+async function failOnPageErrors(page: Page, run: () => Promise<void>): Promise<void> {
+  const pageErrors: string[] = [];
+  const record = (error: Error) => pageErrors.push(error.message);
+  page.on('pageerror', record);
+  await run();
+  page.off('pageerror', record);
+  if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+}
+
+async function preparedPage(page: Page): Promise<Page> {
+  page.setDefaultTimeout(8000);
+  await trackRequests(page);
+  return page;
+}
+
+export const test = base.extend<
+  Omit<JourneyContext, 'page'> & { sweep: JourneyContext },
+  { workerServer: TestServer; sweepPage: Page }
+>({
   workerServer: [
     async ({}, use) => {
       if (!existsSync(join(distDir, 'index.html')))
@@ -106,27 +137,45 @@ export const test = base.extend<Omit<JourneyContext, 'page'>, { workerServer: Te
   },
 
   page: async ({ page }, use) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.setDefaultTimeout(8000);
-    await trackRequests(page);
-    await use(page);
-    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+    await failOnPageErrors(await preparedPage(page), () => use(page));
   },
 
   open: async ({ page, server }, use) => {
-    await use(async (store = {}) => {
-      const entries = Object.entries(store).map(([k, v]) => [
-        STORE_PREFIX + k,
-        JSON.stringify({ v }),
-      ]);
+    await use(async (store = {}, route) => {
       await page.addInitScript((pairs) => {
         if (sessionStorage.getItem('kelmora-e2e-seeded')) return;
         sessionStorage.setItem('kelmora-e2e-seeded', '1');
-        for (const [k, v] of pairs) localStorage.setItem(k!, v!);
-      }, entries);
-      await page.goto(server.url);
-      await page.locator('section.screen').first().waitFor();
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, storeEntries(store));
+      await page.goto(route ? `${server.url}#/${route}` : server.url);
+      await page.locator('section.screen:visible').first().waitFor();
     });
+  },
+
+  sweepPage: [
+    async ({ browser }, use) => {
+      // No shell worker: what one test's worker kept would answer for the next test's app.
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+      await use(await preparedPage(await context.newPage()));
+      await context.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  sweep: async ({ sweepPage: page, server }, use) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    const open = async (store: Record<string, unknown> = {}, route?: string) => {
+      // A page of the app's origin without the app, so nothing writes the store while it is emptied.
+      await page.goto(`${server.url}favicon.svg`);
+      await page.evaluate(async (pairs) => {
+        localStorage.clear();
+        sessionStorage.clear();
+        for (const name of await caches.keys()) await caches.delete(name);
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, storeEntries(store));
+      await page.goto(route ? `${server.url}#/${route}` : server.url);
+      await page.locator('section.screen:visible').first().waitFor();
+    };
+    await failOnPageErrors(page, () => use({ page, server, open }));
   },
 });

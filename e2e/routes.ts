@@ -30,16 +30,19 @@ async function firstOrderRow(url: string, token: string): Promise<Record<string,
 
 /**
  * Opens the app signed in as the seed guest, the gift already taken, with a room and an unpaid
- * order in the store, so every screen has the record it shows.
+ * order in the store, so every screen has the record it shows: at the home, or in the first page
+ * load straight at a route's address, as a guest's link or a reload opens it.
  */
-export async function openSignedIn({ open, server }: JourneyContext): Promise<void> {
+export async function openSignedIn({ page, open, server }: JourneyContext, route?: string) {
   const token = await server.login();
-  await open({
+  const store = {
     token,
     couPon: false,
     orderSuccess: await firstOrderRow(server.url, token),
     HousingDetails: 1,
-  });
+  };
+  await open(store, route);
+  if (route) await settled(page);
 }
 
 let visit = 0;

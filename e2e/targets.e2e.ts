@@ -246,13 +246,10 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 for (const route of ROUTES) {
   test(`targets: every control of ${route}, signed in, takes a 44 × 44 px finger`, async ({
-    page,
-    open,
-    server,
+    sweep,
   }) => {
-    await openSignedIn({ page, open, server });
-    await openByAddress(page, server.url, route);
-    report(await shortfalls(page, route));
+    await openSignedIn(sweep, route);
+    report(await shortfalls(sweep.page, route));
   });
 }
 
@@ -283,8 +280,7 @@ test('targets: the screens inside a flow and the pop-ups one tap away take a 44 
   server,
 }) => {
   const lines: string[] = [];
-  await openSignedIn({ page, open, server });
-  await openByAddress(page, server.url, 'pages/Room/Allfilter/Allfilter');
+  await openSignedIn({ page, open, server }, 'pages/Room/Allfilter/Allfilter');
   const titles = front(page).locator('.van-dropdown-menu__item');
   for (let m = 0; m < (await titles.count()); m += 1) {
     await tapAndMeasure(
