@@ -1,10 +1,10 @@
 /**
- * The browser journeys (e2e/*.e2e.ts): Debian's Chromium at a phone's size, one demo server per
+ * The browser journeys (e2e/*.e2e.ts): Debian's Chromium (its headless build) at a phone's size, one demo server per
  * worker (e2e/fixtures.ts), against the built app in dist/.
  */
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, PHONE, chromiumPath } from './e2e/browser.ts';
+import { CHROMIUM_FLAGS, PHONE, journeyChromiumPath } from './e2e/browser.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +19,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
+    launchOptions: { executablePath: journeyChromiumPath(), args: CHROMIUM_FLAGS },
     headless: true,
     ...PHONE,
     // A failed journey keeps its trace (actions, DOM snapshots, network) and a screenshot; the

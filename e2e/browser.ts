@@ -2,11 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
+const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome'];
+
 /** Chromium from CHROME_PATH or the PATH (Debian's package); never a downloaded one. */
-export function chromiumPath(): string {
+export function chromiumPath(names = BROWSERS): string {
   const configured = process.env.CHROME_PATH;
   if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of names) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
       if (found) return found;
@@ -15,6 +17,16 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install the chromium package or set CHROME_PATH');
+}
+
+/**
+ * What the journeys drive: Debian's headless build of the same Chromium when it is there. It
+ * draws with the same engine and fonts but needs about a third less processor time than the
+ * full browser run headless, which sets how long the journeys take. The bench keeps the full
+ * browser, as a guest's phone runs one.
+ */
+export function journeyChromiumPath(): string {
+  return chromiumPath(['chromium-headless-shell', ...BROWSERS]);
 }
 
 export const CHROMIUM_FLAGS = [

@@ -153,10 +153,14 @@ export const test = base.extend<
   },
 
   sweepPage: [
-    async ({ browser }, use) => {
+    // Set up after the worker's server, so it closes first: the server waits for the page's
+    // open connections when it stops.
+    async ({ browser, workerServer }, use) => {
       // No shell worker: what one test's worker kept would answer for the next test's app.
       const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-      await use(await preparedPage(await context.newPage()));
+      const page = await preparedPage(await context.newPage());
+      await page.goto(`${workerServer.url}favicon.svg`);
+      await use(page);
       await context.close();
     },
     { scope: 'worker' },

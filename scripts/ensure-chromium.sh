@@ -4,8 +4,10 @@
 # machine holds and is measured with glyphs no guest sees. On Debian, take both from its packages.
 set -euo pipefail
 needs=()
-if ! { [ -n "${CHROME_PATH:-}" ] && [ -x "${CHROME_PATH}" ]; } && ! command -v chromium >/dev/null 2>&1; then
-  needs+=(chromium)
+if ! { [ -n "${CHROME_PATH:-}" ] && [ -x "${CHROME_PATH}" ]; }; then
+  if ! command -v chromium >/dev/null 2>&1; then needs+=(chromium); fi
+  # The journeys run in the headless build of the same Chromium: it needs less processor time.
+  if ! command -v chromium-headless-shell >/dev/null 2>&1; then needs+=(chromium-headless-shell); fi
 fi
 if ! command -v fc-list >/dev/null 2>&1; then
   needs+=(fontconfig fonts-noto-cjk)
