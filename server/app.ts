@@ -3,12 +3,12 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { envelope, registerApi } from './api.ts';
 import { BadBody, parseJsonBody } from './bodyDepth.ts';
+import { registerBuildFiles } from './buildFiles.ts';
 import { FaultTable } from './faults.ts';
 import { registerMedia } from './media.ts';
 import { registerUploads } from './uploads.ts';
@@ -40,12 +40,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 function statusOf(error: unknown): number {
   return (isRecord(error) && finiteNumber(error.statusCode)) || 500;
-}
-
-/** Hashed build files never change; index.html and config.json must be fetched fresh. */
-function setBuildCacheHeaders(reply: FastifyReply, file: string) {
-  const hashed = /[\\/]assets[\\/]/.test(file);
-  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
@@ -103,15 +97,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     app.register(async (site) => {
       site.get('/', sendIndex);
       site.get('/index.html', sendIndex);
-      site.register(fastifyStatic, {
-        root: distDir,
-        prefix: '/',
-        index: false,
-        // The build writes .br and .gz copies beside its files; these are sent when accepted.
-        preCompressed: true,
-        cacheControl: false,
-        setHeaders: setBuildCacheHeaders,
-      });
+      // The build writes .br and .gz copies beside its files; these are sent when accepted.
+      registerBuildFiles(site, distDir);
     });
   }
   return app;

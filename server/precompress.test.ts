@@ -65,6 +65,38 @@ describe('precompressed build', () => {
     expect(res.rawPayload.equals(copy)).toBe(true);
   });
 
+  it.each([
+    ['/.vite/manifest.json', 404],
+    ['/assets/../../package.json', 404],
+    ['/assets/%E0%A4%A', 400],
+    ['/assets/missing-abc123.js', 404],
+    ['/assets/photo-abc123.png', 200],
+  ])('a request for %s answers %i', async (url, status) => {
+    const { dist } = fakeBuild();
+    const app = createServer({ test: false, distDir: dist });
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-type']).toBe('image/png');
+  });
+
+  it('answers a file the browser already holds with 304 and no body', async () => {
+    const { dist } = fakeBuild();
+    const app = createServer({ test: false, distDir: dist });
+    const first = await app.inject({ url: '/assets/tiny-abc123.css' });
+    const etag = String(first.headers['etag']);
+    const again = await app.inject({
+      url: '/assets/tiny-abc123.css',
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    const changed = await app.inject({
+      url: '/assets/tiny-abc123.css',
+      headers: { 'if-none-match': '"other"' },
+    });
+    expect(changed.body).toBe('a{color:red}');
+  });
+
   it('keeps compressing API answers on the fly', async () => {
     const app = createServer({ test: false });
     const res = await app.inject({
