@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layer boundaries live in the lint configuration; these cases show that each rule fails on
 // the wrong-way import it is there for, and lets the right-way one through.
@@ -24,6 +24,13 @@ const LAZY = 'no-restricted-syntax';
 const GLOBALS = 'no-restricted-globals';
 
 describe('layer boundaries', () => {
+  // The first lint loads the configuration and both parsers, which on a busy machine takes longer
+  // than one case may; it is paid once here.
+  beforeAll(async () => {
+    for (const filePath of ['src/components/Piece.vue', 'src/components/Piece.ts'])
+      await boundaryHits(filePath, 'export {};');
+  }, 60_000);
+
   it.each([
     // View pieces: never the shell or a screen.
     ['src/components/Piece.vue', "import { useScreen } from '@/app/screen';", IMPORTS],
