@@ -4,7 +4,14 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-const inFlight = new WeakMap<Page, Set<Request>>();
+interface Traffic {
+  /** Requests the browser reported as sent and not yet as answered or failed. */
+  pending: Set<Request>;
+  /** Requests the browser reported as sent, in all. */
+  sent: number;
+}
+
+const traffic = new WeakMap<Page, Traffic>();
 
 /**
  * Follows the page's requests from its start, so `settled` knows what is still on its way: the
@@ -12,14 +19,16 @@ const inFlight = new WeakMap<Page, Set<Request>>();
  * is up to date the moment a call leaves (the browser's report may come a little later).
  */
 export async function trackRequests(page: Page): Promise<void> {
-  const pending = new Set<Request>();
-  inFlight.set(page, pending);
+  const seen: Traffic = { pending: new Set(), sent: 0 };
+  traffic.set(page, seen);
   page.on('request', (request) => {
     // A playing video keeps its stream open; it draws nothing that a check reads.
-    if (request.resourceType() !== 'media') pending.add(request);
+    if (request.resourceType() === 'media') return;
+    seen.pending.add(request);
+    seen.sent += 1;
   });
-  page.on('requestfinished', (request) => pending.delete(request));
-  page.on('requestfailed', (request) => pending.delete(request));
+  page.on('requestfinished', (request) => seen.pending.delete(request));
+  page.on('requestfailed', (request) => seen.pending.delete(request));
   await page.addInitScript(() => {
     const send = window.fetch;
     let calls = 0;
@@ -33,25 +42,37 @@ export async function trackRequests(page: Page): Promise<void> {
   });
 }
 
-/** Two frames later: what runs (animations) and how many of the page's calls are unanswered. */
-function afterTwoFrames(page: Page): Promise<{ animations: number; calls: number }> {
+/**
+ * Resolves once the page itself looks at rest twice in a row, two frames apart: none of its calls
+ * unanswered and no transition or finite animation running (a spinner or other endless animation
+ * does not count). Watched in the page, so a page that is still moving costs no round trips.
+ * Resolves false if that has not happened within `ms`.
+ */
+function pageAtRest(page: Page, ms: number): Promise<boolean> {
   return page.evaluate(
-    () =>
-      new Promise<{ animations: number; calls: number }>((resolve) =>
-        requestAnimationFrame(() =>
+    (ms) =>
+      new Promise<boolean>((resolve) => {
+        const until = Date.now() + ms;
+        let quiet = 0;
+        const look = () =>
           requestAnimationFrame(() =>
-            resolve({
-              animations: document
+            requestAnimationFrame(() => {
+              const animations = document
                 .getAnimations()
                 .filter(
                   (a) =>
                     a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-                ).length,
-              calls: (window as unknown as { __e2eCalls?: number }).__e2eCalls ?? 0,
+                ).length;
+              const calls = (window as unknown as { __e2eCalls?: number }).__e2eCalls ?? 0;
+              quiet = animations === 0 && calls === 0 ? quiet + 1 : 0;
+              if (quiet >= 2) resolve(true);
+              else if (Date.now() > until) resolve(false);
+              else look();
             }),
-          ),
-        ),
-      ),
+          );
+        look();
+      }),
+    ms,
   );
 }
 
@@ -61,16 +82,23 @@ function afterTwoFrames(page: Page): Promise<{ animations: number; calls: number
  * endless animation does not count.
  */
 export async function settled(page: Page, timeout = 8000): Promise<void> {
-  const pending = inFlight.get(page);
-  if (!pending) throw new Error('settled() needs a page whose requests are tracked');
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('settled() needs a page whose requests are tracked');
   const until = Date.now() + timeout;
-  let quiet = 0;
-  while (quiet < 2) {
-    const { animations, calls } = await afterTwoFrames(page);
-    quiet = animations === 0 && calls === 0 && pending.size === 0 ? quiet + 1 : 0;
-    if (quiet === 0 && Date.now() > until) {
-      const urls = [...pending].map((r) => r.url()).join(', ');
-      throw new Error(`the page did not settle: ${animations} animations, ${calls} calls, ${urls}`);
+  // The browser's own report of requests (pictures, scripts) is read here, before and after the
+  // page's watch: none open at either end and none sent between means none ran meanwhile.
+  for (;;) {
+    const sentBefore = seen.sent;
+    const openBefore = seen.pending.size;
+    // A page that navigates meanwhile is not at rest; the watch starts again in the new one.
+    const atRest = await pageAtRest(page, Math.max(0, until - Date.now())).catch((error) => {
+      if (/context was destroyed|navigat/i.test(String(error))) return false;
+      throw error;
+    });
+    if (atRest && openBefore === 0 && seen.pending.size === 0 && seen.sent === sentBefore) return;
+    if (Date.now() > until) {
+      const urls = [...seen.pending].map((r) => r.url()).join(', ');
+      throw new Error(`the page did not settle: ${atRest ? '' : 'still moving, '}${urls}`);
     }
   }
 }
