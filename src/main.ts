@@ -65,6 +65,7 @@ const keptRead = loadKeptAnswers().then((kept) => (keptNow = kept));
 const kept: KeptAnswers = {
   read: (name) => keptNow.read(name),
   keep: (name, data) => keptNow.keep(name, data),
+  keepFirstScreen: (markup) => keptNow.keepFirstScreen(markup),
 };
 const services = createPlatformServices(settings, codeMissing, kept);
 const request = createRequestClient({
@@ -136,8 +137,10 @@ void readyToDraw.then(() => {
   void launch.then(async () => {
     await nextTick();
     document.getElementById('splash')?.remove();
-    // Launched on the home, the rest waits until its cards are on the screen.
+    // Launched on the home, the rest waits until its cards are on the screen; the kept
+    // first screen the worker put into the page covers it until then.
     if (!fromAddress) await homeFirstDrawn;
+    document.getElementById('kept-home')?.remove();
     // The browser's back button matters from the first push on, not for the first draw.
     untilDone(() =>
       Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) =>
