@@ -159,8 +159,7 @@ describe('the first screen kept for the next start', () => {
     const screens: string[] = [];
     const h = await mountView(Home, {
       route: 'pages/index/index',
-      script: (path) =>
-        path === 'home/queryRecommendHouse' ? ok({ rows: [], total: 0 }) : ok([]),
+      script: (path) => (path === 'home/queryRecommendHouse' ? ok({ rows: [], total: 0 }) : ok([])),
       services: { kept: { ...NOTHING_KEPT, keepFirstScreen: (m) => void screens.push(m) } },
     });
     await vi.waitFor(() => expect(h.wrapper.find('.empty-state').exists()).toBe(true));
