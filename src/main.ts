@@ -10,7 +10,7 @@ import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
-import { pageAnswersIn, startedConfig, withPageStart } from './platform/web/pageStart';
+import { startedConfig, withPageStart } from './platform/web/pageStart';
 import { registerShellWorker } from './platform/web/shellWorker';
 import { loadKeptAnswers } from './platform/web/keptAnswers';
 import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
@@ -117,9 +117,6 @@ function untilDone(step: () => Promise<unknown>): void {
 
 const addresses = retryable(() => import('./app/addresses'));
 
-/** How long a first draw waits for the home's answers before it draws without them. */
-const HOME_ANSWERS_AT_MOST_MS = 1500;
-
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
@@ -127,15 +124,12 @@ shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${
 // task of its own: the early calls take a few promise steps to reach fetch, and a mount in the
 // same run of promise callbacks would hold them back until the long first draw is over. With
 // the home's last rooms kept, it draws them at once, while config.json is still on its way.
-// Without them, the home mounts once the page's own calls are answered, so its first render is
-// the one with the cards rather than an empty one the answers then wait behind; a slow answer
-// is waited for only so long, then the home draws its top and waits for the cards as it is.
 const readyToDraw = keptRead
-  .then((kept) => {
-    if (location.hash.startsWith('#/')) return settings;
-    if (kept.read('recommendHouse') !== undefined) return undefined;
-    return settings.then(() => pageAnswersIn(HOME_ANSWERS_AT_MOST_MS));
-  })
+  .then((kept) =>
+    location.hash.startsWith('#/') || kept.read('recommendHouse') === undefined
+      ? settings
+      : undefined,
+  )
   .then(() => new Promise((resolve) => setTimeout(resolve)));
 void readyToDraw.then(() => {
   shell.mount('#app');

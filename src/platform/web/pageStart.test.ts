@@ -21,7 +21,7 @@ async function load(answers: Record<string, Promise<HttpResult>>) {
     upload: async () => ({ ok: false, error: 'unused' }),
   };
   const m = await import('./pageStart');
-  return { http: m.withPageStart(network), config: m.startedConfig(), sent, m };
+  return { http: m.withPageStart(network), config: m.startedConfig(), sent };
 }
 
 const get = (over: Partial<HttpRequest> = {}): HttpRequest => ({
@@ -66,39 +66,10 @@ describe('calls the page started', () => {
     await expect(answer).resolves.toEqual({ ok: false, error: 'timeout' });
   });
 
-  it('are waited for by the first draw until all are in, even once taken', async () => {
-    let answerRooms!: (result: HttpResult) => void;
-    const rooms = new Promise<HttpResult>((resolve) => (answerRooms = resolve));
-    const { http, m } = await load({
-      [ROOMS_URL]: rooms,
-      [`${ROOMS_URL}&banners`]: Promise.resolve(PAGE_ANSWER),
-    });
-    let drawn = false;
-    void m.pageAnswersIn(60_000).then(() => (drawn = true));
-    const taken = http.request(get());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(drawn).toBe(false);
-    answerRooms(PAGE_ANSWER);
-    await expect(taken).resolves.toEqual(PAGE_ANSWER);
-    await vi.waitFor(() => expect(drawn).toBe(true));
-  });
-
-  it('are waited for no longer than the first draw allows', async () => {
-    vi.useFakeTimers();
-    const { m } = await load({ [ROOMS_URL]: new Promise<HttpResult>(() => {}) });
-    let drawn = false;
-    void m.pageAnswersIn(1500).then(() => (drawn = true));
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(drawn).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(drawn).toBe(true);
-  });
-
   it('go to the server as before in a page without the start script', async () => {
     vi.resetModules();
     const m = await import('./pageStart');
     expect(m.startedConfig()).toBeUndefined();
-    await m.pageAnswersIn(60_000);
     const request = vi.fn(async () => PAGE_ANSWER);
     const http = m.withPageStart({ request, upload: request });
     await http.request(get());

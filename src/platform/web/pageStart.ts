@@ -18,29 +18,6 @@ const started = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
 /** The settings' answer the page asked for, or undefined without the page's script. */
 export const startedConfig = (): Promise<unknown> | undefined => started?.config;
 
-// Taken as soon as the page's script has sent them (right after the settings), before any
-// call takes one: the list empties as they are taken.
-const sentByPage = started?.config
-  .catch(() => undefined)
-  .then(() => Object.values(started.answers));
-
-/**
- * Settles once every call the page sent has its answer, or after `atMostMs`, and at once
- * without the page's script: what the first draw waits for to draw with its data.
- */
-export function pageAnswersIn(atMostMs: number): Promise<void> {
-  if (!sentByPage) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, atMostMs);
-    void sentByPage
-      .then((answers) => Promise.all(answers))
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
-
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
   Object.keys(a).length === Object.keys(b).length &&
   Object.entries(a).every(([name, value]) => b[name] === value);
