@@ -77,10 +77,14 @@ async function withFirstScreen(page) {
     const text = await page.clone().text();
     if (!text.includes(SPLASH) || !text.includes(`src="${build}"`)) return page;
     const cover = `<div id="kept-home" inert aria-hidden="true">${markup}</div>`;
+    // The body is new text: the cached copy's length and coding no longer describe it.
+    const headers = new Headers(page.headers);
+    headers.delete('content-length');
+    headers.delete('content-encoding');
     return new Response(text.replace(SPLASH, cover + SPLASH), {
       status: page.status,
       statusText: page.statusText,
-      headers: page.headers,
+      headers,
     });
   } catch {
     return page;

@@ -71,12 +71,14 @@ async function startWorker() {
     },
     match: async (url: string, { cacheName }: { cacheName: string }) => {
       const text = stored.get(cacheName)?.get(url);
-      return text === undefined ? undefined : new Response(text);
+      // as a static host sends it: its type and the length of what it sent
+      const headers = { 'content-type': 'text/html', 'content-length': String(text?.length) };
+      return text === undefined ? undefined : new Response(text, { headers });
     },
   };
   const list = shellList(build());
   const text = `const SHELL = ${JSON.stringify(list)};\n${await readFile(WORKER_TEMPLATE, 'utf8')}`;
-  runInNewContext(text, { self: scope, caches, URL, Response, Set });
+  runInNewContext(text, { self: scope, caches, URL, Response, Headers, Set });
   const message = async (data: unknown) => {
     const waits: Promise<unknown>[] = [];
     listeners.get('message')!({ data, waitUntil: (p: Promise<unknown>) => waits.push(p) });
@@ -90,7 +92,8 @@ async function startWorker() {
       request: { method: 'GET', mode: 'navigate', url },
       respondWith: (a: Promise<Response>) => (answer = a),
     });
-    return (await answer!).text();
+    const answered = await answer!;
+    return Object.assign(await answered.text(), { headers: answered.headers });
   };
   return { stored, message, open, cacheName: list.kept.cache };
 }
@@ -130,13 +133,20 @@ describe('the page with the kept first screen', () => {
   it('puts the markup of the same build in front of the splash, covering it', async () => {
     const worker = await startWorker();
     await worker.message(keepScreen({ markup: MARKUP, build: './assets/index-a.js' }));
-    for (const url of ['https://stay.example/app/', 'https://stay.example/app/index.html?x=1'])
-      expect(await worker.open(url, PAGE)).toBe(
+    for (const url of ['https://stay.example/app/', 'https://stay.example/app/index.html?x=1']) {
+      const page = await worker.open(url, PAGE);
+      expect(String(page)).toBe(
         PAGE.replace(
           '<div id="splash">',
           `<div id="kept-home" inert aria-hidden="true">${MARKUP}</div><div id="splash">`,
         ),
       );
+      // the longer page keeps its type but not the old length
+      expect([page.headers.get('content-type'), page.headers.get('content-length')]).toEqual([
+        'text/html',
+        null,
+      ]);
+    }
   });
 
   it.each([
@@ -145,7 +155,7 @@ describe('the page with the kept first screen', () => {
   ])('answers the page as it is with %s', async (_case, data) => {
     const worker = await startWorker();
     if (data) await worker.message(keepScreen(data));
-    expect(await worker.open('https://stay.example/app/', PAGE)).toBe(PAGE);
+    expect(String(await worker.open('https://stay.example/app/', PAGE))).toBe(PAGE);
   });
 
   it.each([
