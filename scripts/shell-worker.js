@@ -67,11 +67,14 @@ async function cacheFirst(cachedUrl, request) {
  * same build as the page (its class names and scope marks are that build's); otherwise, or
  * when anything fails, the page as it is.
  */
-async function withFirstScreen(page) {
+async function withFirstScreen(pageRead) {
+  // Both are read from their caches at once.
+  const keptRead = caches
+    .match(keptUrl(SHELL.kept.firstScreen), { cacheName: SHELL.kept.cache })
+    .catch(() => undefined);
+  const page = await pageRead;
   try {
-    const kept = await caches.match(keptUrl(SHELL.kept.firstScreen), {
-      cacheName: SHELL.kept.cache,
-    });
+    const kept = await keptRead;
     if (!kept || !page.ok) return page;
     const { markup, build } = await kept.json();
     const text = await page.clone().text();
@@ -99,7 +102,7 @@ self.addEventListener('fetch', (event) => {
   const bare = `${url.origin}${url.pathname}`;
   if (request.mode === 'navigate') {
     if (bare === pageUrl || bare === `${pageUrl}index.html`)
-      event.respondWith(cacheFirst(pageUrl, request).then(withFirstScreen));
+      event.respondWith(withFirstScreen(cacheFirst(pageUrl, request)));
   } else if (freshUrls.has(bare)) {
     event.respondWith(networkFirst(request, bare));
   } else if (shellUrls.has(bare) && url.search === '') {
