@@ -1,17 +1,18 @@
 /**
  * `npx tsx bench/compare.ts <dist A> <dist B> [pairs]`: one lever's gain, measured as pairs in
  * one run. Both builds are served by the static host and loaded in turn (first and return
- * visits, then the first and repeat taps on a room card), so a drift of the machine touches
- * both alike; prints medians and ranges of each and of B − A.
+ * visits, then the first and repeat taps on a room card), with the floor loaded in the same
+ * rounds, so a drift of the machine touches all alike; prints medians and ranges of each and of
+ * B − A, and each build's home against the floor's content in the same round.
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { launchChromium } from '../e2e/browser.ts';
 import { measureLatencies } from './latency.ts';
 import { visit, type LoadSample } from './load.ts';
-import { APP_CONTENT } from './profile.ts';
+import { APP_CONTENT, FLOOR_CONTENT } from './profile.ts';
 import { serveStatic } from './serve.ts';
-import { spread } from './stats.ts';
+import { spread, type Spread } from './stats.ts';
 import { FLOOR_DIST } from './paths.ts';
 
 const [distA, distB, count] = process.argv.slice(2);
@@ -19,11 +20,11 @@ if (!distA || !distB) throw new Error('usage: tsx bench/compare.ts <dist A> <dis
 const PAIRS = Number(count ?? 7);
 const withTaps = process.env.BENCH_TAPS === '1';
 
+const r = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const line = (name: string, a: number[], b: number[]) => {
   const sa = spread(a);
   const sb = spread(b);
   const diff = spread(a.map((x, i) => b[i]! - x));
-  const r = (s: typeof sa) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
   console.log(`${name.padEnd(34)} A ${r(sa).padEnd(20)} B ${r(sb).padEnd(20)} B−A ${r(diff)}`);
 };
 
@@ -37,6 +38,7 @@ try {
     a: { first: [], again: [] },
     b: { first: [], again: [] },
   };
+  const floorFirst: LoadSample[] = [];
   for (let i = 0; i < PAIRS; i++) {
     for (const [key, site] of [
       ['a', a],
@@ -46,6 +48,7 @@ try {
       samples[key].first.push(v.first);
       if (v.again) samples[key].again.push(v.again);
     }
+    floorFirst.push((await visit(browser, floor.url, { content: FLOOR_CONTENT })).first);
   }
   const of = (s: LoadSample[], k: 'contentShown' | 'lcp') => s.map((x) => x[k] ?? NaN);
   line(
@@ -58,6 +61,34 @@ try {
     'home drawn, return visit',
     of(samples.a.again, 'contentShown'),
     of(samples.b.again, 'contentShown'),
+  );
+  // Ratios to the floor's first visit in the same round, as the budgets are stated.
+  const ratio = (s: LoadSample[], k: 'contentShown' | 'lcp') =>
+    s.map((x, i) => (x[k] ?? NaN) / (floorFirst[i]![k] ?? NaN));
+  const ratioLine = (name: string, a: number[], b: number[]) => {
+    const f = (v: number[]) => {
+      const s = spread(v);
+      return `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+    };
+    console.log(`${name.padEnd(34)} A ${f(a).padEnd(20)} B ${f(b)}`);
+  };
+  console.log(
+    `${'floor content, first visit'.padEnd(34)} ${r(spread(of(floorFirst, 'contentShown')))}`,
+  );
+  ratioLine(
+    'home / floor, first visit',
+    ratio(samples.a.first, 'contentShown'),
+    ratio(samples.b.first, 'contentShown'),
+  );
+  ratioLine(
+    'LCP / floor LCP, first visit',
+    ratio(samples.a.first, 'lcp'),
+    ratio(samples.b.first, 'lcp'),
+  );
+  ratioLine(
+    'home return / floor first',
+    ratio(samples.a.again, 'contentShown'),
+    ratio(samples.b.again, 'contentShown'),
   );
   line(
     'CLS max ×1000',

@@ -69,16 +69,33 @@ async function startWorker() {
         put: async (url: string, answer: Response) => void cache.set(url, await answer.text()),
       };
     },
+    match: async (url: string, { cacheName }: { cacheName: string }) => {
+      const text = stored.get(cacheName)?.get(url);
+      // as a static host sends it: its type and the length of what it sent
+      const headers = { 'content-type': 'text/html', 'content-length': String(text?.length) };
+      return text === undefined ? undefined : new Response(text, { headers });
+    },
   };
   const list = shellList(build());
   const text = `const SHELL = ${JSON.stringify(list)};\n${await readFile(WORKER_TEMPLATE, 'utf8')}`;
-  runInNewContext(text, { self: scope, caches, URL, Response, Set });
+  runInNewContext(text, { self: scope, caches, URL, Response, Headers, Set });
   const message = async (data: unknown) => {
     const waits: Promise<unknown>[] = [];
     listeners.get('message')!({ data, waitUntil: (p: Promise<unknown>) => waits.push(p) });
     await Promise.all(waits);
   };
-  return { stored, message, cacheName: list.kept.cache };
+  /** The worker's answer to opening `url` in a tab, with `page` as this version's cached page. */
+  const open = async (url: string, page: string) => {
+    stored.set(`kelmora-shell-${list.version}`, new Map([[scope.registration.scope, page]]));
+    let answer: Promise<Response> | undefined;
+    listeners.get('fetch')!({
+      request: { method: 'GET', mode: 'navigate', url },
+      respondWith: (a: Promise<Response>) => (answer = a),
+    });
+    const answered = await answer!;
+    return Object.assign(await answered.text(), { headers: answered.headers });
+  };
+  return { stored, message, open, cacheName: list.kept.cache };
 }
 
 describe('answers kept for the next start', () => {
@@ -102,6 +119,54 @@ describe('answers kept for the next start', () => {
   ])('refuses %s', async (_case, data) => {
     const worker = await startWorker();
     await worker.message(data);
+    expect(worker.stored.size).toBe(0);
+  });
+});
+
+describe('the page with the kept first screen', () => {
+  const PAGE =
+    '<head><script type="module" src="./assets/index-a.js"></script></head>' +
+    '<body><div id="splash">Kelmora</div><div id="app"></div></body>';
+  const MARKUP = '<div class="home"><h3 class="room-card__title">湖畔 &amp; 山景</h3></div>';
+  const keepScreen = (data: unknown) => ({ keep: 'homeFirstScreen', data });
+
+  it('puts the markup of the same build in front of the splash, covering it', async () => {
+    const worker = await startWorker();
+    await worker.message(keepScreen({ markup: MARKUP, build: './assets/index-a.js' }));
+    for (const url of ['https://stay.example/app/', 'https://stay.example/app/index.html?x=1']) {
+      const page = await worker.open(url, PAGE);
+      expect(String(page)).toBe(
+        PAGE.replace(
+          '<div id="splash">',
+          `<div id="kept-home" inert aria-hidden="true">${MARKUP}</div><div id="splash">`,
+        ),
+      );
+      // the longer page keeps its type but not the old length
+      expect([page.headers.get('content-type'), page.headers.get('content-length')]).toEqual([
+        'text/html',
+        null,
+      ]);
+    }
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['markup of another build', { markup: MARKUP, build: './assets/index-old.js' }],
+  ])('answers the page as it is with %s', async (_case, data) => {
+    const worker = await startWorker();
+    if (data) await worker.message(keepScreen(data));
+    expect(String(await worker.open('https://stay.example/app/', PAGE))).toBe(PAGE);
+  });
+
+  it.each([
+    ['no markup', { build: './assets/index-a.js' }],
+    ['markup that is not text', { markup: { html: MARKUP }, build: './assets/index-a.js' }],
+    ['no build', { markup: MARKUP }],
+    ['an empty build', { markup: MARKUP, build: '' }],
+    ['nothing', null],
+  ])('refuses a first screen with %s', async (_case, data) => {
+    const worker = await startWorker();
+    await worker.message(keepScreen(data));
     expect(worker.stored.size).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { KEPT_CACHE, KEPT_NAMES } from '../src/platform/keptAnswers.ts';
+import { KEPT_CACHE, KEPT_FIRST_SCREEN, KEPT_NAMES } from '../src/platform/keptAnswers.ts';
 
 export const WORKER_FILE = 'sw.js';
 /** Deployment files: asked of the network first, the cached copy serves a start offline. */
@@ -35,8 +35,11 @@ export interface ShellList {
   version: string;
   files: string[];
   fresh: string[];
-  /** The public answers the page may hand the worker to keep, and the cache they go in. */
-  kept: { cache: string; names: string[] };
+  /**
+   * The public answers the page may hand the worker to keep, the cache they go in, and the
+   * name of the home's first screen drawn from them.
+   */
+  kept: { cache: string; names: string[]; firstScreen: string };
 }
 
 /** The worker's file list and version from every file's name and contents. */
@@ -51,7 +54,7 @@ export function shellList(contents: Map<string, string | Uint8Array>): ShellList
     version: hash.digest('hex').slice(0, 12),
     files: names.filter((name) => !FRESH_FILES.has(name)),
     fresh: names.filter((name) => FRESH_FILES.has(name)),
-    kept: { cache: KEPT_CACHE, names: [...KEPT_NAMES] },
+    kept: { cache: KEPT_CACHE, names: [...KEPT_NAMES], firstScreen: KEPT_FIRST_SCREEN },
   };
 }
 

@@ -10,6 +10,7 @@ import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
+import { startedConfig, withPageStart } from './platform/web/pageStart';
 import { registerShellWorker } from './platform/web/shellWorker';
 import { loadKeptAnswers } from './platform/web/keptAnswers';
 import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
@@ -18,8 +19,12 @@ import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
 import { HOME_FIRST_CALLS, createEarlyCalls } from './app/earlyCalls';
 
-const settings = fetch('config.json', { cache: 'no-cache' })
-  .then((response) => response.json() as Promise<unknown>)
+const settings = (
+  startedConfig() ??
+  fetch('config.json', { cache: 'no-cache' }).then(
+    (response) => response.json() as Promise<unknown>,
+  )
+)
   .catch(() => undefined)
   .then((raw) => readSettings(raw, document.baseURI));
 
@@ -29,7 +34,7 @@ function codeMissing(): void {
 }
 
 const store = createWebStore();
-const early = createEarlyCalls(webHttp, { store, settings });
+const early = createEarlyCalls(withPageStart(webHttp), { store, settings });
 // The home's answers are on their way while the shell and the home are set up and drawn.
 early.send(HOME_FIRST_CALLS);
 // What other screens ask first comes with their code, ahead of the first tap.
@@ -65,6 +70,7 @@ const keptRead = loadKeptAnswers().then((kept) => (keptNow = kept));
 const kept: KeptAnswers = {
   read: (name) => keptNow.read(name),
   keep: (name, data) => keptNow.keep(name, data),
+  keepFirstScreen: (markup) => keptNow.keepFirstScreen(markup),
 };
 const services = createPlatformServices(settings, codeMissing, kept);
 const request = createRequestClient({
@@ -136,8 +142,10 @@ void readyToDraw.then(() => {
   void launch.then(async () => {
     await nextTick();
     document.getElementById('splash')?.remove();
-    // Launched on the home, the rest waits until its cards are on the screen.
+    // Launched on the home, the rest waits until its cards are on the screen; the kept
+    // first screen the worker put into the page covers it until then.
     if (!fromAddress) await homeFirstDrawn;
+    document.getElementById('kept-home')?.remove();
     // The browser's back button matters from the first push on, not for the first draw.
     untilDone(() =>
       Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) =>

@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeFeedback,
@@ -136,5 +139,88 @@ describe('early calls', () => {
     ]);
     await flushAll();
     expect(http.sent).toEqual([]);
+  });
+});
+
+/** The page's inline start script, run as the page runs it, with `fetch` answered by `answer`. */
+async function runPageScript(config: unknown, answer: (url: string) => string, hash = '') {
+  const page = await readFile(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
+  const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1]!)
+    .find((text) => text.includes('__kelmoraStart'))!;
+  const sent: { url: string; headers: unknown }[] = [];
+  const covers: { src: string; fetchPriority: string }[] = [];
+  const context: Record<string, unknown> = {
+    URL,
+    location: { hash },
+    document: { baseURI: 'https://stay.example/app/' },
+    Image: class {
+      src = '';
+      fetchPriority = '';
+      constructor() {
+        covers.push(this);
+      }
+    },
+    fetch: async (url: string, init: { headers?: unknown } = {}) => {
+      if (url === 'config.json') return { json: async () => config };
+      sent.push({ url, headers: init.headers });
+      return { status: 200, text: async () => answer(url) };
+    },
+  };
+  context.window = context;
+  runInNewContext(script, context);
+  await new Promise((resolve) => setTimeout(resolve));
+  return { sent, covers, start: context.__kelmoraStart as { answers: Record<string, unknown> } };
+}
+
+describe('the page’s own start script', () => {
+  const ROOMS = JSON.stringify({
+    code: 200,
+    data: { rows: [{ infoOwnerImg: ' /media/c1.svg ' }] },
+  });
+  const roomsOr = (other: string) => (url: string) =>
+    url.includes('queryRecommendHouse') ? ROOMS : other;
+
+  it.each([
+    ['the shipped settings', { apiBase: 'api/' }],
+    ['an API elsewhere, without the closing slash', { apiBase: 'https://api.example/v2' }],
+    ['settings that cannot be read', 'api'],
+  ])('sends the home’s public first calls as the app sends them, with %s', async (_, config) => {
+    const { sent, start } = await runPageScript(config, roomsOr('{}'));
+    const asked: { url: string; headers: unknown }[] = [];
+    const request = createRequestClient({
+      http: {
+        request: async (req) => {
+          asked.push({ url: req.url, headers: req.headers });
+          return { ok: false, error: 'not sent' };
+        },
+        upload: async () => ({ ok: false, error: 'not sent' }),
+      },
+      store: createTestStore({ token: 't' }),
+      feedback: new FakeFeedback(),
+      nav: new FakeNavigation(HOME_ROUTE),
+      settings: Promise.resolve(readSettings(config, 'https://stay.example/app/')),
+    });
+    // a guest's own calls (the gift) are left to the app, with the guest's token
+    const publicCalls = HOME_FIRST_CALLS.filter((call) => call.endpoint.auth === '0');
+    for (const call of publicCalls) await request.call(call.endpoint, call.data);
+    expect(sent).toEqual(asked);
+    expect(Object.keys(start.answers).sort()).toEqual(asked.map((a) => a.url).sort());
+  });
+
+  it.each([
+    ['the first room’s cover, at high priority, on the home', ROOMS, '', ['/media/c1.svg']],
+    ['no cover for an address of another screen', ROOMS, '#/pages/details/details', []],
+    ['no cover without rooms', '{"code":200,"data":{"rows":[]}}', '', []],
+    ['no cover from a cover that is not text', '{"data":{"rows":[{"infoOwnerImg":7}]}}', '', []],
+    ['no cover from an answer that is not JSON', '<html>', '', []],
+  ])('asks for %s', async (_, rooms, hash, expected) => {
+    const { covers } = await runPageScript(
+      {},
+      (url) => (url.includes('Recommend') ? rooms : '[]'),
+      hash,
+    );
+    expect(covers.map((c) => c.src)).toEqual(expected);
+    expect(covers.every((c) => c.fetchPriority === 'high')).toBe(true);
   });
 });

@@ -7,12 +7,23 @@ export const KEPT_NAMES = ['recommendHouse', 'bannersHome'] as const;
 /** Shared with the shell worker, which writes them under this cache. */
 export const KEPT_CACHE = 'kelmora-kept-answers';
 export type KeptName = (typeof KEPT_NAMES)[number];
+/**
+ * The home's first screenful as static markup made from those same answers, which the worker
+ * puts into the page it answers with, so a return visit shows the cards before any script runs.
+ */
+export const KEPT_FIRST_SCREEN = 'homeFirstScreen';
 
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */
   read(name: KeptName): unknown;
   /** Keeps a fresh answer's `data` for the next start. */
   keep(name: KeptName, data: unknown): void;
+  /** Keeps the markup of the home's first screenful, drawn from fresh public answers. */
+  keepFirstScreen(markup: string): void;
 }
 
-export const NOTHING_KEPT: KeptAnswers = { read: () => undefined, keep() {} };
+export const NOTHING_KEPT: KeptAnswers = {
+  read: () => undefined,
+  keep() {},
+  keepFirstScreen() {},
+};

@@ -43,6 +43,8 @@ function keptAnswers(start: Partial<Record<KeptName, unknown>> = {}) {
       handed.push(name);
       kept.set(name, data);
     },
+    // The first screen's markup comes from the view, which these tests do not draw.
+    keepFirstScreen() {},
   };
 }
 

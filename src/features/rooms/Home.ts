@@ -23,6 +23,8 @@ export const createHome: ScreenFactory<
     shopList: HouseListing[];
     /** Whether a recommendation call has finished, so an empty list means no rooms. */
     shopListAnswered: boolean;
+    /** Whether the banners' call has finished (and its answer, if any, is shown). */
+    bannersAnswered: boolean;
   },
   {
     search(): void;
@@ -43,6 +45,7 @@ export const createHome: ScreenFactory<
     couponList: [] as OfferCoupon[],
     shopList: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
     shopListAnswered: false,
+    bannersAnswered: false,
   });
 
   // The three calls leave together; the rooms' answer is handled first, since the first frame
@@ -50,9 +53,11 @@ export const createHome: ScreenFactory<
   async function loadBanners(roomsHandled: Promise<void>) {
     const r = await request.call(endpoints.bannersHome, {});
     await roomsHandled;
-    if (r.kind !== 'success') return;
-    state.swiperImg = listOf<Banner>(r.answer.data);
-    services.kept.keep('bannersHome', r.answer.data);
+    if (r.kind === 'success') {
+      state.swiperImg = listOf<Banner>(r.answer.data);
+      services.kept.keep('bannersHome', r.answer.data);
+    }
+    state.bannersAnswered = true;
   }
 
   async function loadNewUserCoupon(roomsHandled: Promise<void>) {
