@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
 import { ENTRY_ROUTE, homeFirstDrawn } from './app/entry';
-import { findRoute, prefetchRoutes } from './app/registry';
+import { findRoute, findRouteNow, prefetchRoutes, prepareLikelyScreens } from './app/registry';
 import { retryable } from './app/retryable';
 import { retryMissingPieces } from './app/loadOnFirstUse';
 import { createNavigator } from './platform/navigation';
@@ -33,13 +33,17 @@ const early = createEarlyCalls(webHttp, { store, settings });
 // The home's answers are on their way while the shell and the home are set up and drawn.
 early.send(HOME_FIRST_CALLS);
 // What other screens ask first comes with their code, ahead of the first tap.
-const firstCalls = () => import('./app/firstCalls');
+let firstCallsNow: typeof import('./app/firstCalls') | undefined;
+const firstCalls = () => import('./app/firstCalls').then((m) => (firstCallsNow = m));
+// A tab that exists asks for its own on show.
+const asksOnItsOwn = (route: string) =>
+  route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route);
 const navigator = createNavigator({
   // A screen's first calls leave with the tap that opens it, while its code loads and draws;
   // a tab asks for its own once it exists.
   find(route) {
     const target = findRoute(route);
-    if (route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route)) return target;
+    if (asksOnItsOwn(route)) return target;
     // The navigator hears of a failed route only after the first calls' code; until then the
     // rejection must not count as unhandled.
     target.catch(() => undefined);
@@ -50,6 +54,15 @@ const navigator = createNavigator({
       },
       () => target,
     );
+  },
+  // Once its code is here, a screen opens in the task of its tap.
+  findNow(route) {
+    const target = findRouteNow(route);
+    if (!target?.loaded?.()) return undefined;
+    if (asksOnItsOwn(route)) return target;
+    if (!firstCallsNow) return undefined;
+    early.send(firstCallsNow.firstCallsOf(route, store));
+    return target;
   },
   home: ENTRY_ROUTE,
   onLoadFailure: codeMissing,
@@ -148,11 +161,17 @@ void readyToDraw.then(() => {
     // A failed prefetch costs nothing: the route loads again when it is opened. The shell's
     // worker downloads every chunk, so it comes after what the first taps need; a development
     // server always serves the current sources, so only a build keeps a shell.
+    // The screens a tap likely opens wait mounted and hidden, again after every screen change.
+    const prepare = () => idle(() => prepareLikelyScreens(navigator));
     idle(
       () =>
         void Promise.all([prefetchRoutes(), firstCalls()])
           .catch(() => undefined)
-          .then(() => import.meta.env.PROD && registerShellWorker()),
+          .then(() => {
+            navigator.onChange(prepare);
+            prepare();
+            return import.meta.env.PROD && registerShellWorker();
+          }),
     );
   });
 });
