@@ -1,4 +1,4 @@
-import { inject, shallowRef, type InjectionKey, type Ref } from 'vue';
+import { computed, inject, shallowRef, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
@@ -147,4 +147,14 @@ export function useScreen<S extends object, A extends object>(
     actions: following(() => current.value.actions),
     statusBar: ctx.statusBar,
   };
+}
+
+/**
+ * Whether the view being set up is a spare, mounted hidden ahead of its tap: it may lay out the
+ * parts its opening fills in, so that the opening patches them instead of mounting them.
+ */
+export function useMountedAhead(): ComputedRef<boolean> {
+  const app = inject(APP_KEY);
+  const instance = inject(INSTANCE_KEY);
+  return computed(() => !!instance && !!app?.navigator.spares.includes(instance));
 }
