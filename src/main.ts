@@ -158,11 +158,11 @@ void readyToDraw.then(() => {
       ),
     );
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    // The screens a tap likely opens wait mounted and hidden, again after every screen change.
+    const prepare = () => idle(() => prepareLikelyScreens(navigator));
     // A failed prefetch costs nothing: the route loads again when it is opened. The shell's
     // worker downloads every chunk, so it comes after what the first taps need; a development
     // server always serves the current sources, so only a build keeps a shell.
-    // The screens a tap likely opens wait mounted and hidden, again after every screen change.
-    const prepare = () => idle(() => prepareLikelyScreens(navigator));
     idle(
       () =>
         void Promise.all([prefetchRoutes(), firstCalls()])

@@ -376,6 +376,18 @@ describe('a spare', () => {
     expect(nav.spares).toHaveLength(count);
   });
 
+  it('is the screen a relaunch to its route opens, run afresh', async () => {
+    const { nav, log, mountViews, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    await prepare('pages/Room/Room');
+    mountViews();
+    const spare = nav.spares[0]!;
+    log.length = 0;
+    await nav.reLaunch('/pages/Room/Room');
+    expect([nav.top, nav.spares.length]).toEqual([spare, 0]);
+    expect(log).toEqual(['load pages/Room/Room afresh {}', 'show pages/Room/Room afresh']);
+  });
+
   it('is not made of a tab that is open', async () => {
     const { nav, prepare } = withArrivedCode();
     await nav.switchTab('/pages/Room/Room');

@@ -313,7 +313,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return enqueue(async () => {
         const { found, query: parsed } = await target(formatRoute(route, query), from);
         if (!found) return;
-        const created = await create(found, parsed);
+        const spare = takeSpare(found.route, parsed);
+        const created = spare ?? (await create(found, parsed));
         closeStack();
         while (tabs.length) close(tabs.pop()!);
         currentTab.value = undefined;
@@ -323,6 +324,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         } else {
           stack.push(created);
         }
+        if (spare) wake(spare);
       }, undefined);
     },
 
@@ -350,9 +352,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     prepare(found) {
       const code = found.loaded?.();
-      const open = found.tab ? tabs : stack;
       if (!code || queued > 0 || spares.some((s) => s.route === found.route)) return;
-      if (found.tab && open.some((s) => s.route === found.route)) return;
+      if (found.tab && tabs.some((t) => t.route === found.route)) return;
       spares.push(instantiate(found, code, {}));
     },
     onChange(listener) {
