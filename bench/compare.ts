@@ -96,8 +96,13 @@ try {
     [...samples.b.first, ...samples.b.again].map((s) => s.cls * 1000),
   );
   if (withTaps) {
-    const ta = { first: [] as number[], repeat: [] as number[] };
-    const tb = { first: [] as number[], repeat: [] as number[] };
+    const series = () => ({
+      details: { first: [] as number[], repeat: [] as number[] },
+      roomList: { first: [] as number[], repeat: [] as number[] },
+      floor: { first: [] as number[], repeat: [] as number[] },
+    });
+    const ta = series();
+    const tb = series();
     for (let i = 0; i < PAIRS; i++) {
       for (const [into, site] of [
         [ta, a],
@@ -108,12 +113,25 @@ try {
           { app: site.url, floor: floor.url },
           { loads: 1, repeats: 4 },
         );
-        into.first.push(...l.roomDetails.first);
-        into.repeat.push(...l.roomDetails.repeat);
+        for (const [key, taps] of [
+          ['details', l.roomDetails],
+          ['roomList', l.roomList],
+          ['floor', l.floorSwitch],
+        ] as const) {
+          into[key].first.push(...taps.first);
+          into[key].repeat.push(...taps.repeat);
+        }
       }
     }
-    line('tap → details, first', ta.first, tb.first);
-    line('tap → details, repeat', ta.repeat, tb.repeat);
+    // The floor's switch is measured beside each build's series: the margins are over it.
+    for (const [key, name] of [
+      ['details', 'tap → details'],
+      ['roomList', 'tap 找房 → room list'],
+      ['floor', 'floor switch'],
+    ] as const) {
+      line(`${name}, first`, ta[key].first, tb[key].first);
+      line(`${name}, repeat`, ta[key].repeat, tb[key].repeat);
+    }
   }
   console.log(`machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0]!.toFixed(1)}`);
 } finally {

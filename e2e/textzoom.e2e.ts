@@ -171,8 +171,13 @@ function cutTexts(page: Page, atEnd: boolean): Promise<string[]> {
     }
 
     const found: string[] = [];
+    // A bar that is drawn covers what lies under it; a hidden one (a spare screen's) covers nothing.
     const bars = [...document.querySelectorAll<HTMLElement>('footer, .van-tabbar')]
-      .filter((bar) => getComputedStyle(bar).position === 'fixed' && bar.checkVisibility())
+      .filter(
+        (bar) =>
+          getComputedStyle(bar).position === 'fixed' &&
+          bar.checkVisibility({ visibilityProperty: true }),
+      )
       .map((bar) => ({ name: String(bar.className), box: bar.getBoundingClientRect() }));
     for (const { text, layer, boxes } of end ? texts : []) {
       for (const { name, box } of layer ? [] : bars) {

@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
 import { ENTRY_ROUTE, homeFirstDrawn } from './app/entry';
-import { findRoute, prefetchRoutes } from './app/registry';
+import { findRoute, findRouteNow, prefetchRoutes, prepareLikelyScreens } from './app/registry';
 import { retryable } from './app/retryable';
 import { retryMissingPieces } from './app/loadOnFirstUse';
 import { createNavigator } from './platform/navigation';
@@ -38,13 +38,17 @@ const early = createEarlyCalls(withPageStart(webHttp), { store, settings });
 // The home's answers are on their way while the shell and the home are set up and drawn.
 early.send(HOME_FIRST_CALLS);
 // What other screens ask first comes with their code, ahead of the first tap.
-const firstCalls = () => import('./app/firstCalls');
+let firstCallsNow: typeof import('./app/firstCalls') | undefined;
+const firstCalls = () => import('./app/firstCalls').then((m) => (firstCallsNow = m));
+// A tab that exists asks for its own on show.
+const asksOnItsOwn = (route: string) =>
+  route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route);
 const navigator = createNavigator({
   // A screen's first calls leave with the tap that opens it, while its code loads and draws;
   // a tab asks for its own once it exists.
   find(route) {
     const target = findRoute(route);
-    if (route === ENTRY_ROUTE || navigator.tabs.some((tab) => tab.route === route)) return target;
+    if (asksOnItsOwn(route)) return target;
     // The navigator hears of a failed route only after the first calls' code; until then the
     // rejection must not count as unhandled.
     target.catch(() => undefined);
@@ -55,6 +59,15 @@ const navigator = createNavigator({
       },
       () => target,
     );
+  },
+  // Once its code is here, a screen opens in the task of its tap.
+  findNow(route) {
+    const target = findRouteNow(route);
+    if (!target?.loaded?.()) return undefined;
+    if (asksOnItsOwn(route)) return target;
+    if (!firstCallsNow) return undefined;
+    early.send(firstCallsNow.firstCallsOf(route, store));
+    return target;
   },
   home: ENTRY_ROUTE,
   onLoadFailure: codeMissing,
@@ -153,6 +166,8 @@ void readyToDraw.then(() => {
       ),
     );
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    // The screens a tap likely opens wait mounted and hidden, again after every screen change.
+    const prepare = () => idle(() => prepareLikelyScreens(navigator));
     // A failed prefetch costs nothing: the route loads again when it is opened. The shell's
     // worker downloads every chunk, so it comes after what the first taps need; a development
     // server always serves the current sources, so only a build keeps a shell.
@@ -160,7 +175,11 @@ void readyToDraw.then(() => {
       () =>
         void Promise.all([prefetchRoutes(), firstCalls()])
           .catch(() => undefined)
-          .then(() => import.meta.env.PROD && registerShellWorker()),
+          .then(() => {
+            navigator.onChange(prepare);
+            prepare();
+            return import.meta.env.PROD && registerShellWorker();
+          }),
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/platform/navigation';
+import type { Navigator, RouteTarget } from '@/platform/navigation';
 import HomeView from '@/features/rooms/Home.vue';
 import { ENTRY_ROUTE } from './entry';
 import { retryable } from './retryable';
@@ -14,9 +14,11 @@ const HOME: RouteTarget = {
   route: ENTRY_ROUTE,
   tab: true,
   load: () => Promise.resolve({ view: HomeView }),
+  loaded: () => ({ view: HomeView }),
 };
 
-const routeTable = retryable(() => import('./routeTable'));
+let tableNow: typeof import('./routeTable') | undefined;
+const routeTable = retryable(() => import('./routeTable').then((m) => (tableNow = m)));
 
 /** The route's target, or undefined when the route is not registered or has no view yet. */
 export async function findRoute(route: string): Promise<RouteTarget | undefined> {
@@ -24,8 +26,21 @@ export async function findRoute(route: string): Promise<RouteTarget | undefined>
   return (await routeTable()).routeTarget(route);
 }
 
+/** The same without waiting: undefined until the route table has arrived. */
+export function findRouteNow(route: string): RouteTarget | undefined {
+  return route === ENTRY_ROUTE ? HOME : tableNow?.routeTarget(route);
+}
+
 // Opened from every room card.
 const DETAILS_ROUTE = 'pages/index/particulars';
+
+/** The screens a tap most likely opens next: mounted hidden ahead of it, once their code is here. */
+export function prepareLikelyScreens(navigator: Navigator): void {
+  for (const route of [DETAILS_ROUTE, TABS[1].route]) {
+    const target = findRouteNow(route);
+    if (target) navigator.prepare(target);
+  }
+}
 
 /** Loads the route table, the room details' and the other tabs' views ahead of the first tap. */
 export async function prefetchRoutes(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/platform/navigation';
+import type { RouteTarget, ScreenCode } from '@/platform/navigation';
 import type { StoreKey } from '@/common/keys';
 import { ENTRY_ROUTE } from './entry';
 import './colours.css';
@@ -210,14 +210,22 @@ export const ROUTES: Record<string, RouteRow> = {
 /** The title bar travels with the first titled screen, so tab screens never load it. */
 const titleBar = () => import('./TitleBar.vue').then((m) => m.default);
 
+/** The code of every route that has arrived, so opening it again takes no promise step. */
+const arrived = new Map<string, ScreenCode>();
+
 /** The route's target, or undefined when the route is not registered or has no view yet. */
 export function routeTarget(route: string): RouteTarget | undefined {
   const row = ROUTES[route];
   if (!row?.view || route === ENTRY_ROUTE) return undefined;
   const { view, title, button } = row;
-  const load =
+  const fetch =
     title === undefined
       ? async () => ({ view: (await view()).default })
       : async () => ({ view: (await view()).default, titleBar: await titleBar() });
-  return { route, tab: row.tab === true, title, button, load };
+  const load = async () => {
+    const code = arrived.get(route) ?? (await fetch());
+    arrived.set(route, code);
+    return code;
+  };
+  return { route, tab: row.tab === true, title, button, load, loaded: () => arrived.get(route) };
 }

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey, type Ref } from 'vue';
+import { computed, inject, shallowRef, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
 import type { QueryInput } from '@/platform/routes';
@@ -109,6 +109,17 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
   };
 }
 
+/** An object that reads and writes through to whatever `current` returns at the time. */
+function following<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(current(), key),
+    set: (_, key, value) => Reflect.set(current(), key, value),
+    has: (_, key) => Reflect.has(current(), key),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(current(), key),
+  });
+}
+
 /** Creates the screen of the view being set up and hands its hooks to the navigator. */
 export function useScreen<S extends object, A extends object>(
   factory: ScreenFactory<S, A>,
@@ -118,6 +129,32 @@ export function useScreen<S extends object, A extends object>(
   if (!app || !instance) throw new Error('useScreen outside a screen');
   const ctx = screenContext(app, instance);
   const screen = factory(ctx);
+  if (!app.navigator.spares.includes(instance)) {
+    app.navigator.attach(instance, screen);
+    return { ...screen, statusBar: ctx.statusBar };
+  }
+  // Mounted ahead of its tap: the view draws whichever screen is current, and the opening makes
+  // a fresh one for its address, so nothing of the blank one carries over and the view patches.
+  const current = shallowRef(screen);
+  instance.renew = () => {
+    instance.renew = undefined;
+    current.value = factory(screenContext(app, instance));
+    return current.value;
+  };
   app.navigator.attach(instance, screen);
-  return { ...screen, statusBar: ctx.statusBar };
+  return {
+    state: following(() => current.value.state),
+    actions: following(() => current.value.actions),
+    statusBar: ctx.statusBar,
+  };
+}
+
+/**
+ * Whether the view being set up is a spare, mounted hidden ahead of its tap: it may lay out the
+ * parts its opening fills in, so that the opening patches them instead of mounting them.
+ */
+export function useMountedAhead(): ComputedRef<boolean> {
+  const app = inject(APP_KEY);
+  const instance = inject(INSTANCE_KEY);
+  return computed(() => !!instance && !!app?.navigator.spares.includes(instance));
 }

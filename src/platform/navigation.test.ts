@@ -235,3 +235,165 @@ describe('a closed screen', () => {
     expect(routes()).toEqual(['tab:pages/index/index', 'pages/index/particulars']);
   });
 });
+
+/**
+ * A navigator whose route code arrives on the first load and is known at once after, as in the
+ * app; `mountViews` sets up the view of every screen and spare that has none yet.
+ */
+function withArrivedCode() {
+  const log: string[] = [];
+  const arrived = new Set<string>();
+  const target = (route: string): RouteTarget | undefined =>
+    ROUTES.includes(route)
+      ? {
+          route,
+          tab: TAB_ROUTES.includes(route),
+          load: async () => (arrived.add(route), { view: route }),
+          loaded: () => (arrived.has(route) ? { view: route } : undefined),
+        }
+      : undefined;
+  const changes = vi.fn();
+  const nav = createNavigator({ find: async (route) => target(route), findNow: target });
+  nav.onChange(changes);
+  const hooks = (route: string, made: string): ScreenHooks => ({
+    onLoad: (q) => log.push(`load ${route} ${made} ${JSON.stringify(q)}`),
+    onShow: () => log.push(`show ${route} ${made}`),
+  });
+  const mountViews = () => {
+    for (const s of [...nav.tabs, ...nav.stack, ...nav.spares]) {
+      if (s.attached) continue;
+      if (nav.spares.includes(s)) s.renew = () => hooks(s.route, 'afresh');
+      nav.attach(s, hooks(s.route, 'blank'));
+    }
+  };
+  const prepare = async (route: string) => {
+    await target(route)!.load();
+    nav.prepare(target(route)!);
+  };
+  return { nav, log, changes, mountViews, prepare, target };
+}
+
+describe('a screen whose code has arrived', () => {
+  it('opens within the call that pushes it, and tells the listeners at once', async () => {
+    const { nav, changes, mountViews, target } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    await target('pages/index/particulars')!.load();
+    changes.mockClear();
+    const pushed = nav.push('particulars', { id: 7 });
+    expect(nav.top?.route).toBe('pages/index/particulars');
+    expect(nav.top?.query).toEqual({ id: '7' });
+    expect(changes).toHaveBeenCalledOnce();
+    expect(await pushed).toBe(true);
+    mountViews();
+    expect(nav.top?.attached).toBe(true);
+  });
+
+  it('waits its turn behind an operation that is still loading code', async () => {
+    const { nav, target } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    await target('pages/index/particulars')!.load();
+    // The switch clears the stack: a push run before it would be lost.
+    const switched = nav.switchTab('/pages/My/My');
+    const pushed = nav.push('/pages/index/particulars');
+    expect(nav.top?.route).toBe('pages/index/index');
+    await Promise.all([switched, pushed]);
+    expect(nav.stack.map((s) => s.route)).toEqual(['pages/index/particulars']);
+    expect(nav.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/My/My']);
+  });
+});
+
+describe('a spare', () => {
+  it('runs no hook while hidden; a push opens it afresh with its query, and back closes it', async () => {
+    const { nav, log, mountViews, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    mountViews();
+    log.length = 0;
+    await prepare('pages/index/particulars');
+    const spare = nav.spares[0]!;
+    mountViews();
+    expect([spare.attached, log]).toEqual([true, []]);
+
+    void nav.push('particulars', { id: 7 });
+    expect(nav.top).toBe(spare);
+    expect(nav.spares).toEqual([]);
+    expect(log).toEqual([
+      'load pages/index/particulars afresh {"id":"7"}',
+      'show pages/index/particulars afresh',
+    ]);
+
+    await nav.back();
+    expect(spare.closed).toBe(true);
+    expect(log.at(-1)).toBe('show pages/index/index blank');
+    // The next one is a new spare, never the closed screen again.
+    await prepare('pages/index/particulars');
+    expect(nav.spares.map((s) => s.id)).not.toContain(spare.id);
+  });
+
+  it('taken before its view is set up, attaches as a screen mounted by the push', async () => {
+    const { nav, log, mountViews, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    mountViews();
+    log.length = 0;
+    await prepare('pages/index/particulars');
+    await nav.push('particulars', { id: 3 });
+    mountViews();
+    expect(log).toEqual([
+      'load pages/index/particulars blank {"id":"3"}',
+      'show pages/index/particulars blank',
+    ]);
+  });
+
+  it('of a tab becomes that tab on the first switch: on load once, on show at every return', async () => {
+    const { nav, log, mountViews, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    mountViews();
+    log.length = 0;
+    await prepare('pages/Room/Room');
+    mountViews();
+    for (const tab of ['/pages/Room/Room', '/pages/index/index', '/pages/Room/Room'])
+      await nav.switchTab(tab);
+    expect(nav.spares).toEqual([]);
+    expect(nav.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/Room/Room']);
+    expect(log).toEqual([
+      'load pages/Room/Room afresh {}',
+      'show pages/Room/Room afresh',
+      'show pages/index/index blank',
+      'show pages/Room/Room afresh',
+    ]);
+  });
+
+  it.each([
+    ['its code has not arrived', async () => undefined],
+    ['one is there already', async (p: Prepare) => p('pages/index/particulars')],
+    ['an operation is under way', async (p: Prepare, nav: Navigator) => void nav.back()],
+  ])('is not made when %s', async (_, before) => {
+    const { nav, prepare, target } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    await nav.push('/pages/Room/days');
+    await before(prepare, nav);
+    const count = nav.spares.length;
+    nav.prepare(target('pages/index/particulars')!);
+    expect(nav.spares).toHaveLength(count);
+  });
+
+  it('is the screen a relaunch to its route opens, run afresh', async () => {
+    const { nav, log, mountViews, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/index/index');
+    await prepare('pages/Room/Room');
+    mountViews();
+    const spare = nav.spares[0]!;
+    log.length = 0;
+    await nav.reLaunch('/pages/Room/Room');
+    expect([nav.top, nav.spares.length]).toEqual([spare, 0]);
+    expect(log).toEqual(['load pages/Room/Room afresh {}', 'show pages/Room/Room afresh']);
+  });
+
+  it('is not made of a tab that is open', async () => {
+    const { nav, prepare } = withArrivedCode();
+    await nav.switchTab('/pages/Room/Room');
+    await prepare('pages/Room/Room');
+    expect(nav.spares).toEqual([]);
+  });
+});
+
+type Prepare = (route: string) => Promise<void>;

@@ -18,13 +18,20 @@ export interface RouteTarget {
   title?: string;
   button?: string;
   /** The screen's view, with the title-bar view for a screen that has a system title bar. */
-  load(): Promise<{ view: unknown; titleBar?: unknown }>;
+  load(): Promise<ScreenCode>;
+  /** The same once it has arrived, without a promise step: the screen opens in the tap's task. */
+  loaded?(): ScreenCode | undefined;
+}
+
+export interface ScreenCode {
+  view: unknown;
+  titleBar?: unknown;
 }
 
 export interface ScreenInstance {
   readonly id: number;
   readonly route: string;
-  readonly query: Query;
+  query: Query;
   readonly target: RouteTarget;
   readonly view: unknown;
   readonly titleBar: unknown;
@@ -32,6 +39,11 @@ export interface ScreenInstance {
   /** Title-bar button text, which a screen may change while it runs. */
   readonly titleButton: Ref<string>;
   hooks: ScreenHooks;
+  /**
+   * Set by the view of a pre-mounted screen: makes the screen afresh for the address it opens
+   * with and returns its hooks, while the view stays mounted and only patches what changed.
+   */
+  renew?: () => ScreenHooks;
   attached: boolean;
   closed: boolean;
   /** Aborted when the screen closes: what it started (a cashier sheet, say) ends with it. */
@@ -51,6 +63,13 @@ export interface Navigator {
   readonly tabs: readonly ScreenInstance[];
   /** Pushed screens, bottom first. */
   readonly stack: readonly ScreenInstance[];
+  /**
+   * Screens mounted ahead of the tap likely to open them, hidden; none has run a hook. A push of
+   * (or a switch to) such a route opens the spare instead of mounting a new screen.
+   */
+  readonly spares: readonly ScreenInstance[];
+  /** Mounts a hidden spare of a route whose code has arrived, unless one is there or it is open. */
+  prepare(target: RouteTarget): void;
   /** Runs after every completed operation (history mirroring, tests). */
   onChange(listener: () => void): void;
   /** Resolves when every queued operation has finished. */
@@ -60,6 +79,11 @@ export interface Navigator {
 export interface NavigatorOptions {
   /** The route's target; may have to load the route table first. */
   find(route: string): RouteTarget | undefined | Promise<RouteTarget | undefined>;
+  /**
+   * The route's target when it is known without waiting (undefined sends the operation the
+   * waiting way); a target found here has its code already if `loaded` says so.
+   */
+  findNow?(route: string): RouteTarget | undefined;
   /** Back on a tab screen: the app would quit. */
   onExit?(): void;
   /**
@@ -76,25 +100,58 @@ export interface NavigatorOptions {
 export function createNavigator(options: NavigatorOptions): Navigator {
   const tabs = shallowReactive<ScreenInstance[]>([]);
   const stack = shallowReactive<ScreenInstance[]>([]);
+  const spares = shallowReactive<ScreenInstance[]>([]);
   const currentTab = shallowRef<ScreenInstance | undefined>();
   const listeners: (() => void)[] = [];
   const report = options.report ?? ((message: string) => console.error(message));
   let nextId = 1;
   let queue: Promise<void> = Promise.resolve();
+  let queued = 0;
 
   function top(): ScreenInstance | undefined {
     return stack.length ? stack[stack.length - 1] : currentTab.value;
   }
 
+  function failed(error: unknown): void {
+    report(`navigation failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  function changed(): void {
+    for (const listener of listeners) listener();
+  }
+
   function enqueue<T>(op: () => Promise<T>, fallback: T): Promise<T> {
+    queued++;
     const run = queue.then(op).catch((error: unknown) => {
-      report(`navigation failed: ${error instanceof Error ? error.message : String(error)}`);
+      failed(error);
       return fallback;
     });
     queue = run.then(() => {
-      for (const listener of listeners) listener();
+      queued--;
+      changed();
     });
     return run;
+  }
+
+  /** Runs an operation within the caller's task; only when nothing is queued, so order holds. */
+  function runNow<T>(op: () => T, fallback: T): Promise<T> {
+    let result = fallback;
+    try {
+      result = op();
+    } catch (error) {
+      failed(error);
+    }
+    changed();
+    return Promise.resolve(result);
+  }
+
+  /** The target and code of a route that can open at once, or undefined to wait for them. */
+  function ready(url: string, from: string | undefined) {
+    if (queued > 0 || !options.findNow) return undefined;
+    const { route, query } = parseRoute(url);
+    const found = options.findNow(resolveRoute(route, from ?? top()?.route));
+    const code = found?.loaded?.();
+    return found && code ? { found, code, query } : undefined;
   }
 
   /** Runs a fetch of screen code; a failure is announced once and ends the operation. */
@@ -120,7 +177,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   }
 
   async function create(found: RouteTarget, query: Query): Promise<ScreenInstance> {
-    const { view, titleBar } = await fetching(() => found.load());
+    return instantiate(found, await fetching(() => found.load()), query);
+  }
+
+  function instantiate(found: RouteTarget, code: ScreenCode, query: Query): ScreenInstance {
+    const { view, titleBar } = code;
     return {
       id: nextId++,
       route: found.route,
@@ -151,13 +212,53 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     if (instance?.attached && !instance.closed) instance.hooks.onShow?.();
   }
 
-  async function openTab(found: RouteTarget): Promise<void> {
+  function takeSpare(route: string, query: Query): ScreenInstance | undefined {
+    const index = spares.findIndex((s) => s.route === route);
+    if (index < 0) return undefined;
+    const [spare] = spares.splice(index, 1);
+    spare!.query = query;
+    return spare;
+  }
+
+  /**
+   * A spare has just become a screen: it is made afresh for its address, then its hooks run as
+   * a mounted screen's would. One whose view is not set up yet attaches the usual way.
+   */
+  function wake(spare: ScreenInstance): void {
+    if (!spare.attached) return;
+    spare.attached = false;
+    navigator.attach(spare, spare.renew?.() ?? spare.hooks);
+  }
+
+  function switchTo(found: RouteTarget, code: ScreenCode | undefined): ScreenInstance | undefined {
     const alive = tabs.find((t) => t.route === found.route);
-    const opened = alive ?? (await create(found, {}));
+    const spare = alive ? undefined : takeSpare(found.route, {});
+    const opened = alive ?? spare ?? (code && instantiate(found, code, {}));
+    if (!opened) return undefined;
     closeStack();
     if (!alive) tabs.push(opened);
     currentTab.value = opened;
     if (alive) show(alive);
+    if (spare) wake(spare);
+    return opened;
+  }
+
+  async function openTab(found: RouteTarget): Promise<void> {
+    if (switchTo(found, found.loaded?.())) return;
+    switchTo(found, await fetching(() => found.load()));
+  }
+
+  function refusedTab(found: RouteTarget): boolean {
+    if (found.tab) report(`a tab screen is opened by a tab switch: ${found.route}`);
+    return found.tab;
+  }
+
+  function pushNow(found: RouteTarget, code: ScreenCode, query: Query): boolean {
+    if (refusedTab(found)) return false;
+    const spare = takeSpare(found.route, query);
+    stack.push(spare ?? instantiate(found, code, query));
+    if (spare) wake(spare);
+    return true;
   }
 
   /** Back from the only screen left: the home tab takes its place, or the app quits. */
@@ -167,17 +268,15 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     else options.onExit?.();
   }
 
-  return {
+  const navigator: Navigator = {
     push(route, query = {}, from) {
+      const url = formatRoute(route, query);
+      const now = ready(url, from);
+      if (now) return runNow(() => pushNow(now.found, now.code, now.query), false);
       return enqueue(async () => {
-        const { found, query: parsed } = await target(formatRoute(route, query), from);
-        if (!found) return false;
-        if (found.tab) {
-          report(`a tab screen is opened by a tab switch: ${found.route}`);
-          return false;
-        }
-        stack.push(await create(found, parsed));
-        return true;
+        const { found, query: parsed } = await target(url, from);
+        if (!found || refusedTab(found)) return false;
+        return pushNow(found, await fetching(() => found.load()), parsed);
       }, false);
     },
 
@@ -197,6 +296,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
 
     switchTab(route, from) {
+      const now = ready(route, from);
+      if (now?.found.tab) return runNow(() => void switchTo(now.found, now.code), undefined);
       return enqueue(async () => {
         const { found } = await target(route, from);
         if (!found) return;
@@ -212,7 +313,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return enqueue(async () => {
         const { found, query: parsed } = await target(formatRoute(route, query), from);
         if (!found) return;
-        const created = await create(found, parsed);
+        const spare = takeSpare(found.route, parsed);
+        const created = spare ?? (await create(found, parsed));
         closeStack();
         while (tabs.length) close(tabs.pop()!);
         currentTab.value = undefined;
@@ -222,6 +324,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         } else {
           stack.push(created);
         }
+        if (spare) wake(spare);
       }, undefined);
     },
 
@@ -229,6 +332,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       if (instance.attached || instance.closed) return;
       instance.hooks = hooks;
       instance.attached = true;
+      // A spare runs no hook until it is opened for real.
+      if (spares.includes(instance)) return;
       hooks.onLoad?.({ ...instance.query });
       if (top() === instance) hooks.onShow?.();
     },
@@ -242,6 +347,15 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     get stack() {
       return stack;
     },
+    get spares() {
+      return spares;
+    },
+    prepare(found) {
+      const code = found.loaded?.();
+      if (!code || queued > 0 || spares.some((s) => s.route === found.route)) return;
+      if (found.tab && tabs.some((t) => t.route === found.route)) return;
+      spares.push(instantiate(found, code, {}));
+    },
     onChange(listener) {
       listeners.push(listener);
     },
@@ -249,4 +363,5 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return queue;
     },
   };
+  return navigator;
 }

@@ -56,6 +56,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
       hooks.onLoad?.({ ...options.query });
       hooks.onShow?.();
     },
+    spares: [],
   } as unknown as Navigator;
   const app: AppServices = {
     navigator,

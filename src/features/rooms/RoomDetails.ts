@@ -180,7 +180,7 @@ export const createRoomDetails: ScreenFactory<
     love: '' as unknown,
     showVideo: false,
     videoUrl: '',
-    windowHeight: 0,
+    windowHeight: services.system.windowHeight(),
     indicatorDots: true,
     autoplay: true,
     interval: 2000,
