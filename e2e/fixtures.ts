@@ -107,6 +107,12 @@ async function failOnPageErrors(page: Page, run: () => Promise<void>): Promise<v
   if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
 }
 
+/** Loads the app at the home or at a route's address, until its front screen shows. */
+async function loadApp(page: Page, url: string, route?: string): Promise<void> {
+  await page.goto(route ? `${url}#/${route}` : url);
+  await page.locator('section.screen:visible').first().waitFor();
+}
+
 async function preparedPage(page: Page): Promise<Page> {
   page.setDefaultTimeout(8000);
   await trackRequests(page);
@@ -147,20 +153,17 @@ export const test = base.extend<
         sessionStorage.setItem('kelmora-e2e-seeded', '1');
         for (const [k, v] of pairs) localStorage.setItem(k, v);
       }, storeEntries(store));
-      await page.goto(route ? `${server.url}#/${route}` : server.url);
-      await page.locator('section.screen:visible').first().waitFor();
+      await loadApp(page, server.url, route);
     });
   },
 
   sweepPage: [
     // Set up after the worker's server, so it closes first: the server waits for the page's
     // open connections when it stops.
-    async ({ browser, workerServer }, use) => {
+    async ({ browser, workerServer: _server }, use) => {
       // No shell worker: what one test's worker kept would answer for the next test's app.
       const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-      const page = await preparedPage(await context.newPage());
-      await page.goto(`${workerServer.url}favicon.svg`);
-      await use(page);
+      await use(await preparedPage(await context.newPage()));
       await context.close();
     },
     { scope: 'worker' },
@@ -177,8 +180,7 @@ export const test = base.extend<
         for (const name of await caches.keys()) await caches.delete(name);
         for (const [k, v] of pairs) localStorage.setItem(k, v);
       }, storeEntries(store));
-      await page.goto(route ? `${server.url}#/${route}` : server.url);
-      await page.locator('section.screen:visible').first().waitFor();
+      await loadApp(page, server.url, route);
     };
     await failOnPageErrors(page, () => use({ page, server, open }));
   },
