@@ -36,7 +36,10 @@ test('room list: the groups 全部 and 特价 list different rooms', async ({ pa
   const all = await cards.count();
   await front(page).getByRole('tab', { name: '特价' }).click();
   await page.waitForFunction(
-    (n) => document.querySelectorAll('section.screen:not([style*="none"]) .room-card').length !== n,
+    (n) =>
+      [...document.querySelectorAll('section.screen')]
+        .find((s) => s.checkVisibility({ visibilityProperty: true }))
+        ?.querySelectorAll('.room-card').length !== n,
     all,
   );
   const special = await cards.count();

@@ -29,7 +29,8 @@ function overflowing(page: Page): Promise<string[]> {
       found.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
     }
     const screens = [...document.querySelectorAll<HTMLElement>('section.screen')];
-    const shown = screens.filter((s) => s.offsetParent !== null || s.getClientRects().length);
+    // Covered tabs stay laid out, hidden: only what the guest sees is checked.
+    const shown = screens.filter((s) => s.checkVisibility({ visibilityProperty: true }));
     for (const root of shown) {
       for (const el of root.querySelectorAll<HTMLElement>('*')) {
         const box = el.getBoundingClientRect();
