@@ -130,6 +130,14 @@ function untilDone(step: () => Promise<unknown>): void {
 
 const addresses = retryable(() => import('./app/addresses'));
 
+/** The answers a likely tap draws at once; one that fails leaves that screen to ask on show. */
+function askAhead(): void {
+  for (const { call, name } of firstCallsNow?.KEPT_AHEAD ?? [])
+    void early.ask(call).then((outcome) => {
+      if (outcome.kind === 'success') kept.keep(name, outcome.answer.data);
+    });
+}
+
 const shell = createApp(App).provide(APP_KEY, app);
 // A fault in one screen's view is reported, not allowed to take the shell down.
 shell.config.errorHandler = (error, _instance, info) => console.error(`[view] ${info}:`, error);
@@ -176,6 +184,7 @@ void readyToDraw.then(() => {
         void Promise.all([prefetchRoutes(), firstCalls()])
           .catch(() => undefined)
           .then(() => {
+            askAhead();
             navigator.onChange(prepare);
             prepare();
             return import.meta.env.PROD && registerShellWorker();

@@ -16,13 +16,13 @@ import {
 } from '@/testing/harness';
 import { createRequestClient } from '@/common/request';
 import { readSettings } from '@/common/settings';
-import { houseDetail } from '@/common/endpoints/rooms';
+import { houseDetail, wholeHouse } from '@/common/endpoints/rooms';
 import { bannersHome, newUserCoupon } from '@/common/endpoints/home';
 import { createHome } from '@/features/rooms/Home';
 import { createRoomDetails } from '@/features/rooms/RoomDetails';
 import { createRoomList } from '@/features/rooms/RoomList';
 import { CLAIM_WITHIN_MS, HOME_FIRST_CALLS, createEarlyCalls, type EarlyCall } from './earlyCalls';
-import { DETAILS_ROUTE, ROOM_LIST_ROUTE, firstCallsOf } from './firstCalls';
+import { DETAILS_ROUTE, KEPT_AHEAD, ROOM_LIST_ROUTE, firstCallsOf } from './firstCalls';
 import type { AppStore } from '@/common/keys';
 
 const HOME_ROUTE = 'pages/index/index';
@@ -89,6 +89,16 @@ describe('early calls', () => {
 
     await request.call(houseDetail, { houseId: '7' }, { auth: '0' });
     expect(http.sent).toHaveLength(2);
+  });
+
+  it('asked ahead, give the outcome to the asker and still their answer to the screen', async () => {
+    const { http, early, request } = setUp(() => ok({ rows: [] }));
+    expect(await early.ask(KEPT_AHEAD[0]!.call)).toMatchObject({
+      kind: 'success',
+      answer: { data: { rows: [] } },
+    });
+    await request.call(wholeHouse, { state: 1, pageNum: 1, pageSize: 20 });
+    expect(http.sent).toHaveLength(1);
   });
 
   it('are not taken by a call that differs (another room, a token since)', async () => {

@@ -7,7 +7,7 @@
 import type { Http, HttpRequest, HttpResult } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
 import type { AppStore } from '@/common/keys';
-import { createRequestClient, type RequestNavigation } from '@/common/request';
+import { createRequestClient, type Outcome, type RequestNavigation } from '@/common/request';
 import type { AuthMode, Endpoint, Fields } from '@/common/endpoint';
 import type { Settings } from '@/common/settings';
 import * as home from '@/common/endpoints/home';
@@ -36,6 +36,8 @@ export interface EarlyCalls {
   http: Http;
   /** Sends the calls now; the first identical request within the claim time takes each answer. */
   send(calls: EarlyCall[]): void;
+  /** Sends one read now and gives its outcome to the caller as well as to a screen's call. */
+  ask(call: EarlyCall): Promise<Outcome>;
 }
 
 // An answer nobody took by then is dropped: a screen opened later asks the server afresh.
@@ -89,6 +91,10 @@ export function createEarlyCalls(
     nav: NOWHERE,
     settings: deps.settings,
   });
+  function ask(call: EarlyCall): Promise<Outcome> {
+    if (call.endpoint.method !== 'GET') return Promise.resolve({ kind: 'none' });
+    return sender.call(call.endpoint, call.data, { auth: call.auth });
+  }
   return {
     http: {
       request(req) {
@@ -101,9 +107,8 @@ export function createEarlyCalls(
       upload: (req) => http.upload(req),
     },
     send(calls) {
-      for (const call of calls)
-        if (call.endpoint.method === 'GET')
-          void sender.call(call.endpoint, call.data, { auth: call.auth });
+      for (const call of calls) void ask(call);
     },
+    ask,
   };
 }

@@ -5,15 +5,25 @@
 import { storedToken, type AppStore } from '@/common/keys';
 import { textOf } from '@/common/read';
 import * as rooms from '@/common/endpoints/rooms';
+import type { KeptName } from '@/platform/keptAnswers';
 import { early, type EarlyCall } from './earlyCalls';
 
 export const DETAILS_ROUTE = 'pages/index/particulars';
 export const ROOM_LIST_ROUTE = 'pages/Room/Room';
 
+const ROOM_LIST_FIRST = early(rooms.wholeHouse, { state: 1, pageNum: 1, pageSize: 20 });
+
+/**
+ * Public answers asked for at idle and kept, so the screen a tap likely opens draws them in
+ * the tap's own frame (the room list's first page); the screen still asks afresh on show.
+ */
+export const KEPT_AHEAD: { call: EarlyCall; name: KeptName }[] = [
+  { call: ROOM_LIST_FIRST, name: 'wholeHouse' },
+];
+
 /** A tab asks this only when it is first opened; later it asks with the state it has. */
 export function firstCallsOf(route: string, store: AppStore): EarlyCall[] {
-  if (route === ROOM_LIST_ROUTE)
-    return [early(rooms.wholeHouse, { state: 1, pageNum: 1, pageSize: 20 })];
+  if (route === ROOM_LIST_ROUTE) return [ROOM_LIST_FIRST];
   if (route !== DETAILS_ROUTE) return [];
   const houseId = textOf(store.get('HousingDetails'));
   const auth = storedToken(store) !== '' ? '1' : '0';

@@ -1,9 +1,9 @@
 /**
- * The home's last public answers (its recommended rooms and banners, never anything of a
- * guest), kept by the shell worker so a return visit draws them at once. The fresh answers
- * replace them as they arrive.
+ * The last public answers of the first screens (the home's recommended rooms and banners, the
+ * room list's first page of all rooms; never anything of a guest), kept by the shell worker so
+ * a return visit draws them at once. The fresh answers replace them as they arrive.
  */
-export const KEPT_NAMES = ['recommendHouse', 'bannersHome'] as const;
+export const KEPT_NAMES = ['recommendHouse', 'bannersHome', 'wholeHouse'] as const;
 /** Shared with the shell worker, which writes them under this cache. */
 export const KEPT_CACHE = 'kelmora-kept-answers';
 export type KeptName = (typeof KEPT_NAMES)[number];
@@ -16,7 +16,7 @@ export const KEPT_FIRST_SCREEN = 'homeFirstScreen';
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */
   read(name: KeptName): unknown;
-  /** Keeps a fresh answer's `data` for the next start. */
+  /** Keeps a fresh answer's `data` for the next start, and for the screens opened from now on. */
   keep(name: KeptName, data: unknown): void;
   /** Keeps the markup of the home's first screenful, drawn from fresh public answers. */
   keepFirstScreen(markup: string): void;

@@ -17,7 +17,7 @@ import {
   type QueryInput,
 } from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
-import { NOTHING_KEPT } from '@/platform/keptAnswers';
+import { NOTHING_KEPT, type KeptName } from '@/platform/keptAnswers';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
 
@@ -202,6 +202,22 @@ export interface Harness<S extends object, A extends object> {
 const unavailable = (): never => {
   throw new Error('service not provided to this test');
 };
+
+/** Kept answers in memory, recording what a screen hands over to keep. */
+export function keptAnswers(start: Partial<Record<KeptName, unknown>> = {}) {
+  const kept = new Map(Object.entries(start)) as Map<KeptName, unknown>;
+  const handed: KeptName[] = [];
+  return {
+    handed,
+    read: (name: KeptName) => kept.get(name),
+    keep(name: KeptName, data: unknown) {
+      handed.push(name);
+      kept.set(name, data);
+    },
+    // The first screen's markup comes from the view, which screen tests do not draw.
+    keepFirstScreen() {},
+  };
+}
 
 export function fakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {

@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { fail, flushAll, mountScreen, ok, type Script } from '@/testing/harness';
-import type { KeptAnswers, KeptName } from '@/platform/keptAnswers';
+import { fail, flushAll, keptAnswers, mountScreen, ok, type Script } from '@/testing/harness';
+import type { KeptAnswers } from '@/platform/keptAnswers';
 import { createHome } from './Home';
 
 const ROOM = {
@@ -30,23 +30,6 @@ const mount = (
     ...options,
     services: options.kept ? { kept: options.kept } : undefined,
   });
-
-/** Kept answers in memory, recording what the home hands over to keep. */
-function keptAnswers(start: Partial<Record<KeptName, unknown>> = {}) {
-  const kept = new Map(Object.entries(start)) as Map<KeptName, unknown>;
-  const handed: KeptName[] = [];
-  return {
-    kept,
-    handed,
-    read: (name: KeptName) => kept.get(name),
-    keep(name: KeptName, data: unknown) {
-      handed.push(name);
-      kept.set(name, data);
-    },
-    // The first screen's markup comes from the view, which these tests do not draw.
-    keepFirstScreen() {},
-  };
-}
 
 describe('home screen', () => {
   it('on show forgets the half-made booking and asks its three lists in order', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, ok } from '@/testing/harness';
+import { keptAnswers, mountScreen, ok } from '@/testing/harness';
 import { makeStay } from '@/common/stay';
 import { createRoomList } from './RoomList';
 
@@ -28,6 +28,31 @@ describe('room list tab', () => {
       checkOut: { month: 1, day: 1 },
       address: '徐州',
     });
+  });
+
+  it('draws the last answer of all rooms at once, then the fresh one, and keeps only that group', async () => {
+    const yesterday = [{ infoId: 'old', infoTitle: '昨日房源' }];
+    const kept = keptAnswers({ wholeHouse: { rows: yesterday } });
+    let answerAll!: () => void;
+    const held = new Promise<void>((resolve) => (answerAll = resolve));
+    const h = await mountScreen(createRoomList, {
+      route: 'pages/Room/Room',
+      services: { kept },
+      script: async (path, fields) => {
+        await held;
+        return script(path, fields);
+      },
+    });
+    expect(h.state).toMatchObject({ list: yesterday, answered: false });
+    answerAll();
+    await h.flush();
+    expect(h.state).toMatchObject({ list: rows('1'), answered: true });
+    expect(kept.read('wholeHouse')).toEqual({ rows: rows('1') });
+    h.actions.changeTab(2);
+    await h.flush();
+    expect(h.state.list).toEqual(rows('2'));
+    expect(kept.handed).toEqual(['wholeHouse']);
+    expect(kept.read('wholeHouse')).toEqual({ rows: rows('1') });
   });
 
   it('shows a stored stay, and falls back to today and one night once it is gone', async () => {

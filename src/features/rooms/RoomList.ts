@@ -30,10 +30,11 @@ export const createRoomList: ScreenFactory<
     goDetails(room: HouseListing): void;
   }
 > = (ctx) => {
-  const { nav, store, request, now } = ctx;
+  const { nav, store, request, now, services } = ctx;
+  // The first group's last public answer is drawn at once; the fresh one replaces it on show.
   const state = reactive({
     tab: 1 as RoomGroup,
-    list: [] as HouseListing[],
+    list: rowsOf<HouseListing>(services.kept.read('wholeHouse')),
     answered: false,
     searchText: '',
     address: '徐州',
@@ -43,12 +44,12 @@ export const createRoomList: ScreenFactory<
   });
 
   async function loadList() {
-    const r = await request.call(endpoints.wholeHouse, {
-      state: state.tab,
-      pageNum: 1,
-      pageSize: 20,
-    });
-    if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
+    const group = state.tab;
+    const r = await request.call(endpoints.wholeHouse, { state: group, pageNum: 1, pageSize: 20 });
+    if (r.kind === 'success') {
+      state.list = rowsOf<HouseListing>(r.answer.data);
+      if (group === 1) services.kept.keep('wholeHouse', r.answer.data);
+    }
     state.answered = true;
   }
 

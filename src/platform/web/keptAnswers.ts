@@ -45,7 +45,10 @@ export async function loadKeptAnswers(): Promise<KeptAnswers> {
   const found = await readAll().catch(() => new Map<KeptName, unknown>());
   return {
     read: (name) => found.get(name),
-    keep: (name, data) => handOver({ keep: name, data }),
+    keep(name, data) {
+      found.set(name, data);
+      handOver({ keep: name, data });
+    },
     keepFirstScreen(markup) {
       const build = buildOfPage();
       if (build) handOver({ keep: KEPT_FIRST_SCREEN, data: { markup, build } });
