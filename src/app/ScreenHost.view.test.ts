@@ -82,4 +82,18 @@ describe('a screen mounted ahead of its tap', () => {
     await host.get('button').trigger('click');
     expect(host.get('button').text()).toBe('已收藏');
   });
+
+  it('stays a screen while covered, laid out but out of reach, and comes back as it was', async () => {
+    const { host, open } = await setup();
+    await open('B', {});
+    await host.get('button').trigger('click');
+    await host.setProps({ covered: true });
+    const section = host.get('section');
+    expect(section.classes()).toEqual(['screen', 'screen--covered']);
+    expect(section.attributes()).toMatchObject({ 'aria-hidden': 'true', inert: '' });
+    await host.setProps({ covered: false });
+    expect(section.classes()).toEqual(['screen']);
+    expect(section.attributes('inert')).toBeUndefined();
+    expect(host.get('button').text()).toBe('已收藏');
+  });
 });
