@@ -4,28 +4,13 @@
  * paths of the API and of its pictures are passed through to the API server, the way a reverse
  * proxy in front of a static site does, so `config.json`'s relative `api/` works unchanged.
  */
-import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { cacheControlOf, encodingFor, filesUnder, typeOf } from '../server/buildFiles.ts';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -47,26 +32,14 @@ interface StaticFile {
   gzip?: Buffer;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 function load(distDir: string): Map<string, StaticFile> {
   const files = new Map<string, StaticFile>();
   for (const path of filesUnder(distDir)) {
     const ext = extname(path);
     // Precompressed siblings made by the build are the same bytes as the ones made here.
     if (ext === '.br' || ext === '.gz') continue;
-    const raw = readFileSync(path);
-    const name = '/' + relative(distDir, path).split(sep).join('/');
-    const file: StaticFile = {
-      type: TYPES[ext] ?? 'application/octet-stream',
-      cache: name.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      raw,
-    };
+    const raw = readFileSync(join(distDir, path));
+    const file: StaticFile = { type: typeOf(path), cache: cacheControlOf(path), raw };
     if (COMPRESSIBLE.has(ext) && raw.length >= COMPRESS_FROM) {
       file.br = brotliCompressSync(raw, {
         params: {
@@ -76,18 +49,11 @@ function load(distDir: string): Map<string, StaticFile> {
       });
       file.gzip = gzipSync(raw, { level: 9 });
     }
-    files.set(name, file);
+    files.set(`/${path}`, file);
   }
   const index = files.get('/index.html');
   if (index) files.set('/', index);
   return files;
-}
-
-function encodingFor(request: IncomingMessage, file: StaticFile): 'br' | 'gzip' | undefined {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  if (file.br && /\bbr\b/.test(accepted)) return 'br';
-  if (file.gzip && /\bgzip\b/.test(accepted)) return 'gzip';
-  return undefined;
 }
 
 export interface StaticSite {
@@ -133,7 +99,7 @@ export async function staticSite(
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
-    const encoding = encodingFor(request, file);
+    const encoding = encodingFor(request.headers['accept-encoding'], file);
     const body = encoding ? file[encoding]! : file.raw;
     response.writeHead(200, {
       'content-type': file.type,

@@ -9,16 +9,24 @@ import { extname, join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
-  '.js': 'application/javascript; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
+  '.svg': 'image/svg+xml; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The content type a host sends for a built file. */
+export const typeOf = (path: string): string => TYPES[extname(path)] ?? 'application/octet-stream';
 
 interface BuildFile {
   type: string;
@@ -31,7 +39,7 @@ interface BuildFile {
 }
 
 /** Every file under `dir` as a path relative to it, leaving out hidden files and folders. */
-function filesUnder(dir: string): string[] {
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
@@ -39,7 +47,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Hashed build files never change; everything else must be asked for afresh. */
-function cacheControlOf(path: string): string {
+export function cacheControlOf(path: string): string {
   return path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -53,7 +61,7 @@ export function readBuildFiles(distDir: string): Map<string, BuildFile> {
     const copy = (suffix: string) =>
       present.has(path + suffix) ? readFileSync(join(distDir, path + suffix)) : undefined;
     files.set(path, {
-      type: TYPES[extname(path)] ?? 'application/octet-stream',
+      type: typeOf(path),
       cacheControl: cacheControlOf(path),
       etag: `"${createHash('sha1').update(identity).digest('base64url')}"`,
       identity,
@@ -64,21 +72,24 @@ export function readBuildFiles(distDir: string): Map<string, BuildFile> {
   return files;
 }
 
-function accepts(request: FastifyRequest, encoding: string): boolean {
-  const header = request.headers['accept-encoding'];
-  return typeof header === 'string' && header.split(',').some((e) => e.trim().startsWith(encoding));
+/** The best of the copies at hand that an `Accept-Encoding` header takes, brotli first. */
+export function encodingFor(
+  acceptEncoding: string | string[] | undefined,
+  copies: { br?: Buffer; gzip?: Buffer },
+): 'br' | 'gzip' | undefined {
+  const accepted = typeof acceptEncoding === 'string' ? acceptEncoding.split(',') : [];
+  const takes = (encoding: string) => accepted.some((e) => e.trim().startsWith(encoding));
+  if (copies.br && takes('br')) return 'br';
+  if (copies.gzip && takes('gzip')) return 'gzip';
+  return undefined;
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, file: BuildFile) {
   reply.header('cache-control', file.cacheControl).header('etag', file.etag).type(file.type);
   if (file.br || file.gzip) reply.header('vary', 'accept-encoding');
   if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
-  const [encoding, body] =
-    file.br && accepts(request, 'br')
-      ? ['br', file.br]
-      : file.gzip && accepts(request, 'gzip')
-        ? ['gzip', file.gzip]
-        : [undefined, file.identity];
+  const encoding = encodingFor(request.headers['accept-encoding'], file);
+  const body = encoding ? file[encoding]! : file.identity;
   // A set encoding tells the on-the-fly compressor to leave the body alone.
   if (encoding) reply.header('content-encoding', encoding).header('content-length', body.length);
   return reply.send(body);

@@ -56,7 +56,7 @@ describe('precompressed build', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(res.headers['vary']).toContain('accept-encoding');
     expect(res.headers['cache-control']).toContain('immutable');
     const copy = readFileSync(join(dist, 'assets', `index-abc123.js${suffix}`));
