@@ -100,11 +100,12 @@
     return [...live.values()];
   }
 
-  // Covered screens stay mounted but hidden (v-show); the front one is the visible one.
+  // Covered screens stay mounted but hidden (out of layout, or laid out and invisible); the
+  // front one is the one shown.
   function frontScreen() {
     const screens = document.querySelectorAll('section.screen');
     for (let i = screens.length - 1; i >= 0; i--)
-      if (screens[i].style.display !== 'none') return screens[i];
+      if (screens[i].checkVisibility({ visibilityProperty: true })) return screens[i];
     return null;
   }
 
