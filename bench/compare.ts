@@ -4,6 +4,7 @@
  * visits, then the first and repeat taps on a room card), with the floor loaded in the same
  * rounds, so a drift of the machine touches all alike; prints medians and ranges of each and of
  * B − A, and each build's home against the floor's content in the same round.
+ * `BENCH_TAPS=1` adds the taps; `BENCH_TAPS=only` measures the taps alone.
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -18,7 +19,8 @@ import { FLOOR_DIST } from './paths.ts';
 const [distA, distB, count] = process.argv.slice(2);
 if (!distA || !distB) throw new Error('usage: tsx bench/compare.ts <dist A> <dist B> [pairs]');
 const PAIRS = Number(count ?? 7);
-const withTaps = process.env.BENCH_TAPS === '1';
+const withTaps = process.env.BENCH_TAPS === '1' || process.env.BENCH_TAPS === 'only';
+const withLoads = process.env.BENCH_TAPS !== 'only';
 
 const r = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const line = (name: string, a: number[], b: number[]) => {
@@ -34,67 +36,69 @@ const b = await serveStatic(resolve(distB));
 const floor = await serveStatic(FLOOR_DIST);
 const browser = await launchChromium();
 try {
-  const samples: Record<'a' | 'b', { first: LoadSample[]; again: LoadSample[] }> = {
-    a: { first: [], again: [] },
-    b: { first: [], again: [] },
-  };
-  const floorFirst: LoadSample[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    for (const [key, site] of [
-      ['a', a],
-      ['b', b],
-    ] as const) {
-      const v = await visit(browser, site.url, { content: APP_CONTENT, again: true });
-      samples[key].first.push(v.first);
-      if (v.again) samples[key].again.push(v.again);
-    }
-    floorFirst.push((await visit(browser, floor.url, { content: FLOOR_CONTENT })).first);
-  }
-  const of = (s: LoadSample[], k: 'contentShown' | 'lcp') => s.map((x) => x[k] ?? NaN);
-  line(
-    'home drawn, first visit',
-    of(samples.a.first, 'contentShown'),
-    of(samples.b.first, 'contentShown'),
-  );
-  line('LCP, first visit', of(samples.a.first, 'lcp'), of(samples.b.first, 'lcp'));
-  line(
-    'home drawn, return visit',
-    of(samples.a.again, 'contentShown'),
-    of(samples.b.again, 'contentShown'),
-  );
-  // Ratios to the floor's first visit in the same round, as the budgets are stated.
-  const ratio = (s: LoadSample[], k: 'contentShown' | 'lcp') =>
-    s.map((x, i) => (x[k] ?? NaN) / (floorFirst[i]![k] ?? NaN));
-  const ratioLine = (name: string, a: number[], b: number[]) => {
-    const f = (v: number[]) => {
-      const s = spread(v);
-      return `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+  if (withLoads) {
+    const samples: Record<'a' | 'b', { first: LoadSample[]; again: LoadSample[] }> = {
+      a: { first: [], again: [] },
+      b: { first: [], again: [] },
     };
-    console.log(`${name.padEnd(34)} A ${f(a).padEnd(20)} B ${f(b)}`);
-  };
-  console.log(
-    `${'floor content, first visit'.padEnd(34)} ${r(spread(of(floorFirst, 'contentShown')))}`,
-  );
-  ratioLine(
-    'home / floor, first visit',
-    ratio(samples.a.first, 'contentShown'),
-    ratio(samples.b.first, 'contentShown'),
-  );
-  ratioLine(
-    'LCP / floor LCP, first visit',
-    ratio(samples.a.first, 'lcp'),
-    ratio(samples.b.first, 'lcp'),
-  );
-  ratioLine(
-    'home return / floor first',
-    ratio(samples.a.again, 'contentShown'),
-    ratio(samples.b.again, 'contentShown'),
-  );
-  line(
-    'CLS max ×1000',
-    [...samples.a.first, ...samples.a.again].map((s) => s.cls * 1000),
-    [...samples.b.first, ...samples.b.again].map((s) => s.cls * 1000),
-  );
+    const floorFirst: LoadSample[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      for (const [key, site] of [
+        ['a', a],
+        ['b', b],
+      ] as const) {
+        const v = await visit(browser, site.url, { content: APP_CONTENT, again: true });
+        samples[key].first.push(v.first);
+        if (v.again) samples[key].again.push(v.again);
+      }
+      floorFirst.push((await visit(browser, floor.url, { content: FLOOR_CONTENT })).first);
+    }
+    const of = (s: LoadSample[], k: 'contentShown' | 'lcp') => s.map((x) => x[k] ?? NaN);
+    line(
+      'home drawn, first visit',
+      of(samples.a.first, 'contentShown'),
+      of(samples.b.first, 'contentShown'),
+    );
+    line('LCP, first visit', of(samples.a.first, 'lcp'), of(samples.b.first, 'lcp'));
+    line(
+      'home drawn, return visit',
+      of(samples.a.again, 'contentShown'),
+      of(samples.b.again, 'contentShown'),
+    );
+    // Ratios to the floor's first visit in the same round, as the budgets are stated.
+    const ratio = (s: LoadSample[], k: 'contentShown' | 'lcp') =>
+      s.map((x, i) => (x[k] ?? NaN) / (floorFirst[i]![k] ?? NaN));
+    const ratioLine = (name: string, a: number[], b: number[]) => {
+      const f = (v: number[]) => {
+        const s = spread(v);
+        return `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
+      };
+      console.log(`${name.padEnd(34)} A ${f(a).padEnd(20)} B ${f(b)}`);
+    };
+    console.log(
+      `${'floor content, first visit'.padEnd(34)} ${r(spread(of(floorFirst, 'contentShown')))}`,
+    );
+    ratioLine(
+      'home / floor, first visit',
+      ratio(samples.a.first, 'contentShown'),
+      ratio(samples.b.first, 'contentShown'),
+    );
+    ratioLine(
+      'LCP / floor LCP, first visit',
+      ratio(samples.a.first, 'lcp'),
+      ratio(samples.b.first, 'lcp'),
+    );
+    ratioLine(
+      'home return / floor first',
+      ratio(samples.a.again, 'contentShown'),
+      ratio(samples.b.again, 'contentShown'),
+    );
+    line(
+      'CLS max ×1000',
+      [...samples.a.first, ...samples.a.again].map((s) => s.cls * 1000),
+      [...samples.b.first, ...samples.b.again].map((s) => s.cls * 1000),
+    );
+  }
   if (withTaps) {
     const series = () => ({
       details: { first: [] as number[], repeat: [] as number[] },

@@ -79,3 +79,16 @@ describe('room details with an answer that holds no house', () => {
     h.close();
   });
 });
+
+describe('room details photos', () => {
+  it.each([
+    ['one photo: a plain picture, no carousel', ['a.jpg'], 0],
+    ['several: the carousel with every photo', ['a.jpg', 'b.jpg', 'c.jpg'], 3],
+  ])('%s', async (_, photos, slides) => {
+    const h = await open([ok({ ...HOUSE, bannerImgJSON: photos })]);
+    const top = h.wrapper.find('.details__top');
+    expect(top.findAll('.van-swipe-item')).toHaveLength(slides);
+    expect(top.findAll('img.details__photo').map((img) => img.attributes('src'))).toEqual(photos);
+    h.close();
+  });
+});
