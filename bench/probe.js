@@ -100,12 +100,12 @@
     return [...live.values()];
   }
 
-  // Covered screens stay mounted but hidden (out of layout, or laid out and invisible); the
-  // front one is the one shown.
+  // Covered screens stay mounted but hidden: out of layout (v-show), or laid out and inert. Read
+  // from their attributes: asking for computed styles here would force the page to restyle.
   function frontScreen() {
     const screens = document.querySelectorAll('section.screen');
     for (let i = screens.length - 1; i >= 0; i--)
-      if (screens[i].checkVisibility({ visibilityProperty: true })) return screens[i];
+      if (screens[i].style.display !== 'none' && !screens[i].inert) return screens[i];
     return null;
   }
 

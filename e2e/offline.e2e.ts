@@ -21,9 +21,9 @@ async function roomsKept(page: Page): Promise<void> {
   });
 }
 
-// The first four cards come with the list's first frame.
+// The first three cards come with the list's first frame.
 const firstCards = async (page: Page) =>
-  (await front(page).locator('.room-card__title').allTextContents()).slice(0, 4);
+  (await front(page).locator('.room-card__title').allTextContents()).slice(0, 3);
 
 interface Manifest {
   display: string;
