@@ -130,12 +130,17 @@ function untilDone(step: () => Promise<unknown>): void {
 
 const addresses = retryable(() => import('./app/addresses'));
 
-/** The answers a likely tap draws at once; one that fails leaves that screen to ask on show. */
-function askAhead(): void {
-  for (const { call, name } of firstCallsNow?.KEPT_AHEAD ?? [])
-    void early.ask(call).then((outcome) => {
+/**
+ * The answers a likely tap draws at once, settled when they are kept or after two seconds,
+ * whichever is first; one that fails leaves that screen to ask on show, as it always does.
+ */
+function askAhead(): Promise<unknown> {
+  const asked = (firstCallsNow?.KEPT_AHEAD ?? []).map(({ call, name }) =>
+    early.ask(call).then((outcome) => {
       if (outcome.kind === 'success') kept.keep(name, outcome.answer.data);
-    });
+    }),
+  );
+  return Promise.race([Promise.all(asked), new Promise((resolve) => setTimeout(resolve, 2000))]);
 }
 
 const shell = createApp(App).provide(APP_KEY, app);
@@ -183,8 +188,9 @@ void readyToDraw.then(() => {
       () =>
         void Promise.all([prefetchRoutes(), firstCalls()])
           .catch(() => undefined)
+          // The spares are drawn with the kept answers, so opening one patches next to nothing.
+          .then(askAhead)
           .then(() => {
-            askAhead();
             navigator.onChange(prepare);
             prepare();
             return import.meta.env.PROD && registerShellWorker();

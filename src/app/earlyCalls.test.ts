@@ -91,14 +91,17 @@ describe('early calls', () => {
     expect(http.sent).toHaveLength(2);
   });
 
-  it('asked ahead, give the outcome to the asker and still their answer to the screen', async () => {
-    const { http, early, request } = setUp(() => ok({ rows: [] }));
+  it('asked ahead, give the outcome to the asker alone: the screen asks afresh', async () => {
+    const { http, early, request, feedback } = setUp(() => ok({ rows: [] }));
     expect(await early.ask(KEPT_AHEAD[0]!.call)).toMatchObject({
       kind: 'success',
       answer: { data: { rows: [] } },
     });
     await request.call(wholeHouse, { state: 1, pageNum: 1, pageSize: 20 });
-    expect(http.sent).toHaveLength(1);
+    expect(http.sent).toHaveLength(2);
+    const failed = setUp(() => fail(500, '服务器错误'));
+    expect(await failed.early.ask(KEPT_AHEAD[0]!.call)).toMatchObject({ kind: 'failure' });
+    expect([feedback.toasts, failed.feedback.toasts]).toEqual([[], []]);
   });
 
   it('are not taken by a call that differs (another room, a token since)', async () => {

@@ -36,7 +36,7 @@ export interface EarlyCalls {
   http: Http;
   /** Sends the calls now; the first identical request within the claim time takes each answer. */
   send(calls: EarlyCall[]): void;
-  /** Sends one read now and gives its outcome to the caller as well as to a screen's call. */
+  /** Sends one read now for the caller alone: no screen's call takes its answer. */
   ask(call: EarlyCall): Promise<Outcome>;
 }
 
@@ -71,7 +71,9 @@ export function createEarlyCalls(
     remove() {},
     clear() {},
   };
+  const quietly = { store: readOnly, feedback: QUIET, nav: NOWHERE, settings: deps.settings };
   const sender = createRequestClient({
+    ...quietly,
     http: {
       request(req) {
         const key = keyOf(req);
@@ -86,15 +88,9 @@ export function createEarlyCalls(
       },
       upload: (req) => http.upload(req),
     },
-    store: readOnly,
-    feedback: QUIET,
-    nav: NOWHERE,
-    settings: deps.settings,
   });
-  function ask(call: EarlyCall): Promise<Outcome> {
-    if (call.endpoint.method !== 'GET') return Promise.resolve({ kind: 'none' });
-    return sender.call(call.endpoint, call.data, { auth: call.auth });
-  }
+  const asker = createRequestClient({ ...quietly, http });
+  const reads = (call: EarlyCall) => call.endpoint.method === 'GET';
   return {
     http: {
       request(req) {
@@ -107,8 +103,12 @@ export function createEarlyCalls(
       upload: (req) => http.upload(req),
     },
     send(calls) {
-      for (const call of calls) void ask(call);
+      for (const call of calls)
+        if (reads(call)) void sender.call(call.endpoint, call.data, { auth: call.auth });
     },
-    ask,
+    ask(call) {
+      if (!reads(call)) return Promise.resolve({ kind: 'none' });
+      return asker.call(call.endpoint, call.data, { auth: call.auth });
+    },
   };
 }
