@@ -16,11 +16,15 @@ async function frames(count: number): Promise<void> {
 describe('room card list', () => {
   it('draws the first screenful first and every card two frames later', async () => {
     const view = mount(RoomCardList, { props: { rooms: rooms(20) } });
-    expect(view.findAll('.room-card')).toHaveLength(4);
+    expect(view.findAll('.room-card')).toHaveLength(3);
     await frames(1);
-    expect(view.findAll('.room-card')).toHaveLength(4);
+    expect(view.findAll('.room-card')).toHaveLength(3);
     await frames(2);
     expect(view.findAll('.room-card')).toHaveLength(20);
+    // Only the cards after the first screenful skip their layout while far from view.
+    const skippable = view.findAll('.room-card').map((c) => c.classes('room-card--skippable'));
+    expect(skippable.indexOf(true)).toBe(3);
+    expect(skippable.slice(3).every(Boolean)).toBe(true);
     // A later, longer list (the next page, another tab) is drawn whole at once.
     await view.setProps({ rooms: rooms(40) });
     expect(view.findAll('.room-card')).toHaveLength(40);
@@ -31,7 +35,7 @@ describe('room card list', () => {
     await view.setProps({ rooms: rooms(3) });
     expect(view.findAll('.room-card')).toHaveLength(3);
     await view.setProps({ rooms: rooms(10) });
-    expect(view.findAll('.room-card')).toHaveLength(4);
+    expect(view.findAll('.room-card')).toHaveLength(3);
     await frames(3);
     expect(view.findAll('.room-card')).toHaveLength(10);
   });
