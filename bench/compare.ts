@@ -54,17 +54,14 @@ try {
       floorFirst.push((await visit(browser, floor.url, { content: FLOOR_CONTENT })).first);
     }
     const of = (s: LoadSample[], k: 'contentShown' | 'lcp') => s.map((x) => x[k] ?? NaN);
-    line(
-      'home drawn, first visit',
-      of(samples.a.first, 'contentShown'),
-      of(samples.b.first, 'contentShown'),
-    );
-    line('LCP, first visit', of(samples.a.first, 'lcp'), of(samples.b.first, 'lcp'));
-    line(
-      'home drawn, return visit',
-      of(samples.a.again, 'contentShown'),
-      of(samples.b.again, 'contentShown'),
-    );
+    // Each figure as measured, then as a ratio to the floor's first visit.
+    const figures = [
+      ['home drawn, first visit', 'home / floor, first visit', 'first', 'contentShown'],
+      ['LCP, first visit', 'LCP / floor LCP, first visit', 'first', 'lcp'],
+      ['home drawn, return visit', 'home return / floor first', 'again', 'contentShown'],
+    ] as const;
+    for (const [name, , visit, figure] of figures)
+      line(name, of(samples.a[visit], figure), of(samples.b[visit], figure));
     // Ratios to the floor's first visit in the same round, as the budgets are stated.
     const ratio = (s: LoadSample[], k: 'contentShown' | 'lcp') =>
       s.map((x, i) => (x[k] ?? NaN) / (floorFirst[i]![k] ?? NaN));
@@ -78,21 +75,8 @@ try {
     console.log(
       `${'floor content, first visit'.padEnd(34)} ${r(spread(of(floorFirst, 'contentShown')))}`,
     );
-    ratioLine(
-      'home / floor, first visit',
-      ratio(samples.a.first, 'contentShown'),
-      ratio(samples.b.first, 'contentShown'),
-    );
-    ratioLine(
-      'LCP / floor LCP, first visit',
-      ratio(samples.a.first, 'lcp'),
-      ratio(samples.b.first, 'lcp'),
-    );
-    ratioLine(
-      'home return / floor first',
-      ratio(samples.a.again, 'contentShown'),
-      ratio(samples.b.again, 'contentShown'),
-    );
+    for (const [, name, visit, figure] of figures)
+      ratioLine(name, ratio(samples.a[visit], figure), ratio(samples.b[visit], figure));
     line(
       'CLS max ×1000',
       [...samples.a.first, ...samples.a.again].map((s) => s.cls * 1000),
