@@ -149,12 +149,25 @@ export function useScreen<S extends object, A extends object>(
   };
 }
 
+/** A fact about the screen of the view being set up, kept up to date as screens come and go. */
+function screenFact(fact: (navigator: Navigator, instance: ScreenInstance) => boolean) {
+  const app = inject(APP_KEY);
+  const instance = inject(INSTANCE_KEY);
+  return computed(() => !!app && !!instance && fact(app.navigator, instance));
+}
+
 /**
  * Whether the view being set up is a spare, mounted hidden ahead of its tap: it may lay out the
  * parts its opening fills in, so that the opening patches them instead of mounting them.
  */
 export function useMountedAhead(): ComputedRef<boolean> {
-  const app = inject(APP_KEY);
-  const instance = inject(INSTANCE_KEY);
-  return computed(() => !!instance && !!app?.navigator.spares.includes(instance));
+  return screenFact((navigator, instance) => navigator.spares.includes(instance));
+}
+
+/**
+ * Whether the view's screen is the one in front. A covered tab stays laid out, so what moves on
+ * its own (a carousel) keeps running unless it stops while covered.
+ */
+export function useInFront(): ComputedRef<boolean> {
+  return screenFact((navigator, instance) => navigator.top === instance);
 }

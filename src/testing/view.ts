@@ -4,7 +4,7 @@
  * Needs the happy-dom environment.
  */
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { ref, type Component } from 'vue';
+import { ref, shallowRef, type Component } from 'vue';
 import { APP_KEY, INSTANCE_KEY, type AppServices } from '@/app/screen';
 import { createRequestClient } from '@/common/request';
 import { readSettings } from '@/common/settings';
@@ -33,6 +33,8 @@ export interface ViewHarness {
   /** Runs on show again and lets the answers arrive. */
   show(): Promise<void>;
   flush(): Promise<void>;
+  /** Covers the screen with another one in front, or brings it to the front again. */
+  cover(covered: boolean): Promise<void>;
   close(): void;
 }
 
@@ -46,7 +48,12 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
     ...options.settings,
   });
   let hooks: ScreenHooks = {};
+  // The screen under test is in front until the test covers it.
+  const front = shallowRef<ScreenInstance | undefined>();
   const navigator = {
+    get top() {
+      return front.value;
+    },
     push: (route: string, query?: QueryInput) => nav.push(route, query),
     back: (n?: number) => nav.back(n),
     switchTab: (route: string) => nav.switchTab(route),
@@ -76,6 +83,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
     titleButton: ref(''),
     end: new AbortController(),
   } as unknown as ScreenInstance;
+  front.value = instance;
   const wrapper = mount(view, {
     global: { provide: { [APP_KEY as symbol]: app, [INSTANCE_KEY as symbol]: instance } },
   });
@@ -96,6 +104,10 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
       await flush();
     },
     flush,
+    async cover(covered) {
+      front.value = covered ? undefined : instance;
+      await flush();
+    },
     close() {
       timers.stopAll();
       wrapper.unmount();

@@ -95,6 +95,13 @@ describe('home banners', () => {
       '/media/b1.svg',
       '/media/b2.svg',
     ]);
+    // It turns only while the home is in front.
+    const carousel = () => h.wrapper.findComponent({ name: 'van-swipe' });
+    expect(carousel().props('autoplay')).toBe(3000);
+    await h.cover(true);
+    expect(carousel().props('autoplay')).toBe(0);
+    await h.cover(false);
+    expect(carousel().props('autoplay')).toBe(3000);
     h.close();
   });
 });
