@@ -31,6 +31,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A picture's address from the server; anything but a text with more than spaces is none (''). */
+export function pictureAddress(value: unknown): string {
+  return textOf(value).trim();
+}
+
 /** A list of texts; other entries are left out. */
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];

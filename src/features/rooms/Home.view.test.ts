@@ -146,7 +146,6 @@ describe('the first screen kept for the next start', () => {
       '湖畔 <b>&</b> 山景',
       '房源2',
       '房源3',
-      '房源4',
     ]);
     expect(kept.querySelector('.room-card__title b')).toBeNull();
     expect(kept.querySelector('.home__banners img.home__banner')?.getAttribute('src')).toBe(

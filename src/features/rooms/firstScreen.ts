@@ -4,7 +4,8 @@
  * answers and the app's own texts; anything else of the home (the gift, a typed search) is
  * left out, and the banner goes in only as its plain first picture.
  */
-export const FIRST_SCREEN_CARDS = 4;
+/** The cards of a list's first frame (more than a phone shows under the home's top). */
+export const FIRST_SCREEN_CARDS = 3;
 
 const PARTS = '.home__top, .home__shortcuts, .home__heading';
 

@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { HttpResult } from '@/platform/http';
+import { fail, ok, type Scripted } from '@/testing/harness';
+import { mountView } from '@/testing/view';
+import Home from '@/features/rooms/Home.vue';
+import { firstScreenMarkup } from '@/features/rooms/firstScreen';
+import { COVER_ID, TEMPLATE_ID, drawFirstScreen } from './firstScreenCover';
+import { renderFirstScreenTemplate } from './firstScreenTemplate';
+
+let template = '';
+beforeAll(async () => {
+  template = await renderFirstScreenTemplate();
+});
+
+const answer = (scripted: Scripted): HttpResult =>
+  'drop' in scripted
+    ? { ok: false, error: 'offline' }
+    : { ok: true, status: scripted.status ?? 200, text: JSON.stringify(scripted.body) };
+
+const BANNER = [{ bannerImg: ' https://img.test/banner.jpg ' }];
+
+/** A page as it arrives: the build's template, the splash and the app's empty mount point. */
+function freshPage(): void {
+  document.body.innerHTML = `<template id="${TEMPLATE_ID}">${template}</template><div id="splash">Kelmora</div><div id="app"></div>`;
+}
+
+async function draw(rooms: Scripted, banners: Scripted = ok(BANNER)): Promise<Element | null> {
+  await drawFirstScreen(document, Promise.resolve(answer(rooms)), Promise.resolve(answer(banners)));
+  return document.getElementById(COVER_ID);
+}
+
+/** Each element as tag, classes, scope marks, the attributes that draw it, and its own text. */
+function shape(root: Element): string[] {
+  const DRAWN = ['src', 'loading', 'fetchpriority', 'width', 'height', 'type', 'placeholder'];
+  return [root, ...root.querySelectorAll('*')].map((el) => {
+    const scopes = el.getAttributeNames().filter((name) => name.startsWith('data-v-'));
+    const attributes = DRAWN.filter((name) => el.hasAttribute(name)).map(
+      (name) => `${name}=${el.getAttribute(name)}`,
+    );
+    const text = [...el.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join('')
+      .trim();
+    const classes = [...el.classList].sort().join('.');
+    return [el.localName, classes, ...scopes.sort(), ...attributes, text].join(' ');
+  });
+}
+
+/** What the app's own home keeps as its first screen for these answers. */
+async function appsFirstScreen(rooms: Scripted): Promise<string[]> {
+  const h = await mountView(Home, {
+    route: 'pages/index/index',
+    script: (path) =>
+      ({
+        'banner/queryBanners/home': ok(BANNER),
+        'coupon/queryNewUserCoupon': fail(202),
+        'home/queryRecommendHouse': rooms,
+      })[path],
+  });
+  await h.flush();
+  const parsed = document.createElement('div');
+  parsed.innerHTML = firstScreenMarkup(h.wrapper.element) ?? '';
+  h.close();
+  return parsed.firstElementChild ? shape(parsed.firstElementChild) : [];
+}
+
+const room = (n: number, fields: Record<string, unknown> = {}) => ({
+  infoId: n,
+  infoOwnerImg: `https://img.test/${n}.jpg`,
+  showAddress: '云龙区·云龙湖',
+  infoSubtitle: '推窗见湖',
+  infoTitle: `湖景房${n}`,
+  labelString: '["近云龙湖","落地窗","免费停车"]',
+  infoPresentPrice: 328,
+  infoOriginalPrice: 398,
+  ...fields,
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  history.replaceState(null, '', '/');
+});
+
+describe("the page's first screen", () => {
+  it.each([
+    ['five rooms, three drawn, with chips and struck prices', [1, 2, 3, 4, 5].map((n) => room(n))],
+    [
+      'no struck price, one chip, none, unreadable labels',
+      [
+        room(1, { infoPresentPrice: null, labelString: '["整套"]' }),
+        room(2, { labelString: '[]', infoOriginalPrice: '' }),
+        room(3, { labelString: 'not json', showAddress: null, infoSubtitle: 7 }),
+      ],
+    ],
+    [
+      'texts that look like markup or replacement patterns stay texts',
+      [room(1, { infoTitle: '<img src=x onerror=alert(1)> $& $1 ⟦title⟧', infoSubtitle: '&amp;' })],
+    ],
+  ])('%s: the same as the app draws', async (_, rows) => {
+    freshPage();
+    const rooms = ok({ rows });
+    const cover = await draw(rooms);
+    expect(cover?.getAttribute('aria-hidden')).toBe('true');
+    expect(cover?.nextElementSibling?.id).toBe('splash');
+    expect(shape(cover!.firstElementChild!)).toEqual(await appsFirstScreen(rooms));
+    // Only the banner and the covers are pictures: no text became markup.
+    expect(cover!.querySelectorAll('img')).toHaveLength(1 + Math.min(rows.length, 3));
+  });
+
+  it.each([
+    ['no network', { drop: true } as const],
+    ['a refusal', fail(202, '系统繁忙')],
+    ['no rooms', ok({ rows: [] })],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['rows that are not a list', ok({ rows: { 0: room(1) } })],
+    [
+      'a first-screen room without a cover',
+      ok({ rows: [room(1), room(2, { infoOwnerImg: ' ' })] }),
+    ],
+  ])('%s: nothing drawn, the splash stays for the app', async (_, rooms) => {
+    freshPage();
+    expect(await draw(rooms)).toBeNull();
+    expect(document.getElementById('splash')).not.toBeNull();
+  });
+
+  it.each([
+    ['a return visit’s kept first screen', () => document.body.append(keptScreen())],
+    ['a page address of another screen', () => history.replaceState(null, '', '#/pages/Me/me')],
+    [
+      'the app already drawn',
+      () => document.getElementById('app')!.append(document.createElement('div')),
+    ],
+  ])('%s: nothing drawn over it', async (_, before) => {
+    freshPage();
+    before();
+    await draw(ok({ rows: [room(1)] }));
+    expect(document.querySelectorAll(`#${COVER_ID} .room-card`)).toHaveLength(0);
+  });
+
+  it('the banner comes with its own answer; one that fails leaves its box empty', async () => {
+    freshPage();
+    let banners!: (result: HttpResult) => void;
+    const drawn = drawFirstScreen(
+      document,
+      Promise.resolve(answer(ok({ rows: [room(1)] }))),
+      new Promise((resolve) => (banners = resolve)),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    const box = document.querySelector(`#${COVER_ID} .home__banners`)!;
+    expect(box.children).toHaveLength(0);
+    banners(answer(ok(BANNER)));
+    await drawn;
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/banner.jpg');
+
+    freshPage();
+    await draw(ok({ rows: [room(1)] }), fail(500));
+    expect(document.querySelector(`#${COVER_ID} .home__banners`)?.children).toHaveLength(0);
+  });
+});
+
+function keptScreen(): Element {
+  const kept = document.createElement('div');
+  kept.id = COVER_ID;
+  return kept;
+}
