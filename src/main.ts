@@ -37,9 +37,6 @@ const store = createWebStore();
 const early = createEarlyCalls(withPageStart(webHttp), { store, settings });
 // The home's answers are on their way while the shell and the home are set up and drawn.
 early.send(HOME_FIRST_CALLS);
-/** Settles once the frame being made now has been painted. */
-const framePainted = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 // What other screens ask first comes with their code, ahead of the first tap.
 let firstCallsNow: typeof import('./app/firstCalls') | undefined;
 const firstCalls = () => import('./app/firstCalls').then((m) => (firstCallsNow = m));
@@ -63,14 +60,13 @@ const navigator = createNavigator({
       () => target,
     );
   },
-  // Once its code is here, a screen opens in the task of its tap, and its first calls leave
-  // once that frame is painted (the screen draws its top from the tapped card meanwhile).
+  // Once its code is here, a screen opens in the task of its tap.
   findNow(route) {
     const target = findRouteNow(route);
     if (!target?.loaded?.()) return undefined;
     if (asksOnItsOwn(route)) return target;
     if (!firstCallsNow) return undefined;
-    early.send(firstCallsNow.firstCallsOf(route, store), framePainted());
+    early.send(firstCallsNow.firstCallsOf(route, store));
     return target;
   },
   home: ENTRY_ROUTE,

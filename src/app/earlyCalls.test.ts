@@ -91,20 +91,6 @@ describe('early calls', () => {
     expect(http.sent).toHaveLength(2);
   });
 
-  it('sent to leave after a frame, leave only then, and answer the call made before they left', async () => {
-    const { http, store, early, request } = setUp(undefined, { HousingDetails: 7 });
-    await flushAll();
-    let painted!: () => void;
-    const frame = new Promise<void>((resolve) => (painted = resolve));
-    early.send(firstCallsOf(DETAILS_ROUTE, store).slice(0, 1), frame);
-    const call = request.call(houseDetail, { houseId: '7' }, { auth: '0' });
-    await flushAll();
-    expect(http.sent).toHaveLength(0);
-    painted();
-    expect(await call).toMatchObject({ kind: 'success', answer: { data: { infoId: 7 } } });
-    expect(http.sent).toHaveLength(1);
-  });
-
   it('asked ahead, give the outcome to the asker alone: the screen asks afresh', async () => {
     const { http, early, request, feedback } = setUp(() => ok({ rows: [] }));
     expect(await early.ask(KEPT_AHEAD[0]!.call)).toMatchObject({

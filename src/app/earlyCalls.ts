@@ -34,12 +34,8 @@ export const HOME_FIRST_CALLS = [
 export interface EarlyCalls {
   /** The http seam for the request client: a request that was sent early takes its answer. */
   http: Http;
-  /**
-   * Sends the calls, now or once `after` settles; the first identical request within the claim
-   * time takes each answer, a request made before they have left as well. A tap's calls leave
-   * after the tap's frame: making a request costs a slow phone a good part of a frame.
-   */
-  send(calls: EarlyCall[], after?: Promise<unknown>): void;
+  /** Sends the calls now; the first identical request within the claim time takes each answer. */
+  send(calls: EarlyCall[]): void;
   /** Sends one read now for the caller alone: no screen's call takes its answer. */
   ask(call: EarlyCall): Promise<Outcome>;
 }
@@ -68,8 +64,6 @@ export function createEarlyCalls(
   deps: { store: AppStore; settings: Promise<Settings> },
 ): EarlyCalls {
   const waiting = new Map<string, Promise<HttpResult>>();
-  // What the requests being made now wait for before they leave (set while `send` runs).
-  let leaving: Promise<unknown> | undefined;
   // Reads the token like the app's store; whatever the answers say is stored by the screens.
   const readOnly: AppStore = {
     get: (key) => deps.store.get(key),
@@ -85,12 +79,7 @@ export function createEarlyCalls(
         const key = keyOf(req);
         const known = waiting.get(key);
         if (known) return known;
-        const answer = leaving
-          ? leaving.then(
-              () => http.request(req),
-              () => http.request(req),
-            )
-          : http.request(req);
+        const answer = http.request(req);
         waiting.set(key, answer);
         setTimeout(() => {
           if (waiting.get(key) === answer) waiting.delete(key);
@@ -113,14 +102,9 @@ export function createEarlyCalls(
       },
       upload: (req) => http.upload(req),
     },
-    send(calls, after) {
-      leaving = after;
-      try {
-        for (const call of calls)
-          if (reads(call)) void sender.call(call.endpoint, call.data, { auth: call.auth });
-      } finally {
-        leaving = undefined;
-      }
+    send(calls) {
+      for (const call of calls)
+        if (reads(call)) void sender.call(call.endpoint, call.data, { auth: call.auth });
     },
     ask(call) {
       if (!reads(call)) return Promise.resolve({ kind: 'none' });
