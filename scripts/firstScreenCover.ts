@@ -4,6 +4,7 @@
  * (`src/app/firstScreenTemplate.ts`) and the small script that fills it from the first answers
  * (`src/app/firstScreenStart.ts`), built into the page so that it costs no request.
  */
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
 
@@ -68,14 +69,20 @@ function checkScopes(template: string, bundle: Rollup.OutputBundle): void {
 
 export function firstScreenCover(): Plugin {
   let template: Template | undefined;
+  // Only the app's own page: the bench's floor page is built with the same configuration.
+  let appsPage = false;
   return {
     name: 'kelmora:first-screen-cover',
     apply: 'build',
+    configResolved(config) {
+      appsPage = resolve(config.root) === resolve(ROOT);
+    },
     transformIndexHtml: {
       // Before the build adds the stylesheet: a script after one waits for it to arrive, and the
       // start script hands over the first answers as soon as the settings are in.
       order: 'pre',
       async handler(html) {
+        if (!appsPage) return html;
         const [rendered, script] = await Promise.all([renderTemplate(), buildStartScript()]);
         template = rendered;
         return {
