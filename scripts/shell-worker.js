@@ -7,7 +7,8 @@
  * touched: they go to the network as if there were no worker. The page hands it the home's
  * last public answers (listed in `SHELL.kept`; anything else is refused), which it keeps in a
  * cache of their own, across versions, for the next start to draw at once, and the markup of
- * the home's first screenful drawn from them, which goes into the page it answers with.
+ * the home's first screenful drawn from them, which goes into the page it answers with (in place
+ * of the first visit's template of that screen).
  */
 /* global SHELL */
 const CACHE = `kelmora-shell-${SHELL.version}`;
@@ -19,6 +20,8 @@ const keptNames = new Set(SHELL.kept.names);
 const keptUrl = (name) => new URL(`kept/${name}`, scope).href;
 /** Where the kept first screen goes: in front of the splash, which it then hides. */
 const SPLASH = '<div id="splash">';
+/** The first visit's template of the same screen, which a page with the kept one does without. */
+const TEMPLATE = new RegExp(`<template id="${SHELL.kept.template}">[\\s\\S]*?</template>`);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -84,7 +87,7 @@ async function withFirstScreen(pageRead) {
     const headers = new Headers(page.headers);
     headers.delete('content-length');
     headers.delete('content-encoding');
-    return new Response(text.replace(SPLASH, cover + SPLASH), {
+    return new Response(text.replace(TEMPLATE, '').replace(SPLASH, cover + SPLASH), {
       status: page.status,
       statusText: page.statusText,
       headers,

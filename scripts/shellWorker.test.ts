@@ -124,19 +124,20 @@ describe('answers kept for the next start', () => {
 });
 
 describe('the page with the kept first screen', () => {
+  const TEMPLATE = '<template id="first-screen"><div class="home">⟦title⟧</div></template>';
   const PAGE =
     '<head><script type="module" src="./assets/index-a.js"></script></head>' +
-    '<body><div id="splash">Kelmora</div><div id="app"></div></body>';
+    `<body>${TEMPLATE}<div id="splash">Kelmora</div><div id="app"></div></body>`;
   const MARKUP = '<div class="home"><h3 class="room-card__title">湖畔 &amp; 山景</h3></div>';
   const keepScreen = (data: unknown) => ({ keep: 'homeFirstScreen', data });
 
-  it('puts the markup of the same build in front of the splash, covering it', async () => {
+  it('puts the markup of the same build in front of the splash, covering it, without the first visit’s template', async () => {
     const worker = await startWorker();
     await worker.message(keepScreen({ markup: MARKUP, build: './assets/index-a.js' }));
     for (const url of ['https://stay.example/app/', 'https://stay.example/app/index.html?x=1']) {
       const page = await worker.open(url, PAGE);
       expect(String(page)).toBe(
-        PAGE.replace(
+        PAGE.replace(TEMPLATE, '').replace(
           '<div id="splash">',
           `<div id="kept-home" inert aria-hidden="true">${MARKUP}</div><div id="splash">`,
         ),

@@ -8,7 +8,12 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { KEPT_CACHE, KEPT_FIRST_SCREEN, KEPT_NAMES } from '../src/platform/keptAnswers.ts';
+import {
+  FIRST_SCREEN_TEMPLATE,
+  KEPT_CACHE,
+  KEPT_FIRST_SCREEN,
+  KEPT_NAMES,
+} from '../src/platform/keptAnswers.ts';
 
 export const WORKER_FILE = 'sw.js';
 /** Deployment files: asked of the network first, the cached copy serves a start offline. */
@@ -39,7 +44,7 @@ export interface ShellList {
    * The public answers the page may hand the worker to keep, the cache they go in, and the
    * name of the home's first screen drawn from them.
    */
-  kept: { cache: string; names: string[]; firstScreen: string };
+  kept: { cache: string; names: string[]; firstScreen: string; template: string };
 }
 
 /** The worker's file list and version from every file's name and contents. */
@@ -54,7 +59,12 @@ export function shellList(contents: Map<string, string | Uint8Array>): ShellList
     version: hash.digest('hex').slice(0, 12),
     files: names.filter((name) => !FRESH_FILES.has(name)),
     fresh: names.filter((name) => FRESH_FILES.has(name)),
-    kept: { cache: KEPT_CACHE, names: [...KEPT_NAMES], firstScreen: KEPT_FIRST_SCREEN },
+    kept: {
+      cache: KEPT_CACHE,
+      names: [...KEPT_NAMES],
+      firstScreen: KEPT_FIRST_SCREEN,
+      template: FIRST_SCREEN_TEMPLATE,
+    },
   };
 }
 

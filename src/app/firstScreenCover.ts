@@ -9,6 +9,7 @@
  * pure helpers, so the page carries no more than the card's own rules for its texts.
  */
 import type { HttpResult } from '@/platform/http';
+import { FIRST_SCREEN_TEMPLATE } from '@/platform/keptAnswers';
 import { finiteNumber, pictureAddress, rowsOf, listOf } from '@/common/read';
 import { readEnvelope } from '@/common/request';
 import type { Banner, HouseListing } from '@/common/records';
@@ -16,7 +17,7 @@ import { roomCardTexts, type RoomCardTexts } from '@/components/roomCardTexts';
 import { FIRST_SCREEN_CARDS } from '@/features/rooms/firstScreen';
 
 /** The id of the template's element in the page. */
-export const TEMPLATE_ID = 'first-screen';
+export const TEMPLATE_ID = FIRST_SCREEN_TEMPLATE;
 /** The same id as the return visit's kept first screen: the app removes either alike. */
 export const COVER_ID = 'kept-home';
 

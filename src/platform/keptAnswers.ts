@@ -12,6 +12,11 @@ export type KeptName = (typeof KEPT_NAMES)[number];
  * puts into the page it answers with, so a return visit shows the cards before any script runs.
  */
 export const KEPT_FIRST_SCREEN = 'homeFirstScreen';
+/**
+ * The id of the template a first visit's page draws the same first screenful from; a page the
+ * worker answers with kept markup has no use for it.
+ */
+export const FIRST_SCREEN_TEMPLATE = 'first-screen';
 
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */
