@@ -7,18 +7,13 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
+import { FIRST_SCREEN_TEMPLATE } from '../src/platform/keptAnswers.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCOPE = /data-v-[0-9a-f]{8}/g;
 
-interface Template {
-  /** The id the filling script finds it by. */
-  id: string;
-  markup: string;
-}
-
-/** The template, rendered through the app's own configuration on the server side. */
-async function renderTemplate(): Promise<Template> {
+/** The template's markup, rendered through the app's own configuration on the server side. */
+async function renderTemplate(): Promise<string> {
   const server = await createServer({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
@@ -29,7 +24,7 @@ async function renderTemplate(): Promise<Template> {
   });
   try {
     const module = await server.ssrLoadModule('/src/app/firstScreenTemplate.ts');
-    return { id: module.TEMPLATE_ID, markup: await module.renderFirstScreenTemplate() };
+    return (await module.renderFirstScreenTemplate()) as string;
   } finally {
     await server.close();
   }
@@ -68,7 +63,7 @@ function checkScopes(template: string, bundle: Rollup.OutputBundle): void {
 }
 
 export function firstScreenCover(): Plugin {
-  let template: Template | undefined;
+  let template: string | undefined;
   // Only the app's own page: the bench's floor page is built with the same configuration.
   let appsPage = false;
   return {
@@ -91,8 +86,8 @@ export function firstScreenCover(): Plugin {
             { tag: 'script', children: script, injectTo: 'head' },
             {
               tag: 'template',
-              attrs: { id: rendered.id },
-              children: rendered.markup,
+              attrs: { id: FIRST_SCREEN_TEMPLATE },
+              children: rendered,
               injectTo: 'body-prepend',
             },
           ],
@@ -100,7 +95,7 @@ export function firstScreenCover(): Plugin {
       },
     },
     generateBundle(_options, bundle) {
-      if (template) checkScopes(template.markup, bundle);
+      if (template) checkScopes(template, bundle);
     },
   };
 }

@@ -16,8 +16,6 @@ import type { Banner, HouseListing } from '@/common/records';
 import { roomCardTexts, type RoomCardTexts } from '@/components/roomCardTexts';
 import { FIRST_SCREEN_CARDS } from '@/features/rooms/firstScreen';
 
-/** The id of the template's element in the page. */
-export const TEMPLATE_ID = FIRST_SCREEN_TEMPLATE;
 /** The same id as the return visit's kept first screen: the app removes either alike. */
 export const COVER_ID = 'kept-home';
 
@@ -28,21 +26,22 @@ const SLOTS = /⟦(\w+)⟧/g;
 /** What a slot is filled with; undefined leaves out the element whose text holds it. */
 type Values = Record<string, string | undefined>;
 
-/** The rooms of a successful answer, or undefined when the home would show none. */
-function roomsOf(answer: HttpResult): HouseListing[] | undefined {
+/** The `data` of a successful answer, or undefined. */
+function dataOf(answer: HttpResult): unknown {
   if (!answer.ok) return undefined;
   const envelope = readEnvelope(answer.text);
-  if (finiteNumber(envelope.code) !== 200) return undefined;
-  const rows = rowsOf<HouseListing>(envelope.data);
+  return finiteNumber(envelope.code) === 200 ? envelope.data : undefined;
+}
+
+/** The rooms of a successful answer, or undefined when the home would show none. */
+function roomsOf(answer: HttpResult): HouseListing[] | undefined {
+  const rows = rowsOf<HouseListing>(dataOf(answer));
   return rows.length ? rows : undefined;
 }
 
 /** The first banner's address, or '' when the home would show no plain banner. */
 function bannerOf(answer: HttpResult): string {
-  if (!answer.ok) return '';
-  const envelope = readEnvelope(answer.text);
-  if (finiteNumber(envelope.code) !== 200) return '';
-  const [first] = listOf<Banner>(envelope.data);
+  const [first] = listOf<Banner>(dataOf(answer));
   return first ? pictureAddress(first.bannerImg) : '';
 }
 
@@ -168,7 +167,7 @@ export function drawFirstScreen(
 ): Promise<void> {
   return rooms
     .then((answer) => {
-      const template = page.getElementById(TEMPLATE_ID);
+      const template = page.getElementById(FIRST_SCREEN_TEMPLATE);
       const splash = page.getElementById('splash');
       const found = roomsOf(answer);
       if (!(template instanceof HTMLTemplateElement) || !splash || !found) return;

@@ -5,7 +5,8 @@ import { fail, ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import Home from '@/features/rooms/Home.vue';
 import { firstScreenMarkup } from '@/features/rooms/firstScreen';
-import { COVER_ID, TEMPLATE_ID, drawFirstScreen } from './firstScreenCover';
+import { FIRST_SCREEN_TEMPLATE } from '@/platform/keptAnswers';
+import { COVER_ID, drawFirstScreen } from './firstScreenCover';
 import { renderFirstScreenTemplate } from './firstScreenTemplate';
 
 let template = '';
@@ -22,7 +23,7 @@ const BANNER = [{ bannerImg: ' https://img.test/banner.jpg ' }];
 
 /** A page as it arrives: the build's template, the splash and the app's empty mount point. */
 function freshPage(): void {
-  document.body.innerHTML = `<template id="${TEMPLATE_ID}">${template}</template><div id="splash">Kelmora</div><div id="app"></div>`;
+  document.body.innerHTML = `<template id="${FIRST_SCREEN_TEMPLATE}">${template}</template><div id="splash">Kelmora</div><div id="app"></div>`;
 }
 
 async function draw(rooms: Scripted, banners: Scripted = ok(BANNER)): Promise<Element | null> {

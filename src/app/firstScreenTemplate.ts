@@ -16,8 +16,6 @@ import { slot } from './firstScreenCover';
 import Home from '@/features/rooms/Home.vue';
 import { FIRST_SCREEN_CARDS } from '@/features/rooms/firstScreen';
 
-export { TEMPLATE_ID } from './firstScreenCover';
-
 const ROOM = {
   infoOwnerImg: slot('cover'),
   showAddress: slot('address'),
