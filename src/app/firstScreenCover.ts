@@ -124,7 +124,7 @@ export function firstScreenOf(
   rooms: HouseListing[],
 ): { screen: Element; banner: Element | undefined } | undefined {
   const screen = template.content.firstElementChild?.cloneNode(true) as Element | undefined;
-  // One template card for each place: the first, the others, those whose layout may be skipped.
+  // One template card for each place of the list's first frame (the first fetches its cover at once).
   const places = screen ? [...screen.querySelectorAll('.room-card')] : [];
   const last = places[places.length - 1];
   const list = last?.parentNode;
