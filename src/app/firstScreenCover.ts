@@ -14,7 +14,7 @@ import { finiteNumber, pictureAddress, rowsOf, listOf } from '@/common/read';
 import { readEnvelope } from '@/common/request';
 import type { Banner, HouseListing } from '@/common/records';
 import { roomCardTexts, type RoomCardTexts } from '@/components/roomCardTexts';
-import { FIRST_SCREEN_CARDS } from '@/features/rooms/firstScreen';
+import { FIRST_SCREENFUL } from '@/components/firstScreenful';
 
 /** The same id as the return visit's kept first screen: the app removes either alike. */
 export const COVER_ID = 'kept-home';
@@ -128,9 +128,9 @@ export function firstScreenOf(
   const places = screen ? [...screen.querySelectorAll('.room-card')] : [];
   const last = places[places.length - 1];
   const list = last?.parentNode;
-  if (!screen || !last || !list || places.length !== FIRST_SCREEN_CARDS) return undefined;
+  if (!screen || !last || !list || places.length !== FIRST_SCREENFUL) return undefined;
   const cards: Element[] = [];
-  for (const [i, room] of rooms.slice(0, FIRST_SCREEN_CARDS).entries()) {
+  for (const [i, room] of rooms.slice(0, FIRST_SCREENFUL).entries()) {
     // The home's list shows the rooms' labels (a template without chips draws no card).
     const texts = roomCardTexts(room, true);
     const card = texts.cover ? cardOf(places[i]!, texts) : undefined;

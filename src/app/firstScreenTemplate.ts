@@ -14,7 +14,7 @@ import { APP_KEY, INSTANCE_KEY, type AppServices } from './screen';
 import { ENTRY_ROUTE } from './entry';
 import { slot } from './firstScreenCover';
 import Home from '@/features/rooms/Home.vue';
-import { FIRST_SCREEN_CARDS } from '@/features/rooms/firstScreen';
+import { FIRST_SCREENFUL } from '@/components/firstScreenful';
 
 const ROOM = {
   infoOwnerImg: slot('cover'),
@@ -27,7 +27,7 @@ const ROOM = {
 };
 
 const ANSWERS: Partial<Record<KeptName, unknown>> = {
-  recommendHouse: { rows: Array.from({ length: FIRST_SCREEN_CARDS }, () => ROOM) },
+  recommendHouse: { rows: Array.from({ length: FIRST_SCREENFUL }, () => ROOM) },
   bannersHome: [{ bannerImg: slot('banner') }],
 };
 

@@ -4,8 +4,7 @@
  * answers and the app's own texts; anything else of the home (the gift, a typed search) is
  * left out, and the banner goes in only as its plain first picture.
  */
-/** The cards of a list's first frame (more than a phone shows under the home's top). */
-export const FIRST_SCREEN_CARDS = 3;
+import { FIRST_SCREENFUL } from '@/components/firstScreenful';
 
 const PARTS = '.home__top, .home__shortcuts, .home__heading';
 
@@ -15,7 +14,7 @@ export function firstScreenMarkup(home: Element): string | undefined {
   let cards = 0;
   for (const part of home.children) {
     if (part.matches(PARTS)) copy.append(part.cloneNode(true));
-    else if (part.matches('.room-card') && cards < FIRST_SCREEN_CARDS) {
+    else if (part.matches('.room-card') && cards < FIRST_SCREENFUL) {
       copy.append(part.cloneNode(true));
       cards++;
     }
