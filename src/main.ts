@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE, homeFirstDrawn } from './app/entry';
+import { ENTRY_ROUTE, homeFirstDrawn, markGuestActive } from './app/entry';
 import { findRoute, findRouteNow, prefetchRoutes, prepareLikelyScreens } from './app/registry';
 import { retryable } from './app/retryable';
 import { retryMissingPieces } from './app/loadOnFirstUse';
@@ -32,6 +32,10 @@ const settings = (
 function codeMissing(): void {
   feedback.toast(NETWORK_FAILED);
 }
+
+// What waits for a quiet moment (the gift) hears of every touch and key.
+for (const type of ['pointerdown', 'keydown', 'click'])
+  window.addEventListener(type, markGuestActive, { capture: true, passive: true });
 
 const store = createWebStore();
 const early = createEarlyCalls(withPageStart(webHttp), { store, settings });
