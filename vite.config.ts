@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { shellWorker } from './scripts/shellWorker.ts';
 import { firstScreenCover } from './scripts/firstScreenCover.ts';
+import { defaultApiBase } from './scripts/defaultApiBase.ts';
 
 const INLINE_FONT =
   /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
@@ -49,6 +50,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontsAsFiles(),
+    defaultApiBase(),
     firstScreenCover(),
     shellWorker(),
     precompress(),

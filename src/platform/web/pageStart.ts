@@ -7,7 +7,7 @@ import type { Http, HttpRequest, HttpResult } from '../http';
 
 interface PageStart {
   config: Promise<unknown>;
-  /** The answers by the address each call went to, set as soon as the settings were in. */
+  /** The answers by the address each call went to, at the base the settings confirmed. */
   answers: Record<string, Promise<HttpResult> | undefined>;
   /** The headers every one of those calls carried: a guest's calls carry more, never taken. */
   headers: Record<string, string>;
