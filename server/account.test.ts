@@ -4,6 +4,7 @@ import { createServer } from './app.ts';
 import { isIdCardNumber } from './routes/profile.ts';
 import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { monthKey } from './wallets.ts';
 
 const PNG = Buffer.concat([
@@ -238,7 +239,7 @@ describe('wallet and bank cards', () => {
     const month = await ask(
       app,
       'monthFlows',
-      { queryDate: monthKey(clock.now), pageNum: 1, pageSize: 20 },
+      { queryDate: monthKey(clock.now, DEFAULT_STAY_RULE.timeZone), pageNum: 1, pageSize: 20 },
       token,
     );
     const data = month.data as {

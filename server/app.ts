@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
+import type { StayRule } from '../src/common/stayRule.ts';
 import { envelope, registerApi } from './api.ts';
 import { BadBody, parseJsonBody } from './bodyDepth.ts';
 import { registerBuildFiles } from './buildFiles.ts';
@@ -28,6 +29,8 @@ export interface ServerOptions {
   log?: boolean;
   /** The real clock under every timed rule (the test controls can move it forward). */
   now?: () => number;
+  /** The stay rule the server applies; by default the one the shipped settings hold. */
+  stayRule?: StayRule;
   /** The room video clip, when not the committed one. */
   roomVideo?: string;
   /** How a delay fault waits. */
@@ -44,7 +47,7 @@ function statusOf(error: unknown): number {
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.log ? { level: 'warn' } : false });
-  const state = new DemoState(options.now ?? Date.now);
+  const state = new DemoState(options.now ?? Date.now, options.stayRule);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it

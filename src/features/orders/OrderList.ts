@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
+import { stayRuleNow } from '@/app/stayRuleNow';
 import { cancelOffered } from '@/common/cancelWindow';
 import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
@@ -12,6 +13,7 @@ import {
 } from '@/common/orderState';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
+import type { StayRule } from '@/common/stayRule';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 
 export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
@@ -28,13 +30,14 @@ export function rowButtons(
   row: Order,
   tab: number,
   now = Date.now(),
+  rule: StayRule = stayRuleNow.value,
 ): { key: RowButton; text: string }[] {
   const keys: RowButton[] = [];
   if (tab === 1) keys.push('delete');
   // The same rule as the stay's own screen: a stay in progress only inside its window.
   if (
     stateIn(row.orderState, ROW_BUTTON_STATES.cancel) &&
-    cancelOffered(row.orderState, row.orderCreateTime, now)
+    cancelOffered(rule, row.orderState, row.orderCreateTime, now)
   )
     keys.push('cancel');
   if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) keys.push('pay');
