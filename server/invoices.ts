@@ -15,7 +15,8 @@ import {
   type InvoiceRecord,
   type UninvoicedOrder,
 } from '../src/common/stayRecords.ts';
-import { Refusal, type Fields } from './api.ts';
+import { type Fields } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { addDays, amountToPay, type DemoOrder, type OrderBook } from './orderBook.ts';
 import { dayStart, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
@@ -68,7 +69,6 @@ function settle(state: DemoState): void {
     if (invoice.state === IN_PROGRESS && now - invoice.requestedAt >= ISSUE_AFTER_MS)
       invoice.state = issuable(invoice) ? DONE : FAILED;
 }
-
 
 type Period = 'before' | 'open' | 'over';
 
@@ -171,7 +171,6 @@ export function requestInvoice(
     state: IN_PROGRESS,
   });
 }
-
 
 /** The guest's requests, newest first. */
 export function invoiceHistory(state: DemoState, guestId: number): InvoiceRecord[] {

@@ -13,7 +13,12 @@ export function isoDayAt(ms: number, timeZone: string): string {
 }
 
 /** "2027-01-30 09:05:00" (or with "/" between the date's parts) on the lodging's clock. */
-export function wallText(ms: number, timeZone: string, dateSeparator = '-', seconds = true): string {
+export function wallText(
+  ms: number,
+  timeZone: string,
+  dateSeparator = '-',
+  seconds = true,
+): string {
   const c = wallClock(ms, timeZone);
   const date = [c.year, two(c.month), two(c.day)].join(dateSeparator);
   const time = `${two(c.hour)}:${two(c.minute)}${seconds ? `:${two(c.second)}` : ''}`;

@@ -24,7 +24,9 @@ const built = existsSync(join(distDir, 'index.html'));
  */
 function servedStayRule() {
   const built = join(distDir, 'config.json');
-  const file = existsSync(built) ? built : fileURLToPath(new URL('../public/config.json', import.meta.url));
+  const file = existsSync(built)
+    ? built
+    : fileURLToPath(new URL('../public/config.json', import.meta.url));
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(file, 'utf8'));

@@ -23,15 +23,15 @@ import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
 import type { CalendarDay } from '../src/common/stay.ts';
 import type { StayRule } from '../src/common/stayRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
 import { roomCoverUrl } from './media.ts';
+import { butlerReviewCount } from './reviews.ts';
 import { BUTLERS } from './seed/butlers.ts';
 import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
 import { ROOMS, type Room } from './seed/rooms.ts';
 import { isoDayAt, wallParts, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
-import { butlerReviewCount } from './stays.ts';
 
 const MINUTE_MS = 60_000;
 /** How long an unpaid order waits for its payment. */
@@ -490,7 +490,13 @@ function seedStore(state: DemoState): OrderStore {
   SEED_ORDERS.forEach((seed, n) =>
     addOrder(
       store,
-      seededOrder(seed, n + 1, state.today(), now, state.guestById(seed.guestId)?.loginMobile ?? ''),
+      seededOrder(
+        seed,
+        n + 1,
+        state.today(),
+        now,
+        state.guestById(seed.guestId)?.loginMobile ?? '',
+      ),
     ),
   );
   store.serial = SEED_ORDERS.length;

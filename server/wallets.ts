@@ -4,7 +4,7 @@
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
 import { parseJson } from '../src/common/read.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
 import { isoDayAt, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
@@ -44,7 +44,6 @@ interface WalletStore {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-12-03 14:05" on the lodging's clock, as the flows are shown. */
 export function displayTime(ms: number, timeZone: string): string {
@@ -99,7 +98,9 @@ export function monthFlows(
 ): { rows: WalletFlow[]; totals: FlowTotals; total: number } {
   if (!/^\d{4}(0[1-9]|1[0-2])$/.test(queryDate)) throw new Refusal(500, '查询月份格式不正确');
   const month = store(state)
-    .flows.filter((f) => f.guestId === guest.id && monthKey(f.at, state.stayRule.timeZone) === queryDate)
+    .flows.filter(
+      (f) => f.guestId === guest.id && monthKey(f.at, state.stayRule.timeZone) === queryDate,
+    )
     .sort((a, b) => b.at - a.at);
   const sum = (type: number) =>
     month.filter((f) => f.type === type).reduce((total, f) => total + f.price, 0);

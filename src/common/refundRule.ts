@@ -58,7 +58,10 @@ export function refundTerms(rule: StayRule, input: RefundInput, now: number): Re
 }
 
 /** The rule applied to one order, in the guest's words: until when it is free, or what it keeps. */
-export function termsWords(rule: StayRule, terms: RefundTerms): { rule: string; cancelNow: string } {
+export function termsWords(
+  rule: StayRule,
+  terms: RefundTerms,
+): { rule: string; cancelNow: string } {
   const until = momentWords(terms.freeUntil, rule.timeZone);
   if (terms.free)
     return {

@@ -5,7 +5,8 @@ import type { StayRule } from './stayRule';
 /** What a cancellation after the free moment keeps and gives back. */
 export function lateCancelWords(rule: StayRule): string {
   const percent = rule.lateRoomFeeKeptPercent;
-  if (percent === 0) return rule.lateDepositKept ? '超时取消将扣除押金，房费退回' : '超时取消全额退款';
+  if (percent === 0)
+    return rule.lateDepositKept ? '超时取消将扣除押金，房费退回' : '超时取消全额退款';
   const fee = `${percent}%房费`;
   return rule.lateDepositKept ? `超时取消将扣除${fee}及押金` : `超时取消将扣除${fee}，押金退回`;
 }
