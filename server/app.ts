@@ -34,7 +34,18 @@ export interface ServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Where demo SMS codes are printed. */
   say?: (line: string) => void;
+  /** How long a request may take to arrive, headers and body (`REQUEST_TIME_LIMIT_MS`). */
+  requestTimeLimitMs?: number;
 }
+
+/**
+ * A request must have arrived whole within this time, or it is answered 408 and its connection
+ * closed: the app gives up on any call after 60 s, so a body still trickling in after that is
+ * no guest's, and each one would otherwise hold a connection for as long as it likes.
+ */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+/** Headers are a few hundred bytes: even a slow phone sends them in a moment. */
+const HEADERS_TIME_LIMIT_MS = 15_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -43,7 +54,16 @@ function statusOf(error: unknown): number {
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.log ? { level: 'warn' } : false });
+  const requestLimit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const app = Fastify({
+    logger: options.log ? { level: 'warn' } : false,
+    requestTimeout: requestLimit,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIME_LIMIT_MS, requestLimit),
+      // Node looks for overdue requests at this interval, so the limit holds to a tenth.
+      connectionsCheckingInterval: Math.max(10, Math.round(requestLimit / 10)),
+    },
+  });
   const state = new DemoState(options.now ?? Date.now);
   const faults = new FaultTable();
 
@@ -102,4 +122,17 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
   }
   return app;
+}
+
+/**
+ * Closes the server: no new connections, idle ones closed at once, and the requests under way
+ * given `graceMs` to finish before their connections are cut, so a stop always ends.
+ */
+export async function stopServer(app: FastifyInstance, graceMs: number): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }
