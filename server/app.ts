@@ -44,8 +44,16 @@ export interface ServerOptions {
  * no guest's, and each one would otherwise hold a connection for as long as it likes.
  */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
+/** The largest body a call may send; pictures come as multipart forms, under their own limit. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 /** Headers are a few hundred bytes: even a slow phone sends them in a moment. */
 const HEADERS_TIME_LIMIT_MS = 15_000;
+
+/** Bodies refused before they are read: over the size limit (1 MiB), or of a kind no call takes. */
+const REFUSED_BODIES: Readonly<Record<number, string>> = {
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+};
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -58,6 +66,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.log ? { level: 'warn' } : false,
     requestTimeout: requestLimit,
+    bodyLimit: MAX_BODY_BYTES,
     http: {
       headersTimeout: Math.min(HEADERS_TIME_LIMIT_MS, requestLimit),
       // Node looks for overdue requests at this interval, so the limit holds to a tenth.
@@ -84,6 +93,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
+    // Said as HTTP statuses too, so a proxy or a log tells them from a refused field.
+    const refusedBody = REFUSED_BODIES[status];
+    if (refusedBody) return reply.status(status).send(envelope(status, refusedBody));
     if (status >= 500) request.log.error(error);
     const msg =
       error instanceof BadBody ? error.message : status < 500 ? '请求格式不正确' : '服务器内部错误';
