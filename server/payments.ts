@@ -12,7 +12,8 @@ import {
   demoPaymentData,
   type DemoProvider,
 } from '../src/platform/sandbox/paymentData.ts';
-import { Refusal, envelope, field, fieldsOf, signedIn, type Call } from './api.ts';
+import { field, fieldsOf, signedIn, type Call } from './api.ts';
+import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
 import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';
@@ -80,7 +81,8 @@ export function confirmPayment(state: DemoState, provider: string, tradeNo: stri
   const trade = tradeOf(state, provider, tradeNo);
   if (!trade) throw new Refusal(500, '交易不存在');
   // Providers repeat notifications; a trade is paid once, and refunded once.
-  if (trade.refundedAt !== null) throw new Refusal(500, `该笔付款未能支付订单，${PAYMENT_RETURNED}`);
+  if (trade.refundedAt !== null)
+    throw new Refusal(500, `该笔付款未能支付订单，${PAYMENT_RETURNED}`);
   if (trade.paid) return;
   trade.paid = true;
   try {

@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { envelope, fieldsOf } from './api.ts';
+import { fieldsOf } from './api.ts';
+import { envelope } from './envelope.ts';
 import type { DemoState } from './state.ts';
 
 export const SANDBOX_WECHAT_PATH = '/api/sandbox/weixin/authorize';

@@ -3,8 +3,8 @@
  * server run (`state.area('wallets')`). The balance itself is the guest's `walletPrice`.
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
-import { Refusal } from './api.ts';
 import { parseFieldJson } from './bodyDepth.ts';
+import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
 

@@ -1,5 +1,6 @@
 import { MOBILE_PATTERN } from '../../src/common/invoiceChecks.ts';
-import { Refusal, Success, field, type HandlerSet } from '../api.ts';
+import { field, type HandlerSet } from '../api.ts';
+import { Refusal, Success } from '../envelope.ts';
 
 const LOGIN_CODE = '1';
 /** Binds a WeChat account to a number, or changes the guest's number. */

@@ -1,5 +1,6 @@
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
 import { parseFieldJson } from '../bodyDepth.ts';
+import { Refusal } from '../envelope.ts';
 import {
   endPhoneProof,
   invitedBy,

@@ -141,7 +141,6 @@ describe('the stay as a calendar file', () => {
   ])('keeps %s in a text from breaking the file', (_, room, shown) => {
     const hostile = stayCalendar({ ...ORDER, orderHouseName: room }, NOW)!;
     const read = parse(hostile.content);
-    // eslint-disable-next-line no-control-regex
     expect(hostile.content.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
     expect(read.filter((p) => p.name === 'BEGIN' && p.value === 'VEVENT')).toHaveLength(1);
     expect(unescape(component(read, 'VEVENT').get('SUMMARY')!.value)).toBe(`入住 ${shown}`);

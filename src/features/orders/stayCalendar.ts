@@ -40,7 +40,6 @@ function utcStamp(at: Date): string {
 }
 
 /** Control characters a TEXT value may not hold, apart from the tab and line breaks. */
-// eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
 /**
