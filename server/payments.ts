@@ -12,7 +12,8 @@ import {
   demoPaymentData,
   type DemoProvider,
 } from '../src/platform/sandbox/paymentData.ts';
-import { Refusal, envelope, field, fieldsOf, signedIn, type Call } from './api.ts';
+import { field, fieldsOf, signedIn, type Call } from './api.ts';
+import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
 import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';

@@ -3,7 +3,8 @@
  * given and receives the open id with an access token that `wechatLogin` will accept.
  */
 import type { FastifyInstance } from 'fastify';
-import { envelope, fieldsOf } from './api.ts';
+import { fieldsOf } from './api.ts';
+import { envelope } from './envelope.ts';
 import type { DemoState } from './state.ts';
 
 export const SANDBOX_WECHAT_PATH = '/api/sandbox/weixin/authorize';

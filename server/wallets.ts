@@ -4,7 +4,7 @@
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
 import { parseJson } from '../src/common/read.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
 

@@ -3,7 +3,7 @@
  * which then vouches for its own open id only, and only for a while.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 
 export const WECHAT_GRANT_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const WECHAT_GRANT_REFUSED = '微信授权已失效，请重新登录';

@@ -1,6 +1,7 @@
 import { finiteNumber, parseJson } from '../../src/common/read.ts';
 import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { Refusal } from '../envelope.ts';
 import { couponDiscount, couponWallet } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
 import {

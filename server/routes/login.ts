@@ -1,4 +1,5 @@
-import { Refusal, Success, field, type HandlerSet } from '../api.ts';
+import { field, type HandlerSet } from '../api.ts';
+import { Refusal, Success } from '../envelope.ts';
 
 const LOGIN_CODE = '1';
 const BINDING_CODE = '2';

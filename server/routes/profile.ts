@@ -1,5 +1,6 @@
 import { parseJson } from '../../src/common/read.ts';
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { Refusal } from '../envelope.ts';
 import {
   endPhoneProof,
   invitedBy,
