@@ -427,7 +427,6 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
-      orderCreateTime: momentText(order.createdAt),
     };
   }
 
@@ -438,7 +437,6 @@ export class OrderBook {
     const fee = roomFee(order);
     return {
       orderNo: order.orderNo,
-      orderState: order.state,
       houseId: room.id,
       butlerId: room.butlerId,
       butlerName: butler?.name ?? '',

@@ -4,7 +4,6 @@ import { foldLine, stayCalendar } from './stayCalendar';
 
 const ORDER: OrderDetail = {
   orderNo: 'KM20270130001',
-  orderState: 4,
   orderHouseName: '云龙湖畔, 整套; 两居\\室',
   infoSiteAddress: '徐州市泉山区湖东路88号',
   infoLogAndLat: '117.1637,34.2384',
