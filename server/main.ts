@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRecord } from '../src/common/read.ts';
 import { readStayRule } from '../src/common/stayRule.ts';
-import { createServer } from './app.ts';
+import { createServer, stopServer } from './app.ts';
 
 const DEFAULT_PORT = 8080;
+/** What a stop leaves the requests under way before their connections are cut. */
+const STOP_GRACE_MS = 3000;
 
 function portOf(text: string | undefined): number {
   const port = Number(text);
@@ -23,9 +25,9 @@ const built = existsSync(join(distDir, 'index.html'));
  * one), so the server applies the numbers the screens describe.
  */
 function servedStayRule() {
-  const built = join(distDir, 'config.json');
-  const file = existsSync(built)
-    ? built
+  const builtConfig = join(distDir, 'config.json');
+  const file = existsSync(builtConfig)
+    ? builtConfig
     : fileURLToPath(new URL('../public/config.json', import.meta.url));
   let raw: unknown;
   try {
@@ -44,8 +46,12 @@ await app.listen({ host: '127.0.0.1', port });
 console.log(`Kelmora demo: http://127.0.0.1:${port}/${test ? ' (test mode)' : ''}`);
 if (!built) console.log(`No built app in ${distDir}: serving the API only (run "npm run build").`);
 
+// The server closes before the process ends, so its uploads folder goes with it.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void stopServer(app, STOP_GRACE_MS).finally(() => process.exit(0));
   });
 }

@@ -412,7 +412,6 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
-      orderCreateTime: wallText(order.createdAt, this.rule.timeZone, '/'),
     };
   }
 
@@ -423,7 +422,6 @@ export class OrderBook {
     const fee = roomFee(order);
     return {
       orderNo: order.orderNo,
-      orderState: order.state,
       houseId: room.id,
       butlerId: room.butlerId,
       butlerName: butler?.name ?? '',
