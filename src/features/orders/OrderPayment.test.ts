@@ -65,7 +65,7 @@ describe('order payment screen', () => {
 
   it('reads the order under Order on every show', async () => {
     const h = await open();
-    expect(h.state).toMatchObject({ order, pay: 0, showModel: false });
+    expect(h.state).toMatchObject({ order, pay: 0, paySheetOpen: false });
     h.store.set('Order', { ...order, orderNo: 'KM6' });
     await h.show();
     expect(h.state.order).toMatchObject({ orderNo: 'KM6' });
@@ -96,10 +96,10 @@ describe('order payment screen', () => {
     const h = await open();
     h.actions.openChooser();
     h.actions.choosePay(1);
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     h.actions.openChooser();
     h.actions.closeChooser();
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     await h.actions.payOrder();
     expect(h.http.to(ALIPAY)).toHaveLength(1);
     expect(h.payments[0]![0]).toBe('alipay');

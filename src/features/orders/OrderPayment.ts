@@ -11,7 +11,7 @@ interface OrderPaymentState {
   /** Pay method: 0 WeChat Pay, 1 Alipay. */
   pay: number;
   /** The chooser's sheet is open. */
-  showModel: boolean;
+  paySheetOpen: boolean;
   /** A payment is under way. */
   busy: boolean;
 }
@@ -37,7 +37,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
   const state: OrderPaymentState = reactive({
     order: undefined,
     pay: 0,
-    showModel: false,
+    paySheetOpen: false,
     busy: false,
   });
 
