@@ -273,7 +273,7 @@ test('account: the invitation shares the registration link with the guest mark a
 }) => {
   await open({ token: await server.login() });
   await closeGift(page);
-  await front(page).getByRole('button', { name: '邀新有利' }).click();
+  await front(page).getByRole('button', { name: '邀新有礼' }).click();
   await titleIs(page, '邀新有礼');
   await seeText(page, '139****5678');
   await front(page).getByRole('button', { name: '分享' }).click();

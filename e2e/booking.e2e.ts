@@ -112,7 +112,7 @@ test('booking: the home gift leads to the package; claiming it fills My coupons'
 }) => {
   await open({ token: await server.login() });
   await page.locator('.gift__claim').click();
-  await seeText(page, '全场无门槛折扣卷');
+  await seeText(page, '全场无门槛折扣券');
   await page.getByRole('button', { name: '领取', exact: true }).click();
   await seeText(page, '领取成功');
   await seeText(page, '房屋推荐');

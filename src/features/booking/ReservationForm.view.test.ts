@@ -21,7 +21,7 @@ it('the stay line and the pay button read the stay as written, nights right afte
           : undefined,
   });
   await h.flush();
-  expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日- 2月12日共2晚');
-  expect(h.wrapper.find('.pay-footer__go small').text()).toBe('2.10-2.12共2晚');
+  expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日-2月12日共2晚');
+  expect(h.wrapper.find('.pay-footer__go small').text()).toBe('2月10日-2月12日 共2晚');
   expect(h.wrapper.find('.pay-footer__amount').text()).toBe('￥796.00');
 });

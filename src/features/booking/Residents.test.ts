@@ -28,7 +28,7 @@ describe('address book', () => {
   it('lists everyone on every show; the title button opens the add form', async () => {
     const h = await open();
     expect(h.state.list).toEqual([lin, zhou]);
-    expect(h.state.options).toEqual([{ text: '刪除', style: expect.any(Object) }]);
+    expect(h.state.options).toEqual([{ text: '删除', style: expect.any(Object) }]);
     await h.show();
     expect(h.http.to(ALL)).toHaveLength(2);
     h.screen.onTitleButton?.();

@@ -54,7 +54,7 @@ describe('guest forms', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['content-type']).toBe('application/json;charset=utf-8');
     expect(sent[0]!.fields).toEqual(person);
-    expect(h.feedback.toastTexts).toEqual([SAVED]);
+    expect(h.feedback.toastTexts).toEqual([SAVED.add]);
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
@@ -70,7 +70,7 @@ describe('guest forms', () => {
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
-  it('the edit form is filled from `item` and sends the id with the change', async () => {
+  it('the edit form is filled from `item`, sends the id with the change and says "修改成功"', async () => {
     const h = await openEdit(JSON.stringify({ ...person, infoId: 12 }));
     expect(h.state).toEqual({ ...person, infoId: 12 });
     h.state.infoName = '赵一鸣';
@@ -80,7 +80,7 @@ describe('guest forms', () => {
       infoName: '赵一鸣',
       infoId: 12,
     });
-    expect(h.feedback.toastTexts).toEqual([SAVED]);
+    expect(h.feedback.toastTexts).toEqual(['修改成功']);
   });
 
   it.each([

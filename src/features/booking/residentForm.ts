@@ -5,7 +5,7 @@ import * as endpoints from '@/common/endpoints/booking';
 import { isRecord, parseJson, textOf } from '@/common/read';
 import { residentProblem } from '@/common/resident';
 
-export const SAVED = '添加成功';
+export const SAVED = { add: '添加成功', edit: '修改成功' } as const;
 
 export interface ResidentFormState {
   infoName: string;
@@ -67,7 +67,7 @@ export function createResidentForm(
             saving = false;
             return;
           }
-          feedback.toast(SAVED);
+          feedback.toast(SAVED[kind]);
           await nav.back();
         },
       },
