@@ -89,7 +89,7 @@ test('stay: an invoice asked for a finished stay shows in the history as "开票
   // A person is asked no taxpayer number; this one asks as an enterprise.
   await form.getByRole('radio', { name: '企业单位', exact: true }).click();
   await form.getByPlaceholder('填写发票抬头').fill('林一凡');
-  await form.getByPlaceholder('填写纳税人识别号').fill('320302199003156018');
+  await form.getByPlaceholder('填写纳税人识别号').fill('320302199003126018');
   await form.getByPlaceholder('填写姓名').fill('林一凡');
   await form.getByPlaceholder('填写接收邮件地址').fill('lin_yifan@example.com');
   await form.getByPlaceholder('填写联系电话').fill('1380013800');

@@ -6,13 +6,13 @@ const ALL = 'residents/queryALlResidents';
 const lin = {
   infoId: 12,
   infoName: '林一凡',
-  infoCadeNo: '320302199003156018',
+  infoCadeNo: '320302199003126018',
   infoContactMobile: '13800138000',
 };
 const zhou = {
   infoId: 15,
   infoName: '周雨晴',
-  infoCadeNo: '320311199207082245',
+  infoCadeNo: '320311199207082244',
   infoContactMobile: '13912345678',
 };
 
