@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createServer } from './app.ts';
 import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
@@ -14,6 +14,8 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 function setup() {
   const clock = { now: new Date(2026, 11, 24, 12).getTime() };
   const app = createServer({ test: true, now: () => clock.now, say: () => {} });
+  // Closing the server removes its uploads folder.
+  onTestFinished(() => app.close());
   return { app, clock };
 }
 

@@ -4,7 +4,7 @@
  * time, stays within the calendar's reach, and a coupon held by one unpaid order at a time.
  */
 import type { OrderResident } from '../src/common/orderRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import type { DemoCoupon } from './coupons.ts';
 import { addDays, isoDay, type DemoOrder, type OrderBook } from './orderBook.ts';
 

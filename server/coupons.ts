@@ -4,7 +4,7 @@
  */
 import { couponOffCents, toCents } from '../src/common/amount.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { addDays, isoDay } from './orderBook.ts';
 import { NEW_USER_COUPONS } from './seed/home.ts';
 import type { Guest } from './seed/guests.ts';

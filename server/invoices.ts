@@ -15,7 +15,8 @@ import {
   type InvoiceRecord,
   type UninvoicedOrder,
 } from '../src/common/stayRecords.ts';
-import { Refusal, type Fields } from './api.ts';
+import { type Fields } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { addDays, amountToPay, type DemoOrder, type OrderBook } from './orderBook.ts';
 import type { DemoState } from './state.ts';
 

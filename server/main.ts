@@ -2,9 +2,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from './app.ts';
+import { createServer, stopServer } from './app.ts';
 
 const DEFAULT_PORT = 8080;
+/** What a stop leaves the requests under way before their connections are cut. */
+const STOP_GRACE_MS = 3000;
 
 function portOf(text: string | undefined): number {
   const port = Number(text);
@@ -21,8 +23,12 @@ await app.listen({ host: '127.0.0.1', port });
 console.log(`Kelmora demo: http://127.0.0.1:${port}/${test ? ' (test mode)' : ''}`);
 if (!built) console.log(`No built app in ${distDir}: serving the API only (run "npm run build").`);
 
+// The server closes before the process ends, so its uploads folder goes with it.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void stopServer(app, STOP_GRACE_MS).finally(() => process.exit(0));
   });
 }

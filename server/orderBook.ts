@@ -21,14 +21,14 @@ import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
 import { CANCEL_WINDOW_MS } from '../src/common/cancelWindow.ts';
 import { refundTerms } from '../src/common/refundRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
 import { roomCoverUrl } from './media.ts';
+import { butlerReviewCount } from './reviews.ts';
 import { BUTLERS } from './seed/butlers.ts';
 import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
 import { ROOMS, type Room } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
-import { butlerReviewCount } from './stays.ts';
 
 const MINUTE_MS = 60_000;
 /** How long an unpaid order waits for its payment. */
@@ -427,7 +427,6 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
-      orderCreateTime: momentText(order.createdAt),
     };
   }
 
@@ -438,7 +437,6 @@ export class OrderBook {
     const fee = roomFee(order);
     return {
       orderNo: order.orderNo,
-      orderState: order.state,
       houseId: room.id,
       butlerId: room.butlerId,
       butlerName: butler?.name ?? '',

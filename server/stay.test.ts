@@ -4,7 +4,8 @@ import { ISSUE_AFTER_MS, invoiceHistory, requestInvoice, uninvoiced } from './in
 import { addDays, amountToPay, isoDay, orderBook, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';
 import { DemoState } from './state.ts';
-import { butlerReviewRecords, doorPasswordOf, reviewOrder, type ReviewInput } from './stays.ts';
+import { butlerReviewRecords } from './reviews.ts';
+import { doorPasswordOf, reviewOrder, type ReviewInput } from './stays.ts';
 import { ask, signIn } from './testClient.ts';
 
 // A fixed local noon, so day arithmetic does not depend on when the tests run.

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { FEEDBACK_PICTURE_PATH, PROFILE_PICTURE_PATH } from '../src/common/uploadPaths.ts';
-import { envelope } from './api.ts';
+import { envelope } from './envelope.ts';
 import { isoDay } from './orderBook.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';

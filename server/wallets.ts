@@ -4,8 +4,8 @@
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
 import { NAME_HAS_SYMBOLS, isPlainName } from '../src/common/idNumber.ts';
-import { parseJson } from '../src/common/read.ts';
-import { Refusal } from './api.ts';
+import { parseFieldJson } from './bodyDepth.ts';
+import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
 
@@ -145,7 +145,7 @@ export function addCard(
 
 /** Removes the guest's own cards among the ids; other ids change nothing. */
 export function removeCards(state: DemoState, guest: Guest, idsText: string): void {
-  const ids = parseJson(idsText);
+  const ids = parseFieldJson(idsText);
   if (!Array.isArray(ids) || ids.length === 0) throw new Refusal(500, '请选择要删除的银行卡');
   const chosen = new Set(ids.map(String));
   const wallet = store(state);

@@ -83,7 +83,6 @@ const keptRead = loadKeptAnswers().then((kept) => (keptNow = kept));
 const kept: KeptAnswers = {
   read: (name) => keptNow.read(name),
   keep: (name, data) => keptNow.keep(name, data),
-  keepFirstScreen: (markup) => keptNow.keepFirstScreen(markup),
 };
 const services = createPlatformServices(settings, codeMissing, kept);
 const request = createRequestClient({

@@ -1,6 +1,8 @@
-import { finiteNumber, parseJson } from '../../src/common/read.ts';
+import { finiteNumber } from '../../src/common/read.ts';
 import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { parseFieldJson } from '../bodyDepth.ts';
+import { Refusal } from '../envelope.ts';
 import { couponDiscount, couponWallet } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
 import {
@@ -51,7 +53,7 @@ function readStay(call: Call): { checkIn: string; nights: number } {
 
 /** The guests named by `checkInPeoples`, each once and at least one; all in the guest's book. */
 function readPeople(call: Call, guestId: number) {
-  const ids = parseJson(field(call, 'checkInPeoples') || '[]');
+  const ids = parseFieldJson(field(call, 'checkInPeoples') || '[]');
   if (!Array.isArray(ids) || ids.some((id) => finiteNumber(id) === undefined))
     throw new Refusal(500, '入住人参数有误');
   // Every stay needs someone to check in under their own name.

@@ -33,13 +33,6 @@ export function readLocalDateTime(text: unknown): number | undefined {
   return same ? date.getTime() : undefined;
 }
 
-/** A stay in progress (9) is cancelled only inside its window; one waiting for check-in (4) any time. */
-export function cancelOffered(orderState: unknown, createTime: unknown, now: number): boolean {
-  const state = Number(orderState);
-  if (state === 4) return true;
-  return state === 9 && insideCancelWindow(createTime, now);
-}
-
 /**
  * Whether an order made at `createTime` may still be cancelled at `now`: up to and including
  * 30 minutes after. A time that cannot be read keeps the cancellation offered; the server decides.

@@ -9,7 +9,6 @@ const EXTEND = 'orderHouse/correlate/extensionStay';
 
 const paid: OrderDetail = {
   orderNo: 'KM4',
-  orderState: 4,
   orderActionTime: '2027年2月1日',
   orderEndTime: '2027年2月3日',
   orderHotelDayNum: 2,
@@ -18,7 +17,6 @@ const paid: OrderDetail = {
 };
 const followOn: OrderDetail = {
   orderNo: 'KM5',
-  orderState: 2,
   orderActionTime: '2027年2月3日',
   orderEndTime: '2027年2月4日',
   orderHotelDayNum: 1,
