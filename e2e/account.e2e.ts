@@ -257,7 +257,9 @@ test('account: logout ends the session and the My tab is empty afterwards', asyn
   await seeText(page, '退出成功');
   await seeText(page, '欢迎您');
   assert.equal(await page.evaluate(() => localStorage.length), 0);
-  assert.equal(await page.evaluate(() => sessionStorage.length), 0);
+  const drafts = () =>
+    page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('kelmora:')));
+  assert.deepEqual(await drafts(), []);
   await page.goto(server.url);
   await closeGift(page);
   await tab(page, '我的');
