@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { createServer } from './app.ts';
 import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { monthKey } from './wallets.ts';
 
 const PNG = Buffer.concat([
@@ -233,7 +234,7 @@ describe('wallet and bank cards', () => {
     const month = await ask(
       app,
       'monthFlows',
-      { queryDate: monthKey(clock.now), pageNum: 1, pageSize: 20 },
+      { queryDate: monthKey(clock.now, DEFAULT_STAY_RULE.timeZone), pageNum: 1, pageSize: 20 },
       token,
     );
     const data = month.data as {
