@@ -50,8 +50,3 @@ export function stayPlace(detail: OrderDetail): StayPlace | undefined {
       longitude === undefined || latitude === undefined ? undefined : { longitude, latitude },
   };
 }
-
-/** "1月30日", as the app shows short dates. */
-export function shortDay({ month, day }: CalendarDay): string {
-  return `${month}月${day}日`;
-}

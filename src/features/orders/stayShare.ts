@@ -4,9 +4,10 @@
  */
 import type { OrderDetail } from '@/common/orderRecords';
 import type { SharedText } from '@/platform/share';
+import { monthDay } from '@/common/stay';
 import type { StayRule } from '@/common/stayRule';
 import { stayHours } from '@/common/stayRuleTexts';
-import { shortDay, stayPlace, type StayPlace } from './stayDays';
+import { stayPlace, type StayPlace } from './stayDays';
 
 /** The screens that offer the share, each with its own opening words. */
 export const SHARE_LEAD = {
@@ -41,8 +42,8 @@ export function stayShare(
   if (!place) return undefined;
   const { checkInFrom, checkOutBy } = stayHours(rule);
   const lines = [
-    `入住：${shortDay(place.checkIn)} ${checkInFrom}后`,
-    `退房：${shortDay(place.checkOut)} ${checkOutBy}前`,
+    `入住：${monthDay(place.checkIn)} ${checkInFrom}后`,
+    `退房：${monthDay(place.checkOut)} ${checkOutBy}前`,
     ...(place.room === '' ? [] : [`房间：${place.room}`]),
     ...(place.address === '' ? [] : [`地址：${place.address}`]),
   ];
