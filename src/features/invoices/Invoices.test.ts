@@ -30,7 +30,7 @@ function open(script: Parameters<typeof mountScreen>[1]['script']) {
 }
 
 describe('invoice list', () => {
-  it('opens on "可开取" and asks page 1 of 20 with the token', async () => {
+  it('opens on "可开具" and asks page 1 of 20 with the token', async () => {
     const h = await open(byPage({ 2: [[row(1), row(2)]] }));
     const [sent] = h.http.to(PATH);
     expect(sent!.fields).toEqual({ state: '2', pageNum: '1', pageSize: '20' });
@@ -77,7 +77,7 @@ describe('invoice list', () => {
       if (++asked === 2) return new Promise<Scripted>((r) => (release = r));
       return ok({ rows: fields.state === '2' ? [row(1)] : [row(9)] });
     });
-    await h.show(); // a second "可开取" load, left pending
+    await h.show(); // a second "可开具" load, left pending
     h.actions.clickType(1);
     expect(h.state.list).toEqual([]);
     await h.flush();
@@ -96,6 +96,16 @@ describe('invoice list', () => {
     h.actions.more();
     await h.flush();
     expect(h.http.to(PATH)).toHaveLength(2);
+  });
+
+  it('a server that answers the first page again: each order once, and the paging ends', async () => {
+    const h = await open(byPage({ 2: [rows(1, 20), rows(1, 20), rows(21, 20)] }));
+    for (let i = 0; i < 3; i++) {
+      h.actions.more();
+      await h.flush();
+    }
+    expect(h.state.list).toEqual(rows(1, 20));
+    expect(h.http.to(PATH).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });
 
   it('a fresh show starts again at page 1', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { OrderDetail } from '@/common/orderRecords';
 import { stayShare, type ShareScreen } from './stayShare';
 
 const ORDER: OrderDetail = {
   orderNo: 'KM20270130001',
-  orderState: 4,
   orderHouseName: '云龙湖畔整套两居',
   infoSiteAddress: '徐州市泉山区湖东路88号',
   infoLogAndLat: '117.1637,34.2384',
@@ -27,7 +27,7 @@ const BODY = [
 describe('the stay shared with companions', () => {
   it.each<[ShareScreen, OrderDetail, ReturnType<typeof stayShare>]>([
     ['upcoming', ORDER, { title: '我的行程', text: BODY, url: MARKER }],
-    ['staying', { ...ORDER, orderState: 9 }, { title: '我正在入住', text: BODY, url: MARKER }],
+    ['staying', ORDER, { title: '我正在入住', text: BODY, url: MARKER }],
     [
       'upcoming',
       { ...ORDER, infoLogAndLat: 'x,y' },
@@ -48,13 +48,13 @@ describe('the stay shared with companions', () => {
     ],
     ['upcoming', { ...ORDER, orderEndTime: '2月1日' }, undefined],
   ])('%s screen: %j', (screen, detail, expected) => {
-    expect(stayShare(detail, screen)).toEqual(expected);
+    expect(stayShare(detail, screen, DEFAULT_STAY_RULE)).toEqual(expected);
   });
 
   it.each<ShareScreen>(['upcoming', 'staying'])(
     'the %s share holds no order number, name, phone number or amount',
     (screen) => {
-      const shared = JSON.stringify(stayShare(ORDER, screen));
+      const shared = JSON.stringify(stayShare(ORDER, screen, DEFAULT_STAY_RULE));
       for (const secret of ['KM20270130001', '王管家', '张三', '3203001990', '13800138000', '598'])
         expect(shared).not.toContain(secret);
     },

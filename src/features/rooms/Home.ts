@@ -17,15 +17,15 @@ export const SHORTCUTS = [
 export const createHome: ScreenFactory<
   {
     search: string;
-    swiperImg: Banner[];
+    banners: Banner[];
     swiperCurrent: number;
-    showModel: boolean;
+    giftShown: boolean;
     couponList: OfferCoupon[];
-    shopList: HouseListing[];
+    rooms: HouseListing[];
     /** Whether a recommendation call has finished, so an empty list means no rooms. */
-    shopListAnswered: boolean;
+    roomsAnswered: boolean;
     /** Where the recommendations stand: a failure with nothing shown is the error state. */
-    rooms: LoadProgress;
+    roomsProgress: LoadProgress;
     /** Whether the banners' call has finished (and its answer, if any, is shown). */
     bannersAnswered: boolean;
   },
@@ -35,7 +35,7 @@ export const createHome: ScreenFactory<
     goShare(): void;
     goDetails(room: HouseListing): void;
     swiperChange(index: number): void;
-    closeModel(): void;
+    closeGift(): void;
     goCoupon(): void;
     retryRooms(): void;
   }
@@ -45,13 +45,13 @@ export const createHome: ScreenFactory<
   // A return visit draws the last public answers at once; the fresh ones replace them.
   const state = reactive({
     search: '',
-    swiperImg: listOf<Banner>(services.kept.read('bannersHome')),
+    banners: listOf<Banner>(services.kept.read('bannersHome')),
     swiperCurrent: 0,
-    showModel: false,
+    giftShown: false,
     couponList: [] as OfferCoupon[],
-    shopList: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
-    shopListAnswered: false,
-    rooms: loadProgress(),
+    rooms: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
+    roomsAnswered: false,
+    roomsProgress: loadProgress(),
     bannersAnswered: false,
   });
 
@@ -61,7 +61,7 @@ export const createHome: ScreenFactory<
     const r = await request.call(endpoints.bannersHome, {}, { background: true });
     await roomsHandled;
     if (r.kind === 'success') {
-      state.swiperImg = listOf<Banner>(r.answer.data);
+      state.banners = listOf<Banner>(r.answer.data);
       services.kept.keep('bannersHome', r.answer.data);
     }
     state.bannersAnswered = true;
@@ -72,7 +72,7 @@ export const createHome: ScreenFactory<
     await roomsHandled;
     if (r.kind !== 'success') return;
     store.remove('couPon');
-    state.showModel = true;
+    state.giftShown = true;
     state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
   }
 
@@ -81,21 +81,21 @@ export const createHome: ScreenFactory<
     const r = await request.call(
       endpoints.recommendHouse,
       { index: 1, pageNum: 1, pageSize: 10 },
-      { background: state.shopList.length > 0 },
+      { background: state.rooms.length > 0 },
     );
     if (r.kind === 'success') {
-      state.shopList = rowsOf<HouseListing>(r.answer.data);
+      state.rooms = rowsOf<HouseListing>(r.answer.data);
       services.kept.keep('recommendHouse', r.answer.data);
     }
-    noteLoad(state.rooms, r.kind === 'success');
-    state.shopListAnswered = true;
+    noteLoad(state.roomsProgress, r.kind === 'success');
+    state.roomsAnswered = true;
   }
 
   return {
     state,
     onLoad() {
       const couPon = store.get('couPon');
-      if (couPon === '' || couPon === false) state.showModel = false;
+      if (couPon === '' || couPon === false) state.giftShown = false;
     },
     onShow() {
       // Coming home forgets a half-made booking.
@@ -130,15 +130,15 @@ export const createHome: ScreenFactory<
       swiperChange(index) {
         state.swiperCurrent = index;
       },
-      closeModel() {
-        state.showModel = false;
+      closeGift() {
+        state.giftShown = false;
       },
       goCoupon() {
-        state.showModel = false;
+        state.giftShown = false;
         void nav.push('coupon');
       },
       retryRooms() {
-        retryLoad(state.rooms);
+        retryLoad(state.roomsProgress);
         void loadRecommended();
       },
     },
