@@ -4,6 +4,7 @@ import {
   contentSecurityPolicy,
   headersFile,
   inlineScriptHashes,
+  nginxFile,
   securityHeaders,
 } from './securityHeaders.ts';
 
@@ -70,5 +71,15 @@ describe('the policy', () => {
     ]);
     expect(blocks).toContain('/index.html\n  cache-control: no-cache');
     expect(blocks).toContain('/assets/*\n  cache-control: public, max-age=31536000, immutable');
+  });
+
+  it('goes into nginx lines that keep its quotes', () => {
+    const headers = securityHeaders(contentSecurityPolicy([ALERT]));
+    const lines = nginxFile(headers).trim().split('\n');
+    expect(lines).toHaveLength(Object.keys(headers).length);
+    expect(lines[0]).toBe(
+      `add_header content-security-policy "${contentSecurityPolicy([ALERT])}" always;`,
+    );
+    expect(lines[0]!.slice(lines[0]!.indexOf('"') + 1, -'" always;'.length)).not.toContain('"');
   });
 });

@@ -2,8 +2,8 @@
  * The headers every answer of a deployment carries: a content security policy that lets the
  * page run only the build's own scripts (its inline ones by their hashes, taken from the built
  * page), no framing by other sites, no guessing of content types and only the origin as referrer.
- * The build writes them for a static host (`_headers`) and for the demo server
- * (`.security-headers.json`, which no host serves).
+ * The build writes them for static hosts (`_headers`, and `security-headers.conf` for nginx)
+ * and for the demo server (`.security-headers.json`).
  */
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -12,6 +12,9 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { WORKER_FILE } from './shellWorker.ts';
 
 export const HEADERS_FILE = '_headers';
+export const NGINX_FILE = 'security-headers.conf';
+/** The files for hosts, which a host reads and never serves. */
+export const HOST_FILES: readonly string[] = [HEADERS_FILE, NGINX_FILE];
 export const SERVER_HEADERS_FILE = '.security-headers.json';
 
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -99,6 +102,15 @@ export function headersFile(headers: HeaderSet): string {
   ].join('\n');
 }
 
+/** The nginx form: `add_header` lines to include in each `location` (nginx does not inherit them). */
+export function nginxFile(headers: HeaderSet): string {
+  return (
+    Object.entries(headers)
+      .map(([name, value]) => `add_header ${name} "${value}" always;`)
+      .join('\n') + '\n'
+  );
+}
+
 export function securityHeadersFiles(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -119,6 +131,7 @@ export function securityHeadersFiles(): Plugin {
       const api = apiOrigin((JSON.parse(settings) as { apiBase?: unknown }).apiBase);
       const headers = securityHeaders(contentSecurityPolicy(inlineScriptHashes(html), api));
       this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(headers) });
+      this.emitFile({ type: 'asset', fileName: NGINX_FILE, source: nginxFile(headers) });
       this.emitFile({
         type: 'asset',
         fileName: SERVER_HEADERS_FILE,

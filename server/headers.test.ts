@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import {
-  HEADERS_FILE,
+  HOST_FILES,
   PAGELESS_HEADERS,
   SERVER_HEADERS_FILE,
   contentSecurityPolicy,
@@ -26,7 +26,7 @@ function builtApp() {
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><script>alert(1)</script>');
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(dist, SERVER_HEADERS_FILE), JSON.stringify(BUILT));
-  writeFileSync(join(dist, HEADERS_FILE), '/*\n');
+  for (const file of HOST_FILES) writeFileSync(join(dist, file), 'add_header x y;\n');
   const app = createServer({ test: true, distDir: dist, say: () => {} });
   onTestFinished(() => app.close());
   return app;
@@ -44,9 +44,8 @@ describe('security headers', () => {
     for (const [name, value] of Object.entries(BUILT)) expect(res.headers[name], name).toBe(value);
   });
 
-  it('keep the host’s header file to the host', async () => {
-    expect((await builtApp().inject({ url: `/${HEADERS_FILE}` })).statusCode).toBe(404);
-    expect((await builtApp().inject({ url: `/${SERVER_HEADERS_FILE}` })).statusCode).toBe(404);
+  it.each([...HOST_FILES, SERVER_HEADERS_FILE])('keep %s to the host', async (file) => {
+    expect((await builtApp().inject({ url: `/${file}` })).statusCode).toBe(404);
   });
 
   it('let no inline script run where there is no built page', async () => {
