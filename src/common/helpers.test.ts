@@ -3,6 +3,7 @@ import { labelsOf, nightlyPrice } from './price';
 import { offerFace, validityUnit } from './coupon';
 import { defaultStayDisplay, makeStay, readStay } from './stay';
 import { readSettings } from './settings';
+import { DEFAULT_STAY_RULE } from './stayRule';
 
 describe('nightly price', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('new-guest offer face', () => {
         couponTermOfValidity: 1,
         couponTermOfValidityState: '2',
       },
-      { value: '8%', kind: '全场折扣卷', validity: '有效期:从今日起1月内使用' },
+      { value: '8%', kind: '全场折扣券', validity: '有效期:从今日起1月内使用' },
     ],
     [
       { couponState: 9, couponPrice: 5, couponTermOfValidity: 2, couponTermOfValidityState: 7 },
@@ -120,6 +121,11 @@ describe('settings', () => {
       serviceTel: '',
       inviteUrl: '',
       sandbox: false,
+      stayRule: DEFAULT_STAY_RULE,
     });
+    expect(
+      readSettings({ stayRule: { checkInHour: 15, timeZone: 'Asia/Urumqi' } }, 'http://x/')
+        .stayRule,
+    ).toEqual({ ...DEFAULT_STAY_RULE, checkInHour: 15, timeZone: 'Asia/Urumqi' });
   });
 });
