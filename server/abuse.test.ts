@@ -399,7 +399,8 @@ describe('what one guest stores', () => {
     const { app, token } = await setup();
     const person = (n: number) => ({
       infoName: `旅客${n}`,
-      infoCadeNo: `32030219900101${String(n).padStart(3, '0')}5`,
+      // The short form of before 1999 carries no check digit.
+      infoCadeNo: `320302900101${String(n).padStart(3, '0')}`,
       infoContactMobile: '13800138000',
     });
     // The seed guest starts with two.
