@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
+import type { StayRule } from '../src/common/stayRule.ts';
 import { registerApi } from './api.ts';
 import { envelope } from './envelope.ts';
 import { BadBody, parseJsonBody } from './bodyDepth.ts';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   log?: boolean;
   /** The real clock under every timed rule (the test controls can move it forward). */
   now?: () => number;
+  /** The stay rule the server applies; by default the one the shipped settings hold. */
+  stayRule?: StayRule;
   /** The room video clip, when not the committed one. */
   roomVideo?: string;
   /** How a delay fault waits. */
@@ -74,7 +77,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       connectionsCheckingInterval: Math.max(10, Math.round(requestLimit / 10)),
     },
   });
-  const state = new DemoState(options.now ?? Date.now);
+  const state = new DemoState(options.now ?? Date.now, options.stayRule);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it

@@ -5,6 +5,7 @@ import { endpoints } from '../src/common/endpoints/index.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import type { HouseDetail } from '../src/common/records.ts';
 import { reservationAmount } from '../src/common/reservation.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
 import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
@@ -19,8 +20,8 @@ import { ask, signIn } from './testClient.ts';
 // A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
 
-async function setup(now = NOON) {
-  const app = createServer({ test: true, say: () => {}, now: () => now });
+async function setup(now = NOON, stayRule = DEFAULT_STAY_RULE) {
+  const app = createServer({ test: true, say: () => {}, now: () => now, stayRule });
   const token = await signIn(app);
   return { app, token, other: await signIn(app, { guestId: 2 }) };
 }
@@ -43,7 +44,7 @@ async function askJson(
 
 const person = {
   infoName: '赵一',
-  infoCadeNo: '320302199506071234',
+  infoCadeNo: '320302199506071231',
   infoContactMobile: '13712345678',
 };
 // House 2: 198 a night, deposit 200.
@@ -101,9 +102,11 @@ describe('address book', () => {
 
   it.each([
     [{ infoContactMobile: '12812345678', infoCadeNo: 'x' }, '请输入正确的手机号'],
-    [{ infoCadeNo: '32030219950607123x' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '320302199506071230' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '32030220990607123X' }, '请输入正确的身份证号'],
     [{ infoName: ' ' }, '姓名不能为空'],
-    [{ infoCadeNo: '320302199003156018' }, '该身份证号的入住人已存在'],
+    [{ infoName: '<img src=x>' }, '姓名不能包含特殊符号'],
+    [{ infoCadeNo: '320302199003126018' }, '该身份证号的入住人已存在'],
   ])('refuses %j with its message', async (change, msg) => {
     const { app, token } = await setup();
     expect(await askJson(app, 'addResident', { ...person, ...change }, token)).toMatchObject({
@@ -111,6 +114,16 @@ describe('address book', () => {
       msg,
     });
     expect((await ask(app, 'allResidents', {}, token)).data).toHaveLength(2);
+  });
+
+  it('keeps a lowercase x as X', async () => {
+    const { app, token } = await setup();
+    const infoCadeNo = '32030219950607124x';
+    expect(await askJson(app, 'addResident', { ...person, infoCadeNo }, token)).toMatchObject({
+      code: 200,
+    });
+    const all = (await ask(app, 'allResidents', {}, token)).data as { infoCadeNo: string }[];
+    expect(all.map((p) => p.infoCadeNo)).toContain('32030219950607124X');
   });
 
   it('answers 401 without a session', async () => {
@@ -259,8 +272,8 @@ describe('booking and paying', () => {
     },
   );
 
-  it('cancelling a paid order gives its coupon back', async () => {
-    const { app, token } = await setup();
+  it.each([true, false])('cancelling a paid order gives its coupon back: %s', async (returned) => {
+    const { app, token } = await setup(NOON, { ...DEFAULT_STAY_RULE, couponReturned: returned });
     const orderNo = String((await create(app, token, { couponId: '1' })).data);
     const { tradeNo } = readDemoPayment(
       'wxpay',
@@ -273,7 +286,7 @@ describe('booking and paying', () => {
       ).rows.map((c) => c.couponId);
     expect(await usable()).not.toContain(1);
     expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
-    expect(await usable()).toContain(1);
+    expect((await usable()).includes(1)).toBe(returned);
   });
 
   it('a coupon goes with one unpaid order, is released when it lapses, and is spent once', async () => {

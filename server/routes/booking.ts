@@ -11,7 +11,7 @@ import {
   requireWithinHorizon,
   sameUnpaidBooking,
 } from '../bookingRules.ts';
-import { addDays, isoDay, orderBook, type DemoOrder, type OrderBook } from '../orderBook.ts';
+import { addDays, orderBook, type DemoOrder, type OrderBook } from '../orderBook.ts';
 import { startPayment } from '../payments.ts';
 import { addressBook, toResident } from '../residents.ts';
 
@@ -45,7 +45,7 @@ function readStay(call: Call): { checkIn: string; nights: number } {
   const nights = nightsBetween(first, second);
   if (nights < 1) throw new Refusal(500, '离店日期须晚于入住日期');
   if (nights > MAX_NIGHTS) throw new Refusal(500, `单次预订最多${MAX_NIGHTS}晚`);
-  const today = isoDay(new Date(call.state.clock()));
+  const today = call.state.today();
   if (first.date < today) throw new Refusal(500, '入住日期已过，请重新选择日期');
   requireWithinHorizon(today, first.date, nights);
   return { checkIn: first.date, nights };
