@@ -8,11 +8,20 @@
  * Deadlines are on the lodging's clock. Amounts are cents.
  */
 import { centsText, toCents } from './amount';
-import { addDays, momentInZone, momentWords, readWallDateTime, readWallDay } from './lodgingTime';
+import {
+  addDays,
+  clockWords,
+  dayInZone,
+  momentInZone,
+  momentWords,
+  readWallDateTime,
+  readWallDay,
+} from './lodgingTime';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber } from './read';
-import type { CalendarDay } from './stay';
+import { nightsBetween, type CalendarDay } from './stay';
 import type { StayRule } from './stayRule';
+import { lateCancelWords } from './stayRuleTexts';
 
 export interface RefundInput {
   /** When the order was made (ms). */
@@ -91,4 +100,20 @@ export function orderRefundTerms(
     { madeAt, checkIn, roomFeePaid: toCents(fee), deposit: toCents(deposit) },
     now,
   );
+}
+
+/**
+ * The rule as it applies to a stay booked at `bookedAt`: "今天14:30前可免费取消" when only the
+ * minutes after booking are free, "明天12:00前…" or "1月29日12:00前…" for the day before
+ * check-in, and what a cancellation keeps when no moment is free at all.
+ */
+export function bookingTermsWords(rule: StayRule, bookedAt: number, checkIn: CalendarDay): string {
+  const freeUntil = freeCancelUntil(rule, bookedAt, checkIn);
+  if (freeUntil <= bookedAt)
+    return `预订后不可免费取消，${lateCancelWords(rule).replace(/^超时/, '')}`;
+  const zone = rule.timeZone;
+  const offset = nightsBetween(dayInZone(bookedAt, zone), dayInZone(freeUntil, zone));
+  const day = offset === 0 ? '今天' : offset === 1 ? '明天' : '';
+  const moment = day ? `${day}${clockWords(freeUntil, zone)}` : momentWords(freeUntil, zone);
+  return `${moment}前可免费取消`;
 }
