@@ -23,6 +23,8 @@ import { withHomePreloads } from './preloads.ts';
 export interface ServerOptions {
   /** Adds the "/__test/" controls. */
   test: boolean;
+  /** Runs the strict profile (see `strict.ts`). */
+  strict?: boolean;
   /** The built app; without an index.html there only the API is served. */
   distDir?: string;
   /** Logs warnings and failures of requests (not every request: the console also carries SMS codes). */
@@ -45,7 +47,7 @@ function statusOf(error: unknown): number {
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.log ? { level: 'warn' } : false });
-  const state = new DemoState(options.now ?? Date.now);
+  const state = new DemoState(options.now ?? Date.now, options.strict ?? false);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it

@@ -169,12 +169,21 @@ describe('booking and paying', () => {
   }
 
   it.each([
-    ['no coupon', '', '596.00'],
-    ['an amount coupon of 20', '1', '576.00'],
-    ['a 90% discount coupon', '2', '556.40'],
-  ])('prices the order on the server with %s', async (_, couponId, amount) => {
-    const { app, token } = await setup();
+    ['no coupon', '', '596.00', false],
+    ['an amount coupon of 20', '1', '576.00', false],
+    ['a 90% discount coupon', '2', '556.40', false],
+    // The strict profile's own rule: a discount coupon on the room fee and the deposit.
+    ['no coupon, strict', '', '596.00', true],
+    ['an amount coupon of 20, strict', '1', '576.00', true],
+    ['a 90% discount coupon, strict', '2', '536.40', true],
+  ])('prices the order on the server with %s', async (_, couponId, amount, strict) => {
+    const app = createServer({ test: true, strict, say: () => {}, now: () => NOON });
+    const token = await signIn(app);
     const made = await create(app, token, { couponId });
+    const detail = await ask(app, 'queryByUserOrderDetail', { orderNo: String(made.data) }, token);
+    expect((detail.data as { orderPayTotalPrice: number }).orderPayTotalPrice.toFixed(2)).toBe(
+      amount,
+    );
     expect(made.code).toBe(200);
     expect(made.data).toMatch(/^KM2027/);
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);

@@ -16,7 +16,11 @@ export class DemoState {
   /** What else a reset clears: things kept outside memory, such as uploaded files. */
   private readonly resetHooks: (() => void)[] = [];
 
-  constructor(private readonly now: () => number) {
+  constructor(
+    private readonly now: () => number,
+    /** The strict profile (see `strict.ts`): the API's records and the server's own rules. */
+    readonly strict = false,
+  ) {
     this.reset();
   }
 

@@ -234,7 +234,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       login: () => Promise.resolve(null),
       userInfo: () => Promise.resolve(null),
     },
-    payment: { pay: () => Promise.resolve(false) },
+    payment: { canPay: () => Promise.resolve(true), pay: () => Promise.resolve(false) },
     share: {
       open: () => Promise.resolve({ close() {} }),
       close: () => Promise.resolve(),

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
-import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReservationForm } from './ReservationForm';
+import { CANNOT_PAY_HERE } from '@/common/payment';
+import {
+  AMOUNT_UNREADABLE,
+  COUPON_CHOSEN,
+  COUPON_NONE,
+  NO_GUESTS,
+  amountQuestion,
+  createReservationForm,
+} from './ReservationForm';
 
 const ROUTE = 'pages/index/reserve';
 const DETAIL = 'home/queryHouseDetail';
@@ -10,6 +18,7 @@ const DEFAULTS = 'residents/queryDefaultResidents';
 const CREATE = 'orderHouse/pay/createOrder';
 const WECHAT = 'orderHouse/pay/weChatPayOrder';
 const ALIPAY = 'orderHouse/pay/aliPayOrder';
+const ORDER = 'orderHouse/correlate/queryByUserOrderDetail';
 
 const house = { infoId: 7, infoPresentPrice: 298, infoDeposit: 200 };
 const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003156018' };
@@ -19,15 +28,19 @@ interface Setup {
   store?: Record<string, unknown>;
   answers?: Record<string, () => Scripted | Promise<Scripted>>;
   paid?: boolean | (() => Promise<boolean>);
+  canPay?: boolean;
   now?: Date;
 }
 
-function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
+function open({ store = {}, answers = {}, paid = true, canPay = true, now }: Setup = {}) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
+  // By default the server charges what the form shows.
+  let shown = () => '';
   const defaults: Record<string, () => Scripted> = {
     [DETAIL]: () => ok(house),
     [DEFAULTS]: () => ok([lin, zhou]),
     [CREATE]: () => ok('KM202701300001'),
+    [ORDER]: () => ok({ orderNo: 'KM202701300001', orderPayTotalPrice: shown() }),
     [WECHAT]: () => ok({ prepayId: 'w1' }),
     [ALIPAY]: () => ok('trade_no=a1'),
   };
@@ -38,13 +51,17 @@ function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
     script: (path) => (answers[path] ?? defaults[path])?.(),
     services: {
       payment: {
+        canPay: () => Promise.resolve(canPay),
         pay(provider, orderInfo) {
           payments.push({ provider, orderInfo });
           return typeof paid === 'function' ? paid() : Promise.resolve(paid);
         },
       },
     },
-  }).then((h) => Object.assign(h, { payments }));
+  }).then((h) => {
+    shown = () => h.state.amountToPay;
+    return Object.assign(h, { payments });
+  });
 }
 
 function deferred<T>() {
@@ -239,14 +256,37 @@ describe('paying', () => {
     },
   );
 
-  it('a failed or cancelled payment leaves the guest on the form; a new tap makes a new order', async () => {
+  it('a failed or cancelled payment leaves the guest on the form; a new tap pays the same order', async () => {
     const h = await open({ paid: false });
     await h.actions.payOrder();
     expect(h.nav.calls).toEqual([]);
     expect(h.feedback.toastTexts).toEqual([]);
     expect(h.state.paying).toBe(false);
     await h.actions.payOrder();
+    expect(h.http.to(CREATE)).toHaveLength(1);
+    expect(h.http.to(WECHAT).map((r) => r.fields.orderNo)).toEqual([
+      'KM202701300001',
+      'KM202701300001',
+    ]);
+    // Other guests are another booking: a new order.
+    h.actions.toggleResident(0);
+    await h.actions.payOrder();
     expect(h.http.to(CREATE)).toHaveLength(2);
+  });
+
+  it('an order the pay endpoint refuses is not paid again: the next tap books anew', async () => {
+    const h = await open({ paid: false, answers: { [WECHAT]: () => fail(500, '订单已超时取消') } });
+    await h.actions.payOrder();
+    await h.actions.payOrder();
+    expect(h.http.to(CREATE)).toHaveLength(2);
+  });
+
+  it('a device without a payment service says so and makes no order', async () => {
+    const h = await open({ canPay: false });
+    await h.actions.payOrder();
+    expect(h.feedback.toastTexts).toEqual([CANNOT_PAY_HERE]);
+    expect(h.http.to(CREATE)).toEqual([]);
+    expect(h.state.paying).toBe(false);
   });
 
   it.each<[string, Scripted]>([
@@ -286,6 +326,53 @@ describe('paying', () => {
     payment.resolve(false);
     await first;
     expect(h.state.paying).toBe(false);
+  });
+});
+
+describe('the amount the server charges', () => {
+  it('when it is the form’s amount the payment starts at once', async () => {
+    const h = await open();
+    await h.actions.payOrder();
+    expect(h.http.to(ORDER).map((r) => r.fields)).toEqual([{ orderNo: 'KM202701300001' }]);
+    expect(h.feedback.confirms).toEqual([]);
+    expect(h.payments).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('when it differs the guest is asked first; going on %s pays %i times', async (go, paid) => {
+    const h = await open({
+      store: { Coupon: { couponId: 32, relationType: 1, relationDiscount: 85 } },
+      answers: { [ORDER]: () => ok({ orderPayTotalPrice: 423.3 }) },
+    });
+    expect(h.state.amountToPay).toBe('453.30');
+    h.feedback.confirmAnswer = go;
+    await h.actions.payOrder();
+    expect(h.feedback.confirms).toEqual([
+      {
+        title: '提示',
+        content: amountQuestion('￥423.3', '￥453.30'),
+        confirmText: '继续支付',
+        cancelText: '暂不支付',
+      },
+    ]);
+    expect(h.payments).toHaveLength(paid);
+    // The form keeps its own estimate.
+    expect(h.state.amountToPay).toBe('453.30');
+  });
+
+  it.each<[string, Scripted, string[]]>([
+    ['refused', fail(500, '订单不存在'), ['订单不存在']],
+    ['without an amount', ok({ orderNo: 'KM202701300001' }), [AMOUNT_UNREADABLE]],
+  ])('an order detail %s starts no payment; the next tap asks again', async (_, answer, toasts) => {
+    const h = await open({ answers: { [ORDER]: () => answer } });
+    await h.actions.payOrder();
+    expect(h.feedback.toastTexts).toEqual(toasts);
+    expect(h.http.to(WECHAT)).toEqual([]);
+    await h.actions.payOrder();
+    expect(h.http.to(CREATE)).toHaveLength(1);
+    expect(h.http.to(ORDER)).toHaveLength(2);
   });
 });
 

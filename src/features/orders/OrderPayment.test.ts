@@ -40,6 +40,7 @@ function open({
           : undefined,
     services: {
       payment: {
+        canPay: () => Promise.resolve(true),
         pay: (provider, info) => {
           payments.push([provider, info]);
           return Promise.resolve(pays.shift() ?? false);

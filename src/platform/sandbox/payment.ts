@@ -92,6 +92,7 @@ function drawSheet(
  */
 export function createSandboxPayment(apiBase: string): PaymentService {
   return {
+    canPay: () => Promise.resolve(true),
     pay(provider, orderInfo, until) {
       const payment = readDemoPayment(provider, orderInfo);
       return new Promise((resolve) => {
