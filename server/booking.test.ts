@@ -5,7 +5,7 @@ import { endpoints } from '../src/common/endpoints/index.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import type { HouseDetail } from '../src/common/records.ts';
 import { reservationAmount } from '../src/common/reservation.ts';
-import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
+import { tradeNoOf, type DemoTrade } from '../src/platform/sandbox/paymentData.ts';
 import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
@@ -53,6 +53,16 @@ const booking = {
   checkInPeoples: '[1,2]',
   couponId: '',
 };
+
+/** The trade of payment data, as the demo provider tells the cashier. */
+async function tradeOf(app: FastifyInstance, provider: string, data: unknown) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/sandbox/pay/trade',
+    payload: { provider, tradeNo: tradeNoOf(provider, data) ?? '' },
+  });
+  return res.json<{ code: number; data: DemoTrade }>().data;
+}
 
 async function notify(app: FastifyInstance, body: unknown) {
   const res = await app.inject({
@@ -187,7 +197,7 @@ describe('booking and paying', () => {
     expect(made.code).toBe(200);
     expect(made.data).toMatch(/^KM2027/);
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect(readDemoPayment('wxpay', pay.data)).toMatchObject({ orderNo: made.data, amount });
+    expect(await tradeOf(app, 'wxpay', pay.data)).toMatchObject({ orderNo: made.data, amount });
   });
 
   it.each<[string, Partial<typeof booking>, string]>([
@@ -231,7 +241,7 @@ describe('booking and paying', () => {
     const shown = reservationAmount('2', detail, coupon)!;
     const made = await create(app, token, { couponId: '2' });
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect(readDemoPayment('wxpay', pay.data)?.amount).toBe(shown.total);
+    expect((await tradeOf(app, 'wxpay', pay.data)).amount).toBe(shown.total);
   });
 
   it.each([
@@ -247,7 +257,7 @@ describe('booking and paying', () => {
         msg: '订单不存在',
       });
       const data = (await ask(app, pay, { orderNo }, token)).data;
-      const { tradeNo } = readDemoPayment(provider, data)!;
+      const tradeNo = tradeNoOf(provider, data)!;
 
       expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
       expect(
@@ -271,7 +281,7 @@ describe('booking and paying', () => {
   it('cancelling a paid order gives its coupon back', async () => {
     const { app, token } = await setup();
     const orderNo = String((await create(app, token, { couponId: '1' })).data);
-    const { tradeNo } = readDemoPayment(
+    const tradeNo = tradeNoOf(
       'wxpay',
       (await ask(app, 'weChatPayOrder', { orderNo }, token)).data,
     )!;
@@ -300,12 +310,11 @@ describe('booking and paying', () => {
     });
     const second = String((await create(app, token, march)).data);
     expect(second).not.toBe(first);
-    const tradeOf = async (orderNo: string) =>
-      readDemoPayment('wxpay', (await ask(app, 'weChatPayOrder', { orderNo }, token)).data)!
-        .tradeNo;
-    expect((await notify(app, { provider: 'wxpay', tradeNo: await tradeOf(second) })).code).toBe(
-      200,
+    const tradeNo = tradeNoOf(
+      'wxpay',
+      (await ask(app, 'weChatPayOrder', { orderNo: second }, token)).data,
     );
+    expect((await notify(app, { provider: 'wxpay', tradeNo })).code).toBe(200);
     expect(await create(app, token, { couponId: '1' })).toMatchObject({
       code: 500,
       msg: '优惠券已使用',
@@ -322,7 +331,7 @@ describe('booking and paying', () => {
       payload: { advanceMs: PAY_WINDOW_MS + 1 },
     });
     expect(
-      await notify(app, { provider: 'alipay', tradeNo: readDemoPayment('alipay', data)!.tradeNo }),
+      await notify(app, { provider: 'alipay', tradeNo: tradeNoOf('alipay', data) }),
     ).toMatchObject({ code: 500, msg: '订单已超时取消，请重新预订' });
   });
 });
@@ -419,7 +428,7 @@ describe('the provider notification', () => {
     );
     const book = orderBook(state);
     expect(book.find(1, orderNo)).toMatchObject({ state: 2, couponId: 2, discount: 39.6 });
-    const { tradeNo } = readDemoPayment('wxpay', startPayment(call({ orderNo }), 'wxpay'))!;
+    const tradeNo = tradeNoOf('wxpay', startPayment(call({ orderNo }), 'wxpay'))!;
     confirmPayment(state, 'wxpay', tradeNo);
     expect(book.find(1, orderNo)).toMatchObject({ state: 4, payMethod: 'wxpay' });
     expect(() => confirmPayment(state, 'wxpay', tradeNo)).not.toThrow();
