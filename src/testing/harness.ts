@@ -141,6 +141,9 @@ export class FakeNavigation {
   calls: NavCall[] = [];
   /** Whether a pushed route opens (false: not registered). */
   pushResult = true;
+  /** The route of the pushed screen beneath the screen under test; none over a tab. */
+  below: string | undefined = undefined;
+  beneath = () => this.below;
   constructor(private from: string) {}
 
   private target(route: string, query: QueryInput = {}) {
