@@ -71,7 +71,7 @@ const POPUPS: PopupCase[] = [
     async reach(t) {
       await t.open({ token: await t.server.login() });
       await reserveFirstRoom(t.page);
-      return button(t.page, /入住前一日12:00前可免费取消/);
+      return button(t.page, /前可免费取消/);
     },
     popup: (page) => page.getByRole('dialog', { name: '取消规则' }),
   },
@@ -100,7 +100,7 @@ const POPUPS: PopupCase[] = [
     name: 'the demo share sheet of the invitation',
     async reach(t) {
       await signedIn(t);
-      await (await button(t.page, '邀新有利')).click();
+      await (await button(t.page, '邀新有礼')).click();
       await seeText(t.page, '139****5678');
       return button(t.page, '分享');
     },

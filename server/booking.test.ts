@@ -5,12 +5,13 @@ import { endpoints } from '../src/common/endpoints/index.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import type { HouseDetail } from '../src/common/records.ts';
 import { reservationAmount } from '../src/common/reservation.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { tradeNoOf, type DemoTrade } from '../src/platform/sandbox/paymentData.ts';
 import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
 import { PAY_WINDOW_MS, amountToPay, orderBook, roomFee, type DemoOrder } from './orderBook.ts';
-import { confirmPayment, startPayment } from './payments.ts';
+import { PAYMENT_RETURNED, confirmPayment, startPayment, tradeOf } from './payments.ts';
 import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
@@ -19,8 +20,8 @@ import { ask, signIn } from './testClient.ts';
 // A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
 
-async function setup(now = NOON) {
-  const app = createServer({ test: true, say: () => {}, now: () => now });
+async function setup(now = NOON, stayRule = DEFAULT_STAY_RULE) {
+  const app = createServer({ test: true, say: () => {}, now: () => now, stayRule });
   const token = await signIn(app);
   return { app, token, other: await signIn(app, { guestId: 2 }) };
 }
@@ -43,7 +44,7 @@ async function askJson(
 
 const person = {
   infoName: '赵一',
-  infoCadeNo: '320302199506071234',
+  infoCadeNo: '320302199506071231',
   infoContactMobile: '13712345678',
 };
 // House 2: 198 a night, deposit 200.
@@ -55,7 +56,7 @@ const booking = {
 };
 
 /** The trade of payment data, as the demo provider tells the cashier. */
-async function tradeOf(app: FastifyInstance, provider: string, data: unknown) {
+async function cashierTrade(app: FastifyInstance, provider: string, data: unknown) {
   const res = await app.inject({
     method: 'POST',
     url: '/api/sandbox/pay/trade',
@@ -111,9 +112,11 @@ describe('address book', () => {
 
   it.each([
     [{ infoContactMobile: '12812345678', infoCadeNo: 'x' }, '请输入正确的手机号'],
-    [{ infoCadeNo: '32030219950607123x' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '320302199506071230' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '32030220990607123X' }, '请输入正确的身份证号'],
     [{ infoName: ' ' }, '姓名不能为空'],
-    [{ infoCadeNo: '320302199003156018' }, '该身份证号的入住人已存在'],
+    [{ infoName: '<img src=x>' }, '姓名不能包含特殊符号'],
+    [{ infoCadeNo: '320302199003126018' }, '该身份证号的入住人已存在'],
   ])('refuses %j with its message', async (change, msg) => {
     const { app, token } = await setup();
     expect(await askJson(app, 'addResident', { ...person, ...change }, token)).toMatchObject({
@@ -121,6 +124,16 @@ describe('address book', () => {
       msg,
     });
     expect((await ask(app, 'allResidents', {}, token)).data).toHaveLength(2);
+  });
+
+  it('keeps a lowercase x as X', async () => {
+    const { app, token } = await setup();
+    const infoCadeNo = '32030219950607124x';
+    expect(await askJson(app, 'addResident', { ...person, infoCadeNo }, token)).toMatchObject({
+      code: 200,
+    });
+    const all = (await ask(app, 'allResidents', {}, token)).data as { infoCadeNo: string }[];
+    expect(all.map((p) => p.infoCadeNo)).toContain('32030219950607124X');
   });
 
   it('answers 401 without a session', async () => {
@@ -197,7 +210,10 @@ describe('booking and paying', () => {
     expect(made.code).toBe(200);
     expect(made.data).toMatch(/^KM2027/);
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect(await tradeOf(app, 'wxpay', pay.data)).toMatchObject({ orderNo: made.data, amount });
+    expect(await cashierTrade(app, 'wxpay', pay.data)).toMatchObject({
+      orderNo: made.data,
+      amount,
+    });
   });
 
   it.each<[string, Partial<typeof booking>, string]>([
@@ -241,7 +257,7 @@ describe('booking and paying', () => {
     const shown = reservationAmount('2', detail, coupon)!;
     const made = await create(app, token, { couponId: '2' });
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect((await tradeOf(app, 'wxpay', pay.data)).amount).toBe(shown.total);
+    expect((await cashierTrade(app, 'wxpay', pay.data)).amount).toBe(shown.total);
   });
 
   it.each([
@@ -278,8 +294,8 @@ describe('booking and paying', () => {
     },
   );
 
-  it('cancelling a paid order gives its coupon back', async () => {
-    const { app, token } = await setup();
+  it.each([true, false])('cancelling a paid order gives its coupon back: %s', async (returned) => {
+    const { app, token } = await setup(NOON, { ...DEFAULT_STAY_RULE, couponReturned: returned });
     const orderNo = String((await create(app, token, { couponId: '1' })).data);
     const tradeNo = tradeNoOf(
       'wxpay',
@@ -292,7 +308,7 @@ describe('booking and paying', () => {
       ).rows.map((c) => c.couponId);
     expect(await usable()).not.toContain(1);
     expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
-    expect(await usable()).toContain(1);
+    expect((await usable()).includes(1)).toBe(returned);
   });
 
   it('a coupon goes with one unpaid order, is released when it lapses, and is spent once', async () => {
@@ -321,7 +337,7 @@ describe('booking and paying', () => {
     });
   });
 
-  it('an order that lapsed before the notification stays unpaid', async () => {
+  it('an order that lapsed before the notification stays unpaid, and the payment goes back', async () => {
     const { app, token } = await setup();
     const orderNo = String((await create(app, token)).data);
     const data = (await ask(app, 'aliPayOrder', { orderNo }, token)).data;
@@ -332,7 +348,7 @@ describe('booking and paying', () => {
     });
     expect(
       await notify(app, { provider: 'alipay', tradeNo: tradeNoOf('alipay', data) }),
-    ).toMatchObject({ code: 500, msg: '订单已超时取消，请重新预订' });
+    ).toMatchObject({ code: 500, msg: `订单已超时取消，请重新预订；${PAYMENT_RETURNED}` });
   });
 });
 
@@ -433,5 +449,33 @@ describe('the provider notification', () => {
     expect(book.find(1, orderNo)).toMatchObject({ state: 4, payMethod: 'wxpay' });
     expect(() => confirmPayment(state, 'wxpay', tradeNo)).not.toThrow();
     expect(book.find(1, orderNo)!.state).toBe(4);
+  });
+
+  it.each([
+    ['after its order lapsed', 'lapsed'],
+    ['for an order another trade paid', 'paid'],
+  ] as const)('records a payment %s, and refunds it once', (_, how) => {
+    let now = NOON;
+    const state = new DemoState(() => now);
+    const call = (fields: Record<string, string>) => ({
+      fields,
+      guest: state.guestById(1)!,
+      token: '',
+      structured: new Set<string>(),
+      client: '',
+      state,
+      say: () => {},
+    });
+    const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
+    const trade = () => tradeNoOf('alipay', startPayment(call({ orderNo }), 'alipay'))!;
+    const late = trade();
+    if (how === 'paid') confirmPayment(state, 'alipay', trade());
+    else now += PAY_WINDOW_MS + 1;
+    const stateBefore = orderBook(state).find(1, orderNo)!.state;
+    expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
+    expect(tradeOf(state, 'alipay', late)).toMatchObject({ paid: true, refundedAt: now });
+    expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
+    expect(tradeOf(state, 'alipay', late)!.refundedAt).toBe(now);
+    expect(orderBook(state).find(1, orderNo)!.state).toBe(stateBefore);
   });
 });

@@ -107,6 +107,6 @@ export function invitedBy(state: DemoState, guest: Guest): InvitedUser[] {
     .map((i) => ({
       headImg: i.headImg,
       loginMobile: maskMobile(i.loginMobile),
-      recommendCreateTime: displayTime(i.at),
+      recommendCreateTime: displayTime(i.at, state.stayRule.timeZone),
     }));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Order, OrderDetail } from '../src/common/orderRecords.ts';
 import { orderRefundTerms } from '../src/common/refundRule.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { createServer } from './app.ts';
 import { PAY_WINDOW_MS } from './orderBook.ts';
 import { ask, signIn } from './testClient.ts';
@@ -146,9 +147,9 @@ describe('order changes', () => {
     const before = (await ask(app, 'queryByUserOrderDetail', { orderNo: upcoming.orderNo! }, token))
       .data as OrderDetail;
     // Past its free window: the screens say the room fee is kept and the deposit returned.
-    const freeUntil = orderRefundTerms(before, clock.now)!.freeUntil;
+    const freeUntil = orderRefundTerms(DEFAULT_STAY_RULE, before, clock.now)!.freeUntil;
     clock.now = freeUntil + 1000;
-    const told = orderRefundTerms(before, clock.now)!;
+    const told = orderRefundTerms(DEFAULT_STAY_RULE, before, clock.now)!;
     expect(told).toMatchObject({ free: false, refund: Number(before.orderDepositPrice) * 100 });
     expect(
       (await ask(app, 'returnPayOrderHouse', { orderNo: upcoming.orderNo! }, token)).code,

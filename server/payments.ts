@@ -21,15 +21,21 @@ import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBo
 import { ROOMS } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
-interface Trade {
+export interface Trade {
   tradeNo: string;
   provider: DemoProvider;
   orderNo: string;
   guestId: number;
   amount: number;
   subject: string;
+  /** The provider took the money: it told the server so. */
   paid: boolean;
+  /** When the money went back, for a payment no order could take; null while it has not. */
+  refundedAt: number | null;
 }
+
+/** Said when the provider took money that no order can take, so it goes back at once. */
+export const PAYMENT_RETURNED = '已付款项将原路退回';
 
 function trades(state: DemoState): Trade[] {
   return state.area('payments', () => [] as Trade[]);
@@ -54,6 +60,7 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     amount: amountToPay(order),
     subject: ROOMS.find((r) => r.id === order.houseId)?.title ?? '',
     paid: false,
+    refundedAt: null,
   };
   trades(call.state).push(trade);
   const key = call.state.area('paymentKey', () => randomBytes(32));
@@ -74,18 +81,40 @@ function tradeFacts(trade: Trade): DemoTrade {
 }
 
 /** What the provider's app shows for a trade before the guest confirms it. */
-export function tradeOf(state: DemoState, provider: string, tradeNo: string): DemoTrade {
-  const trade = trades(state).find((t) => t.tradeNo === tradeNo && t.provider === provider);
+export function tradeFactsOf(state: DemoState, provider: string, tradeNo: string): DemoTrade {
+  const trade = tradeOf(state, provider, tradeNo);
   if (!trade) throw new Refusal(500, '交易不存在');
   return tradeFacts(trade);
 }
 
-/** The provider's notification: the trade is paid, so its order is paid and its coupon spent. */
+/** The trade of a provider with this number, if there is one. */
+export function tradeOf(state: DemoState, provider: string, tradeNo: string): Trade | undefined {
+  return trades(state).find((t) => t.tradeNo === tradeNo && t.provider === provider);
+}
+
+/**
+ * The provider's notification: the trade is paid, so its order is paid and its coupon spent.
+ * Money the order can no longer take (it lapsed, was paid by another trade, or changed) is
+ * recorded as paid and refunded at once, never just dropped.
+ */
 export function confirmPayment(state: DemoState, provider: string, tradeNo: string): void {
-  const trade = trades(state).find((t) => t.tradeNo === tradeNo && t.provider === provider);
+  const trade = tradeOf(state, provider, tradeNo);
   if (!trade) throw new Refusal(500, '交易不存在');
-  // Providers repeat notifications; a trade is paid once.
+  // Providers repeat notifications; a trade is paid once, and refunded once.
+  if (trade.refundedAt !== null)
+    throw new Refusal(500, `该笔付款未能支付订单，${PAYMENT_RETURNED}`);
   if (trade.paid) return;
+  trade.paid = true;
+  try {
+    settleTrade(state, trade);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    trade.refundedAt = state.clock();
+    throw new Refusal(error.code, `${error.message}；${PAYMENT_RETURNED}`);
+  }
+}
+
+function settleTrade(state: DemoState, trade: Trade): void {
   const book = orderBook(state);
   const order = book.find(trade.guestId, trade.orderNo);
   if (!order || order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
@@ -96,7 +125,6 @@ export function confirmPayment(state: DemoState, provider: string, tradeNo: stri
   const guest = state.guestById(order.guestId);
   if (order.couponId !== null && guest)
     couponWallet(state, guest).spend(String(order.couponId), order.orderNo);
-  trade.paid = true;
 }
 
 function provided(run: () => unknown) {
@@ -116,6 +144,6 @@ export function registerSandboxProvider(app: FastifyInstance, state: DemoState):
   });
   app.post(`/api/${SANDBOX_TRADE_PATH}`, (request) => {
     const { provider = '', tradeNo = '' } = fieldsOf(request.body);
-    return provided(() => tradeOf(state, provider, tradeNo));
+    return provided(() => tradeFactsOf(state, provider, tradeNo));
   });
 }

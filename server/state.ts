@@ -1,5 +1,7 @@
 /** The server's changing data: guests, their sessions, SMS codes and WeChat accounts. */
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_STAY_RULE, type StayRule } from '../src/common/stayRule.ts';
+import { isoDayAt } from './lodgingClock.ts';
 import { seedGuests, type Guest } from './seed/guests.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './smsCodes.ts';
@@ -18,6 +20,8 @@ export class DemoState {
 
   constructor(
     private readonly now: () => number,
+    /** The platform's stay rule the server applies, the one the app's settings describe. */
+    readonly stayRule: StayRule = DEFAULT_STAY_RULE,
     /** The strict profile (see `strict.ts`): the API's records and the server's own rules. */
     readonly strict = false,
   ) {
@@ -50,6 +54,11 @@ export class DemoState {
   /** The clock every timed rule of the server reads, so tests can move it. */
   clock(): number {
     return this.now() + this.clockOffsetMs;
+  }
+
+  /** The lodging's calendar day by the server's clock ("2027-01-30"). */
+  today(): string {
+    return isoDayAt(this.clock(), this.stayRule.timeZone);
   }
 
   /** Moves the clock forward (never back, so deadlines already passed stay passed). */

@@ -35,12 +35,6 @@ export interface ReviewInput {
   butlerId: string;
 }
 
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** Records the review of a finished stay, which completes the order. */
 export function reviewOrder(
   state: DemoState,
@@ -66,7 +60,7 @@ export function reviewOrder(
     butlerId,
     nickName: guest.nickName,
     headImg: guest.headImg,
-    createTime: localDate(state.clock()),
+    createTime: state.today(),
     content,
     score,
   });

@@ -3,6 +3,7 @@ import { labelsOf, nightlyPrice } from './price';
 import { offerFace, validityUnit } from './coupon';
 import { defaultStayDisplay, makeStay, readStay } from './stay';
 import { readSettings } from './settings';
+import { DEFAULT_STAY_RULE } from './stayRule';
 
 describe('nightly price', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('new-guest offer face', () => {
         couponTermOfValidity: 1,
         couponTermOfValidityState: '2',
       },
-      { value: '8%', kind: '全场折扣卷', validity: '有效期:从今日起1月内使用' },
+      { value: '8%', kind: '全场折扣券', validity: '有效期:从今日起1月内使用' },
     ],
     [
       { couponState: 9, couponPrice: 5, couponTermOfValidity: 2, couponTermOfValidityState: 7 },
@@ -81,15 +82,15 @@ describe('stay dates', () => {
     expect(newYear.choiceDate.map((d) => d.year)).toEqual([2026, 2027]);
   });
 
+  // Moments in UTC; the lodging is in Shanghai (UTC+8) or Los Angeles.
   it.each([
-    [new Date(2026, 0, 31, 10), { checkIn: { month: 1, day: 31 }, checkOut: { month: 2, day: 1 } }],
-    [
-      new Date(2026, 11, 31, 23, 59),
-      { checkIn: { month: 12, day: 31 }, checkOut: { month: 1, day: 1 } },
-    ],
-    [new Date(2027, 1, 28, 8), { checkIn: { month: 2, day: 28 }, checkOut: { month: 3, day: 1 } }],
-  ])('defaults to today and 24 hours later from %s', (now, expected) => {
-    expect(defaultStayDisplay(now)).toEqual(expected);
+    [Date.UTC(2026, 0, 31, 2), 'Asia/Shanghai', { month: 1, day: 31 }, { month: 2, day: 1 }],
+    [Date.UTC(2026, 11, 31, 15, 59), 'Asia/Shanghai', { month: 12, day: 31 }, { month: 1, day: 1 }],
+    [Date.UTC(2027, 1, 27, 16), 'Asia/Shanghai', { month: 2, day: 28 }, { month: 3, day: 1 }],
+    [Date.UTC(2027, 0, 20, 6), 'Asia/Shanghai', { month: 1, day: 20 }, { month: 1, day: 21 }],
+    [Date.UTC(2027, 0, 20, 6), 'America/Los_Angeles', { month: 1, day: 19 }, { month: 1, day: 20 }],
+  ])('defaults to the lodging’s today and tomorrow at %s in %s', (now, zone, checkIn, checkOut) => {
+    expect(defaultStayDisplay(now, zone)).toEqual({ checkIn, checkOut });
   });
 
   it.each([
@@ -120,6 +121,11 @@ describe('settings', () => {
       serviceTel: '',
       inviteUrl: '',
       sandbox: false,
+      stayRule: DEFAULT_STAY_RULE,
     });
+    expect(
+      readSettings({ stayRule: { checkInHour: 15, timeZone: 'Asia/Urumqi' } }, 'http://x/')
+        .stayRule,
+    ).toEqual({ ...DEFAULT_STAY_RULE, checkInHour: 15, timeZone: 'Asia/Urumqi' });
   });
 });

@@ -21,8 +21,8 @@ const ALIPAY = 'orderHouse/pay/aliPayOrder';
 const ORDER = 'orderHouse/correlate/queryByUserOrderDetail';
 
 const house = { infoId: 7, infoPresentPrice: 298, infoDeposit: 200 };
-const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003156018' };
-const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082245' };
+const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003126018' };
+const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082244' };
 
 interface Setup {
   store?: Record<string, unknown>;
@@ -224,11 +224,11 @@ describe('guests and coupon in the order', () => {
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
     const h = await open({ answers: { 'residents/updateDefaultResident': () => answer } });
-    await h.actions.closeItem(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
     expect(h.state.list).toHaveLength(2);
     answer = ok();
-    await h.actions.closeItem(h.state.list[0]!);
-    await h.actions.closeItem(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
     const sent = h.http.to('residents/updateDefaultResident');
     expect(sent.map((r) => r.fields)).toEqual([
       { residentId: '12', defaultStyle: '2' },

@@ -12,8 +12,10 @@ import {
   paymentPossible,
   type PayCode,
 } from '@/common/payment';
+import { dayInZone } from '@/common/lodgingTime';
 import { finiteNumber, isRecord, listOf, textOf } from '@/common/read';
 import type { HouseDetail, Id } from '@/common/records';
+import { bookingTermsWords } from '@/common/refundRule';
 import { SERVER_FAILED } from '@/common/request';
 import {
   checkInTime,
@@ -31,24 +33,28 @@ export const AMOUNT_UNREADABLE = '订单金额获取失败，请稍后重试';
 export function amountQuestion(charged: string, estimated: string): string {
   return `平台核算本单需支付${charged}（页面预估${estimated}），是否继续支付？`;
 }
+/** How often the stay's cancellation terms are worked out again while the form stays open. */
+const TERMS_REFRESH_MS = 20_000;
 
 /** A default guest with the form's own selection flag, never sent to the server. */
 export type ChosenResident = Resident & { show: boolean };
 
 type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
 
-export interface ReserveState {
+export interface ReservationFormState {
   house: HouseDetail | undefined;
   /** Check-in and check-out, blank until the screen loads. */
   checkIn: StayDateFields;
   checkOut: StayDateFields;
   nightCount: string;
+  /** The cancellation rule as it applies to this stay if booked now ("今天14:30前可免费取消"). */
+  cancelTerms: string;
   list: ChosenResident[];
   coupon: HeldCoupon | undefined;
   /** What the coupon row says: a coupon is chosen, or none. */
   couponText: string;
   pay: number;
-  showModel: boolean;
+  paySheetOpen: boolean;
   rulesOpen: boolean;
   amountToPay: string;
   /** The amount's lines (room fee, coupon deduction, deposit, total); undefined without a house. */
@@ -61,9 +67,9 @@ export interface ReserveState {
   paying: boolean;
 }
 
-export interface ReserveActions {
+export interface ReservationFormActions {
   toggleResident(index: number): void;
-  closeItem(item: ChosenResident): Promise<void>;
+  removeResident(item: ChosenResident): Promise<void>;
   payOrder(): Promise<void>;
   openRules(): void;
   closeRules(): void;
@@ -76,18 +82,21 @@ export interface ReserveActions {
   reload(): void;
 }
 
-export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
+export const createReservationForm: ScreenFactory<ReservationFormState, ReservationFormActions> = (
+  ctx,
+) => {
   const { nav, store, request, feedback, now } = ctx;
-  const state: ReserveState = reactive({
+  const state: ReservationFormState = reactive({
     house: undefined as HouseDetail | undefined,
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
     nightCount: '1',
+    cancelTerms: '',
     list: [] as ChosenResident[],
     coupon: undefined as HeldCoupon | undefined,
     couponText: '',
     pay: 0,
-    showModel: false,
+    paySheetOpen: false,
     rulesOpen: false,
     get amount(): ReservationAmount | undefined {
       return reservationAmount(this.nightCount, this.house, this.coupon);
@@ -121,16 +130,26 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     else if (state.house === undefined) state.loadFailed = true;
   }
 
-  async function showPeolple() {
+  async function loadDefaultResidents() {
     const r = await request.call(bookingEndpoints.defaultResidents, {});
     if (r.kind !== 'success') return;
     state.list = listOf<Resident>(r.answer.data).map((person) => ({ ...person, show: true }));
   }
 
   function setDates() {
-    const { nightCount, ...dates } = reservationDates(store.get('AllTime'), now());
+    const { nightCount, ...dates } = reservationDates(
+      store.get('AllTime'),
+      dayInZone(now().getTime(), ctx.stayRule().timeZone),
+    );
     Object.assign(state, dates);
     if (nightCount !== undefined) state.nightCount = nightCount;
+    setTerms();
+  }
+
+  function setTerms() {
+    const { year, month, day } = state.checkIn;
+    if (year === '' || month === '' || day === '') return;
+    state.cancelTerms = bookingTermsWords(ctx.stayRule(), now().getTime(), { year, month, day });
   }
 
   function readCoupon() {
@@ -225,9 +244,11 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     state,
     onLoad() {
       void loadHouse();
+      // The free minutes start at booking: the moment they end moves on while the guest fills in.
+      ctx.timers.every(TERMS_REFRESH_MS, setTerms);
     },
     onShow() {
-      void showPeolple();
+      void loadDefaultResidents();
       setDates();
       readCoupon();
     },
@@ -236,7 +257,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
         const person = state.list[index];
         if (person) person.show = !person.show;
       },
-      async closeItem(item) {
+      async removeResident(item) {
         const id = textOf(item.infoId);
         if (clearing.has(id)) return;
         clearing.add(id);

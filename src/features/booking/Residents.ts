@@ -6,7 +6,7 @@ import { listOf, textOf } from '@/common/read';
 import type { Id } from '@/common/records';
 
 /** The swipe action of a row. */
-export const DELETE_OPTION = { text: '刪除', style: { backgroundColor: '#ee0a24' } };
+export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#ee0a24' } };
 
 const RESERVATION_FORM = 'pages/index/reserve';
 export const MARKED_DEFAULT = '已设为默认入住人，预订时将自动带入';

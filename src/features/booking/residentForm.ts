@@ -3,9 +3,9 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/booking';
 import { isRecord, parseJson, textOf } from '@/common/read';
-import { residentProblem } from '@/common/resident';
+import { cleanResident, residentProblem, type ResidentInput } from '@/common/resident';
 
-export const SAVED = '添加成功';
+export const SAVED = { add: '添加成功', edit: '修改成功' } as const;
 
 export interface ResidentFormState {
   infoName: string;
@@ -21,7 +21,7 @@ export interface ResidentFormActions {
 export function createResidentForm(
   kind: 'add' | 'edit',
 ): ScreenFactory<ResidentFormState, ResidentFormActions> {
-  return ({ nav, request, feedback }) => {
+  return ({ nav, request, feedback, now }) => {
     const state = reactive<ResidentFormState>({
       infoName: '',
       infoCadeNo: '',
@@ -30,14 +30,9 @@ export function createResidentForm(
     });
     let saving = false;
 
-    async function send() {
-      const fields = {
-        infoName: state.infoName,
-        infoCadeNo: state.infoCadeNo,
-        infoContactMobile: state.infoContactMobile,
-      };
+    async function send(fields: ResidentInput) {
       return kind === 'add'
-        ? request.call(endpoints.addResident, fields)
+        ? request.call(endpoints.addResident, { ...fields })
         : request.call(endpoints.updateResident, { ...fields, infoId: state.infoId });
     }
 
@@ -56,18 +51,19 @@ export function createResidentForm(
       actions: {
         async save() {
           if (saving) return;
-          const problem = residentProblem(state);
+          const fields = cleanResident(state);
+          const problem = residentProblem(fields, now());
           if (problem) {
             feedback.toast(problem);
             return;
           }
           saving = true;
-          const r = await send();
+          const r = await send(fields);
           if (r.kind !== 'success') {
             saving = false;
             return;
           }
-          feedback.toast(SAVED);
+          feedback.toast(SAVED[kind]);
           await nav.back();
         },
       },

@@ -17,8 +17,8 @@ const order: OrderDetail = {
   orderDepositPrice: 1000,
   orderPayTotalPrice: '3964.00',
   residentsList: [
-    { hotelName: '林一凡', hotelCadeNo: '320302199003156018' },
-    { hotelName: '周雨晴', hotelCadeNo: '320311199207082245' },
+    { hotelName: '林一凡', hotelCadeNo: '320302199003126018' },
+    { hotelName: '周雨晴', hotelCadeNo: '320311199207082244' },
   ],
 };
 
@@ -66,7 +66,7 @@ describe('order payment screen', () => {
 
   it('reads the order under Order on every show', async () => {
     const h = await open();
-    expect(h.state).toMatchObject({ order, pay: 0, showModel: false });
+    expect(h.state).toMatchObject({ order, pay: 0, paySheetOpen: false });
     h.store.set('Order', { ...order, orderNo: 'KM6' });
     await h.show();
     expect(h.state.order).toMatchObject({ orderNo: 'KM6' });
@@ -97,10 +97,10 @@ describe('order payment screen', () => {
     const h = await open();
     h.actions.openChooser();
     h.actions.choosePay(1);
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     h.actions.openChooser();
     h.actions.closeChooser();
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     await h.actions.payOrder();
     expect(h.http.to(ALIPAY)).toHaveLength(1);
     expect(h.payments[0]![0]).toBe('alipay');
@@ -132,13 +132,18 @@ describe('order payment screen', () => {
   });
 
   it.each([
-    ['two guests', order.residentsList, ['林一凡', '周雨晴']],
+    [
+      'two guests, their numbers masked',
+      order.residentsList,
+      [
+        { name: '林一凡', idCard: '3203**********6018' },
+        { name: '周雨晴', idCard: '3203**********2244' },
+      ],
+    ],
     ['no guests', [], []],
     ['guests as an object', { a: 1 }, []],
-    ['wrong entries', [null, 'x', { hotelName: 7, hotelCadeNo: {} }], ['7']],
-  ])('lists %s', (_, residentsList, names) => {
-    const guests = orderGuests({ residentsList } as OrderDetail);
-    expect(guests.map((g) => g.name)).toEqual(names);
-    expect(guests.every((g) => typeof g.idCard === 'string')).toBe(true);
+    ['wrong entries', [null, 'x', { hotelName: 7, hotelCadeNo: {} }], [{ name: '7', idCard: '' }]],
+  ])('lists %s', (_, residentsList, guests) => {
+    expect(orderGuests({ residentsList } as OrderDetail)).toEqual(guests);
   });
 });

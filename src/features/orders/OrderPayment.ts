@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { maskIdNumber } from '@/common/idNumber';
 import { fetchOrderDetail } from '@/common/orderDetail';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
@@ -11,7 +12,7 @@ interface OrderPaymentState {
   /** Pay method: 0 WeChat Pay, 1 Alipay. */
   pay: number;
   /** The chooser's sheet is open. */
-  showModel: boolean;
+  paySheetOpen: boolean;
   /** A payment is under way. */
   busy: boolean;
 }
@@ -28,7 +29,7 @@ export interface OrderPaymentActions {
 export function orderGuests(detail: OrderDetail): { name: string; idCard: string }[] {
   return listOf<OrderResident>(detail.residentsList).map((r) => ({
     name: textOf(r.hotelName),
-    idCard: textOf(r.hotelCadeNo),
+    idCard: maskIdNumber(textOf(r.hotelCadeNo)),
   }));
 }
 
@@ -37,7 +38,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
   const state: OrderPaymentState = reactive({
     order: undefined,
     pay: 0,
-    showModel: false,
+    paySheetOpen: false,
     busy: false,
   });
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
+import { momentInZone } from '@/common/lodgingTime';
 import { passwordCells } from '@/common/doorPassword';
 import * as orderEndpoints from '@/common/endpoints/orders';
 import * as stayEndpoints from '@/common/endpoints/stay';
@@ -99,8 +100,9 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     doorPasswordOpen: false,
     doorPassword: [],
     get refund() {
-      const terms = this.order && orderRefundTerms(this.order, now().getTime());
-      return terms && termsWords(terms);
+      const rule = ctx.stayRule();
+      const terms = this.order && orderRefundTerms(rule, this.order, now().getTime());
+      return terms && termsWords(rule, terms);
     },
     offlineAt: undefined,
     get blocks() {
@@ -121,9 +123,16 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
   function secondsLeft(): number | undefined {
     const [year, month, day, hour, minute, second] = state.deadline;
     if (second === undefined) return undefined;
-    // The month is a month index, as the platform's date constructor takes it.
-    const deadline = new Date(year!, month!, day!, hour!, minute!, second);
-    return Math.floor((deadline.getTime() - now().getTime()) / 1000);
+    // The month is a month index, as the platform's date constructor takes it; the parts are
+    // the lodging's wall clock.
+    const deadline = momentInZone(
+      { year: year!, month: month! + 1, day: day! },
+      hour!,
+      minute!,
+      ctx.stayRule().timeZone,
+      second,
+    );
+    return Math.floor((deadline - now().getTime()) / 1000);
   }
 
   /**
@@ -151,7 +160,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     state.cancelOffered =
       layout.refundCancel === 'anyTime' ||
       (layout.refundCancel === 'insideWindow' &&
-        insideCancelWindow(state.order.orderCreateTime, now().getTime()));
+        insideCancelWindow(ctx.stayRule(), state.order.orderCreateTime, now().getTime()));
   }
 
   /** One chain of ticks while the screen is open, restarted with each order that arrives. */

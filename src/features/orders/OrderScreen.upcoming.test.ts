@@ -188,12 +188,12 @@ describe('the refund rule applied to this order', () => {
     const h = await open({ [DETAIL]: () => ok(order) });
     expect(h.state.refund).toEqual({
       rule: '1月31日12:00前可免费取消',
-      cancelNow: '现在取消将全额退款￥1176.00',
+      cancelNow: '现在取消预计全额退还￥1176.00',
     });
     vi.setSystemTime(new Date(2027, 0, 31, 13));
     expect(h.state.refund).toEqual({
       rule: '免费取消已于1月31日12:00截止',
-      cancelNow: '现在取消将扣除房费￥976.00，退还押金￥200.00',
+      cancelNow: '现在取消按规则扣除￥976.00，预计退还￥200.00',
     });
   });
 

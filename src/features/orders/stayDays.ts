@@ -10,10 +10,6 @@ export interface CalendarDay {
   day: number;
 }
 
-/** The hours of every stay, as the stay's instructions give them. */
-export const CHECK_IN_HOUR = 14;
-export const CHECK_OUT_HOUR = 12;
-
 /** A display date with a year, a month and a day in it; undefined for anything else. */
 export function calendarDay(text: unknown): CalendarDay | undefined {
   const found = /(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日?/.exec(textOf(text));
@@ -34,11 +30,16 @@ export interface StayPlace {
   position: { longitude: number; latitude: number } | undefined;
 }
 
-/** What the calendar and the share need of an order; undefined while its days cannot be read. */
+const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 1, day);
+
+/**
+ * What the calendar and the share need of an order; undefined while its days cannot be read,
+ * or do not make a stay (check-out on or before check-in).
+ */
 export function stayPlace(detail: OrderDetail): StayPlace | undefined {
   const checkIn = calendarDay(detail.orderActionTime);
   const checkOut = calendarDay(detail.orderEndTime);
-  if (!checkIn || !checkOut) return undefined;
+  if (!checkIn || !checkOut || dayNumber(checkOut) <= dayNumber(checkIn)) return undefined;
   const { longitude, latitude } = orderPosition(detail);
   return {
     room: textOf(detail.orderHouseName).trim(),
@@ -48,9 +49,4 @@ export function stayPlace(detail: OrderDetail): StayPlace | undefined {
     position:
       longitude === undefined || latitude === undefined ? undefined : { longitude, latitude },
   };
-}
-
-/** "1月30日", as the app shows short dates. */
-export function shortDay({ month, day }: CalendarDay): string {
-  return `${month}月${day}日`;
 }

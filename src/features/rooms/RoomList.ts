@@ -56,7 +56,10 @@ export const createRoomList: ScreenFactory<
   function setDates() {
     const stay = readStay(store.get('AllTimeTwo'));
     // Without a stored stay the row shows today to tomorrow, one night.
-    Object.assign(state, stay ? storedStayDisplay(stay) : defaultStayDisplay(now()));
+    Object.assign(
+      state,
+      stay ? storedStayDisplay(stay) : defaultStayDisplay(now().getTime(), ctx.stayRule().timeZone),
+    );
     state.nightCount = stay ? stay.dayCount : 1;
   }
 
