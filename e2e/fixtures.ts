@@ -35,6 +35,8 @@ export interface TestServer {
   sms(mobile: string): Promise<string>;
   /** Moves the server's clock forward; a reset puts it back. */
   clock(advanceMs: number): Promise<void>;
+  /** Lists this many rooms, the seed's and repeats of them; a reset puts back the seed's. */
+  rooms(count: number): Promise<void>;
   fault(
     path: string,
     kind: FaultKind,
@@ -89,6 +91,9 @@ function controls(url: string, strict: boolean): TestServer {
     },
     async clock(advanceMs) {
       await post('clock', { advanceMs });
+    },
+    async rooms(count) {
+      await post('rooms', { count });
     },
     async fault(path: string, kind: FaultKind, options = {}) {
       await post('fault', { path, kind, ...options });

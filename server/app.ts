@@ -120,7 +120,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       sleep: options.sleep ?? wait,
       say: options.say ?? ((line) => console.log(line)),
     });
-    registerMedia(routes, options.roomVideo);
+    registerMedia(routes, (id) => state.room(id), options.roomVideo);
     registerUploads(routes, state);
     registerSandboxWechat(routes, state);
     registerSandboxProvider(routes, state);

@@ -1,6 +1,6 @@
 import type { Http } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
-import { storedToken, type AppStore } from '@/common/keys';
+import { GIFT_OFF_FLAG_KEY, storedToken, type AppStore } from '@/common/keys';
 import type { QueryInput } from '@/platform/routes';
 import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
@@ -155,7 +155,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       case 201:
         return { kind: 'none' };
       case 202:
-        if (mode === '3') store.set('couPon', false);
+        if (mode === '3') store.set(GIFT_OFF_FLAG_KEY, false);
         else errorToast(answer);
         return { kind: 'failure', answer };
       default:

@@ -30,7 +30,7 @@ export interface SmsCode {
   second: Ref<number>;
   label: ComputedRef<string>;
   /** The button's tap. */
-  getcode(): void;
+  sendCode(): void;
   /** Stops the countdown and shows the idle label. */
   reset(): void;
 }
@@ -56,7 +56,7 @@ export function createSmsCode(ctx: SmsCodeDeps, type: SmsType, phone: () => stri
   return {
     second,
     label: computed(() => codeLabel(second.value)),
-    getcode() {
+    sendCode() {
       const mobile = phone();
       if (!isPhoneNumber(mobile)) {
         feedback.toast(PHONE_INVALID);

@@ -3,7 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import type { HeldCoupon, Resident } from '@/common/bookingRecords';
 import * as bookingEndpoints from '@/common/endpoints/booking';
 import * as rooms from '@/common/endpoints/rooms';
-import { storedToken } from '@/common/keys';
+import { CHOSEN_COUPON_KEY, storedToken } from '@/common/keys';
 import { toCents } from '@/common/amount';
 import { fetchOrderDetail, yuan } from '@/common/orderDetail';
 import {
@@ -153,7 +153,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
   }
 
   function readCoupon() {
-    const stored = store.get('Coupon');
+    const stored = store.get(CHOSEN_COUPON_KEY);
     const chosen = isRecord(stored);
     state.coupon = chosen ? (stored as HeldCoupon) : undefined;
     state.couponText = chosen ? COUPON_CHOSEN : COUPON_NONE;

@@ -4,6 +4,7 @@ import * as endpoints from '@/common/endpoints/home';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { listOf, recordOf, rowsOf } from '@/common/read';
 import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';
+import { CHOSEN_COUPON_KEY, GIFT_OFF_FLAG_KEY } from '@/common/keys';
 
 /** Shortcut texts with the condition-search `id` each opens. */
 export const SHORTCUTS = [
@@ -64,7 +65,7 @@ export const createHome: ScreenFactory<
     const r = await request.call(endpoints.newUserCoupon, {});
     await roomsHandled;
     if (r.kind !== 'success') return;
-    store.remove('couPon');
+    store.remove(GIFT_OFF_FLAG_KEY);
     state.giftShown = true;
     state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
   }
@@ -81,14 +82,14 @@ export const createHome: ScreenFactory<
   return {
     state,
     onLoad() {
-      const couPon = store.get('couPon');
-      if (couPon === '' || couPon === false) state.giftShown = false;
+      const giftOff = store.get(GIFT_OFF_FLAG_KEY);
+      if (giftOff === '' || giftOff === false) state.giftShown = false;
     },
     onShow() {
       // Coming home forgets a half-made booking.
       store.remove('AllTime');
       store.remove('AllTimeTwo');
-      store.remove('Coupon');
+      store.remove(CHOSEN_COUPON_KEY);
       let roomsHandled!: (value: void) => void;
       const rooms = new Promise<void>((resolve) => (roomsHandled = resolve));
       void loadBanners(rooms);
