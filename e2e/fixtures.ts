@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { createServer } from '../server/app.ts';
 import { PHONE } from './browser.ts';
 import { trackRequests } from './journey.ts';
@@ -105,13 +105,21 @@ function storeEntries(store: Record<string, unknown>): [string, string][] {
   return Object.entries(store).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify({ v })]);
 }
 
-/** Fails the test with the uncaught errors the page reported while it ran. */
+/**
+ * Fails the test with the uncaught errors the page reported while it ran, and with anything the
+ * page's content security policy refused: every journey runs under the policy a deployment sends.
+ */
 async function failOnPageErrors(page: Page, run: () => Promise<void>): Promise<void> {
   const pageErrors: string[] = [];
   const record = (error: Error) => pageErrors.push(error.message);
+  const refused = (message: ConsoleMessage) => {
+    if (/Content Security Policy/.test(message.text())) pageErrors.push(message.text());
+  };
   page.on('pageerror', record);
+  page.on('console', refused);
   await run();
   page.off('pageerror', record);
+  page.off('console', refused);
   if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
 }
 
