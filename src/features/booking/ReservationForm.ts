@@ -23,6 +23,7 @@ import {
   reservationDates,
   type ReservationAmount,
 } from '@/common/reservation';
+import { ROUTE } from '@/common/routeNames';
 
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
@@ -234,7 +235,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
       const report = await handOverPayment(ctx, orderNo, state.pay);
       // Refused by the server (lapsed, paid, changed): the next tap books anew.
       if (report !== 'unpaid') unpaid = undefined;
-      if (report === 'paid') await nav.push('paySuccess');
+      if (report === 'paid') await nav.push(ROUTE.payResult);
     } finally {
       state.paying = false;
     }
@@ -277,13 +278,13 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
         state.rulesOpen = false;
       },
       addPeople() {
-        void nav.push('addPeople');
+        void nav.push(ROUTE.residents);
       },
       chooseCoupon() {
-        void nav.push('UnusedCoupon');
+        void nav.push(ROUTE.couponChooser);
       },
       readRules() {
-        void nav.push('fangke');
+        void nav.push(ROUTE.houseRules);
       },
       ...payChooserActions(state),
       reload() {

@@ -5,6 +5,7 @@ import * as profile from '@/common/endpoints/profile';
 import { NAME_HAS_SYMBOLS, isPlainName } from '@/common/idNumber';
 import { oneAtATime } from '@/common/oneAtATime';
 import { TOAST_PAUSE_MS } from '@/features/account/Settings';
+import { ROUTE } from '@/common/routeNames';
 
 export const BANKS = [
   '中国工商银行',
@@ -60,7 +61,7 @@ export const createAddBankCard: ScreenFactory<
     feedback.toast(ADDED);
     draft.clear();
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    await nav.push('BankCard');
+    await nav.push(ROUTE.bankCards);
   });
 
   return {
