@@ -162,6 +162,12 @@ describe('booking horizon', () => {
     ['the last day the calendar offers', '2027-6-29:2027-6-30', 200, '操作成功'],
     ['a check-out a day past it', '2027-6-30:2027-7-1', 500, '最远可预订至2027年6月30日离店'],
     ['a check-in in 9999', '9999-1-1:9999-1-2', 500, '最远可预订至2027年6月30日离店'],
+    ['a year 0099, which dates read as 1999', '0099-01-01:0099-01-02', 500, '入离时间格式不正确'],
+    ['a year 0021', '0021-1-30:0021-1-31', 500, '入离时间格式不正确'],
+    ['a year of two digits', '99-1-1:99-1-2', 500, '入离时间格式不正确'],
+    ['a year of five digits', '20271-1-1:20271-1-2', 500, '入离时间格式不正确'],
+    ['a check-in yesterday', '2027-1-29:2027-1-31', 500, '入住日期已过，请重新选择日期'],
+    ['a check-in today', '2027-1-30:2027-1-31', 200, '操作成功'],
   ])('%s', async (_, checkInTime, code, msg) => {
     const { app, token } = await setup();
     expect(await book(app, token, { checkInTime })).toMatchObject({ code, msg });

@@ -6,13 +6,11 @@
 import type { OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './envelope.ts';
 import type { DemoCoupon } from './coupons.ts';
-import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
+import { lastBookableDay as lastDayInReach } from '../src/common/stay.ts';
 import { addDays, isoOf, type DemoOrder, type OrderBook } from './orderBook.ts';
 
 /** Unpaid orders one guest may hold at once: a few rooms or stays to choose between, not a hotel. */
 export const MAX_UNPAID_ORDERS = 5;
-/** Months after today's that a stay may reach, as far as the stay calendar offers. */
-export const BOOKING_MONTHS_AHEAD = 5;
 
 export interface Booking {
   houseId: number;
@@ -52,8 +50,8 @@ export function sameUnpaidBooking(
 
 /** The last check-out day a booking made today may have: the end of the calendar's last month. */
 export function lastBookableDay(today: string): string {
-  const [year = 0, month = 1] = today.split('-').map(Number);
-  return isoOf(addCalendarDays({ year, month: month + BOOKING_MONTHS_AHEAD + 1, day: 0 }, 0));
+  const [year = 0, month = 1, day = 1] = today.split('-').map(Number);
+  return isoOf(lastDayInReach({ year, month, day }));
 }
 
 export function requireWithinHorizon(today: string, checkIn: string, nights: number): void {

@@ -8,7 +8,14 @@ import {
   type HolidayTable,
 } from '@/common/holidays';
 import { addDays, dayInZone } from '@/common/lodgingTime';
-import { makeStay, nightsBetween, pickerDate, readStay, stayDay } from '@/common/stay';
+import {
+  lastBookableDay,
+  makeStay,
+  nightsBetween,
+  pickerDate,
+  readStay,
+  stayDay,
+} from '@/common/stay';
 
 /** What one calendar cell shows besides its state. */
 export interface DayCell {
@@ -21,9 +28,6 @@ export interface DayCell {
 
 /** Fetches the holiday file's parsed content; anything unreadable gives nothing. */
 export type HolidayLoader = () => Promise<unknown>;
-
-/** How many months after today's the calendar offers. */
-const MONTHS_AHEAD = 5;
 
 /** The week starts on Sunday: Sundays sit at the left edge, Saturdays at the right. */
 function edgeOf(date: Date): DayCell['edge'] {
@@ -60,7 +64,7 @@ export const makeDays =
     const today = pickerDate(lodgingToday);
     const state = reactive({
       minDate: today,
-      maxDate: new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD + 1, 0),
+      maxDate: pickerDate(lastBookableDay(lodgingToday)),
       defaultDate: null as Date[] | null,
       start: null as Date | null,
       end: null as Date | null,
