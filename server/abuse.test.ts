@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
+import { DEFAULT_STAY_RULE, checkOutMoment } from '../src/common/stayRule.ts';
+import { SANDBOX_NOTIFY_PATH, readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
 import { MAX_BODY_DEPTH, TOO_DEEP, nestsDeeperThan } from './bodyDepth.ts';
 import { MAX_UNPAID_ORDERS } from './bookingRules.ts';
 import { DAILY_PROPOSALS } from './guestRecords.ts';
@@ -171,6 +173,82 @@ describe('booking horizon', () => {
   ])('%s', async (_, checkInTime, code, msg) => {
     const { app, token } = await setup();
     expect(await book(app, token, { checkInTime })).toMatchObject({ code, msg });
+  });
+});
+
+describe('extensions under the booking rules', () => {
+  /** A stay booked and paid through the API, as the app and the cashier do it. */
+  async function paidStay(app: FastifyInstance, token: string, checkInTime: string) {
+    const orderNo = String((await book(app, token, { checkInTime })).data);
+    await pay(app, token, orderNo);
+    return orderNo;
+  }
+  async function pay(app: FastifyInstance, token: string, orderNo: string) {
+    const answer = await ask(app, 'weChatPayOrder', { orderNo }, token);
+    if (answer.code !== 200) return answer;
+    const { tradeNo } = readDemoPayment('wxpay', answer.data)!;
+    const url = `/api/${SANDBOX_NOTIFY_PATH}`;
+    const res = await app.inject({ method: 'POST', url, payload: { provider: 'wxpay', tradeNo } });
+    return res.json<{ code: number; msg: string }>();
+  }
+  const extend = (app: FastifyInstance, token: string, orderNo: string) =>
+    ask(app, 'extensionStay', { orderNo }, token);
+  type Setup = Awaited<ReturnType<typeof setup>>;
+
+  it.each<[string, string, (t: Setup, orderNo: string) => Promise<unknown>, string]>([
+    [
+      'past the calendar’s last day',
+      '2027-6-29:2027-6-30',
+      async () => {},
+      '最远可预订至2027年6月30日离店',
+    ],
+    [
+      'past the unpaid cap',
+      '2027-2-19:2027-2-21',
+      async ({ app, token }) => {
+        const held = (await unpaidNumbers(app, token)).length;
+        for (let n = held; n < MAX_UNPAID_ORDERS; n++)
+          await book(app, token, { checkInTime: `2027-3-${n + 1}:2027-3-${n + 2}` });
+      },
+      `您已有${MAX_UNPAID_ORDERS}个待支付订单，请先支付或取消后再预订`,
+    ],
+    [
+      'of a cancelled stay',
+      '2027-2-19:2027-2-21',
+      ({ app, token }, orderNo) => ask(app, 'returnPayOrderHouse', { orderNo }, token),
+      '该订单不能续住',
+    ],
+    [
+      'of a stay already over, into nights past',
+      '2027-1-30:2027-1-31',
+      ({ app }) =>
+        advance(app, checkOutMoment(DEFAULT_STAY_RULE, { year: 2027, month: 2, day: 2 }) - NOON),
+      '该订单不能续住',
+    ],
+  ])('refuses an extension %s', async (_, checkInTime, before, msg) => {
+    const t = await setup();
+    const orderNo = await paidStay(t.app, t.token, checkInTime);
+    await before(t, orderNo);
+    expect(await extend(t.app, t.token, orderNo)).toMatchObject({ code: 500, msg });
+  });
+
+  it('ends an unpaid extension with its stay, so it cannot be paid', async () => {
+    const { app, token } = await setup();
+    const orderNo = await paidStay(app, token, '2027-2-19:2027-2-21');
+    const extension = String((await extend(app, token, orderNo)).data);
+    expect(await unpaidNumbers(app, token)).toContain(extension);
+    expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
+    expect(await unpaidNumbers(app, token)).not.toContain(extension);
+    expect(await pay(app, token, extension)).toMatchObject({ code: 500 });
+  });
+
+  it('extends a paid stay in progress by the next night', async () => {
+    const { app, token } = await setup();
+    const orderNo = await paidStay(app, token, '2027-1-30:2027-1-31');
+    const extension = String((await extend(app, token, orderNo)).data);
+    expect(await unpaidNumbers(app, token)).toContain(extension);
+    const detail = await ask(app, 'queryByUserOrderDetail', { orderNo: extension }, token);
+    expect(detail.data).toMatchObject({ orderActionTime: '2027年1月31日', orderHotelDayNum: 1 });
   });
 });
 
