@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { shellWorker } from './scripts/shellWorker.ts';
 import { firstScreenCover } from './scripts/firstScreenCover.ts';
+import { defaultApiBase } from './scripts/defaultApiBase.ts';
 import { securityHeadersFiles } from './scripts/securityHeaders.ts';
 
 const INLINE_FONT =
@@ -55,6 +56,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontsAsFiles(),
+    defaultApiBase(),
     firstScreenCover(),
     shellWorker(),
     // After the worker's file list, which the host's header files are no part of.

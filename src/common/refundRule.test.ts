@@ -147,6 +147,13 @@ describe('refund rule', () => {
       refund: 20000,
       kept: 32800,
     });
+    const withCoupon = { ...detail, housePrice: 348 };
+    const couponTerms = orderRefundTerms(DEFAULT_STAY_RULE, withCoupon, at)!;
+    expect(termsWords(DEFAULT_STAY_RULE, couponTerms).cancelNow).toBe(
+      '现在取消按规则扣除￥328.00，预计退还￥200.00；取消订单后，所用优惠券将退回',
+    );
+    const keepsCoupon = { ...DEFAULT_STAY_RULE, couponReturned: false };
+    expect(termsWords(keepsCoupon, couponTerms).cancelNow).toMatch(/所用优惠券不予退回$/);
     for (const broken of [{ orderActionTime: '明天' }, { orderPayHousePrice: 'x' }])
       expect(orderRefundTerms(DEFAULT_STAY_RULE, { ...detail, ...broken }, at)).toBeUndefined();
   });

@@ -59,19 +59,34 @@ describe('SMS code button', () => {
     expect(h.ctx.timers.live).toBe(0);
   });
 
-  it('ignores taps while counting down, and counts on after a rejection', async () => {
-    const h = await mount(() => fail(500, '发送太频繁'));
+  it('ignores taps while counting down, and counts on to the end', async () => {
+    const h = await mount();
     h.code.sendCode();
     await h.flush();
     vi.advanceTimersByTime(3000);
     h.code.sendCode();
     await h.flush();
     expect(h.http.sent).toHaveLength(1);
-    expect(h.feedback.toastTexts).toEqual(['发送太频繁']);
     expect(h.code.second.value).toBe(57);
     vi.advanceTimersByTime(57_000);
     h.code.sendCode();
     expect(h.code.second.value).toBe(60);
+  });
+
+  it.each<[string, Script]>([
+    ['a refusal', () => fail(500, '发送太频繁')],
+    ['no answer', () => ({ drop: true })],
+  ])('after %s the button is idle again and a tap sends again', async (_, script) => {
+    const h = await mount(script);
+    h.code.sendCode();
+    expect(h.code.second.value).toBe(60);
+    await h.flush();
+    expect(h.code.label.value).toBe('获取验证码');
+    expect(h.ctx.timers.live).toBe(0);
+    expect(h.feedback.toastTexts).not.toContain(CODE_SENT);
+    h.code.sendCode();
+    await h.flush();
+    expect(h.http.to('getSmsCode')).toHaveLength(2);
   });
 
   it('a bad number is refused even while counting down', async () => {
