@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { DEFAULT_STAY_RULE, checkOutMoment } from '../src/common/stayRule.ts';
-import { SANDBOX_NOTIFY_PATH, readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
+import { SANDBOX_NOTIFY_PATH, tradeNoOf } from '../src/platform/sandbox/paymentData.ts';
 import { MAX_BODY_DEPTH, TOO_DEEP, nestsDeeperThan } from './bodyDepth.ts';
 import { MAX_UNPAID_ORDERS } from './bookingRules.ts';
 import { DAILY_PROPOSALS } from './guestRecords.ts';
@@ -186,7 +186,7 @@ describe('extensions under the booking rules', () => {
   async function pay(app: FastifyInstance, token: string, orderNo: string) {
     const answer = await ask(app, 'weChatPayOrder', { orderNo }, token);
     if (answer.code !== 200) return answer;
-    const { tradeNo } = readDemoPayment('wxpay', answer.data)!;
+    const tradeNo = tradeNoOf('wxpay', answer.data)!;
     const url = `/api/${SANDBOX_NOTIFY_PATH}`;
     const res = await app.inject({ method: 'POST', url, payload: { provider: 'wxpay', tradeNo } });
     return res.json<{ code: number; msg: string }>();
