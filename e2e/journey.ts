@@ -182,6 +182,15 @@ export function lodgingDay(days: number): Date {
   return pickerDate(addDays(today, days));
 }
 
+/**
+ * A night that is still upcoming whenever a journey runs: a stay from tonight is under way once
+ * its check-in hour has come. From the day after tomorrow, whose cell shows its number (today's
+ * and tomorrow's show "今天" and "明天").
+ */
+export function upcomingStay(): { checkIn: Date; checkOut: Date } {
+  return { checkIn: lodgingDay(2), checkOut: lodgingDay(3) };
+}
+
 /** Taps one day cell of the calendar, scrolling its month into view first. */
 export async function tapDay(page: Page, date: Date): Promise<void> {
   // Months are offered from the lodging's today on (the shipped rule's zone); the first one's
