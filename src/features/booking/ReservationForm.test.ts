@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { createTestStore, fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import type { KeyValueStore } from '@/platform/storage';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
 import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReservationForm } from './ReservationForm';
@@ -17,12 +18,13 @@ const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '32031119920708224
 
 interface Setup {
   store?: Record<string, unknown>;
+  screenDrafts?: KeyValueStore;
   answers?: Record<string, () => Scripted | Promise<Scripted>>;
   paid?: boolean | (() => Promise<boolean>);
   now?: Date;
 }
 
-function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
+function open({ store = {}, answers = {}, paid = true, now, screenDrafts }: Setup = {}) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
   const defaults: Record<string, () => Scripted> = {
     [DETAIL]: () => ok(house),
@@ -34,6 +36,7 @@ function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
   return mountScreen(createReservationForm, {
     route: ROUTE,
     store: { token: 't', HousingDetails: 7, ...store },
+    screenDrafts,
     now,
     script: (path) => (answers[path] ?? defaults[path])?.(),
     services: {
@@ -45,6 +48,18 @@ function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
       },
     },
   }).then((h) => Object.assign(h, { payments }));
+}
+
+type Form = Awaited<ReturnType<typeof open>>;
+
+/** The chooser over the form: it finds the form's own coupon, leaves its pick, and closes. */
+async function choose(h: Form, coupon: unknown): Promise<unknown> {
+  h.actions.chooseCoupon();
+  const offered = h.store.get('Coupon');
+  if (coupon === undefined) h.store.remove('Coupon');
+  else if (coupon !== 'back') h.store.set('Coupon', coupon);
+  await h.show();
+  return offered;
 }
 
 function deferred<T>() {
@@ -195,7 +210,8 @@ describe('guests and coupon in the order', () => {
   ])(
     '%s: the row reads %s, couponId is %j, the amount %s',
     async (_, coupon, msg, couponId, amount) => {
-      const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
+      const h = await open();
+      if (coupon !== undefined) await choose(h, coupon);
       expect(h.state.couponText).toBe(msg);
       // The deduction is the server's: the room fee less the coupon, the deposit untouched.
       expect(h.state.amountToPay).toBe(amount);
@@ -203,6 +219,25 @@ describe('guests and coupon in the order', () => {
       expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
     },
   );
+
+  it('a coupon belongs to its form: a new booking starts without one, a reload keeps it', async () => {
+    const amount = { couponId: 31, relationType: 2, relationPrice: 20 };
+    const left = await open({ store: { Coupon: amount } });
+    expect(left.state.couponText).toBe(COUPON_NONE);
+
+    const own = createTestStore();
+    const h = await open({ screenDrafts: own });
+    expect(await choose(h, amount)).toBe('');
+    h.actions.choosePay(1);
+    expect(h.store.get('Coupon')).toBe('');
+    // Back from the chooser without a choice: the form's own coupon stays; "不使用优惠券" drops it.
+    expect(await choose(h, 'back')).toEqual(amount);
+    expect(h.state.coupon).toEqual(amount);
+    const reloaded = await open({ screenDrafts: own });
+    expect([reloaded.state.coupon, reloaded.state.pay]).toEqual([amount, 1]);
+    await choose(reloaded, undefined);
+    expect(reloaded.state.couponText).toBe(COUPON_NONE);
+  });
 
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');

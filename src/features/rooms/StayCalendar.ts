@@ -7,7 +7,7 @@ import {
   readHolidayTable,
   type HolidayTable,
 } from '@/common/holidays';
-import { DAY_MS, makeStay, nightsBetween, readStay, stayDay } from '@/common/stay';
+import { DAY_MS, makeStay, nightsBetween, readStay, stayDay, type StayDates } from '@/common/stay';
 
 /** What one calendar cell shows besides its state. */
 export interface DayCell {
@@ -41,7 +41,7 @@ export const makeDays =
     {
       minDate: Date;
       maxDate: Date;
-      /** The range shown at entry: the stored stay, when it is still choosable. */
+      /** The range shown at entry: the stored stay when it is still choosable, else tomorrow's. */
       defaultDate: Date[] | null;
       start: Date | null;
       end: Date | null;
@@ -69,6 +69,16 @@ export const makeDays =
       holidays: NO_HOLIDAYS,
     });
 
+    function choosableStay(stay: StayDates | undefined): [Date, Date] | undefined {
+      if (!stay) return undefined;
+      const [first, second] = stay.choiceDate;
+      const start = new Date(first.year, first.month - 1, first.day);
+      const end = new Date(second.year, second.month - 1, second.day);
+      return start >= state.minDate && end <= state.maxDate && end > start
+        ? [start, end]
+        : undefined;
+    }
+
     function nights(): number {
       return state.start && state.end ? nightsBetween(stayDay(state.start), stayDay(state.end)) : 0;
     }
@@ -78,16 +88,14 @@ export const makeDays =
       onLoad(query) {
         void loadHolidays().then((raw) => (state.holidays = readHolidayTable(raw)));
         state.target = query.from === 'list' ? 'AllTimeTwo' : 'AllTime';
-        const stay = readStay(store.get(state.target));
-        if (!stay) return;
-        const [first, second] = stay.choiceDate;
-        const start = new Date(first.year, first.month - 1, first.day);
-        const end = new Date(second.year, second.month - 1, second.day);
-        if (start >= state.minDate && end <= state.maxDate && end > start) {
-          state.defaultDate = [start, end];
-          state.start = start;
-          state.end = end;
-        }
+        // The stay the opener shows: the stored one while it can still be chosen, else today
+        // to tomorrow, as the opener then reads.
+        const chosen = choosableStay(readStay(store.get(state.target))) ?? [
+          today,
+          new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+        ];
+        state.defaultDate = chosen;
+        [state.start, state.end] = chosen;
       },
       actions: {
         select(dates) {

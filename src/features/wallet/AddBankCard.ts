@@ -43,7 +43,7 @@ export const createAddBankCard: ScreenFactory<
   // The card number is never kept.
   const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 
-  // Presence only: the server checks the number. Held until the card list opens.
+  // Presence only: the server checks the number. Held until the card list is back.
   const addCard = oneAtATime(async () => {
     if (state.cardName === '') return feedback.toast(MISSING.name);
     if (state.cardNo === '') return feedback.toast(MISSING.cardNo);
@@ -55,10 +55,13 @@ export const createAddBankCard: ScreenFactory<
       bankName: state.yinhang,
     });
     if (r.kind !== 'success') return;
+    // A sent card number stays nowhere, not even on the form while the toast shows.
+    state.cardNo = '';
     feedback.toast(ADDED);
     draft.clear();
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    await nav.push('BankCard');
+    // The card list beneath asks for the cards again when it comes back to the front.
+    await nav.back();
   });
 
   return {
