@@ -15,7 +15,7 @@ const LAYERS = [
     folder: 'components',
     forbidden: [
       {
-        regex: under('app', 'App\\.vue', 'pages', 'features'),
+        regex: under('app', 'App\\.vue', 'features'),
         message: 'View pieces never import the shell or screens.',
       },
     ],
@@ -24,14 +24,14 @@ const LAYERS = [
     folder,
     forbidden: [
       {
-        regex: under('app', 'App\\.vue', 'pages', 'features', 'components'),
+        regex: under('app', 'App\\.vue', 'features', 'components'),
         message:
           'Shared helpers and platform seams never import the shell, screens or view pieces.',
       },
     ],
   })),
-  ...['pages', 'features'].map((folder) => ({
-    folder,
+  {
+    folder: 'features',
     forbidden: [
       {
         regex: under('platform/web', 'platform/sandbox'),
@@ -42,7 +42,7 @@ const LAYERS = [
         message: 'Screens take the status bar from the screen context (useScreen).',
       },
     ],
-  })),
+  },
 ];
 
 // Deep enough for every folder under a layer; the boundaries test fails on a deeper file.
@@ -108,7 +108,7 @@ export default defineConfigWithVueTs(
     Array.from({ length: LAYER_DEPTH }, (_, i) => boundaries(layer, i + 1)),
   ),
   {
-    files: ['src/pages/**/*.ts', 'src/features/**/*.ts'],
+    files: ['src/features/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },

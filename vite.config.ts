@@ -77,6 +77,9 @@ export default defineConfig({
       'bench/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    // Tests run on a phone in the lodging's zone unless they set another; the zone-dependent
+    // helpers are tested with zones of their own.
+    env: { TZ: 'Asia/Shanghai' },
     // Views under test import Vant's per-component styles, which only Vite's transform can load.
     server: { deps: { inline: ['vant'] } },
   },

@@ -446,7 +446,7 @@ export function tableRows(m: Measurements): Row[] {
   ];
 }
 
-/** A Markdown table, so the README can quote it as printed. */
+/** A Markdown table, so bench/README.md can quote it as printed. */
 export function formatTable(rows: Row[]): string {
   const cells = [
     ['Figure', 'Ours', 'Floor', 'Budget', 'Verdict'],

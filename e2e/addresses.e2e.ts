@@ -25,9 +25,16 @@ async function otherPhone(page: Page): Promise<Page> {
 test('addresses: a reload on room details keeps the room, back leads home and forward brings the room again', async ({
   page,
   open,
+  server,
 }) => {
-  // A guest past the gift: its pop-up would hold a back entry of its own over the home.
-  await open({ couPon: false });
+  // A guest who has claimed the gift: its pop-up, shown again on the return home, would take a
+  // back entry of its own in the place of the forward one.
+  const token = await server.login();
+  await fetch(`${server.url}api/coupon/newUserObtainCoupon`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  await open({ token });
   const title = await openFirstRoom(page);
   assert.match(await hashOf(page), /^#\/pages\/index\/particulars\?id=\w+$/);
 

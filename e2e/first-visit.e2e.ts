@@ -48,3 +48,83 @@ test('first visit at another screen’s address: the page draws no home over it'
   release();
   await front(page).locator('.room-card').first().waitFor();
 });
+
+/** Texts a listing may carry that must stay texts: replacement patterns, markup, sheer length. */
+const HOSTILE_ROOMS = [
+  { infoTitle: "湖畔 $' 山景", infoSubtitle: '$& 推窗见湖', showAddress: '$$ 鼓楼' },
+  { infoTitle: '$` 前 $1', infoSubtitle: '</script><div id="splash">', showAddress: '<!--' },
+  {
+    infoTitle: '<img src=x onerror="window.__planted=1">',
+    infoSubtitle: '长'.repeat(5000),
+    showAddress: "$'$&",
+  },
+];
+
+/** The server's rooms with the hostile texts in the first three. */
+async function answerHostileRooms(page: Page): Promise<void> {
+  await page.route(/queryRecommendHouse/, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: { rows: object[] } };
+    answer.data.rows = answer.data.rows.map((row, i) => ({ ...row, ...HOSTILE_ROOMS[i] }));
+    await route.fulfill({ json: answer });
+  });
+}
+
+/** The titles of each first-screen cover the page draws, recorded as it goes in. */
+async function recordCovers(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const drawn: string[][] = [];
+    Object.defineProperty(window, '__covers', { value: drawn });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.id === 'kept-home')
+            drawn.push(
+              [...node.querySelectorAll('.room-card__title')].map((t) => t.textContent ?? ''),
+            );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __covers: string[][] }).__covers);
+}
+
+test('listing texts with replacement patterns and markup: drawn as texts on the first and the return visit, and every later start draws the app', async ({
+  page,
+  server,
+}) => {
+  const titles = HOSTILE_ROOMS.map((room) => room.infoTitle);
+  const covers = await recordCovers(page);
+  await answerHostileRooms(page);
+  const appsTitles = async () => {
+    await front(page).locator('.room-card').first().waitFor();
+    return (await front(page).locator('.room-card__title').allTextContents()).slice(0, 3);
+  };
+  // The first visit's cover is drawn before the entry arrives.
+  const release = await holdEntry(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.locator('#kept-home .room-card').first().waitFor();
+  release();
+  assert.deepEqual(await appsTitles(), titles);
+  assert.deepEqual(await covers(), [titles], 'the first visit’s page drew them as texts');
+  await page.unroute(/\/assets\/index-[^/]*\.js$/);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(async () => {
+    const cache = await caches.open('kelmora-kept-answers');
+    const kept = await cache.match(new URL('kept/recommendHouse', document.baseURI).href);
+    return (await kept?.text())?.includes('$`') ?? false;
+  });
+
+  // The return visit's page is the worker's, with the kept answers in it.
+  const returned = await page.reload();
+  assert.match((await returned?.text()) ?? '', /id="kept-first-answers"/);
+  assert.deepEqual(await appsTitles(), titles);
+  assert.deepEqual(await covers(), [titles], 'the return visit’s page drew them as texts');
+
+  // The server's texts mended: the next starts draw the app, with the fresh texts.
+  await page.unroute(/queryRecommendHouse/);
+  for (let start = 0; start < 2; start += 1) {
+    await page.reload();
+    const fresh = await appsTitles();
+    assert.equal(fresh.length, 3);
+    assert.equal(await covers().then((drawn) => drawn.length), 1, 'each start draws one cover');
+  }
+  assert.equal(await page.evaluate(() => '__planted' in window), false);
+});

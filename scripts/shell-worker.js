@@ -6,9 +6,8 @@
  * network first, and a start without a network still draws the app. API answers and server pictures are never
  * touched: they go to the network as if there were no worker. The page hands it the home's
  * last public answers (listed in `SHELL.kept`; anything else is refused), which it keeps in a
- * cache of their own, across versions, for the next start to draw at once, and the markup of
- * the home's first screenful drawn from them, which goes into the page it answers with (in place
- * of the first visit's template of that screen).
+ * cache of their own, across versions, for the next start to draw at once: those of the home's
+ * first screenful go into the page it answers with, as data, which the page draws from.
  */
 /* global SHELL */
 const CACHE = `kelmora-shell-${SHELL.version}`;
@@ -18,10 +17,8 @@ const freshUrls = new Set(SHELL.fresh.map((file) => new URL(file, scope).href));
 const pageUrl = scope.href;
 const keptNames = new Set(SHELL.kept.names);
 const keptUrl = (name) => new URL(`kept/${name}`, scope).href;
-/** Where the kept first screen goes: in front of the splash, which it then hides. */
+/** Where the kept answers go: in front of the splash, where the page's script draws them. */
 const SPLASH = '<div id="splash">';
-/** The first visit's template of the same screen, which a page with the kept one does without. */
-const TEMPLATE = new RegExp(`<template id="${SHELL.kept.template}">[\\s\\S]*?</template>`);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -37,15 +34,33 @@ self.addEventListener('install', (event) => {
 // next start on.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith('kelmora-shell-') && name !== CACHE)
-            .map((name) => caches.delete(name)),
+    Promise.all([
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith('kelmora-shell-') && name !== CACHE)
+              .map((name) => caches.delete(name)),
+          ),
         ),
-      ),
+      // What this version does not keep is nobody's to read.
+      caches
+        .open(SHELL.kept.cache)
+        .then((cache) =>
+          cache
+            .keys()
+            .then((requests) =>
+              Promise.all(
+                requests
+                  .filter(
+                    (request) => ![...keptNames].some((name) => request.url === keptUrl(name)),
+                  )
+                  .map((request) => cache.delete(request)),
+              ),
+            ),
+        ),
+    ]),
   );
 });
 
@@ -65,29 +80,43 @@ async function cacheFirst(cachedUrl, request) {
   return cached ?? fetch(request);
 }
 
+/** The kept answers of the first screenful by name, or undefined when the rooms are not kept. */
+async function firstScreenAnswers() {
+  const names = SHELL.kept.firstScreen;
+  const answers = await Promise.all(
+    names.map((name) =>
+      caches
+        .match(keptUrl(name), { cacheName: SHELL.kept.cache })
+        .then((answer) => answer && answer.json()),
+    ),
+  );
+  if (answers[0] === undefined) return undefined;
+  return Object.fromEntries(names.map((name, i) => [name, answers[i]]));
+}
+
 /**
- * The page with the home's kept first screen in front of the splash, when it was made by the
- * same build as the page (its class names and scope marks are that build's); otherwise, or
- * when anything fails, the page as it is.
+ * The page with the kept answers of the home's first screenful in a data block in front of the
+ * splash, for the page's script to draw; the page as it is when nothing is kept or anything
+ * fails. The answers go in as data, never as markup: the page reads them as any answer.
  */
 async function withFirstScreen(pageRead) {
   // Both are read from their caches at once.
-  const keptRead = caches
-    .match(keptUrl(SHELL.kept.firstScreen), { cacheName: SHELL.kept.cache })
-    .catch(() => undefined);
+  const keptRead = firstScreenAnswers().catch(() => undefined);
   const page = await pageRead;
   try {
     const kept = await keptRead;
     if (!kept || !page.ok) return page;
-    const { markup, build } = await kept.json();
     const text = await page.clone().text();
-    if (!text.includes(SPLASH) || !text.includes(`src="${build}"`)) return page;
-    const cover = `<div id="kept-home" inert aria-hidden="true">${markup}</div>`;
+    const at = text.indexOf(SPLASH);
+    if (at < 0) return page;
+    // With every `<` escaped, no kept text can end the block or start markup of its own.
+    const data = JSON.stringify(kept).replace(/</g, () => '\\u003c');
+    const block = `<script type="application/json" id="${SHELL.kept.block}">${data}</script>`;
     // The body is new text: the cached copy's length and coding no longer describe it.
     const headers = new Headers(page.headers);
     headers.delete('content-length');
     headers.delete('content-encoding');
-    return new Response(text.replace(TEMPLATE, '').replace(SPLASH, cover + SPLASH), {
+    return new Response(text.slice(0, at) + block + text.slice(at), {
       status: page.status,
       statusText: page.statusText,
       headers,
@@ -113,21 +142,10 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
-/** What is kept of a message: a listed answer, or the first screen's markup and its build. */
-function keptOf(keep, data) {
-  if (keptNames.has(keep)) return data ?? null;
-  if (keep !== SHELL.kept.firstScreen) return undefined;
-  const { markup, build } = data ?? {};
-  return typeof markup === 'string' && typeof build === 'string' && build !== ''
-    ? { markup, build }
-    : undefined;
-}
-
 self.addEventListener('message', (event) => {
   const { keep, data } = event.data ?? {};
-  const kept = keptOf(keep, data);
-  if (kept === undefined) return;
-  const answer = new Response(JSON.stringify(kept), {
+  if (!keptNames.has(keep)) return;
+  const answer = new Response(JSON.stringify(data ?? null), {
     headers: { 'content-type': 'application/json' },
   });
   event.waitUntil(caches.open(SHELL.kept.cache).then((cache) => cache.put(keptUrl(keep), answer)));

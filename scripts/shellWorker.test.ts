@@ -67,8 +67,12 @@ async function startWorker() {
       stored.set(name, cache);
       return {
         put: async (url: string, answer: Response) => void cache.set(url, await answer.text()),
+        keys: async () => [...cache.keys()].map((url) => ({ url })),
+        delete: async ({ url }: { url: string }) => cache.delete(url),
       };
     },
+    keys: async () => [...stored.keys()],
+    delete: async (name: string) => stored.delete(name),
     match: async (url: string, { cacheName }: { cacheName: string }) => {
       const text = stored.get(cacheName)?.get(url);
       // as a static host sends it: its type and the length of what it sent
@@ -79,11 +83,13 @@ async function startWorker() {
   const list = shellList(build());
   const text = `const SHELL = ${JSON.stringify(list)};\n${await readFile(WORKER_TEMPLATE, 'utf8')}`;
   runInNewContext(text, { self: scope, caches, URL, Response, Headers, Set });
-  const message = async (data: unknown) => {
+  const dispatch = async (type: string, event: Record<string, unknown>) => {
     const waits: Promise<unknown>[] = [];
-    listeners.get('message')!({ data, waitUntil: (p: Promise<unknown>) => waits.push(p) });
+    listeners.get(type)!({ ...event, waitUntil: (p: Promise<unknown>) => waits.push(p) });
     await Promise.all(waits);
   };
+  const message = (data: unknown) => dispatch('message', { data });
+  const activate = () => dispatch('activate', {});
   /** The worker's answer to opening `url` in a tab, with `page` as this version's cached page. */
   const open = async (url: string, page: string) => {
     stored.set(`kelmora-shell-${list.version}`, new Map([[scope.registration.scope, page]]));
@@ -95,7 +101,7 @@ async function startWorker() {
     const answered = await answer!;
     return Object.assign(await answered.text(), { headers: answered.headers });
   };
-  return { stored, message, open, cacheName: list.kept.cache };
+  return { stored, message, activate, open, cacheName: list.kept.cache, version: list.version };
 }
 
 describe('answers kept for the next start', () => {
@@ -111,6 +117,20 @@ describe('answers kept for the next start', () => {
     });
   });
 
+  it('at activation drops what another version kept and the names it does not keep', async () => {
+    const worker = await startWorker();
+    await worker.message({ keep: 'recommendHouse', data: { rows: [] } });
+    const kept = worker.stored.get(worker.cacheName)!;
+    kept.set('https://stay.example/app/kept/homeScreen', '<div onclick="x()">');
+    worker.stored.set('kelmora-shell-old', new Map());
+    worker.stored.set(`kelmora-shell-${worker.version}`, new Map());
+    await worker.activate();
+    expect([...kept.keys()]).toEqual(['https://stay.example/app/kept/recommendHouse']);
+    expect([...worker.stored.keys()].sort()).toEqual(
+      [worker.cacheName, `kelmora-shell-${worker.version}`].sort(),
+    );
+  });
+
   it.each([
     ['a name it does not know (a guest’s own answer)', { keep: 'userInfo', data: { mobile: '1' } }],
     ['a message without a name', { data: { rows: [] } }],
@@ -123,51 +143,67 @@ describe('answers kept for the next start', () => {
   });
 });
 
-describe('the page with the kept first screen', () => {
-  const TEMPLATE = '<template id="first-screen"><div class="home">⟦title⟧</div></template>';
+describe('the page with the kept first answers', () => {
   const PAGE =
     '<head><script type="module" src="./assets/index-a.js"></script></head>' +
-    `<body>${TEMPLATE}<div id="splash">Kelmora</div><div id="app"></div></body>`;
-  const MARKUP = '<div class="home"><h3 class="room-card__title">湖畔 &amp; 山景</h3></div>';
-  const keepScreen = (data: unknown) => ({ keep: 'homeFirstScreen', data });
+    '<body><template id="first-screen"><div class="home">⟦title⟧</div></template>' +
+    '<div id="splash">Kelmora</div><div id="app"></div></body>';
+  const SPLASH = PAGE.indexOf('<div id="splash">');
+  const BLOCK = /<script type="application\/json" id="kept-first-answers">(.*?)<\/script>/s;
+  const rooms = (infoTitle: string) => ({
+    rows: [{ infoId: 1, infoTitle, showAddress: infoTitle }],
+  });
 
-  it('puts the markup of the same build in front of the splash, covering it, without the first visit’s template', async () => {
+  /** The page as answered, split into the data block's text and the page around it. */
+  async function openWith(kept: Record<string, unknown>) {
     const worker = await startWorker();
-    await worker.message(keepScreen({ markup: MARKUP, build: './assets/index-a.js' }));
-    for (const url of ['https://stay.example/app/', 'https://stay.example/app/index.html?x=1']) {
-      const page = await worker.open(url, PAGE);
-      expect(String(page)).toBe(
-        PAGE.replace(TEMPLATE, '').replace(
-          '<div id="splash">',
-          `<div id="kept-home" inert aria-hidden="true">${MARKUP}</div><div id="splash">`,
-        ),
-      );
+    for (const [keep, data] of Object.entries(kept)) await worker.message({ keep, data });
+    const page = await worker.open('https://stay.example/app/', PAGE);
+    const block = BLOCK.exec(String(page));
+    return { page, block: block?.[1], around: String(page).replace(block?.[0] ?? '', '') };
+  }
+
+  it.each([
+    ['a dollar and a quote', "湖畔 $' 山景"],
+    ['a dollar and an ampersand', '湖畔 $& 山景'],
+    ['two dollars', '¥$$1'],
+    ['a dollar and a backtick', '$` 前'],
+    ['numbered groups', '$1$2$<name>'],
+    ['markup that would end the block', '</script><script>alert(1)</script><!-- <div id="splash">'],
+    ['a very long text', '长'.repeat(100_000) + "$'"],
+  ])(
+    'hands the page %s as data, in front of the splash, leaving the page as it is',
+    async (_case, title) => {
+      const { page, block, around } = await openWith({
+        recommendHouse: rooms(title),
+        bannersHome: [{ bannerImg: 'https://img.test/b.jpg' }],
+      });
+      expect(around).toBe(PAGE);
+      expect(String(page).indexOf('<script type="application/json"')).toBe(SPLASH);
+      // no kept text can end the block or open an element of its own
+      expect(block).not.toContain('<');
+      expect(JSON.parse(block!)).toEqual({
+        recommendHouse: rooms(title),
+        bannersHome: [{ bannerImg: 'https://img.test/b.jpg' }],
+      });
       // the longer page keeps its type but not the old length
       expect([page.headers.get('content-type'), page.headers.get('content-length')]).toEqual([
         'text/html',
         null,
       ]);
-    }
-  });
+    },
+  );
 
   it.each([
-    ['nothing kept', undefined],
-    ['markup of another build', { markup: MARKUP, build: './assets/index-old.js' }],
-  ])('answers the page as it is with %s', async (_case, data) => {
-    const worker = await startWorker();
-    if (data) await worker.message(keepScreen(data));
-    expect(String(await worker.open('https://stay.example/app/', PAGE))).toBe(PAGE);
+    ['nothing kept', {}],
+    ['only the banners kept', { bannersHome: [] }],
+  ])('answers the page as it is with %s', async (_case, kept) => {
+    const { page, block } = await openWith(kept);
+    expect([String(page), block]).toEqual([PAGE, undefined]);
   });
 
-  it.each([
-    ['no markup', { build: './assets/index-a.js' }],
-    ['markup that is not text', { markup: { html: MARKUP }, build: './assets/index-a.js' }],
-    ['no build', { markup: MARKUP }],
-    ['an empty build', { markup: MARKUP, build: '' }],
-    ['nothing', null],
-  ])('refuses a first screen with %s', async (_case, data) => {
-    const worker = await startWorker();
-    await worker.message(keepScreen(data));
-    expect(worker.stored.size).toBe(0);
+  it('with only the rooms kept, hands over the rooms', async () => {
+    const { block } = await openWith({ recommendHouse: rooms('湖景') });
+    expect(JSON.parse(block!)).toEqual({ recommendHouse: rooms('湖景') });
   });
 });

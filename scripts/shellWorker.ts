@@ -9,9 +9,9 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig } from 'vite';
 import {
-  FIRST_SCREEN_TEMPLATE,
+  FIRST_SCREEN_NAMES,
   KEPT_CACHE,
-  KEPT_FIRST_SCREEN,
+  KEPT_FIRST_ANSWERS,
   KEPT_NAMES,
 } from '../src/platform/keptAnswers.ts';
 
@@ -41,10 +41,11 @@ export interface ShellList {
   files: string[];
   fresh: string[];
   /**
-   * The public answers the page may hand the worker to keep, the cache they go in, and the
-   * name of the home's first screen drawn from them.
+   * The public answers the page may hand the worker to keep, the cache they go in, those the
+   * home's first screenful is drawn from (the rooms first) and the id of the page's data block
+   * that hands them over.
    */
-  kept: { cache: string; names: string[]; firstScreen: string; template: string };
+  kept: { cache: string; names: string[]; firstScreen: string[]; block: string };
 }
 
 /** The worker's file list and version from every file's name and contents. */
@@ -62,8 +63,8 @@ export function shellList(contents: Map<string, string | Uint8Array>): ShellList
     kept: {
       cache: KEPT_CACHE,
       names: [...KEPT_NAMES],
-      firstScreen: KEPT_FIRST_SCREEN,
-      template: FIRST_SCREEN_TEMPLATE,
+      firstScreen: [...FIRST_SCREEN_NAMES],
+      block: KEPT_FIRST_ANSWERS,
     },
   };
 }

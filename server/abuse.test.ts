@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { MAX_BODY_DEPTH, TOO_DEEP, nestsDeeperThan } from './bodyDepth.ts';
 import { MAX_UNPAID_ORDERS } from './bookingRules.ts';
@@ -24,6 +24,8 @@ const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
 async function setup() {
   const clock = { now: NOON };
   const app = createServer({ test: true, say: () => {}, now: () => clock.now });
+  // Closing the server removes its uploads folder.
+  onTestFinished(() => app.close());
   const token = await signIn(app);
   return { app, clock, token, other: await signIn(app, { guestId: 2 }) };
 }

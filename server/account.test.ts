@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createServer } from './app.ts';
 import { isIdCardNumber } from './routes/profile.ts';
 import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { monthKey } from './wallets.ts';
 
 const PNG = Buffer.concat([
@@ -15,6 +16,8 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 function setup() {
   const clock = { now: new Date(2026, 11, 24, 12).getTime() };
   const app = createServer({ test: true, now: () => clock.now, say: () => {} });
+  // Closing the server removes its uploads folder.
+  onTestFinished(() => app.close());
   return { app, clock };
 }
 
@@ -238,7 +241,7 @@ describe('wallet and bank cards', () => {
     const month = await ask(
       app,
       'monthFlows',
-      { queryDate: monthKey(clock.now), pageNum: 1, pageSize: 20 },
+      { queryDate: monthKey(clock.now, DEFAULT_STAY_RULE.timeZone), pageNum: 1, pageSize: 20 },
       token,
     );
     const data = month.data as {

@@ -4,6 +4,7 @@ import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { isRecord } from '../src/common/read.ts';
 import type { FaultTable } from './faults.ts';
 import type { Guest } from './seed/guests.ts';
+import { Refusal, Success, envelope } from './envelope.ts';
 import type { DemoState } from './state.ts';
 
 /** Every incoming value as text. */
@@ -27,29 +28,6 @@ export interface Call {
 /** Answers the `data` of a code-200 envelope (or a `Success` with its own `msg`), or throws a `Refusal`. */
 export type Handler = (call: Call) => unknown;
 export type HandlerSet = Partial<Record<EndpointName, Handler>>;
-
-/** An answer with a code other than 200. */
-export class Refusal extends Error {
-  constructor(
-    readonly code: number,
-    msg: string,
-    readonly data: unknown = null,
-  ) {
-    super(msg);
-  }
-}
-
-/** A code-200 answer whose message the app shows. */
-export class Success {
-  constructor(
-    readonly msg: string,
-    readonly data: unknown = null,
-  ) {}
-}
-
-export function envelope(code: number, msg: string, data: unknown = null) {
-  return { code, msg, data };
-}
 
 export function signedIn(call: Call): Guest {
   if (!call.guest) throw new Refusal(401, '请先登录');

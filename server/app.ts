@@ -6,7 +6,9 @@ import multipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
-import { envelope, registerApi } from './api.ts';
+import type { StayRule } from '../src/common/stayRule.ts';
+import { registerApi } from './api.ts';
+import { envelope } from './envelope.ts';
 import { BadBody, parseJsonBody } from './bodyDepth.ts';
 import { registerBuildFiles } from './buildFiles.ts';
 import { FaultTable } from './faults.ts';
@@ -28,13 +30,34 @@ export interface ServerOptions {
   log?: boolean;
   /** The real clock under every timed rule (the test controls can move it forward). */
   now?: () => number;
+  /** The stay rule the server applies; by default the one the shipped settings hold. */
+  stayRule?: StayRule;
   /** The room video clip, when not the committed one. */
   roomVideo?: string;
   /** How a delay fault waits. */
   sleep?: (ms: number) => Promise<void>;
   /** Where demo SMS codes are printed. */
   say?: (line: string) => void;
+  /** How long a request may take to arrive, headers and body (`REQUEST_TIME_LIMIT_MS`). */
+  requestTimeLimitMs?: number;
 }
+
+/**
+ * A request must have arrived whole within this time, or it is answered 408 and its connection
+ * closed: the app gives up on any call after 60 s, so a body still trickling in after that is
+ * no guest's, and each one would otherwise hold a connection for as long as it likes.
+ */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+/** The largest body a call may send; pictures come as multipart forms, under their own limit. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Headers are a few hundred bytes: even a slow phone sends them in a moment. */
+const HEADERS_TIME_LIMIT_MS = 15_000;
+
+/** Bodies refused before they are read: over the size limit (1 MiB), or of a kind no call takes. */
+const REFUSED_BODIES: Readonly<Record<number, string>> = {
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+};
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -43,8 +66,18 @@ function statusOf(error: unknown): number {
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.log ? { level: 'warn' } : false });
-  const state = new DemoState(options.now ?? Date.now);
+  const requestLimit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const app = Fastify({
+    logger: options.log ? { level: 'warn' } : false,
+    requestTimeout: requestLimit,
+    bodyLimit: MAX_BODY_BYTES,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIME_LIMIT_MS, requestLimit),
+      // Node looks for overdue requests at this interval, so the limit holds to a tenth.
+      connectionsCheckingInterval: Math.max(10, Math.round(requestLimit / 10)),
+    },
+  });
+  const state = new DemoState(options.now ?? Date.now, options.stayRule);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it
@@ -64,6 +97,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
+    // Said as HTTP statuses too, so a proxy or a log tells them from a refused field.
+    const refusedBody = REFUSED_BODIES[status];
+    if (refusedBody) return reply.status(status).send(envelope(status, refusedBody));
     if (status >= 500) request.log.error(error);
     const msg =
       error instanceof BadBody ? error.message : status < 500 ? '请求格式不正确' : '服务器内部错误';
@@ -102,4 +138,17 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
   }
   return app;
+}
+
+/**
+ * Closes the server: no new connections, idle ones closed at once, and the requests under way
+ * given `graceMs` to finish before their connections are cut, so a stop always ends.
+ */
+export async function stopServer(app: FastifyInstance, graceMs: number): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }

@@ -1,8 +1,9 @@
 /**
  * Refuses JSON bodies nested past a sane depth before they are parsed: a body of nothing but
  * brackets costs a recursive parse much time and can end in a stack overflow, while every body
- * of this API is a flat record.
+ * of this API is a flat record. Lists sent as JSON text inside a field meet the same check.
  */
+import { parseJson } from '../src/common/read.ts';
 
 /** Deepest nesting of objects and lists a body may have. */
 export const MAX_BODY_DEPTH = 16;
@@ -46,4 +47,10 @@ export function parseJsonBody(text: string): unknown {
   } catch {
     throw new BadBody('请求格式不正确');
   }
+}
+
+/** A JSON text sent inside a field, undefined when it is no JSON; refused as a body when too deep. */
+export function parseFieldJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_BODY_DEPTH)) throw new BadBody(TOO_DEEP);
+  return parseJson(text);
 }

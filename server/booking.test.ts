@@ -10,7 +10,7 @@ import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
 import { PAY_WINDOW_MS, amountToPay, orderBook, roomFee, type DemoOrder } from './orderBook.ts';
-import { confirmPayment, startPayment } from './payments.ts';
+import { PAYMENT_RETURNED, confirmPayment, startPayment, tradeOf } from './payments.ts';
 import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
@@ -303,7 +303,7 @@ describe('booking and paying', () => {
     });
   });
 
-  it('an order that lapsed before the notification stays unpaid', async () => {
+  it('an order that lapsed before the notification stays unpaid, and the payment goes back', async () => {
     const { app, token } = await setup();
     const orderNo = String((await create(app, token)).data);
     const data = (await ask(app, 'aliPayOrder', { orderNo }, token)).data;
@@ -314,7 +314,7 @@ describe('booking and paying', () => {
     });
     expect(
       await notify(app, { provider: 'alipay', tradeNo: readDemoPayment('alipay', data)!.tradeNo }),
-    ).toMatchObject({ code: 500, msg: '订单已超时取消，请重新预订' });
+    ).toMatchObject({ code: 500, msg: `订单已超时取消，请重新预订；${PAYMENT_RETURNED}` });
   });
 });
 
@@ -415,5 +415,33 @@ describe('the provider notification', () => {
     expect(book.find(1, orderNo)).toMatchObject({ state: 4, payMethod: 'wxpay' });
     expect(() => confirmPayment(state, 'wxpay', tradeNo)).not.toThrow();
     expect(book.find(1, orderNo)!.state).toBe(4);
+  });
+
+  it.each([
+    ['after its order lapsed', 'lapsed'],
+    ['for an order another trade paid', 'paid'],
+  ] as const)('records a payment %s, and refunds it once', (_, how) => {
+    let now = NOON;
+    const state = new DemoState(() => now);
+    const call = (fields: Record<string, string>) => ({
+      fields,
+      guest: state.guestById(1)!,
+      token: '',
+      structured: new Set<string>(),
+      client: '',
+      state,
+      say: () => {},
+    });
+    const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
+    const trade = () => readDemoPayment('alipay', startPayment(call({ orderNo }), 'alipay'))!;
+    const late = trade().tradeNo;
+    if (how === 'paid') confirmPayment(state, 'alipay', trade().tradeNo);
+    else now += PAY_WINDOW_MS + 1;
+    const stateBefore = orderBook(state).find(1, orderNo)!.state;
+    expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
+    expect(tradeOf(state, 'alipay', late)).toMatchObject({ paid: true, refundedAt: now });
+    expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
+    expect(tradeOf(state, 'alipay', late)!.refundedAt).toBe(now);
+    expect(orderBook(state).find(1, orderNo)!.state).toBe(stateBefore);
   });
 });

@@ -4,9 +4,10 @@
  * time, stays within the calendar's reach, and a coupon held by one unpaid order at a time.
  */
 import type { OrderResident } from '../src/common/orderRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import type { DemoCoupon } from './coupons.ts';
-import { addDays, isoDay, type DemoOrder, type OrderBook } from './orderBook.ts';
+import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
+import { addDays, isoOf, type DemoOrder, type OrderBook } from './orderBook.ts';
 
 /** Unpaid orders one guest may hold at once: a few rooms or stays to choose between, not a hotel. */
 export const MAX_UNPAID_ORDERS = 5;
@@ -52,7 +53,7 @@ export function sameUnpaidBooking(
 /** The last check-out day a booking made today may have: the end of the calendar's last month. */
 export function lastBookableDay(today: string): string {
   const [year = 0, month = 1] = today.split('-').map(Number);
-  return isoDay(new Date(year, month + BOOKING_MONTHS_AHEAD, 0));
+  return isoOf(addCalendarDays({ year, month: month + BOOKING_MONTHS_AHEAD + 1, day: 0 }, 0));
 }
 
 export function requireWithinHorizon(today: string, checkIn: string, nights: number): void {

@@ -4,8 +4,9 @@
  */
 import { couponOffCents, toCents } from '../src/common/amount.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
-import { Refusal } from './api.ts';
-import { addDays, isoDay } from './orderBook.ts';
+import { Refusal } from './envelope.ts';
+import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
+import { addDays, isoOf } from './orderBook.ts';
 import { NEW_USER_COUPONS } from './seed/home.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
@@ -35,7 +36,7 @@ interface CouponStore {
 }
 
 function seed(state: DemoState): CouponStore {
-  const today = isoDay(new Date(state.clock()));
+  const today = state.today();
   const coupon = (
     couponId: number,
     guestId: number,
@@ -68,22 +69,18 @@ function offerEndDay(today: string, length: number, unit: number): string {
   if (unit !== 1 && unit !== 2) return addDays(today, length - 1);
   const [year = 0, month = 1, day = 1] = today.split('-').map(Number);
   const months = unit === 1 ? length * 12 : length;
-  const target = new Date(year, month - 1 + months, 1);
-  const lastOfMonth = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
-  target.setDate(Math.min(day, lastOfMonth));
-  return addDays(isoDay(target), -1);
+  const first = addCalendarDays({ year, month: month + months, day: 1 }, 0);
+  const lastOfMonth = addCalendarDays({ ...first, month: first.month + 1, day: 0 }, 0).day;
+  return addDays(isoOf({ ...first, day: Math.min(day, lastOfMonth) }), -1);
 }
 
 export class CouponWallet {
   constructor(
     private readonly store: CouponStore,
     private readonly guest: Guest,
-    private readonly now: () => number,
+    /** The lodging's calendar day now ("2027-01-30"). */
+    private readonly today: () => string,
   ) {}
-
-  private today(): string {
-    return isoDay(new Date(this.now()));
-  }
 
   stateOf(coupon: DemoCoupon): number {
     if (coupon.usedBy !== null) return USED;
@@ -169,6 +166,6 @@ export function couponWallet(state: DemoState, guest: Guest): CouponWallet {
   return new CouponWallet(
     state.area('coupons', () => seed(state)),
     guest,
-    () => state.clock(),
+    () => state.today(),
   );
 }

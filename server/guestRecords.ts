@@ -3,7 +3,7 @@
  * before a phone change, real-name verification submissions, feedback, and invited users.
  */
 import type { InvitedUser } from '../src/common/accountRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { avatarUrl } from './media.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
@@ -107,6 +107,6 @@ export function invitedBy(state: DemoState, guest: Guest): InvitedUser[] {
     .map((i) => ({
       headImg: i.headImg,
       loginMobile: maskMobile(i.loginMobile),
-      recommendCreateTime: displayTime(i.at),
+      recommendCreateTime: displayTime(i.at, state.stayRule.timeZone),
     }));
 }

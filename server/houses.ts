@@ -7,7 +7,8 @@ import type {
   Paged,
   ReviewRecord,
 } from '../src/common/records.ts';
-import { Refusal, field, type Call } from './api.ts';
+import { field, type Call } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { avatarUrl, facilityIconUrl, roomCoverUrl, roomPhotoUrls, roomVideoUrl } from './media.ts';
 import { BUTLERS, REVIEWS, type Butler } from './seed/butlers.ts';
 import { AREA_GROUPS, FACILITY_GROUPS, optionName } from './seed/conditions.ts';

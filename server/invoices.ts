@@ -15,8 +15,10 @@ import {
   type InvoiceRecord,
   type UninvoicedOrder,
 } from '../src/common/stayRecords.ts';
-import { Refusal, type Fields } from './api.ts';
+import { type Fields } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { addDays, amountToPay, type DemoOrder, type OrderBook } from './orderBook.ts';
+import { dayStart, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
 const MINUTE_MS = 60_000;
@@ -68,18 +70,13 @@ function settle(state: DemoState): void {
       invoice.state = issuable(invoice) ? DONE : FAILED;
 }
 
-function localMidnight(iso: string): number {
-  const [year = 0, month = 1, day = 1] = iso.split('-').map(Number);
-  return new Date(year, month - 1, day).getTime();
-}
-
 type Period = 'before' | 'open' | 'over';
 
 /** Where the clock stands in the order's invoicing period. */
-function period(order: DemoOrder, now: number): Period {
+function period(order: DemoOrder, now: number, timeZone: string): Period {
   const checkOut = addDays(order.checkIn, order.nights);
-  if (now < localMidnight(checkOut)) return 'before';
-  return now < localMidnight(addDays(checkOut, INVOICE_DAYS + 1)) ? 'open' : 'over';
+  if (now < dayStart(checkOut, timeZone)) return 'before';
+  return now < dayStart(addDays(checkOut, INVOICE_DAYS + 1), timeZone) ? 'open' : 'over';
 }
 
 /** Whether a request for the order is in progress or done. */
@@ -113,7 +110,7 @@ export function uninvoiced(
   return book
     .ofGuest(guestId)
     .filter((o) => STAYED_STATES.includes(o.state) && !invoiced(state, o))
-    .filter((o) => period(o, now) === wanted)
+    .filter((o) => period(o, now, state.stayRule.timeZone) === wanted)
     .map((o) => toUninvoiced(book, o));
 }
 
@@ -153,7 +150,7 @@ export function requestInvoice(
   const order = book.require(guestId, text(fields, 'orderId'));
   if (!STAYED_STATES.includes(order.state)) throw new Refusal(500, '该订单不支持开票');
   if (invoiced(state, order)) throw new Refusal(500, '该订单已申请开票');
-  const when = period(order, state.clock());
+  const when = period(order, state.clock(), state.stayRule.timeZone);
   if (when === 'before') throw new Refusal(500, '离店后才能申请发票');
   if (when === 'over') throw new Refusal(500, '已超过开票期限（离店后30日内）');
   const price = amountToPay(order);
@@ -175,15 +172,6 @@ export function requestInvoice(
   });
 }
 
-function momentText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
 /** The guest's requests, newest first. */
 export function invoiceHistory(state: DemoState, guestId: number): InvoiceRecord[] {
   settle(state);
@@ -195,7 +183,7 @@ export function invoiceHistory(state: DemoState, guestId: number): InvoiceRecord
       orderNo: i.orderNo,
       invoiceHeadContent: i.headContent,
       invoiceIdentifier: i.identifier,
-      invoiceCreateTime: momentText(i.requestedAt),
+      invoiceCreateTime: wallText(i.requestedAt, state.stayRule.timeZone),
       invoiceState: i.state,
     }));
 }

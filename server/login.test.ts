@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
-import { SANDBOX_WECHAT_PATH } from './sandboxWechat.ts';
+import { PHONE_COOKIE, SANDBOX_WECHAT_PATH } from './sandboxWechat.ts';
 import { SESSION_LIFETIME_MS, SESSIONS_PER_GUEST } from './sessions.ts';
 import {
   SMS_CODE_LIFETIME_MS,
@@ -34,7 +34,7 @@ function setup() {
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('SMS codes', () => {
-  it.each(['1380013800', '138001380001', '1380013800a', ''])(
+  it.each(['1380013800', '138001380001', '1380013800a', '', '00000000000', '12345678901'])(
     'refuses the number %j',
     async (mobile) => {
       const { app } = setup();
@@ -42,6 +42,19 @@ describe('SMS codes', () => {
         code: 500,
         msg: '手机号格式不正确',
       });
+    },
+  );
+
+  it.each(['', '3', '0', '1 code 000000', '1\n[sms] 13900139000 type 1 code 123456'])(
+    'refuses the purpose %j, prints nothing, and keeps the number free for a real code',
+    async (type) => {
+      const { app, said, sendCode } = setup();
+      expect(await ask(app, 'smsCode', { mobile: MOBILE, type })).toMatchObject({
+        code: 500,
+        msg: '验证码类型不正确',
+      });
+      expect(said).toEqual([]);
+      await sendCode(MOBILE, 1);
     },
   );
 
@@ -187,10 +200,58 @@ describe('sessions', () => {
 });
 
 describe('WeChat sign-in', () => {
-  async function authorize(app: ReturnType<typeof setup>['app'], name: unknown) {
-    const res = await app.inject({ method: 'POST', url: SANDBOX_WECHAT_PATH, payload: { name } });
+  /** The cookie the demo keeps on one phone. */
+  const phone = (mark: string) => `${PHONE_COOKIE}=${mark.repeat(32)}`;
+  async function authorize(
+    app: ReturnType<typeof setup>['app'],
+    name: unknown,
+    cookie = phone('a'),
+  ) {
+    const res = await app.inject({
+      method: 'POST',
+      url: SANDBOX_WECHAT_PATH,
+      payload: { name },
+      headers: { cookie },
+    });
     return res.json<{ code: number; data: { openId: string; accessToken: string } }>();
   }
+
+  it('marks a phone that has no mark yet, and keeps the mark it has', async () => {
+    const { app } = setup();
+    const ask = (cookie?: string) =>
+      app.inject({
+        method: 'POST',
+        url: SANDBOX_WECHAT_PATH,
+        payload: { name: 'alice' },
+        headers: cookie ? { cookie } : {},
+      });
+    const first = await ask();
+    const mark = /^kelmora_wechat_phone=([0-9a-f]{32});/.exec(String(first.headers['set-cookie']));
+    expect(String(first.headers['set-cookie'])).toContain('HttpOnly');
+    expect(mark).not.toBeNull();
+    const again = await ask(`${PHONE_COOKIE}=${mark![1]}`);
+    expect(again.headers['set-cookie']).toBeUndefined();
+    expect(again.json().data.openId).toBe(first.json().data.openId);
+    const forged = await ask(`${PHONE_COOKIE}=x; other=1`);
+    expect(forged.headers['set-cookie']).toBeDefined();
+    expect(forged.json().data.openId).not.toBe(first.json().data.openId);
+  });
+
+  it('takes the name typed on another phone for another account, which binds its own number', async () => {
+    const { app, sendCode } = setup();
+    const own = (await authorize(app, 'frank')).data;
+    const mobile = '13655557777';
+    const bound = await ask(app, 'bindingMobile', {
+      ...own,
+      loginMobile: mobile,
+      smsCode: await sendCode(mobile, 2),
+    });
+    expect(bound.code).toBe(200);
+    expect((await ask(app, 'wechatLogin', (await authorize(app, 'frank')).data)).code).toBe(200);
+    const elsewhere = (await authorize(app, 'frank', phone('b'))).data;
+    expect(elsewhere.openId).not.toBe(own.openId);
+    expect((await ask(app, 'wechatLogin', elsewhere)).code).toBe(333);
+  });
 
   it('gives one demo account name one open id, and a fresh access token each time', async () => {
     const { app } = setup();

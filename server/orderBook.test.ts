@@ -83,7 +83,8 @@ describe('order book', () => {
     book().markPaid(order.orderNo, 'alipay');
     clock.now += later;
     book().refund(1, order.orderNo);
-    expect(book().toDetail(order)).toMatchObject({ orderState: 7, orderPayTotalPrice: refunded });
+    expect(order.state).toBe(7);
+    expect(book().toDetail(order)).toMatchObject({ orderPayTotalPrice: refunded });
   });
 
   it('refuses changes an order state does not allow and orders of other guests', () => {

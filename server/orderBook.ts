@@ -18,17 +18,20 @@
  * guest's or not in a state that allows the change, so handlers can pass them straight on.
  */
 import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
-import { CANCEL_WINDOW_MS } from '../src/common/cancelWindow.ts';
-import { refundTerms } from '../src/common/refundRule.ts';
+import { graceEnd, refundTerms } from '../src/common/refundRule.ts';
+import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
+import type { CalendarDay } from '../src/common/stay.ts';
+import type { StayRule } from '../src/common/stayRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
 import { roomCoverUrl } from './media.ts';
+import { butlerReviewCount } from './reviews.ts';
 import { BUTLERS } from './seed/butlers.ts';
 import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
 import { ROOMS, type Room } from './seed/rooms.ts';
+import { isoDayAt, wallParts, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
-import { butlerReviewCount } from './stays.ts';
 
 const MINUTE_MS = 60_000;
 /** How long an unpaid order waits for its payment. */
@@ -60,7 +63,7 @@ export interface DemoOrder {
   couponId: number | null;
   /** The order state code. */
   state: number;
-  /** First night, ISO date text ("2027-01-30") on the server's local calendar. */
+  /** First night, ISO date text ("2027-01-30") on the lodging's calendar. */
   checkIn: string;
   nights: number;
   residents: OrderResident[];
@@ -153,41 +156,25 @@ function dropOrder(store: OrderStore, order: DemoOrder): void {
 const two = (n: number) => String(n).padStart(2, '0');
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-function localDay(iso: string): Date {
+function calendarDay(iso: string): CalendarDay {
   const [year = 0, month = 1, day = 1] = iso.split('-').map(Number);
-  return new Date(year, month - 1, day);
+  return { year, month, day };
 }
 
-export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** "2027-01-30" for a calendar day. */
+export function isoOf(day: CalendarDay): string {
+  return `${day.year}-${two(day.month)}-${two(day.day)}`;
 }
 
 /** The ISO day `days` calendar days after `iso`. */
 export function addDays(iso: string, days: number): string {
-  const d = localDay(iso);
-  d.setDate(d.getDate() + days);
-  return isoDay(d);
+  return isoOf(addCalendarDays(calendarDay(iso), days));
 }
 
 /** "2027年1月30日": the display form of a stay day. */
 function dayText(iso: string): string {
-  const d = localDay(iso);
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-}
-
-/** "2027/01/30 09:05:00": display text that browsers also parse as a local time. */
-function momentText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-/** The client builds a local date-time from these, passing the month on as an index from 0. */
-function momentParts(ms: number): number[] {
-  const d = new Date(ms);
-  return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  const d = calendarDay(iso);
+  return `${d.year}年${d.month}月${d.day}日`;
 }
 
 function roomOf(order: DemoOrder): Room {
@@ -218,6 +205,7 @@ export class OrderBook {
   constructor(
     private readonly store: OrderStore,
     private readonly now: () => number,
+    private readonly rule: StayRule,
     /** The reviews a butler has, guests' own included. */
     private readonly reviewCount: (butlerId: number) => number = (id) => reviewsOf(id).length,
   ) {}
@@ -230,8 +218,7 @@ export class OrderBook {
 
   private nextOrderNo(at: number): string {
     this.store.serial += 1;
-    const d = new Date(at);
-    const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+    const stamp = isoDayAt(at, this.rule.timeZone).replaceAll('-', '');
     return `KM${stamp}${String(this.store.serial).padStart(6, '0')}`;
   }
 
@@ -286,13 +273,11 @@ export class OrderBook {
     except: readonly DemoOrder[] = [],
   ): boolean {
     this.settle();
-    const from = localDay(checkIn).getTime();
-    const to = localDay(addDays(checkIn, nights)).getTime();
+    // ISO day texts sort as the days do.
+    const to = addDays(checkIn, nights);
     return !(this.store.byHouse.get(houseId) ?? []).some((o) => {
       if (except.includes(o) || !HOLDING_STATES.includes(o.state)) return false;
-      const start = localDay(o.checkIn).getTime();
-      const end = localDay(addDays(o.checkIn, o.nights)).getTime();
-      return start < to && from < end;
+      return o.checkIn < to && checkIn < addDays(o.checkIn, o.nights);
     });
   }
 
@@ -354,12 +339,12 @@ export class OrderBook {
 
   /** What cancelling the paid order now gives back, by the rule the screens describe. */
   refundAmount(order: DemoOrder): number {
-    const [year = 0, month = 1, day = 1] = order.checkIn.split('-').map(Number);
     const fee = toCents(roomFee(order));
     const terms = refundTerms(
+      this.rule,
       {
         madeAt: order.createdAt,
-        checkIn: { year, month, day },
+        checkIn: calendarDay(order.checkIn),
         roomFeePaid: payableCents(fee, toCents(order.discount), 0),
         deposit: toCents(order.deposit),
       },
@@ -370,11 +355,11 @@ export class OrderBook {
 
   /**
    * Cancels a paid order with its refund: one waiting for check-in at any time, a stay in
-   * progress only within `CANCEL_WINDOW_MS` of when the order was made.
+   * progress only within the rule's free minutes after the order was made.
    */
   refund(guestId: number, orderNo: string): DemoOrder {
     const order = this.require(guestId, orderNo);
-    const inStayWindow = order.state === 9 && this.now() - order.createdAt <= CANCEL_WINDOW_MS;
+    const inStayWindow = order.state === 9 && this.now() <= graceEnd(this.rule, order.createdAt);
     if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
     order.refunded = this.refundAmount(order);
     this.setState(order, 7);
@@ -427,7 +412,6 @@ export class OrderBook {
       orderHousePrice: order.nightlyPrice,
       checkInDays: order.nights,
       totalPrice: amountToPay(order),
-      orderCreateTime: momentText(order.createdAt),
     };
   }
 
@@ -438,7 +422,6 @@ export class OrderBook {
     const fee = roomFee(order);
     return {
       orderNo: order.orderNo,
-      orderState: order.state,
       houseId: room.id,
       butlerId: room.butlerId,
       butlerName: butler?.name ?? '',
@@ -451,8 +434,8 @@ export class OrderBook {
       orderActionTime: dayText(order.checkIn),
       orderEndTime: dayText(addDays(order.checkIn, order.nights)),
       orderHotelDayNum: order.nights,
-      orderCreateTime: momentText(order.createdAt),
-      timeStampCreate: momentParts(order.deadline),
+      orderCreateTime: wallText(order.createdAt, this.rule.timeZone, '/'),
+      timeStampCreate: wallParts(order.deadline, this.rule.timeZone),
       loginMobile: order.contactMobile,
       residentsList: order.residents.map((r) => ({ ...r })),
       housePrice: fee,
@@ -463,11 +446,16 @@ export class OrderBook {
   }
 }
 
-function seededOrder(seed: SeedOrder, serial: number, now: number, mobile: string): DemoOrder {
+function seededOrder(
+  seed: SeedOrder,
+  serial: number,
+  today: string,
+  now: number,
+  mobile: string,
+): DemoOrder {
   const room = ROOMS.find((r) => r.id === seed.houseId);
   if (!room) throw new Error(`seed order names no room ${seed.houseId}`);
   const createdAt = now - seed.madeMinutesAgo * MINUTE_MS;
-  const today = isoDay(new Date(now));
   const paid = ![2, 3, 6, 8].includes(seed.state);
   const order: DemoOrder = {
     orderNo: `KM${today.replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
@@ -500,7 +488,13 @@ function seedStore(state: DemoState): OrderStore {
   SEED_ORDERS.forEach((seed, n) =>
     addOrder(
       store,
-      seededOrder(seed, n + 1, now, state.guestById(seed.guestId)?.loginMobile ?? ''),
+      seededOrder(
+        seed,
+        n + 1,
+        state.today(),
+        now,
+        state.guestById(seed.guestId)?.loginMobile ?? '',
+      ),
     ),
   );
   store.serial = SEED_ORDERS.length;
@@ -512,6 +506,7 @@ export function orderBook(state: DemoState): OrderBook {
   return new OrderBook(
     state.area('orders', () => seedStore(state)),
     () => state.clock(),
+    state.stayRule,
     (butlerId) => butlerReviewCount(state, butlerId),
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Order, OrderDetail } from '../src/common/orderRecords.ts';
 import { orderRefundTerms } from '../src/common/refundRule.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { createServer } from './app.ts';
 import { PAY_WINDOW_MS } from './orderBook.ts';
 import { ask, signIn } from './testClient.ts';
@@ -17,8 +18,9 @@ async function setup() {
       rows: Order[];
       total: number;
     };
+  // The row carries the state: the detail record has none.
   const stateOf = async (orderNo: string) =>
-    ((await ask(app, 'queryByUserOrderDetail', { orderNo }, token)).data as OrderDetail)
+    [...(await list(1)).rows, ...(await list(2)).rows].find((r) => r.orderNo === orderNo)
       ?.orderState;
   const rowIn = async (state: number) => (await list(1)).rows.find((r) => r.orderState === state)!;
   return { app, clock, token, list, stateOf, rowIn };
@@ -103,12 +105,11 @@ describe('order list', () => {
         'orderHousePrice',
         'checkInDays',
         'totalPrice',
-        'orderCreateTime',
       ].sort(),
     );
     const detail = (await ask(app, 'queryByUserOrderDetail', { orderNo: row.orderNo! }, token))
       .data as OrderDetail;
-    for (const name of DETAIL_FIELDS) expect(detail[name], name).not.toBeUndefined();
+    expect(Object.keys(detail).sort()).toEqual([...DETAIL_FIELDS].sort());
     expect(detail.orderActionTime).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日$/);
     expect(detail.infoLogAndLat).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
     expect(detail.timeStampCreate).toHaveLength(6);
@@ -146,9 +147,9 @@ describe('order changes', () => {
     const before = (await ask(app, 'queryByUserOrderDetail', { orderNo: upcoming.orderNo! }, token))
       .data as OrderDetail;
     // Past its free window: the screens say the room fee is kept and the deposit returned.
-    const freeUntil = orderRefundTerms(before, clock.now)!.freeUntil;
+    const freeUntil = orderRefundTerms(DEFAULT_STAY_RULE, before, clock.now)!.freeUntil;
     clock.now = freeUntil + 1000;
-    const told = orderRefundTerms(before, clock.now)!;
+    const told = orderRefundTerms(DEFAULT_STAY_RULE, before, clock.now)!;
     expect(told).toMatchObject({ free: false, refund: Number(before.orderDepositPrice) * 100 });
     expect(
       (await ask(app, 'returnPayOrderHouse', { orderNo: upcoming.orderNo! }, token)).code,
@@ -164,14 +165,14 @@ describe('order changes', () => {
   });
 
   it('an extension makes one unpaid order for the night after check-out', async () => {
-    const { app, token, rowIn } = await setup();
+    const { app, token, rowIn, stateOf } = await setup();
     const upcoming = await rowIn(4);
     const first = await ask(app, 'extensionStay', { orderNo: upcoming.orderNo! }, token);
     expect(first.code).toBe(200);
     const next = (await ask(app, 'queryByUserOrderDetail', { orderNo: String(first.data) }, token))
       .data as OrderDetail;
+    expect(await stateOf(String(first.data))).toBe(2);
     expect(next).toMatchObject({
-      orderState: 2,
       orderHotelDayNum: 1,
       orderActionTime: upcoming.orderEndTime,
     });

@@ -12,20 +12,27 @@ import {
   demoPaymentData,
   type DemoProvider,
 } from '../src/platform/sandbox/paymentData.ts';
-import { Refusal, envelope, field, fieldsOf, signedIn, type Call } from './api.ts';
+import { field, fieldsOf, signedIn, type Call } from './api.ts';
+import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
 import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
-interface Trade {
+export interface Trade {
   tradeNo: string;
   provider: DemoProvider;
   orderNo: string;
   guestId: number;
   amount: number;
+  /** The provider took the money: it told the server so. */
   paid: boolean;
+  /** When the money went back, for a payment no order could take; null while it has not. */
+  refundedAt: number | null;
 }
+
+/** Said when the provider took money that no order can take, so it goes back at once. */
+export const PAYMENT_RETURNED = '已付款项将原路退回';
 
 function trades(state: DemoState): Trade[] {
   return state.area('payments', () => [] as Trade[]);
@@ -49,6 +56,7 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     guestId: guest.id,
     amount: amountToPay(order),
     paid: false,
+    refundedAt: null,
   };
   trades(call.state).push(trade);
   return demoPaymentData(provider, {
@@ -59,12 +67,34 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
   });
 }
 
-/** The provider's notification: the trade is paid, so its order is paid and its coupon spent. */
+/** The trade of a provider with this number, if there is one. */
+export function tradeOf(state: DemoState, provider: string, tradeNo: string): Trade | undefined {
+  return trades(state).find((t) => t.tradeNo === tradeNo && t.provider === provider);
+}
+
+/**
+ * The provider's notification: the trade is paid, so its order is paid and its coupon spent.
+ * Money the order can no longer take (it lapsed, was paid by another trade, or changed) is
+ * recorded as paid and refunded at once, never just dropped.
+ */
 export function confirmPayment(state: DemoState, provider: string, tradeNo: string): void {
-  const trade = trades(state).find((t) => t.tradeNo === tradeNo && t.provider === provider);
+  const trade = tradeOf(state, provider, tradeNo);
   if (!trade) throw new Refusal(500, '交易不存在');
-  // Providers repeat notifications; a trade is paid once.
+  // Providers repeat notifications; a trade is paid once, and refunded once.
+  if (trade.refundedAt !== null)
+    throw new Refusal(500, `该笔付款未能支付订单，${PAYMENT_RETURNED}`);
   if (trade.paid) return;
+  trade.paid = true;
+  try {
+    settleTrade(state, trade);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    trade.refundedAt = state.clock();
+    throw new Refusal(error.code, `${error.message}；${PAYMENT_RETURNED}`);
+  }
+}
+
+function settleTrade(state: DemoState, trade: Trade): void {
   const book = orderBook(state);
   const order = book.find(trade.guestId, trade.orderNo);
   if (!order || order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
@@ -75,7 +105,6 @@ export function confirmPayment(state: DemoState, provider: string, tradeNo: stri
   const guest = state.guestById(order.guestId);
   if (order.couponId !== null && guest)
     couponWallet(state, guest).spend(String(order.couponId), order.orderNo);
-  trade.paid = true;
 }
 
 /** The notification address the demo cashier calls; it is the provider's, not a guest API. */

@@ -1,14 +1,15 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { PRECOMPRESS_MIN_BYTES, precompressDir } from '../scripts/precompress.ts';
 import { createServer } from './app.ts';
 
 /** A small build: a big script, a tiny style sheet, a picture and build metadata. */
 function fakeBuild() {
   const dist = mkdtempSync(join(tmpdir(), 'kelmora-precompress-'));
+  onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
   const script = Buffer.from(

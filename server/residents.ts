@@ -1,7 +1,7 @@
 /** The demo server's address books: the people each guest books for, and their default marks. */
 import { residentProblem, type ResidentInput } from '../src/common/resident.ts';
 import type { Resident } from '../src/common/bookingRecords.ts';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 import type { DemoState } from './state.ts';
 
 export interface DemoResident extends ResidentInput {

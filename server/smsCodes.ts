@@ -3,7 +3,7 @@
  * number that can be sent a code only once a minute, so a code cannot be guessed.
  */
 import { randomInt } from 'node:crypto';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000;

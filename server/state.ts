@@ -1,5 +1,7 @@
 /** The server's changing data: guests, their sessions, SMS codes and WeChat accounts. */
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_STAY_RULE, type StayRule } from '../src/common/stayRule.ts';
+import { isoDayAt } from './lodgingClock.ts';
 import { seedGuests, type Guest } from './seed/guests.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './smsCodes.ts';
@@ -16,7 +18,11 @@ export class DemoState {
   /** What else a reset clears: things kept outside memory, such as uploaded files. */
   private readonly resetHooks: (() => void)[] = [];
 
-  constructor(private readonly now: () => number) {
+  constructor(
+    private readonly now: () => number,
+    /** The platform's stay rule the server applies, the one the app's settings describe. */
+    readonly stayRule: StayRule = DEFAULT_STAY_RULE,
+  ) {
     this.reset();
   }
 
@@ -46,6 +52,11 @@ export class DemoState {
   /** The clock every timed rule of the server reads, so tests can move it. */
   clock(): number {
     return this.now() + this.clockOffsetMs;
+  }
+
+  /** The lodging's calendar day by the server's clock ("2027-01-30"). */
+  today(): string {
+    return isoDayAt(this.clock(), this.stayRule.timeZone);
   }
 
   /** Moves the clock forward (never back, so deadlines already passed stay passed). */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
 import { ISSUE_AFTER_MS, invoiceHistory, requestInvoice, uninvoiced } from './invoices.ts';
-import { addDays, amountToPay, isoDay, orderBook, type DemoOrder } from './orderBook.ts';
+import { addDays, amountToPay, orderBook, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';
 import { DemoState } from './state.ts';
-import { butlerReviewRecords, doorPasswordOf, reviewOrder, type ReviewInput } from './stays.ts';
+import { butlerReviewRecords } from './reviews.ts';
+import { doorPasswordOf, reviewOrder, type ReviewInput } from './stays.ts';
 import { ask, signIn } from './testClient.ts';
 
 // A fixed local noon, so day arithmetic does not depend on when the tests run.
@@ -140,7 +141,7 @@ describe('invoicing', () => {
 
   /** A stayed order of the seed guest whose check-out was `daysAgo` days before today. */
   function stayed(ctx: ReturnType<typeof setup>, daysAgo: number): DemoOrder {
-    const today = isoDay(new Date(ctx.clock.now));
+    const today = ctx.state.today();
     const order = ctx.book().create({
       guestId: 1,
       houseId: 10,

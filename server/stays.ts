@@ -1,14 +1,11 @@
 /**
- * Stays in progress and reviews on the demo server: the door password of an order in stay,
- * and the guests' reviews of finished stays, kept per order (`state.area('reviews')`) and
- * counted on the butler beside the seed reviews.
+ * Stays in progress and their reviews on the demo server: the door password of an order in stay,
+ * and the review that completes a finished stay.
  */
 import { finiteNumber } from '../src/common/read.ts';
-import type { ReviewRecord } from '../src/common/records.ts';
-import { Refusal } from './api.ts';
-import { reviewsOf } from './houses.ts';
-import { avatarUrl } from './media.ts';
+import { Refusal } from './envelope.ts';
 import type { DemoOrder, OrderBook } from './orderBook.ts';
+import { addGuestReview } from './reviews.ts';
 import type { Guest } from './seed/guests.ts';
 import { ROOMS } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
@@ -17,51 +14,6 @@ const STAYING = 9;
 const TO_REVIEW = 5;
 const COMPLETED = 1;
 export const REVIEW_MAX_LENGTH = 500;
-
-export interface GuestReview {
-  orderNo: string;
-  guestId: number;
-  butlerId: number;
-  nickName: string;
-  headImg: string | null;
-  /** "2027-01-30", the form the seed reviews use, so both sort together. */
-  createTime: string;
-  content: string;
-  score: number;
-}
-
-function guestReviews(state: DemoState): GuestReview[] {
-  return state.area<GuestReview[]>('reviews', () => []);
-}
-
-/** The butler's reviews, the guests' and the seed's together, newest first. */
-export function butlerReviewRecords(state: DemoState, butlerId: number): ReviewRecord[] {
-  const added = guestReviews(state)
-    .filter((r) => r.butlerId === butlerId)
-    .map((r) => ({
-      createTime: r.createTime,
-      record: {
-        headImg: r.headImg ?? avatarUrl('reviewer', 100 + r.guestId),
-        nickName: r.nickName,
-        evaluateCreateTime: r.createTime,
-        evaluateContent: r.content,
-      },
-    }));
-  const seeded = reviewsOf(butlerId).map((record) => ({
-    createTime: String(record.evaluateCreateTime),
-    record,
-  }));
-  // Stable: among reviews of one day the guests' own, made later, come first.
-  return [...added.reverse(), ...seeded]
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    .map((r) => r.record);
-}
-
-export function butlerReviewCount(state: DemoState, butlerId: number): number {
-  return (
-    reviewsOf(butlerId).length + guestReviews(state).filter((r) => r.butlerId === butlerId).length
-  );
-}
 
 /** The door password of the guest's order, only while the stay is under way. */
 export function doorPasswordOf(book: OrderBook, guestId: number, orderNo: string): string {
@@ -83,12 +35,6 @@ export interface ReviewInput {
   butlerId: string;
 }
 
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** Records the review of a finished stay, which completes the order. */
 export function reviewOrder(
   state: DemoState,
@@ -108,13 +54,13 @@ export function reviewOrder(
     throw new Refusal(500, '评分须为1到5分');
   const butlerId = butlerOf(order);
   if (input.butlerId.trim() !== String(butlerId)) throw new Refusal(500, '管家信息与订单不符');
-  guestReviews(state).push({
+  addGuestReview(state, {
     orderNo: order.orderNo,
     guestId: guest.id,
     butlerId,
     nickName: guest.nickName,
     headImg: guest.headImg,
-    createTime: localDate(state.clock()),
+    createTime: state.today(),
     content,
     score,
   });

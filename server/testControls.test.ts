@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createServer } from './app.ts';
 import { SMS_CODE_LIFETIME_MS } from './smsCodes.ts';
 import { ask, signIn } from './testClient.ts';
@@ -129,6 +129,7 @@ describe('reset and sign-in controls', () => {
 describe('built app', () => {
   it('serves index.html fresh and hashed files for long beside the API', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'kelmora-dist-'));
+    onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>Kelmora</title>');
     writeFileSync(join(dist, 'config.json'), '{"apiBase":"api/"}');

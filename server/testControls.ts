@@ -5,7 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../src/common/endpoints/index.ts';
 import { finiteNumber } from '../src/common/read.ts';
-import { envelope, fieldsOf } from './api.ts';
+import { fieldsOf } from './api.ts';
+import { envelope } from './envelope.ts';
 import { readFault, type FaultTable } from './faults.ts';
 import { isMobile } from './routes/login.ts';
 import type { Guest } from './seed/guests.ts';

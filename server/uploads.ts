@@ -11,8 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { finiteNumber, isRecord } from '../src/common/read.ts';
 import { FEEDBACK_PICTURE_PATH, PROFILE_PICTURE_PATH } from '../src/common/uploadPaths.ts';
-import { envelope } from './api.ts';
-import { isoDay } from './orderBook.ts';
+import { envelope } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
 import type { DemoState } from './state.ts';
 
@@ -121,7 +120,7 @@ class UploadRefusal extends Error {
 }
 
 function dayUse(state: DemoState, guest: Guest): DayUse {
-  const day = isoDay(new Date(state.clock()));
+  const day = state.today();
   const { use } = uploadIndex(state);
   const known = use.get(guest.id);
   if (known?.day === day) return known;

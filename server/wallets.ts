@@ -3,9 +3,10 @@
  * server run (`state.area('wallets')`). The balance itself is the guest's `walletPrice`.
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
-import { parseJson } from '../src/common/read.ts';
-import { Refusal } from './api.ts';
+import { parseFieldJson } from './bodyDepth.ts';
+import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
+import { isoDayAt, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
 export const BANKS: readonly string[] = [
@@ -43,18 +44,15 @@ interface WalletStore {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** "2026-12-03 14:05" in the server's local time, as the flows are shown. */
-export function displayTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** "2026-12-03 14:05" on the lodging's clock, as the flows are shown. */
+export function displayTime(ms: number, timeZone: string): string {
+  return wallText(ms, timeZone, '-', false);
 }
 
-/** "202612" for the month of a moment. */
-export function monthKey(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}`;
+/** "202612" for the month of a moment on the lodging's clock. */
+export function monthKey(ms: number, timeZone: string): string {
+  return isoDayAt(ms, timeZone).slice(0, 7).replace('-', '');
 }
 
 /** The seed guest's flows over the last weeks, counted back from the server's clock. */
@@ -100,14 +98,16 @@ export function monthFlows(
 ): { rows: WalletFlow[]; totals: FlowTotals; total: number } {
   if (!/^\d{4}(0[1-9]|1[0-2])$/.test(queryDate)) throw new Refusal(500, '查询月份格式不正确');
   const month = store(state)
-    .flows.filter((f) => f.guestId === guest.id && monthKey(f.at) === queryDate)
+    .flows.filter(
+      (f) => f.guestId === guest.id && monthKey(f.at, state.stayRule.timeZone) === queryDate,
+    )
     .sort((a, b) => b.at - a.at);
   const sum = (type: number) =>
     month.filter((f) => f.type === type).reduce((total, f) => total + f.price, 0);
   return {
     rows: month.map((f) => ({
       order_house_name: f.houseName,
-      flowing_create_time: displayTime(f.at),
+      flowing_create_time: displayTime(f.at, state.stayRule.timeZone),
       flowing_type: f.type,
       flowing_price: f.price,
     })),
@@ -143,7 +143,7 @@ export function addCard(
 
 /** Removes the guest's own cards among the ids; other ids change nothing. */
 export function removeCards(state: DemoState, guest: Guest, idsText: string): void {
-  const ids = parseJson(idsText);
+  const ids = parseFieldJson(idsText);
   if (!Array.isArray(ids) || ids.length === 0) throw new Refusal(500, '请选择要删除的银行卡');
   const chosen = new Set(ids.map(String));
   const wallet = store(state);

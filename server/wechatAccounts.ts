@@ -3,7 +3,7 @@
  * which then vouches for its own open id only, and only for a while.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { Refusal } from './api.ts';
+import { Refusal } from './envelope.ts';
 
 export const WECHAT_GRANT_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const WECHAT_GRANT_REFUSED = '微信授权已失效，请重新登录';
@@ -26,9 +26,14 @@ export class WechatAccounts {
     this.bindings.clear();
   }
 
-  /** Signs in the demo account of this name: the same name is always the same open id. */
-  authorize(accountName: string): { openId: string; accessToken: string } {
-    const openId = `demo-${createHash('sha256').update(accountName).digest('hex').slice(0, 16)}`;
+  /**
+   * Signs in the demo account of this name on this phone: the same name on the same phone is
+   * always the same open id, while the name typed on another phone is another account, as a
+   * WeChat account lives on the phone signed in to it.
+   */
+  authorize(accountName: string, phone: string): { openId: string; accessToken: string } {
+    const digest = createHash('sha256').update(`${phone}\u0000${accountName}`).digest('hex');
+    const openId = `demo-${digest.slice(0, 16)}`;
     const accessToken = randomBytes(24).toString('hex');
     this.grants.set(accessToken, { openId, expiresAt: this.clock() + WECHAT_GRANT_LIFETIME_MS });
     return { openId, accessToken };

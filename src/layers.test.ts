@@ -35,7 +35,11 @@ describe('layer boundaries', () => {
     // View pieces: never the shell or a screen.
     ['src/components/Piece.vue', "import { useScreen } from '@/app/screen';", IMPORTS],
     ['src/components/Piece.ts', "import App from '@/App.vue';", IMPORTS],
-    ['src/components/Piece.ts', "import type { S } from '@/pages/index/residentForm';", IMPORTS],
+    [
+      'src/components/Piece.ts',
+      "import type { S } from '@/features/booking/residentForm';",
+      IMPORTS,
+    ],
     ['src/components/order/Piece.ts', "export { a } from '@/features/orders/order';", IMPORTS],
     ['src/components/order/Piece.ts', "import { a } from '../../app/screen';", IMPORTS],
     ['src/components/order/Piece.ts', "const m = import('@/features/orders/Order.vue');", LAZY],
@@ -55,7 +59,7 @@ describe('layer boundaries', () => {
     ['src/platform/sandbox/seam.ts', "import { read } from '@/common/read';", ''],
     ['src/platform/web/seam.ts', "import type { Http } from '../http';", ''],
     // Screens: the phone only through the seams and the screen context.
-    ['src/pages/index/screen.ts', "import { webHttp } from '@/platform/web/http';", IMPORTS],
+    ['src/features/rooms/screen.ts', "import { webHttp } from '@/platform/web/http';", IMPORTS],
     ['src/features/orders/screen.ts', "import { sheet } from '@/platform/sandbox/sheet';", IMPORTS],
     ['src/features/orders/View.vue', "import { statusBar } from '@/platform/system';", IMPORTS],
     ['src/features/orders/screen.ts', "const m = import('@/platform/web/media');", LAZY],
@@ -64,7 +68,7 @@ describe('layer boundaries', () => {
     ['src/features/orders/View.vue', "import { useScreen } from '@/app/screen';", ''],
     ['src/features/orders/screen.ts', "window.open('/');", GLOBALS],
     ['src/features/orders/screen.ts', "export const a = localStorage.getItem('a');", GLOBALS],
-    ['src/pages/Room/screen.ts', "export const a = fetch('holidays.json');", GLOBALS],
+    ['src/features/rooms/screen.ts', "export const a = fetch('holidays.json');", GLOBALS],
     ['src/features/orders/screen.ts', 'export const a = { location: 1 }.location;', ''],
     ['src/features/orders/screen.test.ts', "window.open('/');", ''],
     // The shell wires the implementations.
@@ -74,7 +78,7 @@ describe('layer boundaries', () => {
   });
 
   it('every source file in a layer is under the boundary rules', async () => {
-    const layers = ['components', 'common', 'platform', 'pages', 'features'];
+    const layers = ['components', 'common', 'platform', 'features'];
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
         const path = join(dir, entry.name);

@@ -17,6 +17,7 @@ import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
+import { putStayRule } from './app/stayRuleNow';
 import { HOME_FIRST_CALLS, createEarlyCalls } from './app/earlyCalls';
 
 const settings = (
@@ -27,6 +28,7 @@ const settings = (
 )
   .catch(() => undefined)
   .then((raw) => readSettings(raw, document.baseURI));
+void settings.then((s) => putStayRule(s.stayRule));
 
 /** Code that a tap needed could not be fetched: the tap says so, as a failed call would. */
 function codeMissing(): void {
@@ -83,7 +85,6 @@ const keptRead = loadKeptAnswers().then((kept) => (keptNow = kept));
 const kept: KeptAnswers = {
   read: (name) => keptNow.read(name),
   keep: (name, data) => keptNow.keep(name, data),
-  keepFirstScreen: (markup) => keptNow.keepFirstScreen(markup),
 };
 const services = createPlatformServices(settings, codeMissing, kept);
 const request = createRequestClient({

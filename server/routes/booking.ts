@@ -1,6 +1,8 @@
-import { finiteNumber, parseJson } from '../../src/common/read.ts';
+import { finiteNumber } from '../../src/common/read.ts';
 import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { parseFieldJson } from '../bodyDepth.ts';
+import { Refusal } from '../envelope.ts';
 import { couponDiscount, couponWallet } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
 import {
@@ -9,7 +11,7 @@ import {
   requireWithinHorizon,
   sameUnpaidBooking,
 } from '../bookingRules.ts';
-import { addDays, isoDay, orderBook, type DemoOrder, type OrderBook } from '../orderBook.ts';
+import { addDays, orderBook, type DemoOrder, type OrderBook } from '../orderBook.ts';
 import { startPayment } from '../payments.ts';
 import { addressBook, toResident } from '../residents.ts';
 
@@ -43,7 +45,7 @@ function readStay(call: Call): { checkIn: string; nights: number } {
   const nights = nightsBetween(first, second);
   if (nights < 1) throw new Refusal(500, '离店日期须晚于入住日期');
   if (nights > MAX_NIGHTS) throw new Refusal(500, `单次预订最多${MAX_NIGHTS}晚`);
-  const today = isoDay(new Date(call.state.clock()));
+  const today = call.state.today();
   if (first.date < today) throw new Refusal(500, '入住日期已过，请重新选择日期');
   requireWithinHorizon(today, first.date, nights);
   return { checkIn: first.date, nights };
@@ -51,7 +53,7 @@ function readStay(call: Call): { checkIn: string; nights: number } {
 
 /** The guests named by `checkInPeoples`, each once and at least one; all in the guest's book. */
 function readPeople(call: Call, guestId: number) {
-  const ids = parseJson(field(call, 'checkInPeoples') || '[]');
+  const ids = parseFieldJson(field(call, 'checkInPeoples') || '[]');
   if (!Array.isArray(ids) || ids.some((id) => finiteNumber(id) === undefined))
     throw new Refusal(500, '入住人参数有误');
   // Every stay needs someone to check in under their own name.

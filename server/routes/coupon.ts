@@ -1,5 +1,6 @@
 import { finiteNumber } from '../../src/common/read.ts';
-import { Refusal, field, signedIn, type HandlerSet } from '../api.ts';
+import { field, signedIn, type HandlerSet } from '../api.ts';
+import { Refusal } from '../envelope.ts';
 import { couponWallet, toHeldCoupon } from '../coupons.ts';
 import { page } from '../houses.ts';
 import { NEW_USER_COUPONS } from '../seed/home.ts';

@@ -1,8 +1,8 @@
 import { field, type HandlerSet } from '../api.ts';
 import { butlerById, page, roomById, toDetail, toListing } from '../houses.ts';
 import { avatarUrl } from '../media.ts';
+import { butlerReviewRecords } from '../reviews.ts';
 import { ROOMS } from '../seed/rooms.ts';
-import { butlerReviewRecords } from '../stays.ts';
 
 export const homeHandlers = {
   recommendHouse: (call) => page(ROOMS.filter((r) => r.recommended).map(toListing), call),

@@ -1,5 +1,6 @@
 import { couponWallet } from '../coupons.ts';
-import { Refusal, field, signedIn, type HandlerSet } from '../api.ts';
+import { field, signedIn, type HandlerSet } from '../api.ts';
+import { Refusal } from '../envelope.ts';
 import { page } from '../houses.ts';
 import { orderBook } from '../orderBook.ts';
 import { finiteNumber } from '../../src/common/read.ts';

@@ -1,5 +1,6 @@
-import { parseJson } from '../../src/common/read.ts';
-import { Refusal, field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
+import { parseFieldJson } from '../bodyDepth.ts';
+import { Refusal } from '../envelope.ts';
 import {
   endPhoneProof,
   invitedBy,
@@ -79,7 +80,7 @@ function verify(call: Call, guest: Guest): void {
 }
 
 function feedbackPictures(call: Call, guest: Guest): string[] {
-  const img = parseJson(field(call, 'img') || '[]');
+  const img = parseFieldJson(field(call, 'img') || '[]');
   if (!Array.isArray(img) || !img.every((i) => typeof i === 'string')) {
     throw new Refusal(500, '图片格式不正确');
   }

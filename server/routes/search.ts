@@ -1,6 +1,7 @@
-import { finiteNumber, parseJson } from '../../src/common/read.ts';
+import { finiteNumber } from '../../src/common/read.ts';
 import type { SearchConditions } from '../../src/common/records.ts';
 import { field, type Call, type HandlerSet } from '../api.ts';
+import { parseFieldJson } from '../bodyDepth.ts';
 import { mentions, page, pricePerNight, toListing } from '../houses.ts';
 import {
   AREA_GROUPS,
@@ -22,7 +23,7 @@ function optionGroups(groups: readonly OptionGroup[]) {
 
 /** The facility ids of `houseMatching`; anything but a JSON list asks for none. */
 function facilityIds(text: string): string[] {
-  const parsed = parseJson(text);
+  const parsed = parseFieldJson(text);
   if (!Array.isArray(parsed)) return [];
   return parsed
     .filter((id) => typeof id === 'string' || typeof id === 'number')

@@ -1,22 +1,23 @@
 /**
- * The home's first screenful drawn by the page itself on a first visit, from the rooms' and
- * banners' answers the page's start script asked for, before the entry script has arrived. It
- * fills a template the build rendered from the home's own components (`firstScreenTemplate.ts`)
- * and goes where a return visit's kept first screen goes, under the same id, so the app takes it
- * over alike: it covers the app until the app's own home has drawn its cards.
+ * The home's first screenful drawn by the page itself before the entry script has arrived: on a
+ * first visit from the rooms' and banners' answers the page's start script asked for, on a
+ * return visit from the kept ones the shell worker put into the page. It fills a template the
+ * build rendered from the home's own components (`firstScreenTemplate.ts`) with text nodes and
+ * attribute values only, so no listing text can become markup, and covers the app until the
+ * app's own home has drawn its cards.
  *
  * Built into a small script of the page (see `scripts/firstScreenCover.ts`); it imports only
  * pure helpers, so the page carries no more than the card's own rules for its texts.
  */
 import type { HttpResult } from '@/platform/http';
-import { FIRST_SCREEN_TEMPLATE } from '@/platform/keptAnswers';
-import { finiteNumber, pictureAddress, rowsOf, listOf } from '@/common/read';
+import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS } from '@/platform/keptAnswers';
+import { finiteNumber, isRecord, parseJson, pictureAddress, rowsOf, listOf } from '@/common/read';
 import { readEnvelope } from '@/common/request';
 import type { Banner, HouseListing } from '@/common/records';
 import { roomCardTexts, type RoomCardTexts } from '@/components/roomCardTexts';
 import { FIRST_SCREENFUL } from '@/components/firstScreenful';
 
-/** The same id as the return visit's kept first screen: the app removes either alike. */
+/** The cover's id: the app removes it once its own home has drawn its cards. */
 export const COVER_ID = 'kept-home';
 
 /** The mark of a value in the template: the template's answers carry these as their texts. */
@@ -33,15 +34,9 @@ function dataOf(answer: HttpResult): unknown {
   return finiteNumber(envelope.code) === 200 ? envelope.data : undefined;
 }
 
-/** The rooms of a successful answer, or undefined when the home would show none. */
-function roomsOf(answer: HttpResult): HouseListing[] | undefined {
-  const rows = rowsOf<HouseListing>(dataOf(answer));
-  return rows.length ? rows : undefined;
-}
-
-/** The first banner's address, or '' when the home would show no plain banner. */
-function bannerOf(answer: HttpResult): string {
-  const [first] = listOf<Banner>(dataOf(answer));
+/** The first banner's address in the banners' data, or '' when the home would show none. */
+function bannerOf(data: unknown): string {
+  const [first] = listOf<Banner>(data);
   return first ? pictureAddress(first.bannerImg) : '';
 }
 
@@ -87,31 +82,34 @@ function fill(part: Element, values: Values): boolean {
 
 /**
  * The card's chips: the template has two, the first and one of the rest, each copied as often
- * as the room has chips; without chips their row goes.
+ * as the room has chips; without chips their row goes. The marked two are found before any slot
+ * is filled, so a room's text that reads like a mark is never taken for one.
  */
-function fillChips(card: Element, chips: string[]): boolean {
+function chipsOf(card: Element): ((chips: string[]) => void) | undefined {
   const marked = [...card.querySelectorAll('*')].filter((el) => el.textContent === slot('chip'));
   const [first, rest] = marked;
   const row = first?.parentElement;
-  if (marked.length !== 2 || !first || !rest || !row || rest.parentElement !== row) return false;
-  if (!chips.length) {
-    row.remove();
-    return true;
-  }
-  row.replaceChildren(
-    ...chips.map((chip, i) => {
-      const copy = (i === 0 ? first : rest).cloneNode(true) as Element;
-      copy.textContent = chip;
-      return copy;
-    }),
-  );
-  return true;
+  if (marked.length !== 2 || !first || !rest || !row || rest.parentElement !== row) return;
+  return (chips) => {
+    if (!chips.length) return row.remove();
+    row.replaceChildren(
+      ...chips.map((chip, i) => {
+        const copy = (i === 0 ? first : rest).cloneNode(true) as Element;
+        copy.textContent = chip;
+        return copy;
+      }),
+    );
+  };
 }
 
 function cardOf(template: Element, texts: RoomCardTexts): Element | undefined {
   const card = template.cloneNode(true) as Element;
   const { chips, ...values } = texts;
-  return fillChips(card, chips) && fill(card, values) ? card : undefined;
+  const fillChips = chipsOf(card);
+  // The chips' marks stay as they are until their row is made.
+  if (!fillChips || !fill(card, { ...values, chip: slot('chip') })) return undefined;
+  fillChips(chips);
+  return card;
 }
 
 /**
@@ -150,16 +148,40 @@ export function firstScreenOf(
   return { screen, banner };
 }
 
-/** Puts the banner's picture into its box, once its answer is in and names one. */
-function showBanner(banner: Element, box: Element, answer: HttpResult): void {
-  const address = bannerOf(answer);
-  if (address && fill(banner, { banner: address })) box.append(banner);
+/** The drawn cover's banner and the box it goes in, once its address is known. */
+type BannerPlace = { banner: Element; box: Element };
+
+/** Puts the banner's picture into its box, when its data names one. */
+function showBanner(place: BannerPlace, data: unknown): void {
+  const address = bannerOf(data);
+  if (address && fill(place.banner, { banner: address })) place.box.append(place.banner);
 }
 
 /**
- * Draws the cover when the rooms' answer is in, unless the page already shows something of its
- * own: a kept first screen, another screen's address, or the app itself.
+ * Draws the cover of these rooms' data in front of the splash, unless the page already shows
+ * something of its own (a cover, another screen's address, the app itself) or the home would
+ * show no room; it returns where the banner goes, if anything was drawn.
  */
+function drawCover(page: Document, rooms: unknown): BannerPlace | undefined {
+  const template = page.getElementById(FIRST_SCREEN_TEMPLATE);
+  const splash = page.getElementById('splash');
+  const found = rowsOf<HouseListing>(rooms);
+  if (!(template instanceof HTMLTemplateElement) || !splash || !found.length) return;
+  if (page.getElementById(COVER_ID) || page.location.hash.startsWith('#/')) return;
+  if (page.getElementById('app')?.childElementCount) return;
+  const drawn = firstScreenOf(template, found);
+  if (!drawn) return;
+  const cover = page.createElement('div');
+  cover.id = COVER_ID;
+  cover.inert = true;
+  cover.setAttribute('aria-hidden', 'true');
+  cover.append(drawn.screen);
+  const box = drawn.screen.querySelector('.home__banners');
+  splash.before(cover);
+  return drawn.banner && box ? { banner: drawn.banner, box } : undefined;
+}
+
+/** A first visit: draws the cover when the rooms' answer is in, its banner with its own. */
 export function drawFirstScreen(
   page: Document,
   rooms: Promise<HttpResult>,
@@ -167,23 +189,25 @@ export function drawFirstScreen(
 ): Promise<void> {
   return rooms
     .then((answer) => {
-      const template = page.getElementById(FIRST_SCREEN_TEMPLATE);
-      const splash = page.getElementById('splash');
-      const found = roomsOf(answer);
-      if (!(template instanceof HTMLTemplateElement) || !splash || !found) return;
-      if (page.getElementById(COVER_ID) || page.location.hash.startsWith('#/')) return;
-      if (page.getElementById('app')?.childElementCount) return;
-      const drawn = firstScreenOf(template, found);
-      if (!drawn) return;
-      const cover = page.createElement('div');
-      cover.id = COVER_ID;
-      cover.inert = true;
-      cover.setAttribute('aria-hidden', 'true');
-      cover.append(drawn.screen);
-      const box = drawn.screen.querySelector('.home__banners');
-      splash.before(cover);
-      const { banner } = drawn;
-      if (banner && box) return banners.then((answer) => showBanner(banner, box, answer));
+      const place = drawCover(page, dataOf(answer));
+      if (place) return banners.then((answer) => showBanner(place, dataOf(answer)));
     })
     .catch(() => undefined);
+}
+
+/**
+ * A return visit: draws the cover at once from the kept answers the shell worker put into the
+ * page. What was kept is read as any answer is, since a script could have planted it.
+ */
+export function drawKeptFirstScreen(page: Document): void {
+  const block = page.getElementById(KEPT_FIRST_ANSWERS);
+  const kept = block ? parseJson(block.textContent ?? '') : undefined;
+  block?.remove();
+  if (!isRecord(kept)) return;
+  try {
+    const place = drawCover(page, kept.recommendHouse);
+    if (place) showBanner(place, kept.bannersHome);
+  } catch {
+    // A cover that cannot be drawn leaves the splash to the app.
+  }
 }

@@ -4,9 +4,8 @@ import type { HttpResult } from '@/platform/http';
 import { fail, ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import Home from '@/features/rooms/Home.vue';
-import { firstScreenMarkup } from '@/features/rooms/firstScreen';
-import { FIRST_SCREEN_TEMPLATE } from '@/platform/keptAnswers';
-import { COVER_ID, drawFirstScreen } from './firstScreenCover';
+import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS } from '@/platform/keptAnswers';
+import { COVER_ID, drawFirstScreen, drawKeptFirstScreen } from './firstScreenCover';
 import { renderFirstScreenTemplate } from './firstScreenTemplate';
 
 let template = '';
@@ -49,7 +48,20 @@ function shape(root: Element): string[] {
   });
 }
 
-/** What the app's own home keeps as its first screen for these answers. */
+/** The app's home's first screenful: its top, shortcuts and heading and the first three cards. */
+function firstScreenful(home: Element): Element {
+  const copy = home.cloneNode(false) as Element;
+  const parts = [...home.children].filter((part) => !part.matches('.room-card'));
+  const cards = [...home.children].filter((part) => part.matches('.room-card')).slice(0, 3);
+  for (const part of [
+    ...parts.filter((p) => p.matches('.home__top, .home__shortcuts, .home__heading')),
+    ...cards,
+  ])
+    copy.append(part.cloneNode(true));
+  return copy;
+}
+
+/** What the app's own home draws as its first screenful for these answers. */
 async function appsFirstScreen(rooms: Scripted): Promise<string[]> {
   const h = await mountView(Home, {
     route: 'pages/index/index',
@@ -61,10 +73,9 @@ async function appsFirstScreen(rooms: Scripted): Promise<string[]> {
       })[path],
   });
   await h.flush();
-  const parsed = document.createElement('div');
-  parsed.innerHTML = firstScreenMarkup(h.wrapper.element) ?? '';
+  const drawn = shape(firstScreenful(h.wrapper.element));
   h.close();
-  return parsed.firstElementChild ? shape(parsed.firstElementChild) : [];
+  return drawn;
 }
 
 const room = (n: number, fields: Record<string, unknown> = {}) => ({
@@ -84,6 +95,26 @@ afterEach(() => {
   history.replaceState(null, '', '/');
 });
 
+/** A return visit's page: the kept answers in front of the splash, as the shell worker hands them. */
+function returnPage(kept: string): void {
+  freshPage();
+  const block = document.createElement('script');
+  block.type = 'application/json';
+  block.id = KEPT_FIRST_ANSWERS;
+  block.textContent = kept;
+  document.getElementById('splash')!.before(block);
+}
+
+const HOSTILE = [
+  ['a dollar and a quote', "湖畔 $' 山景"],
+  ['a dollar and an ampersand', '$& 湖畔'],
+  ['two dollars', '¥$$'],
+  ['a dollar and a backtick', '$` 湖畔'],
+  ['markup', '<img src=x onerror=alert(1)><script>alert(2)</script>'],
+  ['a slot mark', '⟦title⟧ ⟦cover⟧'],
+  ['a very long text', '长'.repeat(20_000)],
+];
+
 describe("the page's first screen", () => {
   it.each([
     ['five rooms, three drawn, with chips and struck prices', [1, 2, 3, 4, 5].map((n) => room(n))],
@@ -95,10 +126,17 @@ describe("the page's first screen", () => {
         room(3, { labelString: 'not json', showAddress: null, infoSubtitle: 7 }),
       ],
     ],
-    [
-      'texts that look like markup or replacement patterns stay texts',
-      [room(1, { infoTitle: '<img src=x onerror=alert(1)> $& $1 ⟦title⟧', infoSubtitle: '&amp;' })],
-    ],
+    ...HOSTILE.map(([name, text]) => [
+      `${name} in every text stays text`,
+      [
+        room(1, {
+          infoTitle: text,
+          infoSubtitle: text,
+          showAddress: text,
+          labelString: JSON.stringify([text]),
+        }),
+      ],
+    ]),
   ])('%s: the same as the app draws', async (_, rows) => {
     freshPage();
     const rooms = ok({ rows });
@@ -166,3 +204,69 @@ function keptScreen(): Element {
   kept.id = COVER_ID;
   return kept;
 }
+
+describe("the return visit's first screen, drawn from the kept answers", () => {
+  it.each(HOSTILE)(
+    '%s in every text: drawn as the app draws it, the texts as texts',
+    async (_, text) => {
+      const rows = [1, 2, 3].map((n) =>
+        room(n, {
+          infoTitle: `${text}${n}`,
+          infoSubtitle: text,
+          showAddress: text,
+          labelString: JSON.stringify([text]),
+        }),
+      );
+      // as the worker writes it: every `<` escaped
+      returnPage(
+        JSON.stringify({ recommendHouse: { rows }, bannersHome: BANNER }).replace(
+          /</g,
+          () => '\\u003c',
+        ),
+      );
+      drawKeptFirstScreen(document);
+      const cover = document.getElementById(COVER_ID)!;
+      expect(cover.nextElementSibling?.id).toBe('splash');
+      expect(document.getElementById(KEPT_FIRST_ANSWERS)).toBeNull();
+      expect(shape(cover.firstElementChild!)).toEqual(await appsFirstScreen(ok({ rows })));
+      expect([...cover.querySelectorAll('.room-card__title')].map((el) => el.textContent)).toEqual(
+        rows.map((r) => r.infoTitle),
+      );
+      expect(cover.querySelectorAll('img')).toHaveLength(4);
+      expect(cover.querySelectorAll('script')).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['not JSON', '{"recommendHouse":'],
+    ['not a record', '[1,2]'],
+    ['no rooms', JSON.stringify({ bannersHome: BANNER })],
+    ['rooms that are not a list', JSON.stringify({ recommendHouse: { rows: 'x' } })],
+    ['rooms that are not records', JSON.stringify({ recommendHouse: { rows: [null, 7, 'x'] } })],
+  ])('kept answers that are %s: nothing drawn, the splash stays for the app', (_, kept) => {
+    returnPage(kept);
+    drawKeptFirstScreen(document);
+    expect(document.getElementById(COVER_ID)).toBeNull();
+    expect(document.getElementById('splash')).not.toBeNull();
+  });
+
+  it('a page address of another screen: nothing drawn; without kept answers nothing either', () => {
+    returnPage(JSON.stringify({ recommendHouse: { rows: [room(1)] } }));
+    history.replaceState(null, '', '#/pages/Me/me');
+    drawKeptFirstScreen(document);
+    expect(document.getElementById(COVER_ID)).toBeNull();
+    history.replaceState(null, '', '/');
+    freshPage();
+    drawKeptFirstScreen(document);
+    expect(document.getElementById(COVER_ID)).toBeNull();
+  });
+
+  it('banners that cannot be read leave the banner box empty, the cards drawn', () => {
+    returnPage(
+      JSON.stringify({ recommendHouse: { rows: [room(1)] }, bannersHome: { bannerImg: 7 } }),
+    );
+    drawKeptFirstScreen(document);
+    expect(document.querySelectorAll(`#${COVER_ID} .room-card`)).toHaveLength(1);
+    expect(document.querySelector(`#${COVER_ID} .home__banners`)?.children).toHaveLength(0);
+  });
+});

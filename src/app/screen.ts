@@ -8,6 +8,8 @@ import type { ScreenTimers } from '@/platform/timers';
 import type { RequestClient } from '@/common/request';
 import type { Upload } from '@/common/upload';
 import type { Settings } from '@/common/settings';
+import type { StayRule } from '@/common/stayRule';
+import { stayRuleNow } from './stayRuleNow';
 import type { KeyValueStore } from '@/platform/storage';
 import { statusBar } from '@/platform/system';
 
@@ -38,6 +40,8 @@ export interface ScreenContext {
   timers: ScreenTimers;
   services: PlatformServices;
   settings: Promise<Settings>;
+  /** The platform's stay rule in force (cancellation terms, hours, the lodging's time zone). */
+  stayRule(): StayRule;
   /** Changes the text of the title-bar button. */
   setTitleButton(text: string): void;
   now(): Date;
@@ -132,6 +136,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
     services: app.services,
     end: instance.end.signal,
     settings: app.settings,
+    stayRule: () => stayRuleNow.value,
     setTitleButton(text) {
       instance.titleButton.value = text;
     },

@@ -1,41 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { CANCEL_WINDOW_MS, insideCancelWindow, readLocalDateTime } from './cancelWindow';
+import { insideCancelWindow } from './cancelWindow';
+import { DEFAULT_STAY_RULE } from './stayRule';
 
-const made = new Date(2026, 11, 24, 13, 5, 9).getTime();
-
-describe('reading an order time as local time', () => {
-  it.each<[unknown, number | undefined]>([
-    ['2026-12-24 13:05:09', made],
-    ['2026/12/24 13:05:09', made],
-    ['2026年12月24日 13:05:09', made],
-    ['2026-12-24T13:05:09', made],
-    ['  2026-12-24 13:05:09 ', made],
-    ['2026-12-24 13:05', new Date(2026, 11, 24, 13, 5).getTime()],
-    ['2026-12-24', new Date(2026, 11, 24).getTime()],
-    ['2026-12-24T05:05:09Z', Date.UTC(2026, 11, 24, 5, 5, 9)],
-    ['2026-12-24T13:05:09+08:00', Date.UTC(2026, 11, 24, 5, 5, 9)],
-    ['2026-02-30 10:00:00', undefined],
-    ['2026-12-24 25:00:00', undefined],
-    ['昨天下午', undefined],
-    ['', undefined],
-    [null, undefined],
-    [1766552709000, undefined],
-    [{}, undefined],
-  ])('%j', (text, expected) => {
-    expect(readLocalDateTime(text)).toBe(expected);
-  });
-});
+// 13:05:09 in Shanghai, the lodging's zone; the phone is elsewhere.
+process.env.TZ = 'Europe/London';
+const made = Date.UTC(2026, 11, 24, 5, 5, 9);
+const MINUTE = 60_000;
+const tenMinutes = { ...DEFAULT_STAY_RULE, freeMinutesAfterBooking: 10 };
 
 describe('cancel window', () => {
-  it.each<[string, unknown, number, boolean]>([
-    ['29 minutes after', '2026-12-24 13:05:09', made + 29 * 60_000, true],
-    ['exactly 30 minutes after', '2026-12-24 13:05:09', made + CANCEL_WINDOW_MS, true],
-    ['30 minutes and 1 ms after', '2026-12-24 13:05:09', made + CANCEL_WINDOW_MS + 1, false],
-    ['a day after', '2026-12-24 13:05:09', made + 86_400_000, false],
-    ['a clock behind the order', '2026-12-24 13:05:09', made - 60_000, true],
-    ['an unreadable time', '下单时间未知', made + 86_400_000, true],
-    ['no time at all', undefined, made + 86_400_000, true],
-  ])('%s: %s', (_, createTime, now, inside) => {
-    expect(insideCancelWindow(createTime, now)).toBe(inside);
+  it.each<[string, typeof DEFAULT_STAY_RULE, unknown, number, boolean]>([
+    ['29 minutes after', DEFAULT_STAY_RULE, '2026-12-24 13:05:09', made + 29 * MINUTE, true],
+    [
+      'exactly 30 minutes after',
+      DEFAULT_STAY_RULE,
+      '2026-12-24 13:05:09',
+      made + 30 * MINUTE,
+      true,
+    ],
+    [
+      '30 minutes and 1 ms after',
+      DEFAULT_STAY_RULE,
+      '2026-12-24 13:05:09',
+      made + 30 * MINUTE + 1,
+      false,
+    ],
+    [
+      '11 minutes after, with a 10-minute rule',
+      tenMinutes,
+      '2026-12-24 13:05:09',
+      made + 11 * MINUTE,
+      false,
+    ],
+    ['a clock behind the order', DEFAULT_STAY_RULE, '2026-12-24 13:05:09', made - MINUTE, true],
+    ['an unreadable time', DEFAULT_STAY_RULE, '下单时间未知', made + 86_400_000, true],
+    ['no time at all', DEFAULT_STAY_RULE, undefined, made + 86_400_000, true],
+  ])('%s', (_, rule, createTime, now, inside) => {
+    expect(insideCancelWindow(rule, createTime, now)).toBe(inside);
   });
 });

@@ -3,6 +3,7 @@ import { labelsOf, nightlyPrice } from './price';
 import { offerFace, validityUnit } from './coupon';
 import { defaultStayDisplay, makeStay, readStay } from './stay';
 import { readSettings } from './settings';
+import { DEFAULT_STAY_RULE } from './stayRule';
 
 describe('nightly price', () => {
   it.each([
@@ -120,6 +121,11 @@ describe('settings', () => {
       serviceTel: '',
       inviteUrl: '',
       sandbox: false,
+      stayRule: DEFAULT_STAY_RULE,
     });
+    expect(
+      readSettings({ stayRule: { checkInHour: 15, timeZone: 'Asia/Urumqi' } }, 'http://x/')
+        .stayRule,
+    ).toEqual({ ...DEFAULT_STAY_RULE, checkInHour: 15, timeZone: 'Asia/Urumqi' });
   });
 });

@@ -18,8 +18,6 @@ export interface Order {
   orderHousePrice?: number | string;
   checkInDays?: number;
   totalPrice?: number | string;
-  /** When the order was made: a stay in progress is cancelled only within its window. */
-  orderCreateTime?: string;
 }
 
 /** One guest of an order (not the address-book record of the reservation form). */
@@ -31,8 +29,6 @@ export interface OrderResident {
 /** One order in full. */
 export interface OrderDetail {
   orderNo?: string;
-  /** Present on the detail too, so a screen can tell the order's state after a reload. */
-  orderState?: number;
   houseId?: Id;
   butlerId?: Id;
   butlerName?: string;

@@ -34,6 +34,14 @@ export function orderStateScreen(code: unknown): string | undefined {
   return entryOf(code)?.screen;
 }
 
+/** The state codes whose rows open this screen (its route without the leading "/"). */
+export function statesOfScreen(route: string): number[] {
+  const path = route.replace(/^\//, '');
+  return Object.entries(ORDER_STATES)
+    .filter(([, entry]) => entry.screen === path)
+    .map(([code]) => Number(code));
+}
+
 /** States whose rows offer each row button (the list adds "删除订单" under "已结束"). */
 export const ROW_BUTTON_STATES = {
   cancel: [4, 9],
@@ -61,9 +69,6 @@ export const LIST_FILTER = {
 } as const;
 
 export const TAB_FILTERS: readonly number[] = [LIST_FILTER.ongoing, LIST_FILTER.ended];
-
-/** The states an unpaid order's screens show. */
-export const UNPAID_STATES: readonly number[] = [2, 6];
 
 /**
  * An order screen that finds its order in a state it does not show (paid, lapsed) hands over

@@ -3,12 +3,15 @@
  * A fresh first page replaces the rows; an answer overtaken by a newer load is dropped.
  * `loaded` tells an empty list from one whose first answer has not arrived yet; a `progress`
  * also tells a failed first page from an empty one.
+ *
+ * A row is shown once however often pages repeat it (a server may answer every page with its
+ * first), and a page that adds no row not already shown ends the paging.
  */
 import { noteLoad, type LoadProgress } from './loadProgress';
 import type { Outcome } from './request';
 import type { Paged } from './records';
 import { latestOnly } from './latest';
-import { rowsOf } from './read';
+import { rowsOf, textOf } from './read';
 
 export const PAGE_SIZE = 20;
 
@@ -19,11 +22,33 @@ export interface PagedRows {
   next(): Promise<void>;
 }
 
+/** What tells rows apart: the row's own number where it has one, else the whole row. */
+export function rowIdentity<T extends object>(key?: keyof T): (row: T) => string {
+  return (row) => {
+    const own = key === undefined ? '' : textOf(row[key]);
+    return own === '' ? JSON.stringify(row) : `#${own}`;
+  };
+}
+
+/** The rows not seen before, each once; `seen` takes their identities. */
+export function unseenRows<T>(rows: readonly T[], identity: (row: T) => string, seen: Set<string>) {
+  const fresh: T[] = [];
+  for (const row of rows) {
+    const id = identity(row);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    fresh.push(row);
+  }
+  return fresh;
+}
+
 export function pagedRows<T extends object>(
   target: { list: T[]; loaded: boolean; progress?: LoadProgress },
   fetchPage: (pageNum: number) => Promise<Outcome<Paged<T>>>,
+  identity: (row: T) => string = rowIdentity<T>(),
 ): PagedRows {
   const latest = latestOnly();
+  let seen = new Set<string>();
   let shown = 0;
   let complete = true;
   let busy = false;
@@ -42,9 +67,11 @@ export function pagedRows<T extends object>(
       return;
     }
     const rows = rowsOf<T>(outcome.answer.data);
-    target.list = pageNum === 1 ? rows : [...target.list, ...rows];
+    if (pageNum === 1) seen = new Set();
+    const fresh = unseenRows(rows, identity, seen);
+    target.list = pageNum === 1 ? fresh : [...target.list, ...fresh];
     shown = pageNum;
-    complete = rows.length < PAGE_SIZE;
+    complete = rows.length < PAGE_SIZE || fresh.length === 0;
   }
 
   return {

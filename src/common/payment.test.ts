@@ -97,14 +97,14 @@ describe('payment hand-over', () => {
 
 describe('pay-method chooser actions', () => {
   it('choosing sets the method and closes; the dimming layer closes without a change', () => {
-    const state = reactive({ pay: 0, showModel: false });
+    const state = reactive({ pay: 0, paySheetOpen: false });
     const chooser = payChooserActions(state);
     chooser.openChooser();
-    expect(state.showModel).toBe(true);
+    expect(state.paySheetOpen).toBe(true);
     chooser.choosePay(1);
-    expect(state).toEqual({ pay: 1, showModel: false });
+    expect(state).toEqual({ pay: 1, paySheetOpen: false });
     chooser.openChooser();
     chooser.closeChooser();
-    expect(state).toEqual({ pay: 1, showModel: false });
+    expect(state).toEqual({ pay: 1, paySheetOpen: false });
   });
 });

@@ -4,8 +4,8 @@
  * Pay method codes (a screen's `pay` field, 0 at first): 0 WeChat Pay, 1 Alipay; any other
  * value counts as WeChat Pay, as the chooser row shows it.
  *
- * A screen that pays keeps `pay` and `showModel` in its state and:
- * - draws `<PayMethodChooser :pay="state.pay" :show-model="state.showModel" @open=… @choose=…
+ * A screen that pays keeps `pay` and `paySheetOpen` in its state and:
+ * - draws `<PayMethodChooser :pay="state.pay" :pay-sheet-open="state.paySheetOpen" @open=… @choose=…
  *   @close=… />` (components/PayMethodChooser.vue), wired to the actions of
  *   `payChooserActions(state)`: `openChooser()`, `choosePay(code)` and `closeChooser()` (the
  *   dimming layer: no change);
@@ -58,21 +58,21 @@ export function payMethod(pay: unknown): PayMethod {
 
 export interface PayChooserState {
   pay: number;
-  showModel: boolean;
+  paySheetOpen: boolean;
 }
 
 export function payChooserActions(state: PayChooserState) {
   return {
     openChooser() {
-      state.showModel = true;
+      state.paySheetOpen = true;
     },
     choosePay(code: PayCode) {
       state.pay = code;
-      state.showModel = false;
+      state.paySheetOpen = false;
     },
     /** The dimming layer: closes the sheet and keeps the method. */
     closeChooser() {
-      state.showModel = false;
+      state.paySheetOpen = false;
     },
   };
 }

@@ -1,54 +1,136 @@
 import { describe, expect, it } from 'vitest';
 import { orderRefundTerms, refundTerms, termsWords } from './refundRule';
+import { DEFAULT_STAY_RULE, type StayRule } from './stayRule';
 
-const at = (month: number, day: number, hour: number, minute = 0) =>
-  new Date(2027, month - 1, day, hour, minute).getTime();
+// The phone is in Los Angeles; the lodging's rule is on Shanghai's clock.
+process.env.TZ = 'America/Los_Angeles';
+
+/** A moment on Shanghai's wall clock (UTC+8, no summer time). */
+const sh = (month: number, day: number, hour: number, minute = 0) =>
+  Date.UTC(2027, month - 1, day, hour - 8, minute);
 
 describe('refund rule', () => {
   // 328.00 room fee paid after the coupon, 200.00 deposit, check-in 10 February.
   const order = { checkIn: { year: 2027, month: 2, day: 10 }, roomFeePaid: 32800, deposit: 20000 };
+  const halfAndDeposit: StayRule = {
+    ...DEFAULT_STAY_RULE,
+    freeMinutesAfterBooking: 15,
+    freeUntilHourDayBefore: 18,
+    lateRoomFeeKeptPercent: 50,
+    lateDepositKept: true,
+  };
 
-  it.each<[string, number, number, boolean, number, number]>([
+  it.each<[string, StayRule, number, number, boolean, number, number]>([
     [
-      'booked early, cancelled before noon the day before',
-      at(1, 30, 12),
-      at(2, 9, 11, 59),
+      'booked early, before noon the day before',
+      DEFAULT_STAY_RULE,
+      sh(1, 30, 12),
+      sh(2, 9, 11, 59),
       true,
       52800,
       0,
     ],
-    ['booked early, cancelled at noon the day before', at(1, 30, 12), at(2, 9, 12), true, 52800, 0],
     [
-      'booked early, cancelled after noon the day before',
-      at(1, 30, 12),
-      at(2, 9, 12, 1),
+      'booked early, at noon the day before',
+      DEFAULT_STAY_RULE,
+      sh(1, 30, 12),
+      sh(2, 9, 12),
+      true,
+      52800,
+      0,
+    ],
+    [
+      'booked early, after noon the day before',
+      DEFAULT_STAY_RULE,
+      sh(1, 30, 12),
+      sh(2, 9, 12, 1),
       false,
       20000,
       32800,
     ],
-    ['booked late, cancelled within 30 minutes', at(2, 9, 20), at(2, 9, 20, 30), true, 52800, 0],
     [
-      'booked late, cancelled after 30 minutes',
-      at(2, 9, 20),
-      at(2, 9, 20, 31),
+      'booked the evening before, within 30 minutes',
+      DEFAULT_STAY_RULE,
+      sh(2, 9, 20),
+      sh(2, 9, 20, 30),
+      true,
+      52800,
+      0,
+    ],
+    [
+      'booked the evening before, after 30 minutes',
+      DEFAULT_STAY_RULE,
+      sh(2, 9, 20),
+      sh(2, 9, 20, 31),
       false,
       20000,
       32800,
     ],
-  ])('%s', (_, madeAt, now, free, refund, kept) => {
-    expect(refundTerms({ ...order, madeAt }, now)).toMatchObject({ free, refund, kept });
+    [
+      'booked just before midnight, cancelled after it',
+      DEFAULT_STAY_RULE,
+      sh(2, 9, 23, 50),
+      sh(2, 10, 0, 10),
+      true,
+      52800,
+      0,
+    ],
+    [
+      'booked just before midnight, cancelled later',
+      DEFAULT_STAY_RULE,
+      sh(2, 9, 23, 50),
+      sh(2, 10, 0, 21),
+      false,
+      20000,
+      32800,
+    ],
+    [
+      'another rule, before its 18:00',
+      halfAndDeposit,
+      sh(1, 30, 12),
+      sh(2, 9, 17, 59),
+      true,
+      52800,
+      0,
+    ],
+    [
+      'another rule, after its 18:00',
+      halfAndDeposit,
+      sh(1, 30, 12),
+      sh(2, 9, 18, 1),
+      false,
+      16400,
+      36400,
+    ],
+    [
+      'another rule, past its 15 minutes',
+      halfAndDeposit,
+      sh(2, 9, 20),
+      sh(2, 9, 20, 16),
+      false,
+      16400,
+      36400,
+    ],
+  ])('%s', (_, rule, madeAt, now, free, refund, kept) => {
+    expect(refundTerms(rule, { ...order, madeAt }, now)).toMatchObject({ free, refund, kept });
   });
 
-  it('tells the guest until when it is free, or what it keeps', () => {
-    const terms = refundTerms({ ...order, madeAt: at(1, 30, 12) }, at(1, 31, 9));
-    expect(termsWords(terms)).toEqual({
+  it('keeps the lodging zone of the rule, not the phone', () => {
+    const london = { ...DEFAULT_STAY_RULE, timeZone: 'Europe/London' };
+    const terms = refundTerms(london, { ...order, madeAt: sh(1, 30, 12) }, 0);
+    expect(terms.freeUntil).toBe(Date.UTC(2027, 1, 9, 12));
+  });
+
+  it('tells the guest until when it is free, or what it keeps, as an estimate', () => {
+    const terms = refundTerms(DEFAULT_STAY_RULE, { ...order, madeAt: sh(1, 30, 12) }, sh(1, 31, 9));
+    expect(termsWords(DEFAULT_STAY_RULE, terms)).toEqual({
       rule: '2月9日12:00前可免费取消',
-      cancelNow: '现在取消将全额退款￥528.00',
+      cancelNow: '现在取消预计全额退还￥528.00',
     });
-    const late = refundTerms({ ...order, madeAt: at(1, 30, 12) }, at(2, 9, 13));
-    expect(termsWords(late)).toEqual({
+    const late = refundTerms(DEFAULT_STAY_RULE, { ...order, madeAt: sh(1, 30, 12) }, sh(2, 9, 13));
+    expect(termsWords(DEFAULT_STAY_RULE, late)).toEqual({
       rule: '免费取消已于2月9日12:00截止',
-      cancelNow: '现在取消将扣除房费￥328.00，退还押金￥200.00',
+      cancelNow: '现在取消按规则扣除￥328.00，预计退还￥200.00',
     });
   });
 
@@ -59,8 +141,13 @@ describe('refund rule', () => {
       orderPayHousePrice: 328,
       orderDepositPrice: '200',
     };
-    expect(orderRefundTerms(detail, at(2, 9, 13))).toMatchObject({ refund: 20000, kept: 32800 });
-    expect(orderRefundTerms({ ...detail, orderActionTime: '明天' }, at(2, 9, 13))).toBeUndefined();
-    expect(orderRefundTerms({ ...detail, orderPayHousePrice: 'x' }, at(2, 9, 13))).toBeUndefined();
+    const at = sh(2, 9, 13);
+    expect(orderRefundTerms(DEFAULT_STAY_RULE, detail, at)).toMatchObject({
+      freeUntil: sh(2, 9, 12),
+      refund: 20000,
+      kept: 32800,
+    });
+    for (const broken of [{ orderActionTime: '明天' }, { orderPayHousePrice: 'x' }])
+      expect(orderRefundTerms(DEFAULT_STAY_RULE, { ...detail, ...broken }, at)).toBeUndefined();
   });
 });

@@ -1,27 +1,18 @@
 /**
- * The one cancellation rule, applied by the demo server and described by every screen:
- * - within 30 minutes of booking, everything paid is refunded;
- * - otherwise until 12:00 of the day before check-in, everything paid is refunded;
- * - later, the room fee paid (after the coupon) is kept and the deposit refunded.
- * Amounts are cents.
+ * The cancellation rule, applied by the demo server and described by every screen, with the
+ * platform's numbers (`StayRule`):
+ * - within the free minutes after booking, everything paid is refunded;
+ * - otherwise until the free hour of the day before check-in, everything paid is refunded;
+ * - later, the rule's share of the room fee paid (after the coupon) is kept, and the deposit
+ *   too when the rule keeps it; the rest is refunded.
+ * Deadlines are on the lodging's clock. Amounts are cents.
  */
 import { centsText, toCents } from './amount';
-import { CANCEL_WINDOW_MS, readLocalDateTime } from './cancelWindow';
+import { addDays, momentInZone, momentWords, readWallDateTime, readWallDay } from './lodgingTime';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber } from './read';
 import type { CalendarDay } from './stay';
-
-/** Hour of the day before check-in until which a cancellation is free. */
-export const FREE_UNTIL_HOUR = 12;
-
-export const REFUND_RULE_LINES = [
-  '预定30分钟内可全额退款；',
-  '入住前一日12:00前可免费取消，超时取消将扣除100%房费，押金退回；',
-] as const;
-export const REFUND_RULE_TEXT =
-  '预定30分钟内可全额退款；入住前一日12:00前可免费取消，超时取消将扣除100%房费，押金退回';
-/** The short line beside the rules' question mark. */
-export const REFUND_NOTE = '入住前一日12:00前可免费取消';
+import type { StayRule } from './stayRule';
 
 export interface RefundInput {
   /** When the order was made (ms). */
@@ -40,57 +31,64 @@ export interface RefundTerms {
   kept: number;
 }
 
-/** The later of 30 minutes after booking and 12:00 of the day before check-in. */
-export function freeCancelUntil(madeAt: number, checkIn: CalendarDay): number {
-  const noonBefore = new Date(checkIn.year, checkIn.month - 1, checkIn.day - 1, FREE_UNTIL_HOUR);
-  return Math.max(madeAt + CANCEL_WINDOW_MS, noonBefore.getTime());
+/** The moment the free minutes after booking end. */
+export function graceEnd(rule: StayRule, madeAt: number): number {
+  return madeAt + rule.freeMinutesAfterBooking * 60_000;
+}
+
+/** The free hour of the day before check-in, on the lodging's clock. */
+export function freeHourBefore(rule: StayRule, checkIn: CalendarDay): number {
+  return momentInZone(addDays(checkIn, -1), rule.freeUntilHourDayBefore, 0, rule.timeZone);
+}
+
+/** The later of the end of the free minutes and the free hour of the day before check-in. */
+export function freeCancelUntil(rule: StayRule, madeAt: number, checkIn: CalendarDay): number {
+  return Math.max(graceEnd(rule, madeAt), freeHourBefore(rule, checkIn));
 }
 
 /** What cancelling at `now` refunds and keeps. */
-export function refundTerms(input: RefundInput, now: number): RefundTerms {
-  const freeUntil = freeCancelUntil(input.madeAt, input.checkIn);
+export function refundTerms(rule: StayRule, input: RefundInput, now: number): RefundTerms {
+  const freeUntil = freeCancelUntil(rule, input.madeAt, input.checkIn);
   const free = now <= freeUntil;
-  const kept = free ? 0 : input.roomFeePaid;
+  const kept = free
+    ? 0
+    : Math.round((input.roomFeePaid * rule.lateRoomFeeKeptPercent) / 100) +
+      (rule.lateDepositKept ? input.deposit : 0);
   return { freeUntil, free, kept, refund: input.roomFeePaid + input.deposit - kept };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "1月29日12:00". */
-export function momentWords(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}月${d.getDate()}日${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 /** The rule applied to one order, in the guest's words: until when it is free, or what it keeps. */
-export function termsWords(terms: RefundTerms): { rule: string; cancelNow: string } {
+export function termsWords(
+  rule: StayRule,
+  terms: RefundTerms,
+): { rule: string; cancelNow: string } {
+  const until = momentWords(terms.freeUntil, rule.timeZone);
   if (terms.free)
     return {
-      rule: `${momentWords(terms.freeUntil)}前可免费取消`,
-      cancelNow: `现在取消将全额退款￥${centsText(terms.refund)}`,
+      rule: `${until}前可免费取消`,
+      cancelNow: `现在取消预计全额退还￥${centsText(terms.refund)}`,
     };
   return {
-    rule: `免费取消已于${momentWords(terms.freeUntil)}截止`,
-    cancelNow: `现在取消将扣除房费￥${centsText(terms.kept)}，退还押金￥${centsText(terms.refund)}`,
+    rule: `免费取消已于${until}截止`,
+    cancelNow: `现在取消按规则扣除￥${centsText(terms.kept)}，预计退还￥${centsText(terms.refund)}`,
   };
 }
 
 /** The rule applied to an order as the detail endpoint answers it; undefined when unreadable. */
-export function orderRefundTerms(detail: OrderDetail, now: number): RefundTerms | undefined {
-  const madeAt = readLocalDateTime(detail.orderCreateTime);
-  const checkIn = readLocalDateTime(detail.orderActionTime);
+export function orderRefundTerms(
+  rule: StayRule,
+  detail: OrderDetail,
+  now: number,
+): RefundTerms | undefined {
+  const madeAt = readWallDateTime(detail.orderCreateTime, rule.timeZone);
+  const checkIn = readWallDay(detail.orderActionTime, rule.timeZone);
   const fee = finiteNumber(detail.orderPayHousePrice);
   const deposit = finiteNumber(detail.orderDepositPrice);
   if (madeAt === undefined || checkIn === undefined || fee === undefined || deposit === undefined)
     return undefined;
-  const day = new Date(checkIn);
   return refundTerms(
-    {
-      madeAt,
-      checkIn: { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() },
-      roomFeePaid: toCents(fee),
-      deposit: toCents(deposit),
-    },
+    rule,
+    { madeAt, checkIn, roomFeePaid: toCents(fee), deposit: toCents(deposit) },
     now,
   );
 }

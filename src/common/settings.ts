@@ -1,4 +1,5 @@
 import { isRecord, textOf } from './read';
+import { readStayRule, type StayRule } from './stayRule';
 
 /** Deployment settings, read at start from `config.json` beside `index.html`. */
 export interface Settings {
@@ -10,6 +11,8 @@ export interface Settings {
   inviteUrl: string;
   /** Whether the demo stand-ins for payment, WeChat sign-in and map apps are used. */
   sandbox: boolean;
+  /** The platform's stay rule: cancellation terms, check-in hours, the lodging's time zone. */
+  stayRule: StayRule;
 }
 
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -24,5 +27,6 @@ export function readSettings(raw: unknown, pageUrl: string): Settings {
     serviceTel: textOf(source.serviceTel),
     inviteUrl: textOf(source.inviteUrl),
     sandbox: source.sandbox === true,
+    stayRule: readStayRule(source.stayRule).rule,
   };
 }

@@ -17,7 +17,7 @@ describe('pay-method chooser', () => {
     [1, '支付宝', '支付宝支付'],
   ])('with pay %i the row reads %s and the sheet ticks %s', (pay, rowText, ticked) => {
     const chooser = mount(PayMethodChooser, {
-      props: { pay, showModel: true },
+      props: { pay, paySheetOpen: true },
       attachTo: document.body,
     });
     expect(chooser.find('.pay-row__name').text()).toBe(rowText);
@@ -28,14 +28,14 @@ describe('pay-method chooser', () => {
 
   it('the row opens, a row of the sheet chooses, the dimming layer only closes', async () => {
     const chooser = mount(PayMethodChooser, {
-      props: { pay: 0, showModel: false },
+      props: { pay: 0, paySheetOpen: false },
       attachTo: document.body,
     });
     expect(sheet()).toBeNull();
     await chooser.find('.pay-row').trigger('click');
     expect(chooser.emitted('open')).toHaveLength(1);
 
-    await chooser.setProps({ showModel: true });
+    await chooser.setProps({ paySheetOpen: true });
     document.querySelector<HTMLElement>('.pay-sheet__panel')!.click();
     expect(chooser.emitted('close')).toBeUndefined();
     sheet()!.click();

@@ -7,28 +7,30 @@ export const KEPT_NAMES = ['recommendHouse', 'bannersHome', 'wholeHouse'] as con
 /** Shared with the shell worker, which writes them under this cache. */
 export const KEPT_CACHE = 'kelmora-kept-answers';
 export type KeptName = (typeof KEPT_NAMES)[number];
+/** The answers the home's first screenful is drawn from. */
+export const FIRST_SCREEN_NAMES = [
+  'recommendHouse',
+  'bannersHome',
+] as const satisfies readonly KeptName[];
 /**
- * The home's first screenful as static markup made from those same answers, which the worker
- * puts into the page it answers with, so a return visit shows the cards before any script runs.
- */
-export const KEPT_FIRST_SCREEN = 'homeFirstScreen';
-/**
- * The id of the template a first visit's page draws the same first screenful from; a page the
- * worker answers with kept markup has no use for it.
+ * The id of the template the page draws the home's first screenful from, before the app's code
+ * has arrived: from the first answers on a first visit, from the kept ones on a return visit.
  */
 export const FIRST_SCREEN_TEMPLATE = 'first-screen';
+/**
+ * The id of the data block in which the shell worker hands the page the kept answers of the
+ * first screenful, by name, so the page draws them before any request.
+ */
+export const KEPT_FIRST_ANSWERS = 'kept-first-answers';
 
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */
   read(name: KeptName): unknown;
   /** Keeps a fresh answer's `data` for the next start, and for the screens opened from now on. */
   keep(name: KeptName, data: unknown): void;
-  /** Keeps the markup of the home's first screenful, drawn from fresh public answers. */
-  keepFirstScreen(markup: string): void;
 }
 
 export const NOTHING_KEPT: KeptAnswers = {
   read: () => undefined,
   keep() {},
-  keepFirstScreen() {},
 };

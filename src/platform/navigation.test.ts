@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, type Navigator, type RouteTarget, type ScreenHooks } from './navigation';
+import {
+  createNavigator,
+  type KeptScreen,
+  type Navigator,
+  type RouteTarget,
+  type ScreenHooks,
+} from './navigation';
 import { formatRoute, parseRoute, resolveRoute } from './routes';
 
 const TAB_ROUTES = ['pages/index/index', 'pages/Room/Room', 'pages/My/My'];
@@ -214,7 +220,7 @@ describe('navigator', () => {
 });
 
 describe('a kept stack built again', () => {
-  const kept = [
+  const kept: KeptScreen[] = [
     { route: 'pages/index/particulars', query: { id: '7' }, key: 'r.4' },
     { route: 'pages/Room/days', query: {}, key: 'r.5' },
   ];

@@ -7,6 +7,7 @@ import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
 import { createRequestClient } from '@/common/request';
 import { createUpload } from '@/common/upload';
 import { readSettings, type Settings } from '@/common/settings';
+import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { ConfirmOptions, Feedback, LoadingOptions, ToastOptions } from '@/platform/feedback';
 import type { Http, HttpRequest, HttpResult, UploadRequest } from '@/platform/http';
 import {
@@ -288,6 +289,7 @@ export async function mountScreen<S extends object, A extends object>(
     timers,
     services: fakeServices(options.services),
     settings,
+    stayRule: () => options.settings?.stayRule ?? DEFAULT_STAY_RULE,
     setTitleButton: (text) => {
       titleButton.text = text;
     },

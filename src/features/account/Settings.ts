@@ -9,7 +9,7 @@ import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 import { verificationText } from '@/common/verification';
 import { chooseColourScheme, colourChoiceInForce } from '@/features/account/colourSchemeChoice';
-import type { ColourChoice } from '@/platform/colourScheme';
+import type { ColourChoice } from '@/platform/colourChoice';
 
 export const LOGIN_ROUTE = '/pages/Login/Login';
 /** The pause between a success toast and the navigation that follows it. */

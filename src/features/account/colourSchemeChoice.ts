@@ -1,5 +1,6 @@
 /** The settings row that picks the colour scheme: follow the phone, light or dark. */
-import { colourScheme, type ColourChoice } from '@/platform/colourScheme';
+import type { ColourChoice } from '@/platform/colourChoice';
+import { colourScheme } from '@/platform/colourScheme';
 import type { Feedback } from '@/platform/feedback';
 
 export const COLOUR_ROW = '深色模式';

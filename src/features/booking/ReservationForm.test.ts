@@ -242,11 +242,11 @@ describe('guests and coupon in the order', () => {
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
     const h = await open({ answers: { 'residents/updateDefaultResident': () => answer } });
-    await h.actions.closeItem(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
     expect(h.state.list).toHaveLength(2);
     answer = ok();
-    await h.actions.closeItem(h.state.list[0]!);
-    await h.actions.closeItem(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
+    await h.actions.removeResident(h.state.list[0]!);
     const sent = h.http.to('residents/updateDefaultResident');
     expect(sent.map((r) => r.fields)).toEqual([
       { residentId: '12', defaultStyle: '2' },

@@ -25,7 +25,7 @@ export type ChosenResident = Resident & { show: boolean };
 
 type StayDateFields = { year: number | ''; month: number | ''; day: number | '' };
 
-export interface ReserveState {
+export interface ReservationFormState {
   house: HouseDetail | undefined;
   /** Check-in and check-out, blank until the screen loads. */
   checkIn: StayDateFields;
@@ -36,7 +36,7 @@ export interface ReserveState {
   /** What the coupon row says: a coupon is chosen, or none. */
   couponText: string;
   pay: number;
-  showModel: boolean;
+  paySheetOpen: boolean;
   rulesOpen: boolean;
   amountToPay: string;
   /** The amount's lines (room fee, coupon deduction, deposit, total); undefined without a house. */
@@ -49,9 +49,9 @@ export interface ReserveState {
   paying: boolean;
 }
 
-export interface ReserveActions {
+export interface ReservationFormActions {
   toggleResident(index: number): void;
-  closeItem(item: ChosenResident): Promise<void>;
+  removeResident(item: ChosenResident): Promise<void>;
   payOrder(): Promise<void>;
   openRules(): void;
   closeRules(): void;
@@ -68,9 +68,11 @@ export interface ReserveActions {
 const OWN_COUPON = 'coupon';
 const CHOOSING = 'choosing';
 
-export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> = (ctx) => {
+export const createReservationForm: ScreenFactory<ReservationFormState, ReservationFormActions> = (
+  ctx,
+) => {
   const { nav, store, request, feedback, now, screenDrafts } = ctx;
-  const state: ReserveState = reactive({
+  const state: ReservationFormState = reactive({
     house: undefined as HouseDetail | undefined,
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
@@ -79,7 +81,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     coupon: undefined as HeldCoupon | undefined,
     couponText: '',
     pay: 0,
-    showModel: false,
+    paySheetOpen: false,
     rulesOpen: false,
     get amount(): ReservationAmount | undefined {
       return reservationAmount(this.nightCount, this.house, this.coupon);
@@ -114,7 +116,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
     else if (state.house === undefined) state.loadFailed = true;
   }
 
-  async function showPeolple() {
+  async function loadDefaultResidents() {
     const r = await request.call(booking.defaultResidents, {});
     if (r.kind !== 'success') return;
     state.list = listOf<Resident>(r.answer.data).map((person) => ({ ...person, show: true }));
@@ -190,7 +192,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
       void loadHouse();
     },
     onShow() {
-      void showPeolple();
+      void loadDefaultResidents();
       setDates();
       readCoupon();
     },
@@ -199,7 +201,7 @@ export const createReservationForm: ScreenFactory<ReserveState, ReserveActions> 
         const person = state.list[index];
         if (person) person.show = !person.show;
       },
-      async closeItem(item) {
+      async removeResident(item) {
         const id = textOf(item.infoId);
         if (clearing.has(id)) return;
         clearing.add(id);

@@ -98,6 +98,16 @@ describe('invoice list', () => {
     expect(h.http.to(PATH)).toHaveLength(2);
   });
 
+  it('a server that answers the first page again: each order once, and the paging ends', async () => {
+    const h = await open(byPage({ 2: [rows(1, 20), rows(1, 20), rows(21, 20)] }));
+    for (let i = 0; i < 3; i++) {
+      h.actions.more();
+      await h.flush();
+    }
+    expect(h.state.list).toEqual(rows(1, 20));
+    expect(h.http.to(PATH).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
+  });
+
   it('a fresh show starts again at page 1', async () => {
     const h = await open(byPage({ 2: [rows(1, 20), rows(21, 20)] }));
     h.actions.more();

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
-import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
 
 interface BillState {
@@ -28,8 +28,11 @@ export const createInvoices: ScreenFactory<
     loaded: false,
     progress: loadProgress(),
   });
-  const rows = pagedRows(state, (pageNum) =>
-    request.call(endpoints.noInvoiceOrders, { state: state.type, pageNum, pageSize: PAGE_SIZE }),
+  const rows = pagedRows(
+    state,
+    (pageNum) =>
+      request.call(endpoints.noInvoiceOrders, { state: state.type, pageNum, pageSize: PAGE_SIZE }),
+    rowIdentity('orderId'),
   );
 
   return {

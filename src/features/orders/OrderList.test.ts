@@ -146,17 +146,6 @@ describe('order rows', () => {
     expect(rowButtons(row({ orderState }), type).map((b) => b.text)).toEqual(texts);
   });
 
-  it.each<[string, string | undefined, string[]]>([
-    ['10 minutes old', '2027/01/30 11:50:00', ['取消订单']],
-    ['31 minutes old', '2027/01/30 11:29:00', []],
-    ['without a readable time (the server decides)', undefined, ['取消订单']],
-  ])('a stay in progress %s offers %j, as its own screen does', (_, orderCreateTime, texts) => {
-    const now = new Date(2027, 0, 30, 12).getTime();
-    expect(rowButtons(row({ orderState: 9, orderCreateTime }), 0, now).map((b) => b.text)).toEqual(
-      texts,
-    );
-  });
-
   it('"立即付款" on a state-6 row opens the unpaid order like the card does', async () => {
     const h = await open();
     h.actions.tapButton(row({ orderState: 6 }), 'pay');
@@ -224,6 +213,26 @@ describe('paging', () => {
     await h.actions.loadMore();
     expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });
+
+  it.each<[string, (pageNum: number) => ReturnType<typeof rows>, number, string[]]>([
+    ['answers every page with the first', () => rows(1, 20), 20, ['1', '2']],
+    [
+      'repeats rows of earlier pages beside new ones',
+      (n) => (n === 1 ? rows(1, 20) : n === 2 ? rows(16, 20) : rows(1, 20)),
+      35,
+      ['1', '2', '3'],
+    ],
+  ])(
+    'a server that %s: each order once, and no asking once a page adds none',
+    async (_, page, count, asked) => {
+      const h = await open({ list: (f) => ok({ rows: page(Number(f.pageNum)) }) });
+      for (let i = 0; i < 4; i++) await h.actions.loadMore();
+      const numbers = h.state.rows.map((r) => r.orderNo);
+      expect(numbers).toHaveLength(count);
+      expect(new Set(numbers).size).toBe(count);
+      expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(asked);
+    },
+  );
 
   it('drops a page that arrives after the filter changed', async () => {
     let pageTwo: (s: Scripted) => void = () => {};

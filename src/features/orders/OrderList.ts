@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
-import { cancelOffered } from '@/common/cancelWindow';
 import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
 import {
@@ -10,7 +9,7 @@ import {
   stateIn,
   TAB_FILTERS,
 } from '@/common/orderState';
-import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
+import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 
@@ -23,20 +22,15 @@ const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   review: '立即评价',
 };
 
-/** The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. */
-export function rowButtons(
-  row: Order,
-  tab: number,
-  now = Date.now(),
-): { key: RowButton; text: string }[] {
+/**
+ * The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. A row
+ * does not say when its order was made, so "取消订单" shows on every upcoming stay and stay in
+ * progress; it opens the order, whose screen offers the cancellation only while it is allowed.
+ */
+export function rowButtons(row: Order, tab: number): { key: RowButton; text: string }[] {
   const keys: RowButton[] = [];
   if (tab === 1) keys.push('delete');
-  // The same rule as the stay's own screen: a stay in progress only inside its window.
-  if (
-    stateIn(row.orderState, ROW_BUTTON_STATES.cancel) &&
-    cancelOffered(row.orderState, row.orderCreateTime, now)
-  )
-    keys.push('cancel');
+  if (stateIn(row.orderState, ROW_BUTTON_STATES.cancel)) keys.push('cancel');
   if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) keys.push('pay');
   if (stateIn(row.orderState, ROW_BUTTON_STATES.review)) keys.push('review');
   return keys.map((key) => ({ key, text: ROW_BUTTON_TEXTS[key] }));
@@ -92,20 +86,24 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   let filter = 1;
   let deleting = false;
 
-  const paging = pagedRows(rows, async (pageNum) => {
-    const r = await request.call(endpoints.queryByUserOrder, {
-      orderState: filter,
-      pageNum,
-      pageSize: PAGE_SIZE,
-    });
-    if (pageNum === 1) {
-      state.failed = r.kind !== 'success' && rows.list.length === 0;
+  const paging = pagedRows(
+    rows,
+    async (pageNum) => {
+      const r = await request.call(endpoints.queryByUserOrder, {
+        orderState: filter,
+        pageNum,
+        pageSize: PAGE_SIZE,
+      });
       const at = now().getTime();
       if (r.kind === 'success') forgetEndedStays(store, rowsOf<Order>(r.answer.data), at);
-      state.offlineStays = r.kind === 'none' ? keptStays(store, at) : [];
-    }
-    return r;
-  });
+      if (pageNum === 1) {
+        state.failed = r.kind !== 'success' && rows.list.length === 0;
+        state.offlineStays = r.kind === 'none' ? keptStays(store, at) : [];
+      }
+      return r;
+    },
+    rowIdentity('orderNo'),
+  );
 
   function showFilter(value: number) {
     filter = value;

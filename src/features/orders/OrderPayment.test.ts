@@ -26,7 +26,7 @@ function open({
   stored = order as unknown,
   pays = [] as boolean[],
   answer = (): Scripted => ok({ prepay: 'p-1' }),
-  now = (orderNo: string): Scripted => ok({ ...order, orderNo, orderState: 2 }),
+  now = (orderNo: string): Scripted => ok({ ...order, orderNo }),
 } = {}) {
   const payments: [PaymentProvider, unknown][] = [];
   return mountScreen(createOrderPayment, {
@@ -50,35 +50,22 @@ function open({
 }
 
 describe('order payment screen', () => {
-  it.each<[string, number, string]>([
-    ['paid since', 4, 'pages/My/OrderSuccexss'],
-    ['lapsed since', 8, 'pages/My/CancelOrder'],
-  ])(
-    'an order %s is shown on the screen of its state, not offered for payment',
-    async (_, orderState, route) => {
-      const h = await open({ now: () => ok({ ...order, orderState }) });
-      expect(h.state.order).toMatchObject({ orderState });
-      expect(h.nav.calls).toEqual([
-        { op: 'back', n: 1 },
-        { op: 'push', route, query: {} },
-      ]);
-      expect(h.store.get('orderSuccess')).toEqual({ orderNo: 'KM5' });
-    },
-  );
-
-  it('an order still unpaid stays here, as the server has it now', async () => {
-    const h = await open({
-      now: () => ok({ ...order, orderState: 2, orderPayTotalPrice: '3900.00' }),
+  it('shows the order as the server has it now and leaves the tapped row alone', async () => {
+    const h = await mountScreen(createOrderPayment, {
+      route: 'pages/My/truePay',
+      // The extension of an upcoming stay: the stay's row is the one tapped.
+      store: { token: 't', Order: order, orderSuccess: { orderNo: 'KM4', orderState: 4 } },
+      script: (path) =>
+        path === DETAIL ? ok({ ...order, orderPayTotalPrice: '3900.00' }) : undefined,
     });
     expect(h.state.order).toMatchObject({ orderPayTotalPrice: '3900.00' });
     expect(h.nav.calls).toEqual([]);
-    // The order screen beneath still names its own order.
-    expect(h.store.get('orderSuccess')).toBe('');
+    expect(h.store.get('orderSuccess')).toEqual({ orderNo: 'KM4', orderState: 4 });
   });
 
   it('reads the order under Order on every show', async () => {
     const h = await open();
-    expect(h.state).toMatchObject({ order, pay: 0, showModel: false });
+    expect(h.state).toMatchObject({ order, pay: 0, paySheetOpen: false });
     h.store.set('Order', { ...order, orderNo: 'KM6' });
     await h.show();
     expect(h.state.order).toMatchObject({ orderNo: 'KM6' });
@@ -109,10 +96,10 @@ describe('order payment screen', () => {
     const h = await open();
     h.actions.openChooser();
     h.actions.choosePay(1);
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     h.actions.openChooser();
     h.actions.closeChooser();
-    expect(h.state).toMatchObject({ pay: 1, showModel: false });
+    expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     await h.actions.payOrder();
     expect(h.http.to(ALIPAY)).toHaveLength(1);
     expect(h.payments[0]![0]).toBe('alipay');

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
 import { fetchOrderDetail } from '@/common/orderDetail';
-import { UNPAID_STATES, followOrderState } from '@/common/orderState';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
 
@@ -12,7 +11,7 @@ interface OrderPaymentState {
   /** Pay method: 0 WeChat Pay, 1 Alipay. */
   pay: number;
   /** The chooser's sheet is open. */
-  showModel: boolean;
+  paySheetOpen: boolean;
   /** A payment is under way. */
   busy: boolean;
 }
@@ -38,7 +37,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
   const state: OrderPaymentState = reactive({
     order: undefined,
     pay: 0,
-    showModel: false,
+    paySheetOpen: false,
     busy: false,
   });
 
@@ -49,16 +48,10 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
       state.order = isRecord(stored) ? (stored as OrderDetail) : undefined;
       const orderNo = state.order ? textOf(state.order.orderNo) : '';
       if (orderNo === '') return;
-      // The stored copy may be stale: the order as the server has it now decides what is shown.
+      // The stored copy may be stale: the order as the server has it now is what is shown. The
+      // row the guest tapped (`orderSuccess`) stays the one the screens beneath show.
       const now = await fetchOrderDetail(request, orderNo);
-      if (!now) return;
-      state.order = now;
-      const code = Number(now.orderState);
-      // Paid or lapsed since: the screen of its state opens for this order.
-      if (!UNPAID_STATES.includes(code)) {
-        store.set('orderSuccess', { orderNo });
-        followOrderState(nav, code, UNPAID_STATES);
-      }
+      if (now) state.order = now;
     },
     actions: {
       ...payChooserActions(state),

@@ -18,7 +18,6 @@ function madeAt(ms: number): string {
 
 const order = (overrides: Partial<OrderDetail> = {}): OrderDetail => ({
   orderNo: 'KM20270130000004',
-  orderState: 9,
   houseId: 7,
   butlerId: 2,
   orderHouseName: '户部山·古巷里的青砖小院',

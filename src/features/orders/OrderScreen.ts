@@ -1,16 +1,23 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
+import { momentInZone } from '@/common/lodgingTime';
 import { passwordCells } from '@/common/doorPassword';
 import * as orderEndpoints from '@/common/endpoints/orders';
 import * as stayEndpoints from '@/common/endpoints/stay';
 import { oneAtATime } from '@/common/oneAtATime';
-import { cancelWithRefund, loadOrderInto, orderDetailState } from '@/common/orderDetail';
+import {
+  cancelWithRefund,
+  loadOrderInto,
+  orderDetailState,
+  tappedOrderNo,
+} from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
-import { UNPAID_STATES, followOrderState } from '@/common/orderState';
+import { followOrderState, stateIn, statesOfScreen } from '@/common/orderState';
 import { finiteNumber, textOf } from '@/common/read';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailActions';
+import { findOrderRow } from './orderRow';
 import { orderScreenOf, type OrderBlockName, type OrderScreenRow } from './orderStates';
 import {
   loadStayInto,
@@ -93,8 +100,9 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     doorPasswordOpen: false,
     doorPassword: [],
     get refund() {
-      const terms = this.order && orderRefundTerms(this.order, now().getTime());
-      return terms && termsWords(terms);
+      const rule = ctx.stayRule();
+      const terms = this.order && orderRefundTerms(rule, this.order, now().getTime());
+      return terms && termsWords(rule, terms);
     },
     offlineAt: undefined,
     get blocks() {
@@ -104,14 +112,27 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     },
   });
   let stopWatching = () => {};
+  /** The states this screen shows: those whose rows open its route. */
+  const shownStates = statesOfScreen(layout.route);
+  /** Shows so far; the first is of the row just tapped. */
+  let shows = 0;
+  /** Another screen this one opened is in front of it, until the next show. */
+  let covered = false;
 
   /** Seconds left until the deadline; undefined without one. */
   function secondsLeft(): number | undefined {
     const [year, month, day, hour, minute, second] = state.deadline;
     if (second === undefined) return undefined;
-    // The month is a month index, as the platform's date constructor takes it.
-    const deadline = new Date(year!, month!, day!, hour!, minute!, second);
-    return Math.floor((deadline.getTime() - now().getTime()) / 1000);
+    // The month is a month index, as the platform's date constructor takes it; the parts are
+    // the lodging's wall clock.
+    const deadline = momentInZone(
+      { year: year!, month: month! + 1, day: day! },
+      hour!,
+      minute!,
+      ctx.stayRule().timeZone,
+      second,
+    );
+    return Math.floor((deadline - now().getTime()) / 1000);
   }
 
   /**
@@ -123,6 +144,8 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     if (left === undefined) return;
     if (left <= 0) {
       state.timeLeft = '00:00:00';
+      // Lapsed, or paid at the last moment: the list says which.
+      if (!covered) void followRow();
       return;
     }
     const rest = left % DAY_SECONDS;
@@ -137,15 +160,13 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     state.cancelOffered =
       layout.refundCancel === 'anyTime' ||
       (layout.refundCancel === 'insideWindow' &&
-        insideCancelWindow(state.order.orderCreateTime, now().getTime()));
+        insideCancelWindow(ctx.stayRule(), state.order.orderCreateTime, now().getTime()));
   }
 
   /** One chain of ticks while the screen is open, restarted with each order that arrives. */
   function watch(detail: OrderDetail): void {
     stopWatching();
     if (layout.watch === 'paymentDeadline') {
-      // Paid or lapsed since: the order's own screen shows it as it now is.
-      if (followOrderState(nav, detail.orderState, UNPAID_STATES)) return;
       state.deadline = deadlineParts(detail.timeStampCreate);
       countdown();
     }
@@ -154,13 +175,31 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
       stopWatching = timers.every(CANCEL_CHECK_MS, checkCancelWindow);
   }
 
+  /**
+   * The order's row as the list has it now: in a state this screen does not show (paid, lapsed,
+   * cancelled), the row is the one tapped from now on and the screen of its state takes over.
+   * True when it did.
+   */
+  async function followRow(): Promise<boolean> {
+    const orderNo = tappedOrderNo(store);
+    if (orderNo === '') return false;
+    const row = await findOrderRow(request, orderNo);
+    if (!row || stateIn(row.orderState, shownStates)) return false;
+    stopWatching();
+    store.set('orderSuccess', { ...row });
+    return followOrderState(nav, row.orderState, shownStates);
+  }
+
   async function load() {
+    covered = false;
     if (!layout.stay) {
       const detail = await loadOrderInto(ctx, state);
+      // The row tapped to open the screen is the order's state; a return may find it changed.
+      if (detail && layout.watch && shows > 1 && (await followRow())) return;
       if (detail) watch(detail);
       return;
     }
-    const detail = await loadStayInto(ctx, state);
+    const detail = await loadStayInto(ctx, state, shownStates);
     if (detail) watch(detail);
     else if (state.offlineAt !== undefined) {
       // A kept copy has no order time, and a cancellation needs the server anyway: the control
@@ -188,12 +227,16 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
 
   return {
     state,
-    onShow: detailActions.reload,
+    onShow() {
+      shows += 1;
+      detailActions.reload();
+    },
     actions: {
       ...detailActions,
       pay() {
         if (!state.order) return;
         store.set('Order', { ...state.order });
+        covered = true;
         void nav.push('/pages/My/truePay');
       },
       cancelUnpaid: oneAtATime(async () => {
@@ -204,7 +247,9 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
           orderNo: textOf(state.order.orderNo),
         });
         // Accepted or refused, the guest sees the list as the server now has it.
-        if (r.kind !== 'none') void nav.push('/pages/My/Order');
+        if (r.kind === 'none') return;
+        covered = true;
+        void nav.push('/pages/My/Order');
       }),
       openCancel() {
         if (state.order && state.cancelOffered && !offlineRefuses(ctx, state))

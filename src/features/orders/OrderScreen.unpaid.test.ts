@@ -5,13 +5,13 @@ import { createOrderScreen, twoDigits } from './OrderScreen';
 
 const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
 const DELETE = 'orderHouse/correlate/delUserOrder';
+const LIST = 'orderHouse/correlate/queryByUserOrder';
 // 2027-01-30 12:00:00 local time.
 const NOW = new Date(2027, 0, 30, 12, 0, 0);
 
 function detail(overrides: Partial<Record<keyof OrderDetail, unknown>> = {}): OrderDetail {
   return {
     orderNo: 'KM7',
-    orderState: 2,
     orderHouseName: '云龙湖畔·落地窗湖景大床房',
     infoLogAndLat: '117.1705,34.2455',
     orderActionTime: '2027年2月1日',
@@ -23,13 +23,28 @@ function detail(overrides: Partial<Record<keyof OrderDetail, unknown>> = {}): Or
   } as OrderDetail;
 }
 
-function open(answers: { detail?: () => Scripted; del?: () => Scripted } = {}) {
-  const { detail: d = () => ok(detail()), del = () => ok() } = answers;
+/** The list's answer for a filter: the guest's rows under it. */
+type ListAnswer = (filter: string, pageNum: string) => Scripted;
+
+function open(answers: { detail?: () => Scripted; del?: () => Scripted; list?: ListAnswer } = {}) {
+  const {
+    detail: d = () => ok(detail()),
+    del = () => ok(),
+    list = (filter: string) =>
+      ok({ rows: filter === '1' ? [{ orderNo: 'KM7', orderState: 2 }] : [] }),
+  } = answers;
   const opened: string[] = [];
   return mountScreen(createOrderScreen, {
     route: 'pages/My/UnpaidOrder',
     store: { token: 't', orderSuccess: { orderNo: 'KM7', orderState: 2 } },
-    script: (path) => (path === DETAIL ? d() : path === DELETE ? del() : undefined),
+    script: (path, fields) =>
+      path === DETAIL
+        ? d()
+        : path === DELETE
+          ? del()
+          : path === LIST
+            ? list(fields.orderState!, fields.pageNum!)
+            : undefined,
     services: {
       apps: {
         isInstalled: () => Promise.resolve(true),
@@ -186,18 +201,69 @@ describe('paying and cancelling', () => {
 });
 
 describe('an order that is no longer unpaid', () => {
+  const rowOf = (orderState: number) => ({ orderNo: 'KM7', orderState, orderHouseName: '湖景房' });
+  /** The order under "进行中" while unpaid or paid, under "已结束" once lapsed. */
+  const listing =
+    (orderState: () => number): ListAnswer =>
+    (filter) => {
+      const ended = orderState() === 8;
+      const others = Array.from({ length: 20 }, (_, n) => ({ orderNo: `KX${n}`, orderState: 4 }));
+      if (filter === '1') return ok({ rows: ended ? others : [rowOf(orderState())] });
+      return ok({ rows: ended ? [rowOf(8)] : [] });
+    };
+
+  it('the first show takes its state from the tapped row and asks the list nothing', async () => {
+    const h = await open();
+    expect(h.http.to(LIST)).toEqual([]);
+    expect(h.state.timeLeft).toBe('00:30:00');
+  });
+
   it.each<[string, number, string]>([
     ['paid (4)', 4, 'pages/My/OrderSuccexss'],
     ['lapsed (8)', 8, 'pages/My/CancelOrder'],
-  ])('%s moves to the screen of its state on the next show', async (_, orderState, route) => {
-    let state = 2;
-    const h = await open({ detail: () => ok(detail({ orderState: state })) });
-    expect(h.nav.calls).toEqual([]);
-    state = orderState;
+  ])('%s: the next show finds the row and opens the screen of its state', async (_, to, route) => {
+    let orderState = 2;
+    const h = await open({ list: listing(() => orderState) });
+    orderState = to;
     await h.show();
+    expect(h.store.get('orderSuccess')).toEqual(rowOf(to));
     expect(h.nav.calls).toEqual([
       { op: 'back', n: 1 },
       { op: 'push', route, query: {} },
     ]);
+    expect(h.ctx.timers.live).toBe(0);
+  });
+
+  it('still unpaid on the next show: stays and counts down', async () => {
+    const h = await open({ list: listing(() => 2) });
+    await h.show();
+    expect(h.http.to(LIST).map((r) => r.fields)).toEqual([
+      { orderState: '1', pageNum: '1', pageSize: '20' },
+    ]);
+    expect(h.nav.calls).toEqual([]);
+    expect(h.ctx.timers.live).toBe(1);
+  });
+
+  it('at the deadline it asks the list, and a lapsed order opens as cancelled', async () => {
+    let orderState = 2;
+    const h = await open({
+      detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 1] })),
+      list: listing(() => orderState),
+    });
+    orderState = 8;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
+  });
+
+  it('at the deadline under the payment screen it waits for its next show', async () => {
+    const h = await open({
+      detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 1] })),
+      list: listing(() => 8),
+    });
+    h.actions.pay();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.http.to(LIST)).toEqual([]);
+    await h.show();
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
   });
 });

@@ -9,7 +9,6 @@ const EXTEND = 'orderHouse/correlate/extensionStay';
 
 const paid: OrderDetail = {
   orderNo: 'KM4',
-  orderState: 4,
   orderActionTime: '2027年2月1日',
   orderEndTime: '2027年2月3日',
   orderHotelDayNum: 2,
@@ -18,7 +17,6 @@ const paid: OrderDetail = {
 };
 const followOn: OrderDetail = {
   orderNo: 'KM5',
-  orderState: 2,
   orderActionTime: '2027年2月3日',
   orderEndTime: '2027年2月4日',
   orderHotelDayNum: 1,
@@ -190,12 +188,12 @@ describe('the refund rule applied to this order', () => {
     const h = await open({ [DETAIL]: () => ok(order) });
     expect(h.state.refund).toEqual({
       rule: '1月31日12:00前可免费取消',
-      cancelNow: '现在取消将全额退款￥1176.00',
+      cancelNow: '现在取消预计全额退还￥1176.00',
     });
     vi.setSystemTime(new Date(2027, 0, 31, 13));
     expect(h.state.refund).toEqual({
       rule: '免费取消已于1月31日12:00截止',
-      cancelNow: '现在取消将扣除房费￥976.00，退还押金￥200.00',
+      cancelNow: '现在取消按规则扣除￥976.00，预计退还￥200.00',
     });
   });
 

@@ -7,7 +7,6 @@ const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
 const REVIEW = 'orderHouse/correlate/evaluateOrderHouse';
 const order: OrderDetail = {
   orderNo: 'KM20270130000006',
-  orderState: 5,
   butlerId: 3,
   orderHouseName: '云龙万达·高层城景一居室',
   infoSubtitle: '商圈中心',

@@ -16,7 +16,6 @@ import {
 function order(overrides: Partial<OrderDetail> = {}): OrderDetail {
   return {
     orderNo: 'A1',
-    orderState: 4,
     houseId: 12,
     butlerId: 3,
     butlerName: '王管家',
@@ -52,9 +51,9 @@ function signedIn(token = 'tok-a'): AppStore {
 describe('the kept copy of a stay', () => {
   it('holds exactly the listed fields, and never the password, names, ID numbers, phone or amounts', () => {
     const withPassword = { ...order(), password: '123456', doorPassword: '654321' } as OrderDetail;
-    const copy = keptCopy(withPassword, NOW);
-    expect(Object.keys(copy).sort()).toEqual([...KEPT_FIELDS, 'keptAt'].sort());
-    expect(copy).toMatchObject({ orderNo: 'A1', butlerName: '王管家', keptAt: NOW });
+    const copy = keptCopy(withPassword, 4, NOW);
+    expect(Object.keys(copy).sort()).toEqual([...KEPT_FIELDS, 'orderState', 'keptAt'].sort());
+    expect(copy).toMatchObject({ orderNo: 'A1', orderState: 4, butlerName: '王管家', keptAt: NOW });
     const text = JSON.stringify(copy);
     for (const secret of [
       '123456',
@@ -71,6 +70,7 @@ describe('the kept copy of a stay', () => {
   it('leaves out values that are records or lists, whatever field they arrive in', () => {
     const copy = keptCopy(
       order({ butlerName: { hotelCadeNo: '3203' } as unknown as string, infoSubtitle: undefined }),
+      4,
       NOW,
     );
     expect(copy).not.toHaveProperty('butlerName');
@@ -79,10 +79,13 @@ describe('the kept copy of a stay', () => {
 
   it('is kept for upcoming and in-progress stays, and dropped when the order moves on', () => {
     const store = signedIn();
-    keepStay(store, order(), NOW);
-    keepStay(store, order({ orderNo: 'B2', orderState: 9, orderActionTime: '2027年1月24日' }), NOW);
-    expect(keptStays(store, NOW).map((s) => s.orderNo)).toEqual(['B2', 'A1']);
-    keepStay(store, order({ orderState: 8 }), NOW + 1);
+    keepStay(store, order(), 4, NOW);
+    keepStay(store, order({ orderNo: 'B2', orderActionTime: '2027年1月24日' }), 9, NOW);
+    expect(keptStays(store, NOW).map((s) => [s.orderNo, s.orderState])).toEqual([
+      ['B2', 9],
+      ['A1', 4],
+    ]);
+    keepStay(store, order(), 8, NOW + 1);
     expect(keptStay(store, 'A1', NOW + 1)).toBeUndefined();
     forgetEndedStays(
       store,
@@ -98,7 +101,7 @@ describe('the kept copy of a stay', () => {
 
   it('a list row still upcoming or under way keeps its copy', () => {
     const store = signedIn();
-    keepStay(store, order(), NOW);
+    keepStay(store, order(), 4, NOW);
     forgetEndedStays(
       store,
       [
@@ -112,7 +115,7 @@ describe('the kept copy of a stay', () => {
 
   it('ends at noon, China time, on the check-out day', () => {
     const store = signedIn();
-    keepStay(store, order(), NOW);
+    keepStay(store, order(), 4, NOW);
     const noonOfCheckOut = Date.UTC(2027, 1, 1, 4);
     expect(keptStay(store, 'A1', noonOfCheckOut - 1)).toBeDefined();
     expect(keptStay(store, 'A1', noonOfCheckOut)).toBeUndefined();
@@ -120,10 +123,10 @@ describe('the kept copy of a stay', () => {
 
   it('belongs to one sign-in: another token sees none, and no token clears them', () => {
     const store = signedIn('tok-a');
-    keepStay(store, order(), NOW);
+    keepStay(store, order(), 4, NOW);
     store.set('token', 'tok-b');
     expect(keptStay(store, 'A1', NOW)).toBeUndefined();
-    keepStay(store, order({ orderNo: 'B2' }), NOW);
+    keepStay(store, order({ orderNo: 'B2' }), 4, NOW);
     store.set('token', 'tok-a');
     expect(keptStays(store, NOW)).toEqual([]);
     store.remove('token');

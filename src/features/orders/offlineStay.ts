@@ -15,7 +15,6 @@ export const KEPT_STATES: readonly number[] = [4, 9];
 /** The fields a kept copy holds; everything else of the order is left behind. */
 export const KEPT_FIELDS = [
   'orderNo',
-  'orderState',
   'orderHouseName',
   'infoSubtitle',
   'infoOwnerImg',
@@ -29,6 +28,8 @@ export const KEPT_FIELDS = [
 ] as const satisfies readonly (keyof OrderDetail)[];
 
 export type KeptStay = Pick<OrderDetail, (typeof KEPT_FIELDS)[number]> & {
+  /** The state the stay was in, as its list row said: it opens the screen of that state. */
+  orderState: number;
   /** When the copy was taken, in ms since the epoch. */
   keptAt: number;
 };
@@ -84,8 +85,8 @@ function save(store: AppStore, kept: KeptStays): void {
 }
 
 /** Only the kept fields of an order, read as text or numbers; nothing else survives. */
-export function keptCopy(detail: OrderDetail, now: number): KeptStay {
-  const copy: Record<string, unknown> = { keptAt: now };
+export function keptCopy(detail: OrderDetail, orderState: number, now: number): KeptStay {
+  const copy: Record<string, unknown> = { orderState, keptAt: now };
   for (const field of KEPT_FIELDS) {
     const value: unknown = detail[field];
     if (typeof value === 'string' || typeof value === 'number') copy[field] = value;
@@ -94,14 +95,20 @@ export function keptCopy(detail: OrderDetail, now: number): KeptStay {
 }
 
 /**
- * Takes an order that arrived online: a stay to come or under way is kept (replacing its older
- * copy); any other state means the stay is over or was never going to happen, and its copy goes.
+ * Takes an order that arrived online, in the state its list row gave it: a stay to come or
+ * under way is kept (replacing its older copy); any other state means the stay is over or was
+ * never going to happen, and its copy goes.
  */
-export function keepStay(store: AppStore, detail: OrderDetail, now: number): void {
+export function keepStay(
+  store: AppStore,
+  detail: OrderDetail,
+  orderState: number,
+  now: number,
+): void {
   const orderNo = textOf(detail.orderNo).trim();
   const kept = current(store, now);
   if (orderNo === '' || !kept) return;
-  if (isKeptState(detail.orderState)) kept.stays[orderNo] = keptCopy(detail, now);
+  if (isKeptState(orderState)) kept.stays[orderNo] = keptCopy(detail, orderState, now);
   else delete kept.stays[orderNo];
   save(store, kept);
 }

@@ -4,7 +4,6 @@ import { foldLine, stayCalendar } from './stayCalendar';
 
 const ORDER: OrderDetail = {
   orderNo: 'KM20270130001',
-  orderState: 4,
   orderHouseName: '云龙湖畔, 整套; 两居\\室',
   infoSiteAddress: '徐州市泉山区湖东路88号',
   infoLogAndLat: '117.1637,34.2384',
@@ -128,8 +127,22 @@ describe('the stay as a calendar file', () => {
     ['no day that exists', { orderEndTime: '2027年2月30日' }],
     ['not text', { orderActionTime: 20270130 as unknown as string }],
     ['missing', { orderEndTime: undefined }],
-  ])('is not made when a stay day is unreadable (%s)', (_, change) => {
+    ['check-out before check-in', { orderEndTime: '2027年1月29日' }],
+    ['check-out on the check-in day', { orderEndTime: '2027年1月30日' }],
+  ])('is not made when the stay days are unreadable or no stay (%s)', (_, change) => {
     expect(stayCalendar({ ...ORDER, ...change }, NOW)).toBeUndefined();
+  });
+
+  it.each([
+    ['a bare CR', '湖畔\rEND:VEVENT\rBEGIN:VEVENT', '湖畔\nEND:VEVENT\nBEGIN:VEVENT'],
+    ['a CR LF', '湖畔\r\nEND:VEVENT', '湖畔\nEND:VEVENT'],
+    ['NUL, bell, escape and delete', '湖\u0000畔\u0007\u001b[2J\u007f', '湖畔[2J'],
+  ])('keeps %s in a text from breaking the file', (_, room, shown) => {
+    const hostile = stayCalendar({ ...ORDER, orderHouseName: room }, NOW)!;
+    const read = parse(hostile.content);
+    expect(hostile.content.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
+    expect(read.filter((p) => p.name === 'BEGIN' && p.value === 'VEVENT')).toHaveLength(1);
+    expect(unescape(component(read, 'VEVENT').get('SUMMARY')!.value)).toBe(`入住 ${shown}`);
   });
 
   it('leaves out a position that is not a pair of numbers', () => {

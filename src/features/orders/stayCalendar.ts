@@ -39,13 +39,20 @@ function utcStamp(at: Date): string {
     .replace(/\.\d{3}/, '');
 }
 
-/** TEXT values escape backslashes, semicolons, commas and line breaks. */
+/** Control characters a TEXT value may not hold, apart from the tab and line breaks. */
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
+/**
+ * TEXT values escape backslashes, semicolons, commas and line breaks (a bare CR is a line break
+ * too, or it would end the line in a calendar app); other control characters are dropped.
+ */
 export function escapeText(text: string): string {
   return text
+    .replace(CONTROLS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r?\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** Lines longer than 75 octets continue on the next line after a space, never inside a character. */

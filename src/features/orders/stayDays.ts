@@ -34,11 +34,16 @@ export interface StayPlace {
   position: { longitude: number; latitude: number } | undefined;
 }
 
-/** What the calendar and the share need of an order; undefined while its days cannot be read. */
+const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 1, day);
+
+/**
+ * What the calendar and the share need of an order; undefined while its days cannot be read,
+ * or do not make a stay (check-out on or before check-in).
+ */
 export function stayPlace(detail: OrderDetail): StayPlace | undefined {
   const checkIn = calendarDay(detail.orderActionTime);
   const checkOut = calendarDay(detail.orderEndTime);
-  if (!checkIn || !checkOut) return undefined;
+  if (!checkIn || !checkOut || dayNumber(checkOut) <= dayNumber(checkIn)) return undefined;
   const { longitude, latitude } = orderPosition(detail);
   return {
     room: textOf(detail.orderHouseName).trim(),

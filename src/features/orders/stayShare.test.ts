@@ -4,7 +4,6 @@ import { stayShare, type ShareScreen } from './stayShare';
 
 const ORDER: OrderDetail = {
   orderNo: 'KM20270130001',
-  orderState: 4,
   orderHouseName: '云龙湖畔整套两居',
   infoSiteAddress: '徐州市泉山区湖东路88号',
   infoLogAndLat: '117.1637,34.2384',
@@ -27,7 +26,7 @@ const BODY = [
 describe('the stay shared with companions', () => {
   it.each<[ShareScreen, OrderDetail, ReturnType<typeof stayShare>]>([
     ['upcoming', ORDER, { title: '我的行程', text: BODY, url: MARKER }],
-    ['staying', { ...ORDER, orderState: 9 }, { title: '我正在入住', text: BODY, url: MARKER }],
+    ['staying', ORDER, { title: '我正在入住', text: BODY, url: MARKER }],
     [
       'upcoming',
       { ...ORDER, infoLogAndLat: 'x,y' },

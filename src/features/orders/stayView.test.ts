@@ -10,7 +10,6 @@ const NOW = new Date('2027-01-25T02:00:00Z');
 
 const stay: OrderDetail = {
   orderNo: 'KM4',
-  orderState: 4,
   orderHouseName: '云龙湖畔整套两居',
   infoSiteAddress: '徐州市泉山区湖东路88号',
   infoLogAndLat: '117.2,34.26',
@@ -37,8 +36,7 @@ function open(factory: (typeof SCREENS)[number][1], route: string, orderState: n
     route,
     now: NOW,
     store: { token: 't', orderSuccess: { orderNo: 'KM4', orderState } },
-    script: (path) =>
-      network.up ? (path === DETAIL ? ok({ ...stay, orderState }) : ok()) : { drop: true },
+    script: (path) => (network.up ? (path === DETAIL ? ok(stay) : ok()) : { drop: true }),
     services: {
       share: {
         open: () => Promise.resolve({ close() {} }),

@@ -54,21 +54,21 @@ describe('home screen', () => {
       undefined,
     ]);
     for (const key of ['AllTime', 'AllTimeTwo', 'Coupon']) expect(h.store.get(key)).toBe('');
-    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/b1.svg' }]);
-    expect(h.state.shopList).toEqual([ROOM]);
+    expect(h.state.banners).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    expect(h.state.rooms).toEqual([ROOM]);
   });
 
   it('shows the gift on a 200 answer and clears couPon; a 202 leaves it as it was, silently', async () => {
     const h = await mount({ store: { couPon: false } });
-    expect(h.state.showModel).toBe(true);
+    expect(h.state.giftShown).toBe(true);
     expect(h.state.couponList).toEqual(COUPONS);
     expect(h.store.get('couPon')).toBe('');
 
-    h.actions.closeModel();
+    h.actions.closeGift();
     h.http.script = (path) =>
       path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, {}, {} as never);
     await h.show();
-    expect(h.state.showModel).toBe(false);
+    expect(h.state.giftShown).toBe(false);
     expect(h.store.get('couPon')).toBe(false);
     expect(h.feedback.toasts).toEqual([]);
   });
@@ -80,11 +80,11 @@ describe('home screen', () => {
         ? { body: { code: 200, data: { rows: 'nope' } } }
         : { drop: true };
     await h.show();
-    expect(h.state.swiperImg).toHaveLength(1);
-    expect(h.state.shopList).toEqual([]);
+    expect(h.state.banners).toHaveLength(1);
+    expect(h.state.rooms).toEqual([]);
     h.http.script = () => ({ body: { code: 200, data: null } });
     await h.show();
-    expect(h.state.swiperImg).toEqual([]);
+    expect(h.state.banners).toEqual([]);
     expect(h.state.couponList).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('home screen', () => {
     expect([h.store.get('HousingDetails'), h.store.get('particulars')]).toEqual([7, 0]);
     expect(h.nav.last).toMatchObject({ route: 'pages/index/particulars' });
     h.actions.goCoupon();
-    expect(h.state.showModel).toBe(false);
+    expect(h.state.giftShown).toBe(false);
     expect(h.nav.last).toMatchObject({ route: 'pages/index/coupon' });
   });
 
@@ -138,20 +138,20 @@ describe('home screen', () => {
     });
     await flushAll();
     // banners and gift have answered, but wait for the rooms
-    expect([h.state.swiperImg, h.state.showModel, h.state.shopList]).toEqual([[], false, []]);
+    expect([h.state.banners, h.state.giftShown, h.state.rooms]).toEqual([[], false, []]);
     const watchers = [
       watch(
-        () => h.state.shopList.length,
+        () => h.state.rooms.length,
         () => seen.push('rooms'),
         { flush: 'sync' },
       ),
       watch(
-        () => h.state.swiperImg.length,
+        () => h.state.banners.length,
         () => seen.push('banners'),
         { flush: 'sync' },
       ),
       watch(
-        () => h.state.showModel,
+        () => h.state.giftShown,
         () => seen.push('gift'),
         { flush: 'sync' },
       ),
@@ -161,7 +161,7 @@ describe('home screen', () => {
     watchers.forEach((unwatch) => unwatch());
     expect(seen[0]).toBe('rooms');
     expect(seen.sort()).toEqual(['banners', 'gift', 'rooms']);
-    expect(h.state.showModel).toBe(true);
+    expect(h.state.giftShown).toBe(true);
   });
 
   it('draws the last public answers at once, then the fresh ones, and keeps only those', async () => {
@@ -179,12 +179,12 @@ describe('home screen', () => {
         return answers(path, fields, req)!;
       },
     });
-    expect(h.state.shopList.map((room) => room.infoTitle)).toEqual(['昨日房源']);
-    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/old.svg' }]);
+    expect(h.state.rooms.map((room) => room.infoTitle)).toEqual(['昨日房源']);
+    expect(h.state.banners).toEqual([{ bannerImg: '/media/old.svg' }]);
     answerAll();
     await h.flush();
-    expect(h.state.shopList).toEqual([ROOM]);
-    expect(h.state.swiperImg).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    expect(h.state.rooms).toEqual([ROOM]);
+    expect(h.state.banners).toEqual([{ bannerImg: '/media/b1.svg' }]);
     // the gift is the guest's own: never handed over to be kept
     expect(kept.handed.sort()).toEqual(['bannersHome', 'recommendHouse']);
     expect(kept.read('recommendHouse')).toEqual({ rows: [ROOM], total: 1 });
@@ -196,7 +196,7 @@ describe('home screen', () => {
   ])('keeps the last answers through %s', async (_case, answer) => {
     const kept = keptAnswers({ recommendHouse: { rows: [ROOM] }, bannersHome: [] });
     const h = await mount({ kept, script: () => answer });
-    expect(h.state.shopList).toEqual([ROOM]);
+    expect(h.state.rooms).toEqual([ROOM]);
     expect(kept.handed).toEqual([]);
     expect(kept.read('recommendHouse')).toEqual({ rows: [ROOM] });
   });
@@ -204,6 +204,6 @@ describe('home screen', () => {
   it('draws nothing odd from a kept answer of the wrong shape', async () => {
     const kept = keptAnswers({ recommendHouse: 'rows', bannersHome: { bannerImg: 'x' } });
     const h = await mount({ kept, script: () => ({ drop: true }) });
-    expect([h.state.shopList, h.state.swiperImg]).toEqual([[], []]);
+    expect([h.state.rooms, h.state.banners]).toEqual([[], []]);
   });
 });

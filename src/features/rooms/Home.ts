@@ -16,13 +16,13 @@ export const SHORTCUTS = [
 export const createHome: ScreenFactory<
   {
     search: string;
-    swiperImg: Banner[];
+    banners: Banner[];
     swiperCurrent: number;
-    showModel: boolean;
+    giftShown: boolean;
     couponList: OfferCoupon[];
-    shopList: HouseListing[];
+    rooms: HouseListing[];
     /** Whether a recommendation call has finished, so an empty list means no rooms. */
-    shopListAnswered: boolean;
+    roomsAnswered: boolean;
     /** Whether the banners' call has finished (and its answer, if any, is shown). */
     bannersAnswered: boolean;
   },
@@ -32,19 +32,19 @@ export const createHome: ScreenFactory<
     goShare(): void;
     goDetails(room: HouseListing): void;
     swiperChange(index: number): void;
-    closeModel(): void;
+    closeGift(): void;
     goCoupon(): void;
   }
 > = ({ nav, store, request, feedback, services }) => {
   // A return visit draws the last public answers at once; the fresh ones replace them.
   const state = reactive({
     search: '',
-    swiperImg: listOf<Banner>(services.kept.read('bannersHome')),
+    banners: listOf<Banner>(services.kept.read('bannersHome')),
     swiperCurrent: 0,
-    showModel: false,
+    giftShown: false,
     couponList: [] as OfferCoupon[],
-    shopList: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
-    shopListAnswered: false,
+    rooms: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
+    roomsAnswered: false,
     bannersAnswered: false,
   });
 
@@ -54,7 +54,7 @@ export const createHome: ScreenFactory<
     const r = await request.call(endpoints.bannersHome, {});
     await roomsHandled;
     if (r.kind === 'success') {
-      state.swiperImg = listOf<Banner>(r.answer.data);
+      state.banners = listOf<Banner>(r.answer.data);
       services.kept.keep('bannersHome', r.answer.data);
     }
     state.bannersAnswered = true;
@@ -65,24 +65,24 @@ export const createHome: ScreenFactory<
     await roomsHandled;
     if (r.kind !== 'success') return;
     store.remove('couPon');
-    state.showModel = true;
+    state.giftShown = true;
     state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
   }
 
   async function loadRecommended(): Promise<void> {
     const r = await request.call(endpoints.recommendHouse, { index: 1, pageNum: 1, pageSize: 10 });
     if (r.kind === 'success') {
-      state.shopList = rowsOf<HouseListing>(r.answer.data);
+      state.rooms = rowsOf<HouseListing>(r.answer.data);
       services.kept.keep('recommendHouse', r.answer.data);
     }
-    state.shopListAnswered = true;
+    state.roomsAnswered = true;
   }
 
   return {
     state,
     onLoad() {
       const couPon = store.get('couPon');
-      if (couPon === '' || couPon === false) state.showModel = false;
+      if (couPon === '' || couPon === false) state.giftShown = false;
     },
     onShow() {
       // Coming home forgets a half-made booking.
@@ -116,11 +116,11 @@ export const createHome: ScreenFactory<
       swiperChange(index) {
         state.swiperCurrent = index;
       },
-      closeModel() {
-        state.showModel = false;
+      closeGift() {
+        state.giftShown = false;
       },
       goCoupon() {
-        state.showModel = false;
+        state.giftShown = false;
         void nav.push('coupon');
       },
     },

@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
-import { NOTHING_KEPT } from '@/platform/keptAnswers';
 import Home from './Home.vue';
 
 // The pieces the home fetches after its first frame are transformed once, ahead of the tests,
@@ -102,75 +101,6 @@ describe('home banners', () => {
     expect(carousel().props('autoplay')).toBe(0);
     await h.cover(false);
     expect(carousel().props('autoplay')).toBe(3000);
-    h.close();
-  });
-});
-
-describe('the first screen kept for the next start', () => {
-  const rooms = Array.from({ length: 6 }, (_, i) => ({
-    infoId: i + 1,
-    infoTitle: i ? `房源${i + 1}` : '湖畔 <b>&</b> 山景',
-    infoOriginalPrice: 300,
-  }));
-
-  it('hands over the top, the shortcuts and the first cards as drawn, and nothing of the guest', async () => {
-    const screens: string[] = [];
-    // frames are let through one batch at a time, so the gift is on show before the markup is made
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi
-      .spyOn(window, 'requestAnimationFrame')
-      .mockImplementation((run) => frames.push(run));
-    const h = await mountView(Home, {
-      route: 'pages/index/index',
-      script: (path) =>
-        ({
-          'banner/queryBanners/home': ok([{ bannerImg: '/media/b1.svg' }, { bannerImg: '/b2' }]),
-          'coupon/queryNewUserCoupon': ok({
-            couponData: [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7 }],
-          }),
-          'home/queryRecommendHouse': ok({ rows: rooms, total: 6 }),
-        })[path],
-      services: { kept: { ...NOTHING_KEPT, keepFirstScreen: (m) => void screens.push(m) } },
-    });
-    await h.wrapper.find('.home__search input').setValue('我家在鼓楼');
-    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
-    frames.splice(0).forEach((run) => run(performance.now()));
-    await vi.waitFor(() => expect(h.wrapper.text()).toContain('新人专属礼包'), { timeout: 3000 });
-    frame.mockRestore();
-    frames.splice(0).forEach((run) => run(performance.now()));
-    await vi.waitFor(() => expect(screens).toHaveLength(1));
-
-    const kept = document.createElement('div');
-    kept.innerHTML = screens[0]!;
-    expect([...kept.querySelectorAll('.room-card__title')].map((t) => t.textContent)).toEqual([
-      '湖畔 <b>&</b> 山景',
-      '房源2',
-      '房源3',
-    ]);
-    expect(kept.querySelector('.room-card__title b')).toBeNull();
-    expect(kept.querySelector('.home__banners img.home__banner')?.getAttribute('src')).toBe(
-      '/media/b1.svg',
-    );
-    expect(kept.querySelectorAll('.home__shortcuts .icon-button')).toHaveLength(5);
-    expect(kept.querySelector('.home__heading')?.textContent).toBe('房屋推荐');
-    expect(kept.querySelector('.van-swipe')).toBeNull();
-    expect(screens[0]).not.toContain('我家在鼓楼');
-    expect(kept.textContent).not.toContain('新人专属礼包');
-    // the carousel takes the plain picture's place only after the markup was made
-    await vi.waitFor(() => expect(h.wrapper.find('.home__banners .van-swipe').exists()).toBe(true));
-    h.close();
-  });
-
-  it('hands over nothing while there is no room to show', async () => {
-    const screens: string[] = [];
-    const h = await mountView(Home, {
-      route: 'pages/index/index',
-      script: (path) => (path === 'home/queryRecommendHouse' ? ok({ rows: [], total: 0 }) : ok([])),
-      services: { kept: { ...NOTHING_KEPT, keepFirstScreen: (m) => void screens.push(m) } },
-    });
-    await vi.waitFor(() => expect(h.wrapper.find('.empty-state').exists()).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screens).toEqual([]);
     h.close();
   });
 });

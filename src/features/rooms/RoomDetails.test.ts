@@ -77,7 +77,7 @@ describe('back by origin code', () => {
       expect(plain.back()).toBe(false);
       expect(plain.nav.calls).toEqual([]);
       const playing = await open({ store: { particulars: code } });
-      playing.actions.showModel();
+      playing.actions.openVideo();
       expect(playing.back()).toBe(true);
       expect(playing.state.showVideo).toBe(false);
       expect(playing.back()).toBe(false);
@@ -92,7 +92,7 @@ describe('back by origin code', () => {
     expect(plain.nav.calls).toEqual(target ? [expect.objectContaining(target)] : []);
 
     const playing = await open({ store });
-    playing.actions.showModel();
+    playing.actions.openVideo();
     expect(playing.state.videoUrl).toBe('https://media.test/7.mp4');
     expect(playing.back()).toBe(target !== null);
     expect(playing.state.videoUrl).toBe('');
@@ -131,18 +131,18 @@ describe('favourite heart', () => {
     const heart = () => houseView(h.state.house);
     expect(heart().loved).toBe(false);
 
-    await h.actions.clickLove(heart().isCollection);
+    await h.actions.toggleFavourite(heart().isCollection);
     expect(h.http.to('user/info/addCollection')[0]!.fields).toEqual({ houseId: '7' });
     expect(heart()).toMatchObject({ isCollection: 1, loved: true });
 
-    await h.actions.clickLove(heart().isCollection);
+    await h.actions.toggleFavourite(heart().isCollection);
     expect(h.http.to('user/info/delCollection')[0]!.fields).toEqual({ houseId: '7' });
     expect(heart()).toMatchObject({ isCollection: 2, loved: false });
   });
 
   it('keeps its mark when the server refuses', async () => {
     const h = await open({ answers: { 'user/info/addCollection': () => fail(500, '收藏失败') } });
-    await h.actions.clickLove(2);
+    await h.actions.toggleFavourite(2);
     expect(houseView(h.state.house).isCollection).toBe(2);
     expect(h.feedback.toastTexts).toEqual(['收藏失败']);
   });
@@ -253,7 +253,7 @@ describe('malformed detail answers', () => {
     const h = await open({ detail: () => answer });
     expect(h.state.house).toBeUndefined();
     expect(houseView(h.state.house)).toMatchObject({ title: '', loved: false, review: null });
-    await h.actions.clickLove(undefined);
+    await h.actions.toggleFavourite(undefined);
     expect(h.http.to('user/info/addCollection')).toEqual([]);
   });
 
@@ -284,7 +284,7 @@ describe('malformed detail answers', () => {
       loved: true,
     });
     expect(h.state.km).toBe('');
-    h.actions.showModel();
+    h.actions.openVideo();
     expect(h.state.videoUrl).toBe('');
     h.actions.openIntroduction();
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/index/Property', query: { id: '' } });

@@ -138,7 +138,6 @@ export const createRoomDetails: ScreenFactory<
     /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
     checkInWord: string;
     checkOutWord: string;
-    love: unknown;
     showVideo: boolean;
     videoUrl: string;
     windowHeight: number;
@@ -150,9 +149,9 @@ export const createRoomDetails: ScreenFactory<
   },
   {
     back(): void;
-    clickLove(isCollection: unknown): Promise<void>;
-    showModel(): void;
-    play(): void;
+    toggleFavourite(isCollection: unknown): Promise<void>;
+    openVideo(): void;
+    closeVideo(): void;
     openCalendar(): void;
     openIntroduction(): void;
     openReviews(): void;
@@ -177,7 +176,6 @@ export const createRoomDetails: ScreenFactory<
     checkOut: { month: '', day: '' } as { month: number | ''; day: number | '' },
     checkInWord: '今日',
     checkOutWord: '明日',
-    love: '' as unknown,
     showVideo: false,
     videoUrl: '',
     windowHeight: services.system.windowHeight(),
@@ -217,12 +215,12 @@ export const createRoomDetails: ScreenFactory<
     void showDistance();
   }
 
-  async function showLove() {
-    const r = await request.call(endpoints.isCollection, { houseId: houseId() });
-    if (r.kind === 'success') state.love = r.answer.data;
+  // Asked on every show; nothing on the screen depends on its answer (the heart reads the house).
+  function askFavourite() {
+    void request.call(endpoints.isCollection, { houseId: houseId() });
   }
 
-  function showLiulan() {
+  function recordBrowsing() {
     void request.call(endpoints.addBrowse, { houseId: houseId() });
   }
 
@@ -249,11 +247,11 @@ export const createRoomDetails: ScreenFactory<
   return {
     state,
     onLoad() {
-      if (loggedIn()) showLiulan();
+      if (loggedIn()) recordBrowsing();
     },
     onShow() {
       void loadHouse();
-      void showLove();
+      askFavourite();
       setStayDates();
     },
     onBack() {
@@ -275,7 +273,7 @@ export const createRoomDetails: ScreenFactory<
       back() {
         void nav.back();
       },
-      async clickLove(isCollection) {
+      async toggleFavourite(isCollection) {
         const house = state.house;
         if (house === undefined) return;
         const data = { houseId: textOf(house.infoId) };
@@ -287,12 +285,12 @@ export const createRoomDetails: ScreenFactory<
           if (r.kind === 'success') house.isCollection = 1;
         }
       },
-      showModel() {
+      openVideo() {
         if (state.house === undefined) return;
         state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
         state.showVideo = true;
       },
-      play() {
+      closeVideo() {
         state.showVideo = false;
         state.videoUrl = '';
       },

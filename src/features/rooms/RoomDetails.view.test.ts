@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
-import Particulars from './RoomDetails.vue';
+import RoomDetails from './RoomDetails.vue';
 
 const DETAIL = 'home/queryHouseDetail';
 const HOUSE = { infoId: 7, infoTitle: '云龙湖畔·湖景大床房', infoPresentPrice: 388 };
@@ -11,7 +11,7 @@ const HOUSE = { infoId: 7, infoTitle: '云龙湖畔·湖景大床房', infoPrese
 const RAW = /[{}[\]]|null|undefined|NaN|\[object/;
 
 function open(answers: Scripted[]) {
-  return mountView(Particulars, {
+  return mountView(RoomDetails, {
     route: 'pages/index/particulars',
     store: { HousingDetails: 7, token: 'tok' },
     script: (path) => (path === DETAIL ? (answers.shift() ?? ok(HOUSE)) : ok()),

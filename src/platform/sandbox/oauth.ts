@@ -49,7 +49,7 @@ function askAccount(): Promise<string | null> {
     const hint = element(
       'p',
       { margin: '0', fontSize: '13px', color: '#8a8f99', textAlign: 'center' },
-      '输入一个演示账号名，同一名称总是同一个微信账号',
+      '输入一个演示账号名，在这台手机上同一名称总是同一个微信账号',
     );
     const input = element('input', {
       height: '44px',

@@ -1,4 +1,4 @@
-import type { ColourChoice, ColourSchemeService } from '../colourScheme';
+import type { ColourChoice, ColourSchemeService } from '../colourChoice';
 
 const CHOICES: readonly string[] = ['system', 'light', 'dark'] satisfies ColourChoice[];
 

@@ -2,13 +2,7 @@
  * Kept answers in the browser: the shell worker writes them into a cache of their own (it takes
  * only the names it knows to be public); the page reads that cache once, before its first draw.
  */
-import {
-  KEPT_CACHE,
-  KEPT_FIRST_SCREEN,
-  KEPT_NAMES,
-  type KeptAnswers,
-  type KeptName,
-} from '../keptAnswers';
+import { KEPT_CACHE, KEPT_NAMES, type KeptAnswers, type KeptName } from '../keptAnswers';
 
 // The worker writes each under the same address, beside the page.
 const addressOf = (name: KeptName) => new URL(`kept/${name}`, document.baseURI).href;
@@ -33,13 +27,6 @@ function handOver(message: { keep: string; data: unknown }): void {
   );
 }
 
-/**
- * The page's entry script, which names this build: markup made by one build carries its
- * class names and scope marks, so the worker puts it only into a page of the same build.
- */
-const buildOfPage = () =>
-  document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '';
-
 /** What the worker kept at the last start; a browser without the caches keeps nothing. */
 export async function loadKeptAnswers(): Promise<KeptAnswers> {
   const found = await readAll().catch(() => new Map<KeptName, unknown>());
@@ -48,10 +35,6 @@ export async function loadKeptAnswers(): Promise<KeptAnswers> {
     keep(name, data) {
       found.set(name, data);
       handOver({ keep: name, data });
-    },
-    keepFirstScreen(markup) {
-      const build = buildOfPage();
-      if (build) handOver({ keep: KEPT_FIRST_SCREEN, data: { markup, build } });
     },
   };
 }
