@@ -63,6 +63,8 @@ test('addresses: a reload on a keyword search keeps the keyword and its results'
   const field = () => front(page).getByPlaceholder('请输入搜索内容');
   await field().waitFor();
   await front(page).locator('.room-card').first().waitFor();
+  // The first screenful draws ahead of the rest of the list.
+  await settled(page);
   const found = await front(page).locator('.room-card').count();
 
   await page.reload();
