@@ -239,16 +239,58 @@ test('account: logout ends the session and the My tab is empty afterwards', asyn
   server,
 }) => {
   await onMyTab({ page, open, server });
+  // Drafts typed and left unsent: a bank card's holder and a nickname.
+  await front(page).getByText('我的钱包').click();
+  await front(page)
+    .getByRole('button', { name: /银行卡\s*2张/ })
+    .click();
+  await front(page).getByRole('button', { name: '+添加银行卡' }).click();
+  await front(page).getByPlaceholder('请输入姓名').fill('林一凡');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
   await openSettings(page);
+  await front(page).getByRole('button', { name: /^昵称/ }).click();
+  const nickname = front(page).getByLabel('昵称');
+  await fieldShows(nickname, '旅居客');
+  await nickname.fill('未保存的昵称');
+  await back(page);
+
   await front(page).getByRole('button', { name: '退出登录' }).click();
   await seeText(page, '退出成功');
   await seeText(page, '欢迎您');
   assert.equal(await page.evaluate(() => localStorage.length), 0);
+  const drafts = () =>
+    page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('kelmora:')));
+  assert.deepEqual(await drafts(), []);
   await page.goto(server.url);
   await closeGift(page);
   await tab(page, '我的');
   await seeText(page, '绑定手机号：暂未登录/注册');
   assert.equal((await front(page).locator('.my__name').innerText()).trim(), '');
+
+  // Another guest signs in on the same tab and finds none of those drafts.
+  await front(page).getByRole('button', { name: '暂未登录/注册' }).click();
+  const login = front(page);
+  await login.getByPlaceholder('请输入手机号').fill(NEW_MOBILE);
+  await enterCode({ page, open, server }, NEW_MOBILE);
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await seeText(page, '房屋推荐');
+  await closeGift(page);
+  await tab(page, '我的');
+  await seeText(page, `绑定手机号：${NEW_MOBILE}`);
+  await openSettings(page);
+  await front(page).getByRole('button', { name: /^昵称/ }).click();
+  await fieldShows(front(page).getByLabel('昵称'), `用户${NEW_MOBILE.slice(-4)}`);
+  await back(page);
+  await back(page);
+  await front(page).getByText('我的钱包').click();
+  await front(page)
+    .getByRole('button', { name: /银行卡\s*0张/ })
+    .click();
+  await front(page).getByRole('button', { name: '+添加银行卡' }).click();
+  await fieldShows(front(page).getByPlaceholder('请输入姓名'), '');
 });
 
 test('account: a favourite opens its room, and back from the room returns to the list, then to the My tab', async ({
@@ -276,7 +318,7 @@ test('account: the invitation shares the registration link with the guest mark a
 }) => {
   await open({ token: await server.login() });
   await closeGift(page);
-  await front(page).getByRole('button', { name: '邀新有利' }).click();
+  await front(page).getByRole('button', { name: '邀新有礼' }).click();
   await titleIs(page, '邀新有礼');
   await seeText(page, '139****5678');
   await front(page).getByRole('button', { name: '分享' }).click();

@@ -40,7 +40,7 @@ test('booking road: the stay picked on the room list is the stay the details sho
 
   await front(page).locator('.room-card').first().click();
   const stay = front(page).locator('.details__stay');
-  await stay.getByText(`${checkIn.getMonth() + 1} 月 ${checkIn.getDate()} 日`).waitFor();
+  await stay.getByText(`${checkIn.getMonth() + 1}月${checkIn.getDate()}日`).waitFor();
   const words = await stay.innerText();
   assert.match(words, new RegExp(`周${WEEKDAYS[checkIn.getDay()]}入住`));
   assert.match(words, new RegExp(`周${WEEKDAYS[checkOut.getDay()]}离开`));
@@ -48,7 +48,7 @@ test('booking road: the stay picked on the room list is the stay the details sho
 
   await front(page).getByRole('button', { name: '立即预定' }).click();
   await front(page)
-    .locator('.reserve__stay', { hasText: `${day(checkIn)}- ${day(checkOut)}` })
+    .locator('.reserve__stay', { hasText: `${day(checkIn)}-${day(checkOut)}` })
     .waitFor();
   const sent = page.waitForRequest((r) => r.url().includes('orderHouse/pay/createOrder'));
   await front(page)

@@ -21,11 +21,11 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   await page.getByRole('button', { name: '添加', exact: true }).click();
   const form = front(page);
   await form.getByPlaceholder('请输入真实姓名').fill('赵一');
-  await form.getByPlaceholder('请输入身份证号').fill('32030219950607123x');
+  await form.getByPlaceholder('请输入身份证号').fill('320302199506071232');
   await form.getByPlaceholder('请输入手机号码').fill('13712345678');
   await form.getByRole('button', { name: '保存' }).click();
   await seeText(page, '请输入正确的身份证号');
-  await form.getByPlaceholder('请输入身份证号').fill('32030219950607123X');
+  await form.getByPlaceholder('请输入身份证号').fill('32030219950607124x');
   await form.getByRole('button', { name: '保存' }).click();
   await seeText(page, '添加成功');
   await front(page).locator('.people__pick', { hasText: '赵一' }).click();
@@ -112,7 +112,7 @@ test('booking: the home gift leads to the package; claiming it fills My coupons'
 }) => {
   await open({ token: await server.login() });
   await page.locator('.gift__claim').click();
-  await seeText(page, '全场无门槛折扣卷');
+  await seeText(page, '全场无门槛折扣券');
   await page.getByRole('button', { name: '领取', exact: true }).click();
   await seeText(page, '领取成功');
   await seeText(page, '房屋推荐');

@@ -66,7 +66,7 @@ test('calendar: a stay across a month end shows in the room list until home is v
   await seeText(page, '3晚');
   await page.getByRole('button', { name: '完成' }).click();
   const panel = front(page).locator('.room__panel').first();
-  await seeText(page, `${checkIn.getMonth() + 1} 月 ${checkIn.getDate()} 日`);
+  await seeText(page, `${checkIn.getMonth() + 1}月${checkIn.getDate()}日`);
   assert.match(
     await panel.innerText(),
     new RegExp(`${checkOut.getMonth() + 1}月${checkOut.getDate()}日`),
@@ -79,7 +79,7 @@ test('calendar: a stay across a month end shows in the room list until home is v
   const today = new Date();
   assert.match(
     await panel.innerText(),
-    new RegExp(`${today.getMonth() + 1} 月 ${today.getDate()} 日`),
+    new RegExp(`${today.getMonth() + 1}月${today.getDate()}日`),
   );
 });
 

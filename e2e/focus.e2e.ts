@@ -100,7 +100,7 @@ const POPUPS: PopupCase[] = [
     name: 'the demo share sheet of the invitation',
     async reach(t) {
       await signedIn(t);
-      await (await button(t.page, '邀新有利')).click();
+      await (await button(t.page, '邀新有礼')).click();
       await seeText(t.page, '139****5678');
       return button(t.page, '分享');
     },

@@ -273,7 +273,7 @@ const account = {
 
 /** The invitation and the new-guest package, from the home. */
 async function gifts(page: Page): Promise<void> {
-  await tap(page, '邀新有利');
+  await tap(page, '邀新有礼');
   await titled(page, '邀新有礼');
   await look(page, 'invitation');
   await back(page);

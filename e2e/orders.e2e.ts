@@ -74,7 +74,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await tap(page, '一键续住');
   const stay = front(page).locator('.order-payment__stay-text');
   await stay.waitFor();
-  assert.match(await stay.innerText(), new RegExp(`年${checkOut}.* 共1晚$`));
+  assert.match(await stay.innerText(), new RegExp(`^入离时间 ${checkOut} - .* 共1晚$`));
 
   // Back on the stay, cancel it with refund; the fresh list's back reaches the My tab.
   await page.goBack();

@@ -63,5 +63,5 @@ test('outcomes: a reloaded stay goes back to the order list, a reloaded invoice 
   await page.reload();
   await history().waitFor();
   await page.goBack();
-  await front(page).getByText('可开取', { exact: true }).waitFor();
+  await front(page).getByText('可开具', { exact: true }).waitFor();
 });

@@ -89,9 +89,9 @@ test('stay: an invoice asked for a finished stay shows in the history as "开票
   // A person is asked no taxpayer number; this one asks as an enterprise.
   await form.getByRole('radio', { name: '企业单位', exact: true }).click();
   await form.getByPlaceholder('填写发票抬头').fill('林一凡');
-  await form.getByPlaceholder('填写纳税人识别号').fill('320302199003156018');
+  await form.getByPlaceholder('填写纳税人识别号').fill('320302199003126018');
   await form.getByPlaceholder('填写姓名').fill('林一凡');
-  await form.getByPlaceholder('填写接受邮件地址').fill('lin_yifan@example.com');
+  await form.getByPlaceholder('填写接收邮件地址').fill('lin_yifan@example.com');
   await form.getByPlaceholder('填写联系电话').fill('1380013800');
   await tap(page, '提交');
   await seeText(page, '请输入正确的手机号');
@@ -99,8 +99,8 @@ test('stay: an invoice asked for a finished stay shows in the history as "开票
   await tap(page, '提交');
   await seeText(page, '提交成功');
 
-  // A fresh list, on "可开取", without the invoiced order.
-  await front(page).getByRole('tab', { name: '可开取', selected: true }).waitFor();
+  // A fresh list, on "可开具", without the invoiced order.
+  await front(page).getByRole('tab', { name: '可开具', selected: true }).waitFor();
   await front(page).locator('.bill__card, .empty-state').first().waitFor();
   assert.equal(await front(page).locator('.bill__card', { hasText: room }).count(), 0);
   await front(page).locator('.title-bar__button', { hasText: '历史' }).click();

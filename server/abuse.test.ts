@@ -133,7 +133,7 @@ describe('unpaid orders a guest may hold', () => {
     // Another guest, naming a person of their own, is not held back by this one.
     const person = {
       infoName: '赵一',
-      infoCadeNo: '320302199506071234',
+      infoCadeNo: '320302199506071231',
       infoContactMobile: '13712345678',
     };
     expect((await askJson(app, 'addResident', person, other)).code).toBe(200);

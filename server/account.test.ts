@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { createServer } from './app.ts';
-import { isIdCardNumber } from './routes/profile.ts';
 import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
 import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
@@ -184,14 +183,6 @@ describe('profile changes', () => {
     expect(answer.msg).toBe('该手机号已绑定其他账号');
   });
 
-  it.each([
-    ['11010519491231002X', true],
-    ['110105194912310021', false],
-    ['32030119900101123', false],
-  ])('identity card number %s is valid: %s', (number, valid) => {
-    expect(isIdCardNumber(number)).toBe(valid);
-  });
-
   it('records a verification only with the guest own card pictures and a valid number', async () => {
     const { app } = setup();
     const token = await signIn(app);
@@ -221,10 +212,12 @@ describe('profile changes', () => {
       msg: '请重新上传身份证反面',
     });
     expect(await submit({ userCardFrontImg: back })).toMatchObject({ msg: '请重新上传身份证正面' });
-    expect(await submit({ userCardNo: '110105194912310021' })).toMatchObject({
-      msg: '身份证号码不正确',
-    });
+    // The form's checks: check digit, a real birth date, the long form only, a plain name.
+    for (const userCardNo of ['110105194912310021', '32030220990607123X', '320302900101123']) {
+      expect(await submit({ userCardNo })).toMatchObject({ msg: '身份证号码不正确' });
+    }
     expect(await submit({ userName: '' })).toMatchObject({ msg: '请填写真实姓名' });
+    expect(await submit({ userName: '张<script>' })).toMatchObject({ msg: '姓名不能包含特殊符号' });
     expect((await submit({})).code).toBe(200);
   });
 });
@@ -274,6 +267,9 @@ describe('wallet and bank cards', () => {
     expect((await add(token, '1234')).msg).toBe('银行卡号应为12至19位数字');
     expect((await add(token, '6222020200112233445', '花旗银行')).msg).toBe('暂不支持该银行');
     expect((await add(token, '6222020200112233445', '招商银行', '')).msg).toBe('请输入持卡人姓名');
+    expect((await add(token, '6222020200112233445', '招商银行', '张\u0007三')).msg).toBe(
+      '姓名不能包含特殊符号',
+    );
     expect((await add(token, '6222 0202 0011 2233 445')).code).toBe(200);
     expect((await add(token, '6222020200112233445')).msg).toBe('该银行卡已绑定');
     expect((await add(other, '6222020200112233445')).code).toBe(200);

@@ -43,7 +43,7 @@ async function askJson(
 
 const person = {
   infoName: '赵一',
-  infoCadeNo: '320302199506071234',
+  infoCadeNo: '320302199506071231',
   infoContactMobile: '13712345678',
 };
 // House 2: 198 a night, deposit 200.
@@ -101,9 +101,11 @@ describe('address book', () => {
 
   it.each([
     [{ infoContactMobile: '12812345678', infoCadeNo: 'x' }, '请输入正确的手机号'],
-    [{ infoCadeNo: '32030219950607123x' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '320302199506071230' }, '请输入正确的身份证号'],
+    [{ infoCadeNo: '32030220990607123X' }, '请输入正确的身份证号'],
     [{ infoName: ' ' }, '姓名不能为空'],
-    [{ infoCadeNo: '320302199003156018' }, '该身份证号的入住人已存在'],
+    [{ infoName: '<img src=x>' }, '姓名不能包含特殊符号'],
+    [{ infoCadeNo: '320302199003126018' }, '该身份证号的入住人已存在'],
   ])('refuses %j with its message', async (change, msg) => {
     const { app, token } = await setup();
     expect(await askJson(app, 'addResident', { ...person, ...change }, token)).toMatchObject({
@@ -111,6 +113,16 @@ describe('address book', () => {
       msg,
     });
     expect((await ask(app, 'allResidents', {}, token)).data).toHaveLength(2);
+  });
+
+  it('keeps a lowercase x as X', async () => {
+    const { app, token } = await setup();
+    const infoCadeNo = '32030219950607124x';
+    expect(await askJson(app, 'addResident', { ...person, infoCadeNo }, token)).toMatchObject({
+      code: 200,
+    });
+    const all = (await ask(app, 'allResidents', {}, token)).data as { infoCadeNo: string }[];
+    expect(all.map((p) => p.infoCadeNo)).toContain('32030219950607124X');
   });
 
   it('answers 401 without a session', async () => {

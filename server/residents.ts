@@ -1,5 +1,5 @@
 /** The demo server's address books: the people each guest books for, and their default marks. */
-import { residentProblem, type ResidentInput } from '../src/common/resident.ts';
+import { cleanResident, residentProblem, type ResidentInput } from '../src/common/resident.ts';
 import type { Resident } from '../src/common/bookingRecords.ts';
 import { Refusal } from './envelope.ts';
 import type { DemoState } from './state.ts';
@@ -22,7 +22,7 @@ function seed(): ResidentStore {
       infoId: 1,
       guestId: 1,
       infoName: '林一凡',
-      infoCadeNo: '320302199003156018',
+      infoCadeNo: '320302199003126018',
       infoContactMobile: '13800138000',
       isDefault: true,
     },
@@ -30,7 +30,7 @@ function seed(): ResidentStore {
       infoId: 2,
       guestId: 1,
       infoName: '周雨晴',
-      infoCadeNo: '320311199207082245',
+      infoCadeNo: '320311199207082244',
       infoContactMobile: '13912345678',
       isDefault: false,
     },
@@ -52,6 +52,8 @@ export class AddressBook {
   constructor(
     private readonly store: ResidentStore,
     private readonly guestId: number,
+    /** The server's clock: a birth date after today is no birth date. */
+    private readonly now: () => number,
   ) {}
 
   all(): DemoResident[] {
@@ -70,12 +72,8 @@ export class AddressBook {
   }
 
   private check(input: ResidentInput, except?: DemoResident): ResidentInput {
-    const clean = {
-      infoName: input.infoName.trim(),
-      infoCadeNo: input.infoCadeNo.trim(),
-      infoContactMobile: input.infoContactMobile.trim(),
-    };
-    const problem = residentProblem(clean);
+    const clean = cleanResident(input);
+    const problem = residentProblem(clean, new Date(this.now()));
     if (problem) throw new Refusal(500, problem);
     if (this.all().some((r) => r !== except && r.infoCadeNo === clean.infoCadeNo))
       throw new Refusal(500, '该身份证号的入住人已存在');
@@ -111,5 +109,5 @@ export class AddressBook {
 }
 
 export function addressBook(state: DemoState, guestId: number): AddressBook {
-  return new AddressBook(state.area('residents', seed), guestId);
+  return new AddressBook(state.area('residents', seed), guestId, () => state.clock());
 }

@@ -3,6 +3,7 @@
  * server run (`state.area('wallets')`). The balance itself is the guest's `walletPrice`.
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
+import { NAME_HAS_SYMBOLS, isPlainName } from '../src/common/idNumber.ts';
 import { parseFieldJson } from './bodyDepth.ts';
 import { Refusal } from './envelope.ts';
 import type { Guest } from './seed/guests.ts';
@@ -132,6 +133,7 @@ export function addCard(
 ): void {
   if (card.holder === '') throw new Refusal(500, '请输入持卡人姓名');
   if (card.holder.length > 30) throw new Refusal(500, '持卡人姓名过长');
+  if (!isPlainName(card.holder)) throw new Refusal(500, NAME_HAS_SYMBOLS);
   if (!/^\d{12,19}$/.test(card.number)) throw new Refusal(500, '银行卡号应为12至19位数字');
   if (!BANKS.includes(card.bankName)) throw new Refusal(500, '暂不支持该银行');
   const wallet = store(state);

@@ -1,3 +1,9 @@
+import {
+  NAME_HAS_SYMBOLS,
+  cleanIdNumber,
+  isIdNumber,
+  isPlainName,
+} from '../../src/common/idNumber.ts';
 import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
 import { parseFieldJson } from '../bodyDepth.ts';
 import { Refusal } from '../envelope.ts';
@@ -21,14 +27,6 @@ const PHONE_CODE = '2';
 export const MAX_NICKNAME = 20;
 export const MAX_FEEDBACK = 100;
 export const MAX_FEEDBACK_PICTURES = 5;
-
-/** The check character of an 18-character resident identity card number (ISO 7064 MOD 11-2). */
-export function isIdCardNumber(text: string): boolean {
-  if (!/^\d{17}[\dX]$/.test(text)) return false;
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = weights.reduce((total, w, i) => total + w * Number(text[i]), 0);
-  return '10X98765432'[sum % 11] === text[17];
-}
 
 function changeNickname(call: Call, guest: Guest): void {
   if (call.structured.has('nickName')) throw new Refusal(500, '昵称格式不正确');
@@ -58,8 +56,8 @@ function changeMobile(call: Call, guest: Guest): void {
 }
 
 function verify(call: Call, guest: Guest): void {
-  const userName = field(call, 'userName');
-  const userCardNo = field(call, 'userCardNo').toUpperCase();
+  const userName = field(call, 'userName').trim();
+  const userCardNo = cleanIdNumber(field(call, 'userCardNo'));
   const front = field(call, 'userCardFrontImg');
   const back = field(call, 'userCardBackImg');
   if (!isOwnUpload(call.state, guest, front, ['cardFront'])) {
@@ -69,7 +67,10 @@ function verify(call: Call, guest: Guest): void {
     throw new Refusal(500, '请重新上传身份证反面');
   }
   if (userName === '' || [...userName].length > 30) throw new Refusal(500, '请填写真实姓名');
-  if (!isIdCardNumber(userCardNo)) throw new Refusal(500, '身份证号码不正确');
+  if (!isPlainName(userName)) throw new Refusal(500, NAME_HAS_SYMBOLS);
+  if (!isIdNumber(userCardNo, new Date(call.state.clock()), true)) {
+    throw new Refusal(500, '身份证号码不正确');
+  }
   recordVerification(call.state, guest, {
     userName,
     userCardNo,

@@ -17,8 +17,8 @@ export interface SeedOrder {
   residents: OrderResident[];
 }
 
-const LIN = { hotelName: '林一凡', hotelCadeNo: '320302199003156018' };
-const ZHOU = { hotelName: '周雨晴', hotelCadeNo: '320311199207082245' };
+const LIN = { hotelName: '林一凡', hotelCadeNo: '320302199003126018' };
+const ZHOU = { hotelName: '周雨晴', hotelCadeNo: '320311199207082244' };
 
 const DAY_MINUTES = 24 * 60;
 

@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import { isRecord } from '@/common/read';
 import type { KeyValueStore } from '@/platform/storage';
+import type { ScreenContext } from './screen';
 
 export interface FormDraft {
   /** Puts the kept values back, each only when it has the field's type. */
@@ -45,4 +46,13 @@ export function keepDraft<S extends object>(
     { deep: true },
   );
   return draft;
+}
+
+/**
+ * Ends all the phone keeps of the signed-in guest: the store (the token with it) and every form
+ * draft, so the next guest on the same phone finds none of their names or texts.
+ */
+export function forgetGuest(ctx: Pick<ScreenContext, 'store' | 'drafts'>): void {
+  ctx.store.clear();
+  ctx.drafts.clear();
 }

@@ -1,6 +1,7 @@
 import type { RouteTarget, ScreenCode } from '@/platform/navigation';
 import type { StoreKey } from '@/common/keys';
 import { ENTRY_ROUTE } from './entry';
+import { APP_IDENTITY } from './identity';
 import './colours.css';
 
 /**
@@ -205,7 +206,7 @@ export const ROUTES: Record<string, RouteRow> = {
   'pages/My/About': { view: () => import('@/features/account/About.vue'), title: '关于我们' },
   'pages/My/jieshao': {
     view: () => import('@/features/account/Introduction.vue'),
-    title: 'Zerava 介绍',
+    title: `${APP_IDENTITY.name} 介绍`,
   },
   'pages/My/AddHome': {
     view: () => import('@/features/account/Feedback.vue'),

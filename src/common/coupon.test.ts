@@ -4,14 +4,14 @@ import { chooserCard, heldCard, offerCard } from './coupon';
 describe('coupon cards', () => {
   it.each([
     // [type, discount, price, value, title]
-    [1, 85, 0, '85%', '全场无门槛折扣卷'],
-    ['1', 85, 0, '85%', '全场无门槛折扣卷'],
-    [2, 0, 50, '¥50', '全场无门槛优惠卷'],
-    ['2', 0, 12.5, '¥12.5', '全场无门槛优惠卷'],
-    [3, 90, 30, '30', '全场无门槛优惠卷'],
-    [undefined, 90, 30, '30', '全场无门槛优惠卷'],
-    [1, { x: 1 }, 0, '%', '全场无门槛折扣卷'],
-    [2, 0, null, '¥', '全场无门槛优惠卷'],
+    [1, 85, 0, '85%', '全场无门槛折扣券'],
+    ['1', 85, 0, '85%', '全场无门槛折扣券'],
+    [2, 0, 50, '¥50', '全场无门槛优惠券'],
+    ['2', 0, 12.5, '¥12.5', '全场无门槛优惠券'],
+    [3, 90, 30, '30', '全场无门槛优惠券'],
+    [undefined, 90, 30, '30', '全场无门槛优惠券'],
+    [1, { x: 1 }, 0, '%', '全场无门槛折扣券'],
+    [2, 0, null, '¥', '全场无门槛优惠券'],
   ])('type %j, discount %j, price %j: %s, %s', (type, discount, price, value, title) => {
     const held = { relationType: type, relationDiscount: discount, relationPrice: price } as never;
     const offer = { couponState: type, couponDiscount: discount, couponPrice: price } as never;

@@ -43,7 +43,7 @@ export function offerFace(coupon: OfferCoupon): { value: string; kind: string; v
         : textOf(coupon.couponPrice);
   return {
     value,
-    kind: kind === 1 ? '全场折扣卷' : '全场优惠券',
+    kind: kind === 1 ? '全场折扣券' : '全场优惠券',
     validity: `有效期:从今日起${textOf(coupon.couponTermOfValidity)}${validityUnit(coupon.couponTermOfValidityState)}内使用`,
   };
 }
@@ -66,7 +66,7 @@ function face(type: unknown, discount: unknown, price: unknown) {
   return {
     kind,
     value: kind === 1 ? `${textOf(discount)}%` : `${kind === 2 ? '¥' : ''}${textOf(price)}`,
-    title: kind === 1 ? '全场无门槛折扣卷' : '全场无门槛优惠卷',
+    title: kind === 1 ? '全场无门槛折扣券' : '全场无门槛优惠券',
   };
 }
 

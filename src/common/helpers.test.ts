@@ -51,7 +51,7 @@ describe('new-guest offer face', () => {
         couponTermOfValidity: 1,
         couponTermOfValidityState: '2',
       },
-      { value: '8%', kind: '全场折扣卷', validity: '有效期:从今日起1月内使用' },
+      { value: '8%', kind: '全场折扣券', validity: '有效期:从今日起1月内使用' },
     ],
     [
       { couponState: 9, couponPrice: 5, couponTermOfValidity: 2, couponTermOfValidityState: 7 },

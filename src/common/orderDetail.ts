@@ -8,11 +8,18 @@ import * as endpoints from './endpoints/orders';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
 
-/** The short date: the text after the first "年"; '' when there is none. */
+/** The short date: the text after the first "年", its day as "1月30日"; '' when there is none. */
 export function shortDate(text: unknown): string {
   const full = textOf(text);
   const at = full.indexOf('年');
-  return at < 0 ? '' : full.slice(at + 1);
+  return at < 0
+    ? ''
+    : full.slice(at + 1).replace(/^\s*0?(\d{1,2})\s*月\s*0?(\d{1,2})\s*日/, '$1月$2日');
+}
+
+/** A stay day of a list row: the short date, or the text as sent when it has no year. */
+export function listDate(text: unknown): string {
+  return shortDate(text) || textOf(text);
 }
 
 export interface OrderPosition {

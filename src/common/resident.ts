@@ -1,4 +1,5 @@
 /** The checks of the guest forms, shared with the demo server so both refuse the same input. */
+import { NAME_HAS_SYMBOLS, cleanIdNumber, isIdNumber, isPlainName } from './idNumber';
 
 export interface ResidentInput {
   infoName: string;
@@ -7,20 +8,28 @@ export interface ResidentInput {
 }
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const MONTH = '(0\\d|1[0-2])';
-const DAY = '([0-2]\\d|3[01])';
-/** Month 00 and day 00 pass: no calendar check and no check digit, by design. */
-const ID_15 = new RegExp(`^[1-9]\\d{7}${MONTH}${DAY}\\d{3}$`);
-const ID_18 = new RegExp(`^[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[\\dX]$`);
 
 export const BAD_MOBILE = '请输入正确的手机号';
 export const BAD_ID_NUMBER = '请输入正确的身份证号';
 export const EMPTY_NAME = '姓名不能为空';
 
-/** The first failed check's message, in the forms' order (mobile, identity number, name), or ''. */
-export function residentProblem(input: ResidentInput): string {
+/** The fields as they are checked and sent: trimmed, the number's "x" read as "X". */
+export function cleanResident(input: ResidentInput): ResidentInput {
+  return {
+    infoName: input.infoName.trim(),
+    infoCadeNo: cleanIdNumber(input.infoCadeNo),
+    infoContactMobile: input.infoContactMobile.trim(),
+  };
+}
+
+/**
+ * The first failed check's message of cleaned fields, in the forms' order (mobile, identity
+ * number, name), or ''. A birth date after `today` is no birth date.
+ */
+export function residentProblem(input: ResidentInput, today: Date): string {
   if (!MOBILE.test(input.infoContactMobile)) return BAD_MOBILE;
-  if (!ID_15.test(input.infoCadeNo) && !ID_18.test(input.infoCadeNo)) return BAD_ID_NUMBER;
-  if (input.infoName.trim() === '') return EMPTY_NAME;
+  if (!isIdNumber(input.infoCadeNo, today)) return BAD_ID_NUMBER;
+  if (input.infoName === '') return EMPTY_NAME;
+  if (!isPlainName(input.infoName)) return NAME_HAS_SYMBOLS;
   return '';
 }

@@ -29,6 +29,11 @@ export const DAY_MS = 86_400_000;
 export const CHECK_IN_FROM = '14:00';
 export const CHECK_OUT_BY = '12:00';
 
+/** "1月22日": how every screen writes a day; '' while the day is not known. */
+export function monthDay({ month, day }: { month: number | ''; day: number | '' }): string {
+  return month === '' || day === '' ? '' : `${month}月${day}日`;
+}
+
 /** A day as ISO date text ("2027-01-30"); `month` counts from 1. */
 export function isoDate(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

@@ -48,3 +48,22 @@ describe('room card list', () => {
     expect(view.emitted('tap')).toEqual([[expect.objectContaining({ infoId: 8 })]]);
   });
 });
+
+describe('room card prices', () => {
+  it.each([
+    [
+      'a present and a list price',
+      { infoPresentPrice: 328, infoOriginalPrice: 398 },
+      '￥328/晚',
+      '￥398/晚',
+    ],
+    ['only a list price', { infoOriginalPrice: 398 }, '￥398/晚', undefined],
+    ['no readable price', { infoOriginalPrice: { a: 1 } }, '￥', undefined],
+  ])('%s: both prices are per night', (_, prices, now, was) => {
+    const room = { infoId: 1, ...prices } as HouseListing;
+    const view = mount(RoomCardList, { props: { rooms: [room] } });
+    expect(view.find('.room-card__now').text()).toBe(now);
+    const struck = view.find('.room-card__was');
+    expect(struck.exists() ? struck.text() : undefined).toBe(was);
+  });
+});

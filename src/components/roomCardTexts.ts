@@ -11,7 +11,7 @@ export interface RoomCardTexts {
   title: string;
   /** Shown only where the list shows labels. */
   chips: string[];
-  /** Shown after "￥". */
+  /** Shown as "￥" + it + "/晚". */
   price: string;
   /** Shown struck as "￥" + it + "/晚"; absent without a present price or a readable list price. */
   struck?: string;

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { storedToken } from '@/common/keys';
+import { forgetGuest } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
@@ -90,7 +91,8 @@ export const createMyPage: ScreenFactory<
     goEntry(route: string | undefined): void;
     goSy(): void;
   }
-> = ({ nav, store, request, services, settings }) => {
+> = (ctx) => {
+  const { nav, store, request, services, settings } = ctx;
   const state = reactive({
     userInfo: {} as UserInfo,
     data: {} as AccountCounters,
@@ -142,7 +144,7 @@ export const createMyPage: ScreenFactory<
           return;
         }
         // Without a bound number the line is the way to (re)log in: start from a clean store.
-        store.clear();
+        forgetGuest(ctx);
         void nav.push('/pages/Login/Login');
       },
       openOrders(value) {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
+import { forgetGuest, keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -13,11 +13,11 @@ export const createPhoneChangeNew: ScreenFactory<
   { phone: string; smsCode: string; second: number; codeLabel: string },
   { getcode(): void; GetuserInfo(): Promise<void> }
 > = (ctx) => {
-  const { nav, store, request, feedback, timers } = ctx;
+  const { nav, request, feedback, timers } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({ phone: '', smsCode: '', second: code.second, codeLabel: code.label });
   // The new number only: a code is never kept.
-  const draft = keepDraft(ctx.drafts, 'newPhone', state, ['phone']);
+  keepDraft(ctx.drafts, 'newPhone', state, ['phone']);
 
   // Set once the number has moved: the screen stays until the login screen replaces it.
   let changed = false;
@@ -32,9 +32,8 @@ export const createPhoneChangeNew: ScreenFactory<
     });
     if (r.kind !== 'success') return;
     changed = true;
-    draft.clear();
     // The token goes first, so the login screen does not skip ahead to the home tab.
-    store.clear();
+    forgetGuest(ctx);
     feedback.toast(SAVED);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     await nav.reLaunch(LOGIN_ROUTE);

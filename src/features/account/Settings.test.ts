@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '@/platform/http';
 import type { MediaService } from '@/platform/media';
+import { createStore, type KeyValueStore } from '@/platform/storage';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { createSettings } from './Settings';
 
@@ -20,10 +21,16 @@ const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: '/
 const picked = [{ file: new Blob(['png']), name: 'me.png' }];
 
 function open(
-  options: { script?: Script; media?: Partial<MediaService>; store?: Record<string, unknown> } = {},
+  options: {
+    script?: Script;
+    media?: Partial<MediaService>;
+    store?: Record<string, unknown>;
+    drafts?: KeyValueStore;
+  } = {},
 ) {
   return mountScreen(createSettings, {
     route: ROUTE,
+    drafts: options.drafts,
     store: options.store ?? { token: 'tok', PanOrder: 3, HousingDetails: 7 },
     script: options.script ?? ((path) => (path === 'getInfo' ? ok(PROFILE) : undefined)),
     services: {
@@ -67,8 +74,12 @@ describe('settings', () => {
     },
   );
 
-  it('logout toasts the answer, clears the whole store 1000 ms later, and only then relaunches login', async () => {
+  it('logout toasts the answer, clears the store and the drafts 1000 ms later, then relaunches login', async () => {
+    const drafts = createStore(undefined);
+    drafts.set('draft:addCard', { cardName: '林一凡' });
+    drafts.set('draft:nickname', { nickName: '旅居客' });
     const h = await open({
+      drafts,
       store: {
         token: 'tok',
         PanOrder: 3,
@@ -96,6 +107,7 @@ describe('settings', () => {
     await h.flush();
     for (const key of ['token', 'PanOrder', 'HousingDetails', 'offlineStays'])
       expect(h.store.get(key)).toBe('');
+    for (const key of ['draft:addCard', 'draft:nickname']) expect(drafts.get(key)).toBe('');
     expect(h.nav.calls).toEqual([{ op: 'reLaunch', route: 'pages/Login/Login', query: {} }]);
   });
 

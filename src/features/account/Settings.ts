@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { forgetGuest } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as account from '@/common/endpoints/account';
 import { storedToken } from '@/common/keys';
@@ -63,7 +64,7 @@ export const createSettings: ScreenFactory<
     const msg = textOf(r.answer.msg);
     if (msg !== '') feedback.toast(msg);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    store.clear();
+    forgetGuest(ctx);
     await nav.reLaunch(LOGIN_ROUTE);
   });
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResult, UploadRequest } from '@/platform/http';
 import type { MediaService } from '@/platform/media';
 import { fail, mountScreen, ok } from '@/testing/harness';
-import { MISSING, createVerification } from './Verification';
+import { NAME_HAS_SYMBOLS } from '@/common/idNumber';
+import { BAD_CARD_NO, MISSING, createVerification } from './Verification';
 
 const picked = [{ file: new Blob(['jpg']), name: 'card.jpg' }];
 
@@ -97,7 +98,32 @@ describe('real-name verification', () => {
       { frontCardAddress: 'f', backCardAddress: 'b', userName: '张三' },
       MISSING.cardNo,
     ],
-  ])('with %s the submission stops at the first missing item', async (_, filled, toast) => {
+    [
+      'a name with markup',
+      { frontCardAddress: 'f', backCardAddress: 'b', userName: '<b>张三', userCardNo: 'x' },
+      NAME_HAS_SYMBOLS,
+    ],
+    [
+      'a number with a wrong check digit',
+      {
+        frontCardAddress: 'f',
+        backCardAddress: 'b',
+        userName: '张三',
+        userCardNo: '320301199001011230',
+      },
+      BAD_CARD_NO,
+    ],
+    [
+      'a 15-digit number',
+      {
+        frontCardAddress: 'f',
+        backCardAddress: 'b',
+        userName: '张三',
+        userCardNo: '320302900101123',
+      },
+      BAD_CARD_NO,
+    ],
+  ])('with %s the submission stops at the first failed check', async (_, filled, toast) => {
     const { h } = await open();
     Object.assign(h.state, filled);
     await h.actions.submitVerification();
@@ -111,8 +137,8 @@ describe('real-name verification', () => {
     const filled = {
       frontCardAddress: 'f',
       backCardAddress: 'b',
-      userName: '张三',
-      userCardNo: '320301199001011234',
+      userName: ' 张三',
+      userCardNo: '32030219950607124x',
     };
     Object.assign(h.state, filled);
     await h.actions.submitVerification();
@@ -125,7 +151,7 @@ describe('real-name verification', () => {
           userName: '张三',
           userCardFrontImg: 'f',
           userCardBackImg: 'b',
-          userCardNo: '320301199001011234',
+          userCardNo: '32030219950607124X',
         },
       ],
     ]);
@@ -143,11 +169,11 @@ describe('real-name verification', () => {
       frontCardAddress: 'f',
       backCardAddress: 'b',
       userName: '张三',
-      userCardNo: 'x',
+      userCardNo: '32030219950607124X',
     });
-    h.http.script = () => fail(500, '身份证号码不正确');
+    h.http.script = () => fail(500, '请重新上传身份证反面');
     await h.actions.submitVerification();
     expect(h.nav.calls).toEqual([]);
-    expect(h.state.userCardNo).toBe('x');
+    expect(h.state.userCardNo).toBe('32030219950607124X');
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
+import { NAME_HAS_SYMBOLS, cleanIdNumber, isIdNumber, isPlainName } from '@/common/idNumber';
 import { oneAtATime } from '@/common/oneAtATime';
 import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
@@ -15,6 +16,7 @@ export const MISSING = {
   name: '请填写真实姓名',
   cardNo: '请填写身份证号码',
 } as const;
+export const BAD_CARD_NO = '身份证号码不正确';
 
 type Side = 'front' | 'back';
 
@@ -62,17 +64,21 @@ export const createVerification: ScreenFactory<
     }
   }
 
-  // Presence only: the server checks the name and the number.
+  // The same checks as the server's; a second-generation card has the 18-character number.
   const submitVerification = oneAtATime(async () => {
+    const userName = state.userName.trim();
+    const userCardNo = cleanIdNumber(state.userCardNo);
     if (state.frontCardAddress === '') return feedback.toast(MISSING.front);
     if (state.backCardAddress === '') return feedback.toast(MISSING.back);
-    if (state.userName === '') return feedback.toast(MISSING.name);
-    if (state.userCardNo === '') return feedback.toast(MISSING.cardNo);
+    if (userName === '') return feedback.toast(MISSING.name);
+    if (!isPlainName(userName)) return feedback.toast(NAME_HAS_SYMBOLS);
+    if (userCardNo === '') return feedback.toast(MISSING.cardNo);
+    if (!isIdNumber(userCardNo, ctx.now(), true)) return feedback.toast(BAD_CARD_NO);
     const r = await request.call(profile.updateUserInfo, {
-      userName: state.userName,
+      userName,
       userCardFrontImg: state.frontCardAddress,
       userCardBackImg: state.backCardAddress,
-      userCardNo: state.userCardNo,
+      userCardNo,
     });
     if (r.kind !== 'success') return;
     store.set('verificationSubmitted', ctx.now().getTime());

@@ -13,8 +13,8 @@ const WECHAT = 'orderHouse/pay/weChatPayOrder';
 const ALIPAY = 'orderHouse/pay/aliPayOrder';
 
 const house = { infoId: 7, infoPresentPrice: 298, infoDeposit: 200 };
-const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003156018' };
-const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082245' };
+const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003126018' };
+const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082244' };
 
 interface Setup {
   store?: Record<string, unknown>;

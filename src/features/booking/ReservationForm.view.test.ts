@@ -5,7 +5,7 @@ import { ok } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import Reserve from './ReservationForm.vue';
 
-it('the stay line and the pay button read the stay as written, nights right after the day', async () => {
+it('the stay line and the pay button read the stay as written; a guest number shows masked', async () => {
   const h = await mountView(Reserve, {
     route: 'pages/index/reserve',
     store: {
@@ -17,11 +17,12 @@ it('the stay line and the pay button read the stay as written, nights right afte
       path === 'home/queryHouseDetail'
         ? ok({ infoPresentPrice: 298, infoDeposit: 200 })
         : path === 'residents/queryDefaultResidents'
-          ? ok(null)
+          ? ok([{ infoId: 1, infoName: '林一凡', infoCadeNo: '320302199003126018' }])
           : undefined,
   });
   await h.flush();
-  expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日- 2月12日共2晚');
-  expect(h.wrapper.find('.pay-footer__go small').text()).toBe('2.10-2.12共2晚');
+  expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日-2月12日共2晚');
+  expect(h.wrapper.find('.pay-footer__go small').text()).toBe('2月10日-2月12日 共2晚');
   expect(h.wrapper.find('.pay-footer__amount').text()).toBe('￥796.00');
+  expect(h.wrapper.find('.reserve__guest-id').text()).toBe('身份证 3203**********6018');
 });

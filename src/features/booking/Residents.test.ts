@@ -6,13 +6,13 @@ const ALL = 'residents/queryALlResidents';
 const lin = {
   infoId: 12,
   infoName: '林一凡',
-  infoCadeNo: '320302199003156018',
+  infoCadeNo: '320302199003126018',
   infoContactMobile: '13800138000',
 };
 const zhou = {
   infoId: 15,
   infoName: '周雨晴',
-  infoCadeNo: '320311199207082245',
+  infoCadeNo: '320311199207082244',
   infoContactMobile: '13912345678',
 };
 
@@ -28,7 +28,7 @@ describe('address book', () => {
   it('lists everyone on every show; the title button opens the add form', async () => {
     const h = await open();
     expect(h.state.list).toEqual([lin, zhou]);
-    expect(h.state.options).toEqual([{ text: '刪除', style: expect.any(Object) }]);
+    expect(h.state.options).toEqual([{ text: '删除', style: expect.any(Object) }]);
     await h.show();
     expect(h.http.to(ALL)).toHaveLength(2);
     h.screen.onTitleButton?.();

@@ -6,7 +6,7 @@ import { listOf, textOf } from '@/common/read';
 import type { Id } from '@/common/records';
 
 /** The swipe action of a row. */
-export const DELETE_OPTION = { text: '刪除', style: { backgroundColor: '#ee0a24' } };
+export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#ee0a24' } };
 
 /** The guest's address book: pick a person for the booking, edit, delete, or add one. */
 export const createResidents: ScreenFactory<

@@ -6,7 +6,7 @@ import { SAVED } from './residentForm';
 
 const person = {
   infoName: '赵一',
-  infoCadeNo: '320302199506071234',
+  infoCadeNo: '320302199506071231',
   infoContactMobile: '13712345678',
 };
 
@@ -34,7 +34,8 @@ describe('guest forms', () => {
       { infoContactMobile: '12812345678', infoCadeNo: '1' },
       '请输入正确的手机号',
     ],
-    ['lower-case x', { infoCadeNo: '32030219950607123x' }, '请输入正确的身份证号'],
+    ['a wrong check digit', { infoCadeNo: '320302199506071232' }, '请输入正确的身份证号'],
+    ['a name with markup', { infoName: '赵<i>一' }, '姓名不能包含特殊符号'],
     ['15 digits with month 13', { infoCadeNo: '320302951301123' }, '请输入正确的身份证号'],
     ['an empty name', { infoName: '' }, '姓名不能为空'],
   ])('%s: the first failed check shows and nothing is sent or lost', async (_, change, toast) => {
@@ -54,8 +55,18 @@ describe('guest forms', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['content-type']).toBe('application/json;charset=utf-8');
     expect(sent[0]!.fields).toEqual(person);
-    expect(h.feedback.toastTexts).toEqual([SAVED]);
+    expect(h.feedback.toastTexts).toEqual([SAVED.add]);
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+
+  it('a lowercase x and stray spaces are sent as the number is meant', async () => {
+    const h = await openAdd();
+    Object.assign(h.state, { ...person, infoName: ' 赵一 ', infoCadeNo: '32030219950607124x ' });
+    await h.actions.save();
+    expect(h.http.to('residents/addResident')[0]!.fields).toEqual({
+      ...person,
+      infoCadeNo: '32030219950607124X',
+    });
   });
 
   it('a refused save keeps the form filled and can be tried again', async () => {
@@ -70,7 +81,7 @@ describe('guest forms', () => {
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
-  it('the edit form is filled from `item` and sends the id with the change', async () => {
+  it('the edit form is filled from `item`, sends the id with the change and says "修改成功"', async () => {
     const h = await openEdit(JSON.stringify({ ...person, infoId: 12 }));
     expect(h.state).toEqual({ ...person, infoId: 12 });
     h.state.infoName = '赵一鸣';
@@ -80,7 +91,7 @@ describe('guest forms', () => {
       infoName: '赵一鸣',
       infoId: 12,
     });
-    expect(h.feedback.toastTexts).toEqual([SAVED]);
+    expect(h.feedback.toastTexts).toEqual(['修改成功']);
   });
 
   it.each([

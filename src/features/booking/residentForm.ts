@@ -4,9 +4,9 @@ import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/booking';
 import { isRecord, parseJson, textOf } from '@/common/read';
-import { residentProblem } from '@/common/resident';
+import { cleanResident, residentProblem, type ResidentInput } from '@/common/resident';
 
-export const SAVED = '添加成功';
+export const SAVED = { add: '添加成功', edit: '修改成功' } as const;
 
 export interface ResidentFormState {
   infoName: string;
@@ -22,7 +22,11 @@ export interface ResidentFormActions {
 export function createResidentForm(
   kind: 'add' | 'edit',
 ): ScreenFactory<ResidentFormState, ResidentFormActions> {
+<<<<<<< HEAD
   return ({ nav, request, feedback, screenDrafts }) => {
+=======
+  return ({ nav, request, feedback, now }) => {
+>>>>>>> main
     const state = reactive<ResidentFormState>({
       infoName: '',
       infoCadeNo: '',
@@ -37,14 +41,9 @@ export function createResidentForm(
         : undefined;
     let saving = false;
 
-    async function send() {
-      const fields = {
-        infoName: state.infoName,
-        infoCadeNo: state.infoCadeNo,
-        infoContactMobile: state.infoContactMobile,
-      };
+    async function send(fields: ResidentInput) {
       return kind === 'add'
-        ? request.call(endpoints.addResident, fields)
+        ? request.call(endpoints.addResident, { ...fields })
         : request.call(endpoints.updateResident, { ...fields, infoId: state.infoId });
     }
 
@@ -63,19 +62,24 @@ export function createResidentForm(
       actions: {
         async save() {
           if (saving) return;
-          const problem = residentProblem(state);
+          const fields = cleanResident(state);
+          const problem = residentProblem(fields, now());
           if (problem) {
             feedback.toast(problem);
             return;
           }
           saving = true;
-          const r = await send();
+          const r = await send(fields);
           if (r.kind !== 'success') {
             saving = false;
             return;
           }
+<<<<<<< HEAD
           draft?.clear();
           feedback.toast(SAVED);
+=======
+          feedback.toast(SAVED[kind]);
+>>>>>>> main
           await nav.back();
         },
       },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CouponCard from './CouponCard.vue';
 
-const card = { kind: 1, value: '85%', title: '全场无门槛折扣卷', validity: '有效期：2027-03-01' };
+const card = { kind: 1, value: '85%', title: '全场无门槛折扣券', validity: '有效期：2027-03-01' };
 
 describe('coupon card', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('coupon card', () => {
   ] as const)('stamp %s, actionable %s', async (stamp, actionable, mark, acts) => {
     const view = mount(CouponCard, { props: { card, stamp, actionable } });
     expect(view.text()).toContain('85%');
-    expect(view.text()).toContain('全场无门槛折扣卷');
+    expect(view.text()).toContain('全场无门槛折扣券');
     expect(view.text()).toContain('有效期：2027-03-01');
     const label = view.find('.coupon-card__use');
     if (stamp) {

@@ -30,7 +30,7 @@ function open(script: Parameters<typeof mountScreen>[1]['script']) {
 }
 
 describe('invoice list', () => {
-  it('opens on "可开取" and asks page 1 of 20 with the token', async () => {
+  it('opens on "可开具" and asks page 1 of 20 with the token', async () => {
     const h = await open(byPage({ 2: [[row(1), row(2)]] }));
     const [sent] = h.http.to(PATH);
     expect(sent!.fields).toEqual({ state: '2', pageNum: '1', pageSize: '20' });
@@ -77,7 +77,7 @@ describe('invoice list', () => {
       if (++asked === 2) return new Promise<Scripted>((r) => (release = r));
       return ok({ rows: fields.state === '2' ? [row(1)] : [row(9)] });
     });
-    await h.show(); // a second "可开取" load, left pending
+    await h.show(); // a second "可开具" load, left pending
     h.actions.clickType(1);
     expect(h.state.list).toEqual([]);
     await h.flush();

@@ -6,7 +6,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
 
 interface BillState {
-  /** The active tab: 2 "可开取", 1 "已过期". */
+  /** The active tab: 2 "可开具", 1 "已过期". */
   type: InvoiceListState;
   list: UninvoicedOrder[];
   loaded: boolean;

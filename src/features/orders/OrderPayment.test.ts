@@ -17,8 +17,8 @@ const order: OrderDetail = {
   orderDepositPrice: 1000,
   orderPayTotalPrice: '3964.00',
   residentsList: [
-    { hotelName: '林一凡', hotelCadeNo: '320302199003156018' },
-    { hotelName: '周雨晴', hotelCadeNo: '320311199207082245' },
+    { hotelName: '林一凡', hotelCadeNo: '320302199003126018' },
+    { hotelName: '周雨晴', hotelCadeNo: '320311199207082244' },
   ],
 };
 
@@ -131,13 +131,18 @@ describe('order payment screen', () => {
   });
 
   it.each([
-    ['two guests', order.residentsList, ['林一凡', '周雨晴']],
+    [
+      'two guests, their numbers masked',
+      order.residentsList,
+      [
+        { name: '林一凡', idCard: '3203**********6018' },
+        { name: '周雨晴', idCard: '3203**********2244' },
+      ],
+    ],
     ['no guests', [], []],
     ['guests as an object', { a: 1 }, []],
-    ['wrong entries', [null, 'x', { hotelName: 7, hotelCadeNo: {} }], ['7']],
-  ])('lists %s', (_, residentsList, names) => {
-    const guests = orderGuests({ residentsList } as OrderDetail);
-    expect(guests.map((g) => g.name)).toEqual(names);
-    expect(guests.every((g) => typeof g.idCard === 'string')).toBe(true);
+    ['wrong entries', [null, 'x', { hotelName: 7, hotelCadeNo: {} }], [{ name: '7', idCard: '' }]],
+  ])('lists %s', (_, residentsList, guests) => {
+    expect(orderGuests({ residentsList } as OrderDetail)).toEqual(guests);
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
+import { maskIdNumber } from '@/common/idNumber';
 import { fetchOrderDetail } from '@/common/orderDetail';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
@@ -28,7 +29,7 @@ export interface OrderPaymentActions {
 export function orderGuests(detail: OrderDetail): { name: string; idCard: string }[] {
   return listOf<OrderResident>(detail.residentsList).map((r) => ({
     name: textOf(r.hotelName),
-    idCard: textOf(r.hotelCadeNo),
+    idCard: maskIdNumber(textOf(r.hotelCadeNo)),
   }));
 }
 

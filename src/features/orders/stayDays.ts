@@ -54,8 +54,3 @@ export function stayPlace(detail: OrderDetail): StayPlace | undefined {
       longitude === undefined || latitude === undefined ? undefined : { longitude, latitude },
   };
 }
-
-/** "1月30日", as the app shows short dates. */
-export function shortDay({ month, day }: CalendarDay): string {
-  return `${month}月${day}日`;
-}

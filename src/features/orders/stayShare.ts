@@ -4,7 +4,8 @@
  */
 import type { OrderDetail } from '@/common/orderRecords';
 import type { SharedText } from '@/platform/share';
-import { CHECK_IN_HOUR, CHECK_OUT_HOUR, shortDay, stayPlace, type StayPlace } from './stayDays';
+import { monthDay } from '@/common/stay';
+import { CHECK_IN_HOUR, CHECK_OUT_HOUR, stayPlace, type StayPlace } from './stayDays';
 
 /** The screens that offer the share, each with its own opening words. */
 export const SHARE_LEAD = {
@@ -34,8 +35,8 @@ export function stayShare(detail: OrderDetail, screen: ShareScreen): SharedText 
   const place = stayPlace(detail);
   if (!place) return undefined;
   const lines = [
-    `入住：${shortDay(place.checkIn)} ${CHECK_IN_HOUR}:00后`,
-    `退房：${shortDay(place.checkOut)} ${CHECK_OUT_HOUR}:00前`,
+    `入住：${monthDay(place.checkIn)} ${CHECK_IN_HOUR}:00后`,
+    `退房：${monthDay(place.checkOut)} ${CHECK_OUT_HOUR}:00前`,
     ...(place.room === '' ? [] : [`房间：${place.room}`]),
     ...(place.address === '' ? [] : [`地址：${place.address}`]),
   ];

@@ -73,7 +73,7 @@ export function houseView(detail: HouseDetail | undefined): HouseView {
     title: textOf(house.infoTitle),
     subtitle: textOf(house.infoSubtitle),
     facts: [
-      area === '' ? '' : `${area}m`,
+      area === '' ? '' : `${area}m²`,
       textOf(house.infoOrientations),
       textOf(house.infoHouseType),
       textOf(house.infoStoreyNum),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVER_FAILED } from '@/common/request';
 import { PHONE_INVALID } from '@/common/smsCode';
 import type { OAuthService } from '@/platform/oauth';
+import { createStore, type KeyValueStore } from '@/platform/storage';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { AGREE_FIRST, CODE_EMPTY, createLogin } from './Login';
 
@@ -14,6 +15,7 @@ function mount(
     store?: Record<string, unknown>;
     oauth?: Partial<OAuthService>;
     query?: Record<string, string>;
+    drafts?: KeyValueStore;
   } = {},
 ) {
   const oauth: OAuthService = {
@@ -27,6 +29,7 @@ function mount(
     query: options.query,
     script,
     store: options.store,
+    drafts: options.drafts,
     services: { oauth },
   });
 }
@@ -61,8 +64,10 @@ describe('SMS login', () => {
     h.close();
   });
 
-  it('success stores the token and opens the home tab', async () => {
-    const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined));
+  it('success drops the drafts a guest before left, stores the token and opens the home tab', async () => {
+    const drafts = createStore(undefined);
+    drafts.set('draft:addCard', { cardName: '林一凡' });
+    const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined), { drafts });
     h.actions.toggleAgree();
     Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
     h.actions.goIndex();
@@ -72,6 +77,7 @@ describe('SMS login', () => {
     ]);
     expect(h.http.to('login')[0]!.headers.Authorization).toBeUndefined();
     expect(h.store.get('token')).toBe('tok-9');
+    expect(drafts.get('draft:addCard')).toBe('');
     expect(h.nav.calls).toEqual([HOME]);
   });
 

@@ -18,7 +18,7 @@ const WEIXIN = 'weixin';
  * An answer without a token would leave the guest signed out with no word, so it says so.
  */
 export function signIn(
-  ctx: Pick<ScreenContext, 'store' | 'nav' | 'feedback'>,
+  ctx: Pick<ScreenContext, 'store' | 'drafts' | 'nav' | 'feedback'>,
   outcome: Outcome<string>,
   returnBack = false,
 ): void {
@@ -28,6 +28,8 @@ export function signIn(
     ctx.feedback.toast(SERVER_FAILED, { duration: 3000 });
     return;
   }
+  // Drafts left by a guest signed out before are not this guest's.
+  ctx.drafts.clear();
   ctx.store.set('token', token);
   void (returnBack ? ctx.nav.back() : ctx.nav.switchTab(HOME_ROUTE));
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { NAME_HAS_SYMBOLS } from '@/common/idNumber';
 import { BANKS, CHOOSE_BANK, MISSING, createAddBankCard, CARD_NO_INVALID } from './AddBankCard';
 
 const open = (script: Script = () => ok()) =>
@@ -29,6 +30,7 @@ describe('add a bank card', () => {
   it.each([
     ['nothing', {}, MISSING.name],
     ['a name', { cardName: '张三' }, MISSING.cardNo],
+    ['a name with markup', { cardName: '张<b>三' }, NAME_HAS_SYMBOLS],
     ['a name and number', { cardName: '张三', cardNo: '6222 0212 3456 7890' }, MISSING.bank],
     [
       'a name, a bank and a short number',

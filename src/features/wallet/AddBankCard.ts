@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
+import { NAME_HAS_SYMBOLS, isPlainName } from '@/common/idNumber';
 import { oneAtATime } from '@/common/oneAtATime';
 import { TOAST_PAUSE_MS } from '@/features/account/Settings';
 
@@ -43,9 +44,10 @@ export const createAddBankCard: ScreenFactory<
   // The card number is never kept.
   const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 
-  // Presence only: the server checks the number. Held until the card list is back.
+  // The server checks the number too. Held until the card list is back.
   const addCard = oneAtATime(async () => {
     if (state.cardName === '') return feedback.toast(MISSING.name);
+    if (!isPlainName(state.cardName)) return feedback.toast(NAME_HAS_SYMBOLS);
     if (state.cardNo === '') return feedback.toast(MISSING.cardNo);
     if (!CARD_NO.test(cardDigits(state.cardNo))) return feedback.toast(CARD_NO_INVALID);
     if (state.yinhang === CHOOSE_BANK) return feedback.toast(MISSING.bank);

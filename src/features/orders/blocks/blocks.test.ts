@@ -90,7 +90,7 @@ describe('order detail blocks', () => {
   it('thank-you banner holds "再次预定" only when asked', async () => {
     expect(mount(OrderThanks).find('button').exists()).toBe(false);
     const banner = mount(OrderThanks, { props: { bookAgain: true } });
-    expect(banner.text()).toContain('感谢您使用Zerava,欢迎您再次光临');
+    expect(banner.text()).toContain('感谢您使用Kelmora，欢迎您再次光临');
     await banner.find('button').trigger('click');
     expect(banner.emitted('bookAgain')).toHaveLength(1);
   });
