@@ -22,11 +22,7 @@ export interface ResidentFormActions {
 export function createResidentForm(
   kind: 'add' | 'edit',
 ): ScreenFactory<ResidentFormState, ResidentFormActions> {
-<<<<<<< HEAD
-  return ({ nav, request, feedback, screenDrafts }) => {
-=======
-  return ({ nav, request, feedback, now }) => {
->>>>>>> main
+  return ({ nav, request, feedback, now, screenDrafts }) => {
     const state = reactive<ResidentFormState>({
       infoName: '',
       infoCadeNo: '',
@@ -74,12 +70,8 @@ export function createResidentForm(
             saving = false;
             return;
           }
-<<<<<<< HEAD
           draft?.clear();
-          feedback.toast(SAVED);
-=======
           feedback.toast(SAVED[kind]);
->>>>>>> main
           await nav.back();
         },
       },
