@@ -220,7 +220,10 @@ for (const popupCase of POPUPS) {
     await opener?.click();
     const popup = popupCase.popup(page);
     await popup.waitFor();
-    await settled(page);
+    // The back entry that the open pop-up holds, once the page mirrors its screens in the history.
+    await page.waitForFunction(
+      () => (history.state as { kelmora?: string } | null)?.kelmora === 'guard',
+    );
     const address = await page.evaluate(() => location.hash);
     const screen = await front(page).first().elementHandle();
     await page.goBack();

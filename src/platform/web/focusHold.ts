@@ -18,9 +18,20 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-/** A pop-up of a screen that another covers waits; the phone's back is not for it. */
+/** Whether an element is drawn: a box that only groups (`display: contents`) by its parent. */
+function drawn(element: Element): boolean {
+  let shown: Element | null = element;
+  while (shown && getComputedStyle(shown).display === 'contents') shown = shown.parentElement;
+  return shown !== null && shown.getClientRects().length > 0;
+}
+
+/**
+ * A pop-up of a screen that another covers (hidden, or inert) waits; the phone's back is not
+ * for it. One whose box is not drawn yet counts as in front.
+ */
 function inFront(hold: Hold): boolean {
-  return !hold.box()?.closest('[inert]');
+  const box = hold.box();
+  return !box || (!box.closest('[inert]') && drawn(box));
 }
 
 /**
@@ -110,9 +121,12 @@ export function holdFocus(
   };
 }
 
-/** Whether a pop-up that the phone's back would close is open over the front screen. */
+/**
+ * Whether a pop-up that the phone's back would close is open. One of a covered screen counts
+ * too: the screen over it holds a back entry anyway.
+ */
 export function popUpOpen(): boolean {
-  return holds.some((hold) => hold.close !== undefined && inFront(hold));
+  return holds.some((hold) => hold.close !== undefined);
 }
 
 /**
@@ -121,6 +135,7 @@ export function popUpOpen(): boolean {
  */
 export function closeFrontPopUp(): boolean {
   const front = [...holds].reverse().find((hold) => hold.close !== undefined && inFront(hold));
+
   front?.close?.();
   return front !== undefined;
 }

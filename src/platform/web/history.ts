@@ -70,6 +70,7 @@ export function mirrorHistory(navigator: Navigator, addresses: Addresses): void 
   });
   navigator.onChange(sync);
   onPopUpsChange(sync);
-  if (navigator.stack.length > 0 && !guarded) history.replaceState(BASE, '', page);
+  // The entry under a guard is marked as the page's own, whatever the guard is pushed for.
+  if (!guarded) history.replaceState(BASE, '', page);
   sync();
 }
