@@ -9,13 +9,19 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { shellWorker } from './scripts/shellWorker.ts';
 import { firstScreenCover } from './scripts/firstScreenCover.ts';
+import { defaultApiBase } from './scripts/defaultApiBase.ts';
+import { securityHeadersFiles } from './scripts/securityHeaders.ts';
 
 const INLINE_FONT =
   /url\(\s*["']?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+/** A font source on another host, which the page's content security policy does not load. */
+const REMOTE_FONT = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*(?:format\([^)]*\))?/g;
 
 /**
  * Vant ships its icon font as base64 inside its CSS, which would put it on the home tab's
- * critical path. Emitted as a file, the font is fetched only when an icon is drawn.
+ * critical path. Emitted as a file, the font is fetched only when an icon is drawn; the copy on
+ * a CDN that Vant names after it goes, since the app loads fonts from its own origin only.
  */
 function fontsAsFiles(): Plugin {
   return {
@@ -28,7 +34,7 @@ function fontsAsFiles(): Plugin {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
         const css =
           typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
-        asset.source = css.replace(INLINE_FONT, (_match, ext: string, data: string) => {
+        const local = css.replace(INLINE_FONT, (_match, ext: string, data: string) => {
           const bytes = Buffer.from(data, 'base64');
           const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${ext}`;
           const fileName = posix.join(posix.dirname(asset.fileName), name);
@@ -38,6 +44,7 @@ function fontsAsFiles(): Plugin {
           }
           return `url(${name})`;
         });
+        asset.source = local.replace(FONT_FACE, (face) => face.replace(REMOTE_FONT, ''));
       }
     },
   };
@@ -49,8 +56,11 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontsAsFiles(),
+    defaultApiBase(),
     firstScreenCover(),
     shellWorker(),
+    // After the worker's file list, which the host's header files are no part of.
+    securityHeadersFiles(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

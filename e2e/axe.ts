@@ -26,8 +26,8 @@ interface AxeResults {
 
 /** Runs axe over the page as it is drawn now; resolves the serious and critical violations. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     () =>
       (window as unknown as { axe: { run(options: object): Promise<unknown> } }).axe.run({

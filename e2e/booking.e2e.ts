@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
-import { cashier, closeGift, front, reserveFirstRoom, seeText } from './journey.ts';
+import { cashier, front, reserveFirstRoom, seeText } from './journey.ts';
 
 async function amountShown(page: Page): Promise<string> {
   return (await front(page).locator('.reserve__total .reserve__money').innerText()).trim();
@@ -98,7 +98,6 @@ test('booking: cancel in the cashier leaves the guest on the form with the order
   await front(page).getByRole('button', { name: '返回' }).click();
   await front(page).locator('.details__title', { hasText: title }).waitFor();
   await front(page).getByRole('button', { name: '返回' }).click();
-  await closeGift(page);
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
   await front(page).getByRole('button', { name: '待支付' }).click();
   const rows = front(page).locator('.order-card', { hasText: title });

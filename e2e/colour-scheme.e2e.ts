@@ -11,6 +11,14 @@ function drawn(page: Page) {
   }));
 }
 
+/** The title bar's hairline: the colour of its one-pixel shadow, as red, green and blue. */
+async function hairline(page: Page): Promise<number[]> {
+  const shadow = await front(page)
+    .locator('.title-bar')
+    .evaluate((bar) => getComputedStyle(bar).boxShadow);
+  return (/rgb\((\d+), (\d+), (\d+)\)/.exec(shadow) ?? []).slice(1).map(Number);
+}
+
 async function choose(page: Page, label: '跟随系统' | '浅色' | '深色'): Promise<void> {
   await front(page).getByText('深色模式').click();
   const sheet = page.locator('.van-action-sheet');
@@ -31,6 +39,8 @@ test('colour scheme: 深色 on a light phone turns the app and the status bar da
   await choose(page, '深色');
   await page.waitForFunction(() => document.documentElement.classList.contains('van-theme-dark'));
   assert.deepEqual(await drawn(page), { dark: true, statusBar: '#1e2024' });
+  // A line of the dark scheme, not the light scheme's near-white one.
+  assert.ok(Math.max(...(await hairline(page))) < 0x60, `hairline ${await hairline(page)}`);
   await page.reload();
   await front(page).getByText('深色', { exact: true }).waitFor();
   await page.waitForFunction(() => document.documentElement.classList.contains('van-theme-dark'));
@@ -40,4 +50,5 @@ test('colour scheme: 深色 on a light phone turns the app and the status bar da
   await page.waitForFunction(() => document.documentElement.classList.contains('van-theme-dark'));
   await choose(page, '浅色');
   assert.deepEqual(await drawn(page), { dark: false, statusBar: '#ff7a45' });
+  assert.ok(Math.min(...(await hairline(page))) > 0xd0, `hairline ${await hairline(page)}`);
 });

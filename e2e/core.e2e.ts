@@ -73,7 +73,6 @@ test('calendar: a stay across a month end shows in the room list until home is v
   );
   await seeText(page, '共3晚');
   await tab(page, '首页');
-  await closeGift(page);
   await tab(page, '找房');
   await seeText(page, '共1晚');
   const today = new Date();
@@ -111,8 +110,8 @@ test('My tab: empty without a token, filled with one', async ({ page, open, serv
     (t) => localStorage.setItem('kelmora:token', JSON.stringify({ v: t })),
     token,
   );
+  // the gift is offered once a visit: the home is back without it
   await tab(page, '首页');
-  await closeGift(page);
   await tab(page, '我的');
   await seeText(page, '绑定手机号：13800138000');
   await seeText(page, '旅居客');
@@ -148,7 +147,6 @@ test('a call that needs a login asks for one: cancel goes back, confirm opens th
   await page.getByRole('button', { name: '取消' }).click();
   // cancel is a back: the details screen closes
   await front(page).locator('.home__shortcuts').waitFor();
-  await closeGift(page);
   await front(page).locator('.room-card').first().click();
   await front(page).getByRole('button', { name: '收藏' }).click();
   await page.getByRole('button', { name: '确定' }).click();

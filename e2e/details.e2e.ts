@@ -69,7 +69,6 @@ test('details: the favourite heart switches with a token and keeps its state on 
 
   await page.goBack();
   await seeOnFront(page, '房屋推荐');
-  await closeGift(page);
   const again = await openFirstRoom(page);
   assert.equal(again.title, title);
   await page.waitForLoadState('networkidle');

@@ -128,3 +128,37 @@ test('listing texts with replacement patterns and markup: drawn as texts on the 
   }
   assert.equal(await page.evaluate(() => '__planted' in window), false);
 });
+
+test('first visit: a tap on a card the page drew opens that room once the app is there', async ({
+  page,
+  server,
+}) => {
+  const release = await holdEntry(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const drawn = page.locator('#kept-home .room-card');
+  await drawn.nth(2).waitFor();
+  const title = await drawn.nth(1).locator('.room-card__title').innerText();
+  const box = (await drawn.nth(1).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  assert.equal(await page.locator('#app').innerHTML(), '', 'the tap came before the app');
+
+  release();
+  await front(page).locator('.details__title', { hasText: title }).waitFor();
+  // opened once: one step back is the home
+  await page.goBack();
+  await front(page).locator('.home__shortcuts').waitFor();
+});
+
+test('first visit: a scroll of the page’s cover is where the app takes over', async ({
+  page,
+  server,
+}) => {
+  const release = await holdEntry(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.locator('#kept-home .room-card').nth(2).waitFor();
+  await page.evaluate(() => window.scrollTo(0, 150));
+  release();
+  await page.locator('#kept-home').waitFor({ state: 'detached' });
+  await front(page).locator('.room-card').first().waitFor();
+  assert.equal(await page.evaluate(() => window.scrollY), 150);
+});

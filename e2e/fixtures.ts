@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { createServer } from '../server/app.ts';
 import { PHONE } from './browser.ts';
 import { trackRequests } from './journey.ts';
@@ -33,6 +33,8 @@ export interface TestServer {
   sms(mobile: string): Promise<string>;
   /** Moves the server's clock forward; a reset puts it back. */
   clock(advanceMs: number): Promise<void>;
+  /** Lists this many rooms, the seed's and repeats of them; a reset puts back the seed's. */
+  rooms(count: number): Promise<void>;
   fault(
     path: string,
     kind: FaultKind,
@@ -87,6 +89,9 @@ function controls(url: string): TestServer {
     async clock(advanceMs) {
       await post('clock', { advanceMs });
     },
+    async rooms(count) {
+      await post('rooms', { count });
+    },
     async fault(path: string, kind: FaultKind, options = {}) {
       await post('fault', { path, kind, ...options });
     },
@@ -97,13 +102,21 @@ function storeEntries(store: Record<string, unknown>): [string, string][] {
   return Object.entries(store).map(([k, v]) => [STORE_PREFIX + k, JSON.stringify({ v })]);
 }
 
-/** Fails the test with the uncaught errors the page reported while it ran. */
+/**
+ * Fails the test with the uncaught errors the page reported while it ran, and with anything the
+ * page's content security policy refused: every journey runs under the policy a deployment sends.
+ */
 async function failOnPageErrors(page: Page, run: () => Promise<void>): Promise<void> {
   const pageErrors: string[] = [];
   const record = (error: Error) => pageErrors.push(error.message);
+  const refused = (message: ConsoleMessage) => {
+    if (/Content Security Policy/.test(message.text())) pageErrors.push(message.text());
+  };
   page.on('pageerror', record);
+  page.on('console', refused);
   await run();
   page.off('pageerror', record);
+  page.off('console', refused);
   if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
 }
 

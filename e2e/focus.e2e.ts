@@ -71,7 +71,7 @@ const POPUPS: PopupCase[] = [
     async reach(t) {
       await t.open({ token: await t.server.login() });
       await reserveFirstRoom(t.page);
-      return button(t.page, /入住前一日12:00前可免费取消/);
+      return button(t.page, /前可免费取消/);
     },
     popup: (page) => page.getByRole('dialog', { name: '取消规则' }),
   },

@@ -2,6 +2,8 @@
  * Steps the browser journeys share (the bench drives the app with some of them too), and the
  * waits on what the page shows that stand in for fixed sleeps.
  */
+import { dayInZone } from '../src/common/lodgingTime.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import type { Page, Request } from 'playwright-core';
 
 interface Traffic {
@@ -166,9 +168,10 @@ export async function reserveFirstRoom(page: Page): Promise<string> {
 
 /** Taps one day cell of the calendar, scrolling its month into view first. */
 export async function tapDay(page: Page, date: Date): Promise<void> {
-  // months are offered from today's on; the first one's title sits in the fixed header
-  const now = new Date();
-  const index = (date.getFullYear() - now.getFullYear()) * 12 + date.getMonth() - now.getMonth();
+  // Months are offered from the lodging's today on (the shipped rule's zone); the first one's
+  // title sits in the fixed header.
+  const now = dayInZone(Date.now(), DEFAULT_STAY_RULE.timeZone);
+  const index = (date.getFullYear() - now.year) * 12 + date.getMonth() + 1 - now.month;
   const month = page.locator('.van-calendar__month').nth(index);
   await month.scrollIntoViewIfNeeded();
   const day = month.locator('.van-calendar__day').filter({

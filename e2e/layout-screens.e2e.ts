@@ -277,6 +277,8 @@ async function gifts(page: Page): Promise<void> {
   await titled(page, '邀新有礼');
   await look(page, 'invitation');
   await back(page);
+  // The gift is offered once a visit: the next visit offers it again.
+  await page.reload();
   await page.locator('.gift__claim').click();
   await seeText(page, '领取');
   await look(page, 'new-guest package', ['.coupon-card__value']);

@@ -84,8 +84,6 @@ async function homeAndDetails(page: Page): Promise<void> {
   await fits(page, 'calendar');
   await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
   await front(page).getByRole('button', { name: '返回' }).click();
-  // Home offers the gift again on every return.
-  await closeGift(page);
 }
 
 /** The room tab and its two searches. */

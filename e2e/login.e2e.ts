@@ -24,10 +24,14 @@ async function enterCode(t: JourneyContext, mobile: string): Promise<void> {
   await screen.getByPlaceholder('请输入验证码').fill(await t.server.sms(mobile));
 }
 
-/** Lands on the home tab signed in, and the My tab shows the bound number. */
-async function signedInAs(page: Page, mobile: string): Promise<void> {
+/**
+ * Lands on the home tab signed in, and the My tab shows the bound number. A sign-in that goes
+ * back to the home the visit had finds its gift already offered; one that starts the app anew
+ * offers it again.
+ */
+async function signedInAs(page: Page, mobile: string, home: 'as it was' | 'anew'): Promise<void> {
   await seeText(page, '房屋推荐');
-  await closeGift(page);
+  if (home === 'anew') await closeGift(page);
   await tab(page, '我的');
   await seeText(page, `绑定手机号：${mobile}`);
 }
@@ -44,7 +48,7 @@ test('login: SMS code sign-in from the My tab lands on home, signed in', async (
   await seeText(page, '请先勾选用户协议');
   await screen.getByRole('checkbox', { name: '同意协议' }).click();
   await screen.getByRole('button', { name: '登录', exact: true }).click();
-  await signedInAs(page, SEED_MOBILE);
+  await signedInAs(page, SEED_MOBILE, 'as it was');
 });
 
 test('login: an unbound WeChat account binds a number and is signed in', async ({
@@ -64,5 +68,5 @@ test('login: an unbound WeChat account binds a number and is signed in', async (
   await seeText(page, '绑定手机号');
   await enterCode({ page, open, server }, NEW_MOBILE);
   await front(page).getByRole('button', { name: '确定' }).click();
-  await signedInAs(page, NEW_MOBILE);
+  await signedInAs(page, NEW_MOBILE, 'anew');
 });

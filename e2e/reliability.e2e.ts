@@ -80,7 +80,6 @@ test('a slow answer masks only the screen that asked: tab bar, browser back and 
   for (const path of ['home/queryHouseDetail', 'home/queryIsCollection'])
     await server.fault(path, 'delay', { delayMs: 4000, times: 1 });
   await tab(page, '首页');
-  await closeGift(page);
   await front(page).locator('.room-card').first().click();
   await overlay(page).waitFor();
   await page.goBack();
@@ -88,7 +87,6 @@ test('a slow answer masks only the screen that asked: tab bar, browser back and 
   assert.equal(await overlay(page).count(), 0);
 
   // a screen with the system title bar: its back arrow stays usable
-  await closeGift(page);
   await tab(page, '我的');
   await front(page).getByRole('button', { name: '暂未登录/注册' }).click();
   await front(page).getByRole('checkbox', { name: '同意协议' }).click();

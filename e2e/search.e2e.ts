@@ -4,7 +4,7 @@ import { mentions, pricePerNight } from '../server/houses.ts';
 import { FACILITY_GROUPS } from '../server/seed/conditions.ts';
 import { ROOMS } from '../server/seed/rooms.ts';
 import { expect, test } from './fixtures.ts';
-import { closeGift, front, seeText } from './journey.ts';
+import { closeGift, front, seeText, tab } from './journey.ts';
 
 const PAGE_SIZE = 20;
 
@@ -82,4 +82,34 @@ test('keyword search: a home search lists matches as typed, the clear mark empti
   assert.equal(await field.inputValue(), '');
   assert.equal(await front(page).getByRole('button', { name: '清除' }).count(), 0);
   await cardsShown(page, matching(''));
+});
+
+test('room list: scrolling pages through every room past the second page, each once; back from a room keeps the place', async ({
+  page,
+  open,
+  server,
+}) => {
+  const total = 64;
+  await server.rooms(total);
+  await open();
+  await closeGift(page);
+  await tab(page, '找房');
+  await cardsShown(page, PAGE_SIZE);
+  // Each scroll to the end brings the next page, until the last short one.
+  for (const count of [2 * PAGE_SIZE, 3 * PAGE_SIZE, total]) {
+    await front(page).locator('.room-card').last().scrollIntoViewIfNeeded();
+    await cardsShown(page, count);
+  }
+  const titles = await front(page).locator('.room-card__title').allTextContents();
+  assert.equal(new Set(titles).size, total);
+  const last = front(page).locator('.room-card').last();
+  assert.match((await last.textContent()) ?? '', /3号房/);
+
+  // The last room opens, and back finds the whole list as it was left.
+  const lastTitle = titles.at(-1)!;
+  await last.click();
+  await front(page).locator('.details__title', { hasText: lastTitle }).waitFor();
+  await page.goBack();
+  await front(page).locator('.room-card__title', { hasText: lastTitle }).waitFor();
+  await cardsShown(page, total);
 });

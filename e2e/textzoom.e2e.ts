@@ -266,7 +266,6 @@ async function homeAndDetails(page: Page, problems: string[]): Promise<void> {
   await look(page, problems, 'calendar with a stay chosen');
   await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
   await back(page);
-  await closeGift(page);
 }
 
 async function roomTab(page: Page, problems: string[]): Promise<void> {

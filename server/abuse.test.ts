@@ -7,7 +7,9 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 import { MAX_BODY_DEPTH, TOO_DEEP, nestsDeeperThan } from './bodyDepth.ts';
 import { MAX_UNPAID_ORDERS } from './bookingRules.ts';
-import { createServer } from './app.ts';
+import { DAILY_PROPOSALS } from './guestRecords.ts';
+import { MAX_RESIDENTS } from './residents.ts';
+import { MAX_BODY_BYTES, createServer } from './app.ts';
 import { PAY_WINDOW_MS } from './orderBook.ts';
 import { SMS_CLIENT_LIMIT } from './smsCodes.ts';
 import { ask, signIn, upload } from './testClient.ts';
@@ -389,5 +391,71 @@ describe('smaller limits', () => {
     expect((await send(SMS_CLIENT_LIMIT)).msg).toBe('获取验证码次数过多，请30分钟后再试');
     clock.now += 30 * 60 * 1000 + 1;
     expect((await send(SMS_CLIENT_LIMIT)).code).toBe(200);
+  });
+});
+
+describe('what one guest stores', () => {
+  it('keeps at most a few dozen residents, and takes one again once one is gone', async () => {
+    const { app, token } = await setup();
+    const person = (n: number) => ({
+      infoName: `旅客${n}`,
+      // The short form of before 1999 carries no check digit.
+      infoCadeNo: `320302900101${String(n).padStart(3, '0')}`,
+      infoContactMobile: '13800138000',
+    });
+    // The seed guest starts with two.
+    for (let n = 2; n < MAX_RESIDENTS; n++)
+      expect((await askJson(app, 'addResident', person(n), token)).code).toBe(200);
+    expect(await askJson(app, 'addResident', person(MAX_RESIDENTS), token)).toMatchObject({
+      code: 500,
+      msg: `最多保存${MAX_RESIDENTS}位入住人，请先删除不再需要的`,
+    });
+    const all = await ask(app, 'allResidents', {}, token);
+    expect(all.data).toHaveLength(MAX_RESIDENTS);
+    const first = (all.data as { infoId: number }[])[0]!.infoId;
+    expect((await ask(app, 'delResident', { residentId: first }, token)).code).toBe(200);
+    expect((await askJson(app, 'addResident', person(MAX_RESIDENTS), token)).code).toBe(200);
+  });
+
+  it('takes a few pieces of feedback a day', async () => {
+    const { app, clock, token, other } = await setup();
+    const send = (who: string) => ask(app, 'submitFeedback', { contentMsg: '好', img: '[]' }, who);
+    for (let n = 0; n < DAILY_PROPOSALS; n++) expect((await send(token)).code).toBe(200);
+    expect((await send(token)).msg).toBe(`每天最多提交${DAILY_PROPOSALS}条反馈，请明天再试`);
+    expect((await send(other)).code).toBe(200);
+    clock.now += 24 * 60 * 60 * 1000;
+    expect((await send(token)).code).toBe(200);
+  });
+});
+
+describe('bodies refused before they are read', () => {
+  it.each([
+    ['a body over 1 MiB', 'application/json', '"' + 'x'.repeat(MAX_BODY_BYTES) + '"', 413],
+    ['a body of an unknown kind', 'text/xml', '<a/>', 415],
+  ])('answer %s with HTTP %i', async (_, type, payload, status) => {
+    const { app, token } = await setup();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/${endpoints.updateUserInfo.path}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({
+      code: status,
+      msg: status === 413 ? '请求内容过大' : '不支持的请求格式',
+    });
+  });
+
+  it('reads a list sent as JSON text in a field under the depth check', async () => {
+    const { app, token } = await setup();
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    expect(await book(app, token, { checkInPeoples: deep })).toMatchObject({
+      code: 500,
+      msg: TOO_DEEP,
+    });
+    expect(await book(app, token, { checkInPeoples: '[[1]]' })).toMatchObject({
+      msg: '入住人参数有误',
+    });
   });
 });

@@ -91,6 +91,13 @@ function bearerToken(request: FastifyRequest): string {
   return match?.[1] ?? '';
 }
 
+/** The sign-ins, whose answer is a new token. */
+const TOKEN_ANSWERS: ReadonlySet<string> = new Set<EndpointName>([
+  'login',
+  'wechatLogin',
+  'bindingMobile',
+]);
+
 const NOT_JSON_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 export interface ApiContext {
@@ -144,6 +151,8 @@ export function registerApi(
           state: context.state,
           say: context.say,
         };
+        // Anything said to a signed-in guest, or handing out a token, stays out of every cache.
+        if (token !== '' || TOKEN_ANSWERS.has(name)) reply.header('cache-control', 'no-store');
         const answer = await run(handler, call);
         if (fault?.kind === 'http500') reply.status(500);
         return answer;

@@ -20,6 +20,11 @@ import { HANDLER_SETS } from './routes/index.ts';
 import { DemoState } from './state.ts';
 import { registerTestControls } from './testControls.ts';
 import { withHomePreloads } from './preloads.ts';
+import {
+  PAGELESS_HEADERS,
+  SERVER_HEADERS_FILE,
+  type HeaderSet,
+} from '../scripts/securityHeaders.ts';
 
 export interface ServerOptions {
   /** Adds the "/__test/" controls. */
@@ -65,6 +70,16 @@ function statusOf(error: unknown): number {
   return (isRecord(error) && finiteNumber(error.statusCode)) || 500;
 }
 
+/** The build's security headers (with its page's script hashes), or the set for no page. */
+function buildHeaders(distDir: string | undefined): HeaderSet {
+  const path = distDir && join(distDir, SERVER_HEADERS_FILE);
+  if (!path || !existsSync(path)) return PAGELESS_HEADERS;
+  const read: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  if (!isRecord(read) || !Object.values(read).every((v) => typeof v === 'string'))
+    throw new Error(`${path}: not a set of headers`);
+  return read as HeaderSet;
+}
+
 export function createServer(options: ServerOptions): FastifyInstance {
   const requestLimit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   const app = Fastify({
@@ -76,6 +91,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
       // Node looks for overdue requests at this interval, so the limit holds to a tenth.
       connectionsCheckingInterval: Math.max(10, Math.round(requestLimit / 10)),
     },
+  });
+  const headers = buildHeaders(options.distDir);
+  // Every answer, files, API and errors alike; a route may set its own on top.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
   const state = new DemoState(options.now ?? Date.now, options.stayRule);
   const faults = new FaultTable();
@@ -118,7 +139,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       sleep: options.sleep ?? wait,
       say: options.say ?? ((line) => console.log(line)),
     });
-    registerMedia(routes, options.roomVideo);
+    registerMedia(routes, (id) => state.room(id), options.roomVideo);
     registerUploads(routes, state);
     registerSandboxWechat(routes, state);
     registerSandboxProvider(routes, state);

@@ -5,6 +5,7 @@ import { endpoints } from '../src/common/endpoints/index.ts';
 import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import type { HouseDetail } from '../src/common/records.ts';
 import { reservationAmount } from '../src/common/reservation.ts';
+import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
 import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
@@ -19,8 +20,8 @@ import { ask, signIn } from './testClient.ts';
 // A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
 
-async function setup(now = NOON) {
-  const app = createServer({ test: true, say: () => {}, now: () => now });
+async function setup(now = NOON, stayRule = DEFAULT_STAY_RULE) {
+  const app = createServer({ test: true, say: () => {}, now: () => now, stayRule });
   const token = await signIn(app);
   return { app, token, other: await signIn(app, { guestId: 2 }) };
 }
@@ -271,8 +272,8 @@ describe('booking and paying', () => {
     },
   );
 
-  it('cancelling a paid order gives its coupon back', async () => {
-    const { app, token } = await setup();
+  it.each([true, false])('cancelling a paid order gives its coupon back: %s', async (returned) => {
+    const { app, token } = await setup(NOON, { ...DEFAULT_STAY_RULE, couponReturned: returned });
     const orderNo = String((await create(app, token, { couponId: '1' })).data);
     const { tradeNo } = readDemoPayment(
       'wxpay',
@@ -285,7 +286,7 @@ describe('booking and paying', () => {
       ).rows.map((c) => c.couponId);
     expect(await usable()).not.toContain(1);
     expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
-    expect(await usable()).toContain(1);
+    expect((await usable()).includes(1)).toBe(returned);
   });
 
   it('a coupon goes with one unpaid order, is released when it lapses, and is spent once', async () => {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HOST_FILES } from '../scripts/securityHeaders.ts';
 
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -101,7 +102,8 @@ export function registerBuildFiles(site: FastifyInstance, distDir: string): void
   site.get<{ Params: { '*': string } }>('/*', (request, reply) => {
     const path = request.params['*'];
     const file = files.get(path);
-    if (!file || path === 'index.html') return reply.callNotFound();
+    // The static hosts' header files are for the host, not for browsers.
+    if (!file || path === 'index.html' || HOST_FILES.includes(path)) return reply.callNotFound();
     return send(request, reply, file);
   });
 }

@@ -87,7 +87,20 @@ export function verificationOf(state: DemoState, guest: Guest): Verification | u
   return records(state).verifications.get(guest.id);
 }
 
+/**
+ * Feedback one guest may send in a day: a few thoughts and their corrections, while a script
+ * cannot fill the server with it.
+ */
+export const DAILY_PROPOSALS = 10;
+
+/** Keeps the guest's feedback, or refuses once they sent `DAILY_PROPOSALS` in the last day. */
 export function recordProposal(state: DemoState, proposal: Proposal): void {
+  const since = proposal.submittedAt - DAY_MS;
+  const today = records(state).proposals.filter(
+    (p) => p.guestId === proposal.guestId && p.submittedAt > since,
+  );
+  if (today.length >= DAILY_PROPOSALS)
+    throw new Refusal(500, `每天最多提交${DAILY_PROPOSALS}条反馈，请明天再试`);
   records(state).proposals.push(proposal);
 }
 

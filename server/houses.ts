@@ -13,16 +13,18 @@ import { avatarUrl, facilityIconUrl, roomCoverUrl, roomPhotoUrls, roomVideoUrl }
 import { BUTLERS, REVIEWS, type Butler } from './seed/butlers.ts';
 import { AREA_GROUPS, FACILITY_GROUPS, optionName } from './seed/conditions.ts';
 import type { Guest } from './seed/guests.ts';
-import { ROOMS, type Room } from './seed/rooms.ts';
+import type { Room } from './seed/rooms.ts';
+import type { DemoState } from './state.ts';
 
 const FEATURED_GROUP_ID = 3;
 const MAX_PAGE_SIZE = 100;
 const INTRODUCTION_TAIL =
   '房内提供干净的床品、洗漱用品和吹风机；管家全程在线，支持自助入住，入住期间有任何问题都可以随时联系。';
 
-/** Looks a room up by the id as sent. */
-export function roomById(id: string): Room {
-  const room = ROOMS.find((r) => String(r.id) === id.trim());
+/** Looks a listed room up by the id as sent. */
+export function roomById(state: DemoState, id: string): Room {
+  const text = id.trim();
+  const room = /^[1-9]\d*$/.test(text) ? state.room(Number(text)) : undefined;
   if (!room) throw new Refusal(500, '房源不存在');
   return room;
 }

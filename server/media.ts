@@ -9,7 +9,7 @@ import { BANNERS } from './seed/home.ts';
 import { BUTLERS, REVIEWS } from './seed/butlers.ts';
 import { FACILITY_GROUPS } from './seed/conditions.ts';
 import { seedGuests } from './seed/guests.ts';
-import { ROOMS } from './seed/rooms.ts';
+import type { Room } from './seed/rooms.ts';
 
 type AvatarKind = 'butler' | 'reviewer' | 'guest';
 
@@ -27,9 +27,12 @@ export function roomPhotoUrls(roomId: number): string[] {
 
 const hueOf = (id: number) => (id * 47) % 360;
 
-function roomImage(file: string): string | undefined {
+/** A listed room by its id. */
+type RoomLookup = (id: number) => Room | undefined;
+
+function roomImage(file: string, listedRoom: RoomLookup): string | undefined {
   const match = /^(\d+)(?:-(\d+))?\.svg$/.exec(file);
-  const room = ROOMS.find((r) => String(r.id) === match?.[1]);
+  const room = match ? listedRoom(Number(match[1])) : undefined;
   if (!match || !room) return undefined;
   const photo = Number(match[2] ?? 0);
   if (photo > roomPhotoUrls(room.id).length) return undefined;
@@ -63,7 +66,7 @@ function iconImage(file: string): string | undefined {
   return group && iconPicture(hueOf(group.id), group.name.slice(0, 1));
 }
 
-const PICTURES = new Map<string, (file: string) => string | undefined>([
+const PICTURES = new Map<string, (file: string, listedRoom: RoomLookup) => string | undefined>([
   ['room', roomImage],
   ['avatar', avatarImage],
   ['banner', bannerImage],
@@ -77,22 +80,28 @@ export const ROOM_VIDEO_FILE = fileURLToPath(new URL('./assets/room-tour.mp4', i
 const keepForever = (reply: FastifyReply) =>
   reply.header('cache-control', 'public, max-age=31536000, immutable');
 
-function hasVideo(file: string): boolean {
+function hasVideo(file: string, listedRoom: RoomLookup): boolean {
   const match = /^(\d+)\.mp4$/.exec(file);
-  return ROOMS.some((r) => r.hasVideo && String(r.id) === match?.[1]);
+  return match ? listedRoom(Number(match[1]))?.hasVideo === true : false;
 }
 
 /** `videoFile` is the clip to play; when it is missing the player gets a 404 and stays empty. */
-export function registerMedia(app: FastifyInstance, videoFile = ROOM_VIDEO_FILE): void {
+export function registerMedia(
+  app: FastifyInstance,
+  listedRoom: RoomLookup,
+  videoFile = ROOM_VIDEO_FILE,
+): void {
   // Sent as a file, so players get the byte ranges they ask for while seeking.
   app.register(fastifyStatic, { root: dirname(videoFile), serve: false });
   app.get<{ Params: { file: string } }>('/media/video/:file', (request, reply) => {
-    if (!hasVideo(request.params.file) || !existsSync(videoFile)) return reply.callNotFound();
+    if (!hasVideo(request.params.file, listedRoom) || !existsSync(videoFile)) {
+      return reply.callNotFound();
+    }
     return keepForever(reply).sendFile(basename(videoFile), { cacheControl: false });
   });
 
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', (request, reply) => {
-    const picture = PICTURES.get(request.params.kind)?.(request.params.file);
+    const picture = PICTURES.get(request.params.kind)?.(request.params.file, listedRoom);
     if (picture === undefined) return reply.callNotFound();
     return keepForever(reply).type('image/svg+xml; charset=utf-8').send(picture);
   });

@@ -29,7 +29,7 @@ import { roomCoverUrl } from './media.ts';
 import { butlerReviewCount } from './reviews.ts';
 import { BUTLERS } from './seed/butlers.ts';
 import { SEED_ORDERS, type SeedOrder } from './seed/orders.ts';
-import { ROOMS, type Room } from './seed/rooms.ts';
+import { ROOMS, roomWithId, type Room } from './seed/rooms.ts';
 import { isoDayAt, wallParts, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
@@ -178,7 +178,7 @@ function dayText(iso: string): string {
 }
 
 function roomOf(order: DemoOrder): Room {
-  const room = ROOMS.find((r) => r.id === order.houseId);
+  const room = roomWithId(order.houseId);
   if (!room) throw new Error(`order ${order.orderNo} names no room`);
   return room;
 }
@@ -283,7 +283,7 @@ export class OrderBook {
 
   /** A new unpaid order at the room's present price, payable for `PAY_WINDOW_MS`. */
   create(input: NewOrder): DemoOrder {
-    const room = ROOMS.find((r) => r.id === input.houseId);
+    const room = roomWithId(input.houseId);
     if (!room) throw new Refusal(500, '房源不存在');
     const createdAt = this.now();
     const order: DemoOrder = {

@@ -16,7 +16,7 @@ import { field, fieldsOf, signedIn, type Call } from './api.ts';
 import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
 import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBook.ts';
-import { ROOMS } from './seed/rooms.ts';
+import { roomWithId } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
 export interface Trade {
@@ -63,7 +63,7 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     tradeNo: trade.tradeNo,
     orderNo: order.orderNo,
     amount: trade.amount.toFixed(2),
-    subject: ROOMS.find((r) => r.id === order.houseId)?.title ?? '',
+    subject: roomWithId(order.houseId)?.title ?? '',
   });
 }
 

@@ -11,6 +11,12 @@ export interface DemoResident extends ResidentInput {
   guestId: number;
 }
 
+/**
+ * People one guest may keep: family, friends and colleagues to book for, many times over what a
+ * booking names, while the list stays one small answer.
+ */
+export const MAX_RESIDENTS = 50;
+
 interface ResidentStore {
   residents: DemoResident[];
   serial: number;
@@ -81,6 +87,8 @@ export class AddressBook {
   }
 
   add(input: ResidentInput): DemoResident {
+    if (this.all().length >= MAX_RESIDENTS)
+      throw new Refusal(500, `最多保存${MAX_RESIDENTS}位入住人，请先删除不再需要的`);
     const person: DemoResident = {
       ...this.check(input),
       infoId: ++this.store.serial,

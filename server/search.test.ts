@@ -71,3 +71,41 @@ describe('room lists', () => {
     expect(idsOf(answer.data)).toHaveLength(count);
   });
 });
+
+describe('a catalogue larger than the seed', () => {
+  const big = createServer({ test: true });
+  const PAGE = 20;
+
+  /** Every id a list gives, page by page until a page comes back short. */
+  async function pageThrough(
+    name: 'wholeHouse' | 'keywordSearch' | 'conditionSearch',
+    fields: Record<string, string | number>,
+  ): Promise<unknown[]> {
+    const ids: unknown[] = [];
+    for (let pageNum = 1; ; pageNum++) {
+      const rows = idsOf((await ask(big, name, { ...fields, pageNum, pageSize: PAGE })).data);
+      ids.push(...rows);
+      if (rows.length < PAGE) return ids;
+    }
+  }
+
+  it('pages every one of 264 rooms through the list and both searches, each once', async () => {
+    const set = await big.inject({ method: 'POST', url: '/__test/rooms', payload: { count: 264 } });
+    expect(set.json()).toMatchObject({ code: 200 });
+    const everyId = Array.from({ length: 264 }, (_, n) => n + 1);
+    for (const [name, fields] of [
+      ['wholeHouse', { state: 1 }],
+      ['keywordSearch', { queryName: '', areaName: '' }],
+      ['conditionSearch', NO_CONDITIONS],
+    ] as const) {
+      expect(await pageThrough(name, fields)).toEqual(everyId);
+    }
+    // A room past the seed's opens like any other; one past the catalogue does not exist.
+    expect((await ask(big, 'houseDetail', { houseId: 264 })).data).toMatchObject({ infoId: 264 });
+    expect((await ask(big, 'houseDetail', { houseId: 265 })).msg).toBe('房源不存在');
+    expect((await big.inject({ url: '/media/room/264.svg' })).statusCode).toBe(200);
+
+    await big.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await pageThrough('wholeHouse', { state: 1 })).toHaveLength(24);
+  });
+});

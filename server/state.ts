@@ -1,14 +1,17 @@
-/** The server's changing data: guests, their sessions, SMS codes and WeChat accounts. */
+/** The server's changing data: guests, their sessions, SMS codes, WeChat accounts and the rooms listed. */
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_STAY_RULE, type StayRule } from '../src/common/stayRule.ts';
 import { isoDayAt } from './lodgingClock.ts';
 import { seedGuests, type Guest } from './seed/guests.ts';
+import { ROOMS, roomCatalogue, roomWithId, type Room } from './seed/rooms.ts';
 import { Sessions } from './sessions.ts';
 import { SmsCodes } from './smsCodes.ts';
 import { WechatAccounts } from './wechatAccounts.ts';
 
 export class DemoState {
   guests: Guest[] = [];
+  /** How many rooms the catalogue lists: the seed's, or more set by the test controls. */
+  roomCount = ROOMS.length;
   private areas = new Map<string, unknown>();
   /** How far the test controls have moved the clock past the real one. */
   private clockOffsetMs = 0;
@@ -28,12 +31,23 @@ export class DemoState {
 
   reset(): void {
     this.clockOffsetMs = 0;
+    this.roomCount = ROOMS.length;
     this.guests = seedGuests();
     this.sessions.clear();
     this.smsCodes.clear();
     this.wechat.clear();
     this.areas.clear();
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** The rooms the lists and searches page through. */
+  rooms(): readonly Room[] {
+    return roomCatalogue(this.roomCount);
+  }
+
+  /** A listed room by its id. */
+  room(id: number): Room | undefined {
+    return roomWithId(id, this.roomCount);
   }
 
   whenReset(hook: () => void): void {

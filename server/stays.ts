@@ -7,7 +7,7 @@ import { Refusal } from './envelope.ts';
 import type { DemoOrder, OrderBook } from './orderBook.ts';
 import { addGuestReview } from './reviews.ts';
 import type { Guest } from './seed/guests.ts';
-import { ROOMS } from './seed/rooms.ts';
+import { roomWithId } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
 const STAYING = 9;
@@ -23,7 +23,7 @@ export function doorPasswordOf(book: OrderBook, guestId: number, orderNo: string
 }
 
 function butlerOf(order: DemoOrder): number {
-  const room = ROOMS.find((r) => r.id === order.houseId);
+  const room = roomWithId(order.houseId);
   if (!room) throw new Error(`order ${order.orderNo} names no room`);
   return room.butlerId;
 }

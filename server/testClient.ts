@@ -4,6 +4,7 @@ import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
 
 export interface Answer {
   status: number;
+  headers: Record<string, unknown>;
   code: unknown;
   msg: unknown;
   data: unknown;
@@ -29,7 +30,13 @@ export async function ask(
           payload: new URLSearchParams(text).toString(),
         });
   const body = res.json<{ code: unknown; msg: unknown; data: unknown }>();
-  return { status: res.statusCode, code: body.code, msg: body.msg, data: body.data };
+  return {
+    status: res.statusCode,
+    headers: res.headers,
+    code: body.code,
+    msg: body.msg,
+    data: body.data,
+  };
 }
 
 /** A token through the test controls: the seed guest, or the one named. */

@@ -1,6 +1,7 @@
 /**
  * Controls for browser journeys and tests, registered only in test mode: reset to the seed,
- * sign in without SMS, read the last SMS code, move the clock and spoil answers with faults.
+ * sign in without SMS, read the last SMS code, move the clock, list more rooms than the seed's
+ * and spoil answers with faults.
  */
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../src/common/endpoints/index.ts';
@@ -10,6 +11,7 @@ import { envelope } from './envelope.ts';
 import { readFault, type FaultTable } from './faults.ts';
 import { isMobile } from './routes/login.ts';
 import type { Guest } from './seed/guests.ts';
+import { MAX_DEMO_ROOMS } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
 const SEED_GUEST_ID = 1;
@@ -52,6 +54,15 @@ export function registerTestControls(
     if (advanceMs === undefined || advanceMs < 0) return envelope(500, 'advanceMs 须为非负数');
     state.advanceClock(advanceMs);
     return envelope(200, '操作成功', { now: state.clock() });
+  });
+
+  app.post('/__test/rooms', (request) => {
+    const count = finiteNumber(fieldsOf(request.body).count);
+    if (count === undefined || !Number.isInteger(count) || count < 1 || count > MAX_DEMO_ROOMS) {
+      return envelope(500, `count 须为 1 至 ${MAX_DEMO_ROOMS} 的整数`);
+    }
+    state.roomCount = count;
+    return envelope(200, '操作成功');
   });
 
   app.post('/__test/fault', (request) => {

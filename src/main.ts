@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE, homeFirstDrawn } from './app/entry';
+import { ENTRY_ROUTE, homeFirstDrawn, markGuestActive } from './app/entry';
 import { findRoute, findRouteNow, prefetchRoutes, prepareLikelyScreens } from './app/registry';
 import { retryable } from './app/retryable';
 import { retryMissingPieces } from './app/loadOnFirstUse';
@@ -10,7 +10,7 @@ import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
-import { startedConfig, withPageStart } from './platform/web/pageStart';
+import { startedConfig, takeOverCover, withPageStart } from './platform/web/pageStart';
 import { registerShellWorker } from './platform/web/shellWorker';
 import { loadKeptAnswers } from './platform/web/keptAnswers';
 import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
@@ -34,6 +34,10 @@ void settings.then((s) => putStayRule(s.stayRule));
 function codeMissing(): void {
   feedback.toast(NETWORK_FAILED);
 }
+
+// What waits for a quiet moment (the gift) hears of every touch and key.
+for (const type of ['pointerdown', 'keydown', 'click'])
+  window.addEventListener(type, markGuestActive, { capture: true, passive: true });
 
 const store = createWebStore();
 const early = createEarlyCalls(withPageStart(webHttp), { store, settings });
@@ -172,7 +176,7 @@ void readyToDraw.then(() => {
     // Launched on the home, the rest waits until its cards are on the screen; the kept
     // first screen the worker put into the page covers it until then.
     if (!fromAddress) await homeFirstDrawn;
-    document.getElementById('kept-home')?.remove();
+    takeOverCover(document);
     // The browser's back button matters from the first push on, not for the first draw.
     // The session keeps the open screens from then on, so a reload builds them again.
     untilDone(() =>

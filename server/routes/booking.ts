@@ -114,7 +114,7 @@ export const bookingHandlers = {
   // The server prices the order itself: the form's amount is only what the guest was shown.
   createOrder: (call) => {
     const guest = signedIn(call);
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     const { checkIn, nights } = readStay(call);
     const residents = readPeople(call, guest.id);
     const couponId = field(call, 'couponId');

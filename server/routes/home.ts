@@ -2,20 +2,26 @@ import { field, type HandlerSet } from '../api.ts';
 import { butlerById, page, roomById, toDetail, toListing } from '../houses.ts';
 import { avatarUrl } from '../media.ts';
 import { butlerReviewRecords } from '../reviews.ts';
-import { ROOMS } from '../seed/rooms.ts';
 
 export const homeHandlers = {
-  recommendHouse: (call) => page(ROOMS.filter((r) => r.recommended).map(toListing), call),
+  recommendHouse: (call) =>
+    page(
+      call.state
+        .rooms()
+        .filter((r) => r.recommended)
+        .map(toListing),
+      call,
+    ),
 
   // The butler's latest review may be a guest's own, made on this server run.
   houseDetail: (call) => {
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     const latest = butlerReviewRecords(call.state, room.butlerId)[0] ?? null;
     return { ...toDetail(room, call.guest), butlerEvaluateVO: latest };
   },
 
   isCollection: (call) => {
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     return call.guest?.favourites.includes(room.id) ? 1 : 2;
   },
 

@@ -26,11 +26,11 @@ export const ordersHandlers = {
     orderBook(call.state).remove(signedIn(call).id, field(call, 'orderNo'));
   },
 
-  // A cancelled order's coupon goes back to the guest, as the house rules promise.
+  // A cancelled order's coupon goes back to the guest when the stay rule says so.
   returnPayOrderHouse: (call) => {
     const guest = signedIn(call);
     const order = orderBook(call.state).refund(guest.id, field(call, 'orderNo'));
-    couponWallet(call.state, guest).giveBack(order.orderNo);
+    if (call.state.stayRule.couponReturned) couponWallet(call.state, guest).giveBack(order.orderNo);
   },
 
   extensionStay: (call) =>

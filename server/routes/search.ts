@@ -9,7 +9,7 @@ import {
   HOUSE_STYLES,
   type OptionGroup,
 } from '../seed/conditions.ts';
-import { ROOMS, type Room } from '../seed/rooms.ts';
+import type { Room } from '../seed/rooms.ts';
 
 const SPECIAL_STATE = '2';
 
@@ -50,7 +50,13 @@ function conditionFilter(call: Call): (room: Room) => boolean {
 export const searchHandlers = {
   wholeHouse: (call) => {
     const special = field(call, 'state') === SPECIAL_STATE;
-    return page(ROOMS.filter((r) => !special || r.special).map(toListing), call);
+    return page(
+      call.state
+        .rooms()
+        .filter((r) => !special || r.special)
+        .map(toListing),
+      call,
+    );
   },
 
   allConditions: (): SearchConditions => ({
@@ -59,10 +65,17 @@ export const searchHandlers = {
     queryHouseStyle: HOUSE_STYLES.map((s) => ({ styleName: s.name, styleId: s.id })),
   }),
 
-  conditionSearch: (call) => page(ROOMS.filter(conditionFilter(call)).map(toListing), call),
+  conditionSearch: (call) =>
+    page(call.state.rooms().filter(conditionFilter(call)).map(toListing), call),
 
   keywordSearch: (call) => {
     const text = field(call, 'queryName');
-    return page(ROOMS.filter((r) => text === '' || mentions(r, text)).map(toListing), call);
+    return page(
+      call.state
+        .rooms()
+        .filter((r) => text === '' || mentions(r, text))
+        .map(toListing),
+      call,
+    );
   },
 } satisfies HandlerSet;

@@ -2,12 +2,12 @@ import type { SavedHouse } from '../../src/common/accountRecords.ts';
 import type { AccountCounters, UserInfo } from '../../src/common/records.ts';
 import { field, signedIn, type HandlerSet } from '../api.ts';
 import { page, pricePerNight, roomById, toListing } from '../houses.ts';
-import { ROOMS } from '../seed/rooms.ts';
+import type { DemoState } from '../state.ts';
 
 /** A favourite or a visited room as both lists answer it; rooms no longer listed drop out. */
-function savedHouses(ids: readonly number[]): SavedHouse[] {
+function savedHouses(state: DemoState, ids: readonly number[]): SavedHouse[] {
   return ids.flatMap((id) => {
-    const room = ROOMS.find((r) => r.id === id);
+    const room = state.room(id);
     if (!room) return [];
     const listing = toListing(room);
     return [
@@ -48,24 +48,24 @@ export const userHandlers = {
 
   addCollection: (call) => {
     const guest = signedIn(call);
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     if (!guest.favourites.includes(room.id)) guest.favourites.unshift(room.id);
   },
 
   delCollection: (call) => {
     const guest = signedIn(call);
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     guest.favourites = guest.favourites.filter((id) => id !== room.id);
   },
 
   // A visit moves the room to the front of the history rather than listing it twice.
   addBrowse: (call) => {
     const guest = signedIn(call);
-    const room = roomById(field(call, 'houseId'));
+    const room = roomById(call.state, field(call, 'houseId'));
     guest.browses = [room.id, ...guest.browses.filter((id) => id !== room.id)];
   },
 
-  collectionList: (call) => page(savedHouses(signedIn(call).favourites), call),
+  collectionList: (call) => page(savedHouses(call.state, signedIn(call).favourites), call),
 
-  browseList: (call) => page(savedHouses(signedIn(call).browses), call),
+  browseList: (call) => page(savedHouses(call.state, signedIn(call).browses), call),
 } satisfies HandlerSet;

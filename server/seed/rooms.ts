@@ -606,3 +606,35 @@ export const ROOMS: readonly Room[] = [
     deposit: 200,
   },
 ];
+
+/** The most rooms a demo catalogue holds, seed rooms included. */
+export const MAX_DEMO_ROOMS = 1000;
+
+/**
+ * A room past the seed's, for a catalogue larger than the seed (set by the test controls): it
+ * repeats a seed room's facts under its own id and a numbered title, and is never recommended.
+ */
+function extraRoom(id: number): Room {
+  const base = ROOMS[(id - 1) % ROOMS.length]!;
+  const round = Math.floor((id - 1) / ROOMS.length) + 1;
+  return { ...base, id, title: `${base.title}·${round}号房`, recommended: false, hasVideo: false };
+}
+
+/** The room with this id among the first `count` rooms of the catalogue. */
+export function roomWithId(id: number, count = MAX_DEMO_ROOMS): Room | undefined {
+  if (!Number.isInteger(id) || id < 1 || id > Math.min(count, MAX_DEMO_ROOMS)) return undefined;
+  return id <= ROOMS.length ? ROOMS.find((r) => r.id === id) : extraRoom(id);
+}
+
+const catalogues = new Map<number, readonly Room[]>([[ROOMS.length, ROOMS]]);
+
+/** The first `count` rooms: the seed's, then repeats of them under new ids. */
+export function roomCatalogue(count: number): readonly Room[] {
+  const size = Math.max(0, Math.min(Math.trunc(count), MAX_DEMO_ROOMS));
+  let rooms = catalogues.get(size);
+  if (!rooms) {
+    rooms = Array.from({ length: size }, (_, n) => roomWithId(n + 1)!);
+    catalogues.set(size, rooms);
+  }
+  return rooms;
+}

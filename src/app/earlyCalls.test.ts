@@ -155,8 +155,16 @@ describe('early calls', () => {
   });
 });
 
-/** The page's inline start script, run as the page runs it, with `fetch` answered by `answer`. */
-async function runPageScript(config: unknown, answer: (url: string) => string, hash = '') {
+/**
+ * The page's inline start script, run as the page runs it, with `fetch` answered by `answer`,
+ * the settings file by `config` (never, when it is still on its way) and the build's API base in
+ * the page.
+ */
+async function runPageScript(
+  config: unknown,
+  answer: (url: string) => string,
+  { hash = '', built = 'api/' }: { hash?: string; built?: string } = {},
+) {
   const page = await readFile(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8');
   const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
     .map((m) => m[1]!)
@@ -166,7 +174,11 @@ async function runPageScript(config: unknown, answer: (url: string) => string, h
   const context: Record<string, unknown> = {
     URL,
     location: { hash },
-    document: { baseURI: 'https://stay.example/app/' },
+    document: {
+      baseURI: 'https://stay.example/app/',
+      querySelector: (selector: string) =>
+        selector === 'meta[name=kelmora-api-base]' ? { content: built } : null,
+    },
     Image: class {
       src = '';
       fetchPriority = '';
@@ -175,7 +187,8 @@ async function runPageScript(config: unknown, answer: (url: string) => string, h
       }
     },
     fetch: async (url: string, init: { headers?: unknown } = {}) => {
-      if (url === 'config.json') return { json: async () => config };
+      if (url === 'config.json')
+        return config === ON_ITS_WAY ? new Promise(() => {}) : { json: async () => config };
       sent.push({ url, headers: init.headers });
       return { status: 200, text: async () => answer(url) };
     },
@@ -186,6 +199,8 @@ async function runPageScript(config: unknown, answer: (url: string) => string, h
   return { sent, covers, start: context.__kelmoraStart as { answers: Record<string, unknown> } };
 }
 
+const ON_ITS_WAY = Symbol('on its way');
+
 describe('the page’s own start script', () => {
   const ROOMS = JSON.stringify({
     code: 200,
@@ -194,31 +209,62 @@ describe('the page’s own start script', () => {
   const roomsOr = (other: string) => (url: string) =>
     url.includes('queryRecommendHouse') ? ROOMS : other;
 
+  const PAGE = 'https://stay.example/app/';
+  const urlsAt = (base: string) =>
+    ['banner/queryBanners/home', 'home/queryRecommendHouse?index=1&pageNum=1&pageSize=10'].map(
+      (path) => new URL(path, base).href,
+    );
+
   it.each([
-    ['the shipped settings', { apiBase: 'api/' }],
-    ['an API elsewhere, without the closing slash', { apiBase: 'https://api.example/v2' }],
-    ['settings that cannot be read', 'api'],
-  ])('sends the home’s public first calls as the app sends them, with %s', async (_, config) => {
-    const { sent, start } = await runPageScript(config, roomsOr('{}'));
-    const asked: { url: string; headers: unknown }[] = [];
-    const request = createRequestClient({
-      http: {
-        request: async (req) => {
-          asked.push({ url: req.url, headers: req.headers });
-          return { ok: false, error: 'not sent' };
+    ['the shipped settings', 'api/', { apiBase: 'api/' }, []],
+    [
+      'an API elsewhere, built in',
+      'https://api.example/v2',
+      { apiBase: 'https://api.example/v2' },
+      [],
+    ],
+    ['settings that cannot be read', 'api/', 'api', []],
+    [
+      'settings that name another API than the build',
+      'api/',
+      { apiBase: 'https://api.example/v2' },
+      urlsAt(PAGE + 'api/'),
+    ],
+  ])(
+    'sends the home’s public first calls as the app sends them, with %s',
+    async (_, built, config, askedInVain) => {
+      const { sent, start } = await runPageScript(config, roomsOr('{}'), { built });
+      const asked: { url: string; headers: unknown }[] = [];
+      const request = createRequestClient({
+        http: {
+          request: async (req) => {
+            asked.push({ url: req.url, headers: req.headers });
+            return { ok: false, error: 'not sent' };
+          },
+          upload: async () => ({ ok: false, error: 'not sent' }),
         },
-        upload: async () => ({ ok: false, error: 'not sent' }),
-      },
-      store: createTestStore({ token: 't' }),
-      feedback: new FakeFeedback(),
-      nav: new FakeNavigation(HOME_ROUTE),
-      settings: Promise.resolve(readSettings(config, 'https://stay.example/app/')),
+        store: createTestStore({ token: 't' }),
+        feedback: new FakeFeedback(),
+        nav: new FakeNavigation(HOME_ROUTE),
+        settings: Promise.resolve(readSettings(config, PAGE)),
+      });
+      // a guest's own calls (the gift) are left to the app, with the guest's token
+      const publicCalls = HOME_FIRST_CALLS.filter((call) => call.endpoint.auth === '0');
+      for (const call of publicCalls) await request.call(call.endpoint, call.data);
+      // the build's guess leaves first; only the settings' base is handed to the app
+      expect(sent.slice(askedInVain.length)).toEqual(asked);
+      expect(sent.slice(0, askedInVain.length).map((s) => s.url)).toEqual(askedInVain);
+      expect(Object.keys(start.answers).sort()).toEqual(asked.map((a) => a.url).sort());
+    },
+  );
+
+  it('sends them at the build’s base while the settings file is still on its way', async () => {
+    const { sent, covers } = await runPageScript(ON_ITS_WAY, roomsOr('{}'), {
+      built: 'https://api.example/v2/',
     });
-    // a guest's own calls (the gift) are left to the app, with the guest's token
-    const publicCalls = HOME_FIRST_CALLS.filter((call) => call.endpoint.auth === '0');
-    for (const call of publicCalls) await request.call(call.endpoint, call.data);
-    expect(sent).toEqual(asked);
-    expect(Object.keys(start.answers).sort()).toEqual(asked.map((a) => a.url).sort());
+    expect(sent.map((s) => s.url)).toEqual(urlsAt('https://api.example/v2/'));
+    // the cover waits for the settings to confirm where the rooms came from
+    expect(covers).toEqual([]);
   });
 
   it.each([
@@ -231,7 +277,7 @@ describe('the page’s own start script', () => {
     const { covers } = await runPageScript(
       {},
       (url) => (url.includes('Recommend') ? rooms : '[]'),
-      hash,
+      { hash },
     );
     expect(covers.map((c) => c.src)).toEqual(expected);
     expect(covers.every((c) => c.fetchPriority === 'high')).toBe(true);

@@ -12,3 +12,14 @@ export const homeFirstDrawn = new Promise<void>((resolve) => (homeDrawn = resolv
 export function markHomeDrawn(): void {
   homeDrawn();
 }
+
+let lastTouch = -Infinity;
+/** The shell reports each touch, click and key of the guest's. */
+export function markGuestActive(): void {
+  lastTouch = performance.now();
+}
+
+/** How long the guest has left the page alone, in ms. */
+export function quietFor(): number {
+  return performance.now() - lastTouch;
+}

@@ -157,12 +157,34 @@ function showBanner(place: BannerPlace, data: unknown): void {
   if (address && fill(place.banner, { banner: address })) place.box.append(place.banner);
 }
 
+/** Where a drawn card's tap goes: the place of the card in the list. */
+export type CardTap = (place: number) => void;
+
+/**
+ * Keeps a tap on a drawn card that nothing of the app's took (the cover is inert, so a tap
+ * falls through it: to the app's own card once that is drawn beneath, to nothing before), for
+ * the app to open that room when it takes over. The cover gone, the page stops listening.
+ */
+function keepCardTaps(page: Document, cover: Element, onCardTap: CardTap): void {
+  const listener = (event: MouseEvent) => {
+    if (!cover.isConnected) return page.removeEventListener('click', listener, true);
+    if (event.target instanceof Element && event.target.closest('.room-card')) return;
+    const place = [...cover.querySelectorAll('.room-card')].findIndex((card) => {
+      const box = card.getBoundingClientRect();
+      const { clientX: x, clientY: y } = event;
+      return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    });
+    if (place >= 0) onCardTap(place);
+  };
+  page.addEventListener('click', listener, true);
+}
+
 /**
  * Draws the cover of these rooms' data in front of the splash, unless the page already shows
  * something of its own (a cover, another screen's address, the app itself) or the home would
  * show no room; it returns where the banner goes, if anything was drawn.
  */
-function drawCover(page: Document, rooms: unknown): BannerPlace | undefined {
+function drawCover(page: Document, rooms: unknown, onCardTap: CardTap): BannerPlace | undefined {
   const template = page.getElementById(FIRST_SCREEN_TEMPLATE);
   const splash = page.getElementById('splash');
   const found = rowsOf<HouseListing>(rooms);
@@ -178,6 +200,7 @@ function drawCover(page: Document, rooms: unknown): BannerPlace | undefined {
   cover.append(drawn.screen);
   const box = drawn.screen.querySelector('.home__banners');
   splash.before(cover);
+  keepCardTaps(page, cover, onCardTap);
   return drawn.banner && box ? { banner: drawn.banner, box } : undefined;
 }
 
@@ -186,10 +209,11 @@ export function drawFirstScreen(
   page: Document,
   rooms: Promise<HttpResult>,
   banners: Promise<HttpResult>,
+  onCardTap: CardTap = () => undefined,
 ): Promise<void> {
   return rooms
     .then((answer) => {
-      const place = drawCover(page, dataOf(answer));
+      const place = drawCover(page, dataOf(answer), onCardTap);
       if (place) return banners.then((answer) => showBanner(place, dataOf(answer)));
     })
     .catch(() => undefined);
@@ -199,13 +223,13 @@ export function drawFirstScreen(
  * A return visit: draws the cover at once from the kept answers the shell worker put into the
  * page. What was kept is read as any answer is, since a script could have planted it.
  */
-export function drawKeptFirstScreen(page: Document): void {
+export function drawKeptFirstScreen(page: Document, onCardTap: CardTap = () => undefined): void {
   const block = page.getElementById(KEPT_FIRST_ANSWERS);
   const kept = block ? parseJson(block.textContent ?? '') : undefined;
   block?.remove();
   if (!isRecord(kept)) return;
   try {
-    const place = drawCover(page, kept.recommendHouse);
+    const place = drawCover(page, kept.recommendHouse, onCardTap);
     if (place) showBanner(place, kept.bannersHome);
   } catch {
     // A cover that cannot be drawn leaves the splash to the app.

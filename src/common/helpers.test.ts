@@ -82,15 +82,15 @@ describe('stay dates', () => {
     expect(newYear.choiceDate.map((d) => d.year)).toEqual([2026, 2027]);
   });
 
+  // Moments in UTC; the lodging is in Shanghai (UTC+8) or Los Angeles.
   it.each([
-    [new Date(2026, 0, 31, 10), { checkIn: { month: 1, day: 31 }, checkOut: { month: 2, day: 1 } }],
-    [
-      new Date(2026, 11, 31, 23, 59),
-      { checkIn: { month: 12, day: 31 }, checkOut: { month: 1, day: 1 } },
-    ],
-    [new Date(2027, 1, 28, 8), { checkIn: { month: 2, day: 28 }, checkOut: { month: 3, day: 1 } }],
-  ])('defaults to today and 24 hours later from %s', (now, expected) => {
-    expect(defaultStayDisplay(now)).toEqual(expected);
+    [Date.UTC(2026, 0, 31, 2), 'Asia/Shanghai', { month: 1, day: 31 }, { month: 2, day: 1 }],
+    [Date.UTC(2026, 11, 31, 15, 59), 'Asia/Shanghai', { month: 12, day: 31 }, { month: 1, day: 1 }],
+    [Date.UTC(2027, 1, 27, 16), 'Asia/Shanghai', { month: 2, day: 28 }, { month: 3, day: 1 }],
+    [Date.UTC(2027, 0, 20, 6), 'Asia/Shanghai', { month: 1, day: 20 }, { month: 1, day: 21 }],
+    [Date.UTC(2027, 0, 20, 6), 'America/Los_Angeles', { month: 1, day: 19 }, { month: 1, day: 20 }],
+  ])('defaults to the lodging’s today and tomorrow at %s in %s', (now, zone, checkIn, checkOut) => {
+    expect(defaultStayDisplay(now, zone)).toEqual({ checkIn, checkOut });
   });
 
   it.each([

@@ -30,6 +30,11 @@ export interface StoreValues {
 
 export type StoreKey = keyof StoreValues;
 
+/** The key of the coupon chosen for the booking under way. */
+export const CHOSEN_COUPON_KEY = 'Coupon' satisfies StoreKey;
+/** The key of the flag that the new-guest gift is not offered; a different key from the coupon's. */
+export const GIFT_OFF_FLAG_KEY = 'couPon' satisfies StoreKey;
+
 /** The app's store: only the keys above can be read or written. */
 export type AppStore = KeyValueStore<StoreKey>;
 

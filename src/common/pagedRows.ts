@@ -20,6 +20,11 @@ export interface PagedRows {
   first(): Promise<void>;
   /** Loads the page after the last one shown, unless every page is in or a load is under way. */
   next(): Promise<void>;
+  /**
+   * Loads the first page again unless the guest has paged past it, so a return to a long list
+   * finds the guest's place where it was.
+   */
+  refresh(): Promise<void>;
 }
 
 /** What tells rows apart: the row's own number where it has one, else the whole row. */
@@ -40,6 +45,31 @@ export function unseenRows<T>(rows: readonly T[], identity: (row: T) => string, 
     fresh.push(row);
   }
   return fresh;
+}
+
+type KeysWith<S, V> = { [K in keyof S]: S[K] extends V ? K : never }[keyof S];
+
+/** The rows and the answered mark of a screen whose state names them its own way. */
+export function pagingTarget<S extends object, L extends KeysWith<S, object[]>>(
+  state: S,
+  rows: L,
+  answered: KeysWith<S, boolean>,
+): { list: S[L] extends (infer T)[] ? T[] : never; loaded: boolean } {
+  const fields = state as Record<PropertyKey, unknown>;
+  return {
+    get list() {
+      return fields[rows] as S[L] extends (infer T)[] ? T[] : never;
+    },
+    set list(value) {
+      fields[rows] = value;
+    },
+    get loaded() {
+      return fields[answered] as boolean;
+    },
+    set loaded(value) {
+      fields[answered] = value;
+    },
+  };
 }
 
 export function pagedRows<T extends object>(
@@ -80,5 +110,6 @@ export function pagedRows<T extends object>(
       if (busy || complete) return;
       await load(shown + 1);
     },
+    refresh: () => (shown > 1 ? Promise.resolve() : load(1)),
   };
 }

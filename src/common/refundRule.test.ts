@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderRefundTerms, refundTerms, termsWords } from './refundRule';
+import { bookingTermsWords, orderRefundTerms, refundTerms, termsWords } from './refundRule';
 import { DEFAULT_STAY_RULE, type StayRule } from './stayRule';
 
 // The phone is in Los Angeles; the lodging's rule is on Shanghai's clock.
@@ -147,7 +147,71 @@ describe('refund rule', () => {
       refund: 20000,
       kept: 32800,
     });
+    const withCoupon = { ...detail, housePrice: 348 };
+    const couponTerms = orderRefundTerms(DEFAULT_STAY_RULE, withCoupon, at)!;
+    expect(termsWords(DEFAULT_STAY_RULE, couponTerms).cancelNow).toBe(
+      '现在取消按规则扣除￥328.00，预计退还￥200.00；取消订单后，所用优惠券将退回',
+    );
+    const keepsCoupon = { ...DEFAULT_STAY_RULE, couponReturned: false };
+    expect(termsWords(keepsCoupon, couponTerms).cancelNow).toMatch(/所用优惠券不予退回$/);
     for (const broken of [{ orderActionTime: '明天' }, { orderPayHousePrice: 'x' }])
       expect(orderRefundTerms(DEFAULT_STAY_RULE, { ...detail, ...broken }, at)).toBeUndefined();
+  });
+});
+
+describe('the terms of the stay being booked', () => {
+  const noGrace = { ...DEFAULT_STAY_RULE, freeMinutesAfterBooking: 0 };
+  it.each<[string, StayRule, number, { month: number; day: number }, string]>([
+    [
+      'same night, booked at 14:00',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 14),
+      { month: 1, day: 20 },
+      '今天14:30前可免费取消',
+    ],
+    [
+      'tomorrow, booked before noon',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 11),
+      { month: 1, day: 21 },
+      '今天12:00前可免费取消',
+    ],
+    [
+      'tomorrow, booked just before noon',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 11, 50),
+      { month: 1, day: 21 },
+      '今天12:20前可免费取消',
+    ],
+    [
+      'tomorrow, booked before midnight',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 23, 50),
+      { month: 1, day: 21 },
+      '明天00:20前可免费取消',
+    ],
+    [
+      'in two days, booked in the morning',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 10),
+      { month: 1, day: 22 },
+      '明天12:00前可免费取消',
+    ],
+    [
+      'weeks ahead',
+      DEFAULT_STAY_RULE,
+      sh(1, 20, 10),
+      { month: 2, day: 10 },
+      '2月9日12:00前可免费取消',
+    ],
+    [
+      'no free minutes, past noon',
+      noGrace,
+      sh(1, 20, 14),
+      { month: 1, day: 20 },
+      '预订后不可免费取消，取消将扣除100%房费，押金退回',
+    ],
+  ])('%s', (_, rule, bookedAt, checkIn, words) => {
+    expect(bookingTermsWords(rule, bookedAt, { year: 2027, ...checkIn })).toBe(words);
   });
 });

@@ -8,11 +8,20 @@
  * Deadlines are on the lodging's clock. Amounts are cents.
  */
 import { centsText, toCents } from './amount';
-import { addDays, momentInZone, momentWords, readWallDateTime, readWallDay } from './lodgingTime';
+import {
+  addDays,
+  clockWords,
+  dayInZone,
+  momentInZone,
+  momentWords,
+  readWallDateTime,
+  readWallDay,
+} from './lodgingTime';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber } from './read';
-import type { CalendarDay } from './stay';
+import { nightsBetween, type CalendarDay } from './stay';
 import type { StayRule } from './stayRule';
+import { couponOnCancelWords, lateCancelWords } from './stayRuleTexts';
 
 export interface RefundInput {
   /** When the order was made (ms). */
@@ -26,6 +35,8 @@ export interface RefundInput {
 export interface RefundTerms {
   /** The last moment (ms) a cancellation refunds everything. */
   freeUntil: number;
+  /** A coupon took something off the room fee (what becomes of it is the rule's). */
+  couponUsed?: boolean;
   free: boolean;
   refund: number;
   kept: number;
@@ -57,20 +68,24 @@ export function refundTerms(rule: StayRule, input: RefundInput, now: number): Re
   return { freeUntil, free, kept, refund: input.roomFeePaid + input.deposit - kept };
 }
 
-/** The rule applied to one order, in the guest's words: until when it is free, or what it keeps. */
+/**
+ * The rule applied to one order, in the guest's words: until when it is free, or what it keeps;
+ * the amount is the rule's estimate, the server refunds.
+ */
 export function termsWords(
   rule: StayRule,
   terms: RefundTerms,
 ): { rule: string; cancelNow: string } {
   const until = momentWords(terms.freeUntil, rule.timeZone);
+  const coupon = terms.couponUsed ? `；${couponOnCancelWords(rule)}` : '';
   if (terms.free)
     return {
       rule: `${until}前可免费取消`,
-      cancelNow: `现在取消预计全额退还￥${centsText(terms.refund)}`,
+      cancelNow: `现在取消预计全额退还￥${centsText(terms.refund)}${coupon}`,
     };
   return {
     rule: `免费取消已于${until}截止`,
-    cancelNow: `现在取消按规则扣除￥${centsText(terms.kept)}，预计退还￥${centsText(terms.refund)}`,
+    cancelNow: `现在取消按规则扣除￥${centsText(terms.kept)}，预计退还￥${centsText(terms.refund)}${coupon}`,
   };
 }
 
@@ -86,9 +101,27 @@ export function orderRefundTerms(
   const deposit = finiteNumber(detail.orderDepositPrice);
   if (madeAt === undefined || checkIn === undefined || fee === undefined || deposit === undefined)
     return undefined;
-  return refundTerms(
+  const fullFee = finiteNumber(detail.housePrice);
+  const terms = refundTerms(
     rule,
     { madeAt, checkIn, roomFeePaid: toCents(fee), deposit: toCents(deposit) },
     now,
   );
+  return { ...terms, couponUsed: fullFee !== undefined && toCents(fullFee) > toCents(fee) };
+}
+
+/**
+ * The rule as it applies to a stay booked at `bookedAt`: "今天14:30前可免费取消" when only the
+ * minutes after booking are free, "明天12:00前…" or "1月29日12:00前…" for the day before
+ * check-in, and what a cancellation keeps when no moment is free at all.
+ */
+export function bookingTermsWords(rule: StayRule, bookedAt: number, checkIn: CalendarDay): string {
+  const freeUntil = freeCancelUntil(rule, bookedAt, checkIn);
+  if (freeUntil <= bookedAt)
+    return `预订后不可免费取消，${lateCancelWords(rule).replace(/^超时/, '')}`;
+  const zone = rule.timeZone;
+  const offset = nightsBetween(dayInZone(bookedAt, zone), dayInZone(freeUntil, zone));
+  const day = offset === 0 ? '今天' : offset === 1 ? '明天' : '';
+  const moment = day ? `${day}${clockWords(freeUntil, zone)}` : momentWords(freeUntil, zone);
+  return `${moment}前可免费取消`;
 }

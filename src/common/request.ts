@@ -1,6 +1,6 @@
 import type { Http } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
-import { storedToken, type AppStore } from '@/common/keys';
+import { GIFT_OFF_FLAG_KEY, storedToken, type AppStore } from '@/common/keys';
 import type { QueryInput } from '@/platform/routes';
 import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
@@ -41,11 +41,15 @@ export type Ajax = (
 
 export interface RequestClient {
   ajax: Ajax;
-  /** A call of the endpoint list, with its path, method, body kind and auth mode. */
+  /**
+   * A call of the endpoint list, with its path, method, body kind and auth mode. A `background`
+   * call refreshes what the screen already shows, or fills in around it: it shows no loading
+   * overlay, so the screen's taps stay free while it is under way.
+   */
   call<Req extends Fields, Res>(
     endpoint: Endpoint<Req, Res>,
     data: Req,
-    options?: { auth?: AuthMode },
+    options?: { auth?: AuthMode; background?: boolean },
   ): Promise<Outcome<Res>>;
 }
 
@@ -111,11 +115,20 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     feedback.toast(textOf(answer.msg) || SERVER_FAILED, { duration: 3000 });
   }
 
-  const ajax: Ajax = async (path, data = {}, method = 'POST', auth = '1', header) => {
+  async function send(
+    path: string,
+    data: Fields,
+    method: Method,
+    auth: AuthMode | 0 | 1 | 3,
+    header: Record<string, string> | undefined,
+    background: boolean,
+  ): Promise<Outcome> {
     const mode = String(auth);
     const headers: Record<string, string> = header ? { ...header } : { 'content-type': FORM_TYPE };
-    closeOverlay?.();
-    closeOverlay = feedback.showLoading({ mask: true });
+    if (!background) {
+      closeOverlay?.();
+      closeOverlay = feedback.showLoading({ mask: true });
+    }
     const stored = storedToken(store);
     if (stored !== '' && (mode === '1' || mode === '3')) headers.Authorization = `Bearer ${stored}`;
 
@@ -136,7 +149,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       body,
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
-    hideOverlay();
+    if (!background) hideOverlay();
     if (!result.ok) {
       feedback.toast(NETWORK_FAILED);
       return { kind: 'none' };
@@ -155,14 +168,17 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       case 201:
         return { kind: 'none' };
       case 202:
-        if (mode === '3') store.set('couPon', false);
+        if (mode === '3') store.set(GIFT_OFF_FLAG_KEY, false);
         else errorToast(answer);
         return { kind: 'failure', answer };
       default:
         errorToast(answer);
         return { kind: 'failure', answer };
     }
-  };
+  }
+
+  const ajax: Ajax = (path, data = {}, method = 'POST', auth = '1', header) =>
+    send(path, data, method, auth, header, false);
 
   return {
     ajax,
@@ -171,12 +187,13 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
         endpoint.body === 'json'
           ? { 'content-type': endpoint.contentType ?? 'application/json' }
           : undefined;
-      return ajax(
+      return send(
         endpoint.path,
         data,
         endpoint.method,
         options?.auth ?? endpoint.auth,
         header,
+        options?.background === true,
       ) as Promise<Outcome<never>>;
     },
   };

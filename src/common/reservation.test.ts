@@ -59,21 +59,21 @@ describe('reservation amount', () => {
 });
 
 describe('reservation dates and checkInTime', () => {
-  it('from today: four-digit years, no leading zeros, tomorrow as now plus 24 hours', () => {
-    const dates = reservationDates('', new Date(2027, 0, 5, 9, 30));
+  it('from today: four-digit years, no leading zeros, tomorrow the next day', () => {
+    const dates = reservationDates('', { year: 2027, month: 1, day: 5 });
     expect(dates.nightCount).toBeUndefined();
     expect(checkInTime(dates)).toBe('2027-1-5:2027-1-6');
   });
 
   it('from today on New Year’s Eve: each year from its own date', () => {
-    expect(checkInTime(reservationDates('', new Date(2026, 11, 31, 23, 0)))).toBe(
+    expect(checkInTime(reservationDates('', { year: 2026, month: 12, day: 31 }))).toBe(
       '2026-12-31:2027-1-1',
     );
   });
 
   it('from a stored stay across the new year, with its nights', () => {
     const stored = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
-    const dates = reservationDates(stored, new Date(2026, 5, 1));
+    const dates = reservationDates(stored, { year: 2026, month: 6, day: 1 });
     expect(dates).toMatchObject({
       nightCount: '3',
       checkIn: { month: 12, day: 30 },
@@ -85,7 +85,9 @@ describe('reservation dates and checkInTime', () => {
   it.each([null, {}, [], { dayCount: 2, choiceDate: {} }, 'text'])(
     'a stored %j that is no stay counts as none',
     (stored) => {
-      expect(checkInTime(reservationDates(stored, new Date(2027, 0, 5)))).toBe('2027-1-5:2027-1-6');
+      expect(checkInTime(reservationDates(stored, { year: 2027, month: 1, day: 5 }))).toBe(
+        '2027-1-5:2027-1-6',
+      );
     },
   );
 });

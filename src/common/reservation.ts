@@ -4,17 +4,18 @@ import type { HeldCoupon } from './bookingRecords';
 import { amountCoupon } from './coupon';
 import { finiteNumber, isRecord } from './read';
 import type { HouseDetail } from './records';
-import { DAY_MS, readStay, type CalendarDay } from './stay';
+import { addDays } from './lodgingTime';
+import { readStay, type CalendarDay } from './stay';
 
 export interface ReservationDates {
   checkIn: CalendarDay;
   checkOut: CalendarDay;
 }
 
-/** The stored stay, or today and 24 hours from now by the phone's clock; nights only with a stay. */
+/** The stored stay, or the lodging's today and tomorrow; nights only with a stay. */
 export function reservationDates(
   stored: unknown,
-  now: Date,
+  today: CalendarDay,
 ): ReservationDates & { nightCount?: string } {
   const stay = readStay(stored);
   if (stay) {
@@ -25,11 +26,7 @@ export function reservationDates(
       nightCount: String(stay.dayCount),
     };
   }
-  const later = new Date(now.getTime() + DAY_MS);
-  return {
-    checkIn: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
-    checkOut: { year: later.getFullYear(), month: later.getMonth() + 1, day: later.getDate() },
-  };
+  return { checkIn: { ...today }, checkOut: addDays(today, 1) };
 }
 
 /** "2027-1-30:2027-2-1": check-in and check-out as the order creation takes them. */

@@ -28,7 +28,7 @@ describe('SMS code button', () => {
     async (phone) => {
       const h = await mount();
       h.state.phone = phone;
-      h.code.getcode();
+      h.code.sendCode();
       await h.flush();
       expect(h.feedback.toastTexts).toEqual([PHONE_INVALID]);
       expect(h.http.sent).toEqual([]);
@@ -39,7 +39,7 @@ describe('SMS code button', () => {
 
   it('sends the number and type at once and counts down with the two-digit label', async () => {
     const h = await mount();
-    h.code.getcode();
+    h.code.sendCode();
     expect(h.code.label.value).toBe('重新获取60');
     await h.flush();
     expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
@@ -59,39 +59,54 @@ describe('SMS code button', () => {
     expect(h.ctx.timers.live).toBe(0);
   });
 
-  it('ignores taps while counting down, and counts on after a rejection', async () => {
-    const h = await mount(() => fail(500, '发送太频繁'));
-    h.code.getcode();
+  it('ignores taps while counting down, and counts on to the end', async () => {
+    const h = await mount();
+    h.code.sendCode();
     await h.flush();
     vi.advanceTimersByTime(3000);
-    h.code.getcode();
+    h.code.sendCode();
     await h.flush();
     expect(h.http.sent).toHaveLength(1);
-    expect(h.feedback.toastTexts).toEqual(['发送太频繁']);
     expect(h.code.second.value).toBe(57);
     vi.advanceTimersByTime(57_000);
-    h.code.getcode();
+    h.code.sendCode();
     expect(h.code.second.value).toBe(60);
+  });
+
+  it.each<[string, Script]>([
+    ['a refusal', () => fail(500, '发送太频繁')],
+    ['no answer', () => ({ drop: true })],
+  ])('after %s the button is idle again and a tap sends again', async (_, script) => {
+    const h = await mount(script);
+    h.code.sendCode();
+    expect(h.code.second.value).toBe(60);
+    await h.flush();
+    expect(h.code.label.value).toBe('获取验证码');
+    expect(h.ctx.timers.live).toBe(0);
+    expect(h.feedback.toastTexts).not.toContain(CODE_SENT);
+    h.code.sendCode();
+    await h.flush();
+    expect(h.http.to('getSmsCode')).toHaveLength(2);
   });
 
   it('a bad number is refused even while counting down', async () => {
     const h = await mount();
-    h.code.getcode();
+    h.code.sendCode();
     h.state.phone = '138';
-    h.code.getcode();
+    h.code.sendCode();
     expect(h.feedback.toastTexts).toEqual([PHONE_INVALID]);
   });
 
   it('stops with its screen, and on reset', async () => {
     const closed = await mount();
-    closed.code.getcode();
+    closed.code.sendCode();
     closed.close();
     vi.advanceTimersByTime(5000);
     expect(closed.code.second.value).toBe(60);
     expect(closed.ctx.timers.live).toBe(0);
 
     const reset = await mount();
-    reset.code.getcode();
+    reset.code.sendCode();
     reset.code.reset();
     vi.advanceTimersByTime(5000);
     expect(reset.code.second.value).toBe(0);

@@ -30,7 +30,7 @@ export interface SmsCode {
   second: Ref<number>;
   label: ComputedRef<string>;
   /** The button's tap. */
-  getcode(): void;
+  sendCode(): void;
   /** Stops the countdown and shows the idle label. */
   reset(): void;
 }
@@ -48,15 +48,22 @@ export function createSmsCode(ctx: SmsCodeDeps, type: SmsType, phone: () => stri
   const second = ref(0);
   let stop = () => {};
 
+  function reset() {
+    stop();
+    second.value = 0;
+  }
+
   async function send(mobile: string) {
     const r = await request.call(endpoints.smsCode, { mobile, type });
     if (r.kind === 'success') feedback.toast(CODE_SENT);
+    // No code is on its way: the guest may ask again at once (the request client said why).
+    else reset();
   }
 
   return {
     second,
     label: computed(() => codeLabel(second.value)),
-    getcode() {
+    sendCode() {
       const mobile = phone();
       if (!isPhoneNumber(mobile)) {
         feedback.toast(PHONE_INVALID);
@@ -68,12 +75,9 @@ export function createSmsCode(ctx: SmsCodeDeps, type: SmsType, phone: () => stri
         second.value -= 1;
         if (second.value <= 0) stop();
       });
-      // Not waiting for the answer: a slow or rejected request still holds the button for its minute.
+      // Counting from the tap holds the button while the request is under way.
       void send(mobile);
     },
-    reset() {
-      stop();
-      second.value = 0;
-    },
+    reset,
   };
 }

@@ -1,3 +1,4 @@
+import { addDays, dayInZone, weekdayOf } from './lodgingTime';
 import { finiteNumber, isRecord } from './read';
 
 /** One day of a chosen stay; `month` counts from 1. */
@@ -25,10 +26,6 @@ export interface StayDisplay {
 
 export const DAY_MS = 86_400_000;
 
-/** The house rules' times: check-in from, check-out by. */
-export const CHECK_IN_FROM = '14:00';
-export const CHECK_OUT_BY = '12:00';
-
 /** "1月22日": how every screen writes a day; '' while the day is not known. */
 export function monthDay({ month, day }: { month: number | ''; day: number | '' }): string {
   return month === '' || day === '' ? '' : `${month}月${day}日`;
@@ -39,11 +36,20 @@ export function isoDate(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
+/**
+ * The day a date picker's date stands for. Pickers work in the phone's own zone, so a picker
+ * date is the phone's midnight of the day it shows (`pickerDate` makes one).
+ */
 export function stayDay(date: Date): StayDay {
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
   const day = date.getDate();
   return { year, month, day, date: isoDate(year, month, day) };
+}
+
+/** The picker date that shows a calendar day: the phone's midnight of it. */
+export function pickerDate(day: CalendarDay): Date {
+  return new Date(day.year, day.month - 1, day.day);
 }
 
 /** Calendar days from one day to another, whatever the clock change in between. */
@@ -78,12 +84,13 @@ export function readStay(value: unknown): StayDates | undefined {
   return { dayCount, choiceDate: [first, second] };
 }
 
-/** Today and the moment 24 hours from now, by the phone's clock. */
-export function defaultStayDisplay(now: Date): StayDisplay {
-  const later = new Date(now.getTime() + DAY_MS);
+/** Today and tomorrow on the lodging's calendar. */
+export function defaultStayDisplay(now: number, timeZone: string): StayDisplay {
+  const today = dayInZone(now, timeZone);
+  const tomorrow = addDays(today, 1);
   return {
-    checkIn: { month: now.getMonth() + 1, day: now.getDate() },
-    checkOut: { month: later.getMonth() + 1, day: later.getDate() },
+    checkIn: { month: today.month, day: today.day },
+    checkOut: { month: tomorrow.month, day: tomorrow.day },
   };
 }
 
@@ -97,10 +104,10 @@ export function storedStayDisplay(stay: StayDates): StayDisplay {
 
 const WEEKDAYS = '日一二三四五六';
 
-/** "今日" or "明日" when the day is today or tomorrow by the phone's clock, else "周五" and so on. */
-export function dayWord(day: CalendarDay, now: Date): string {
-  const offset = nightsBetween(stayDay(now), day);
+/** "今日" or "明日" when the day is today or tomorrow on the lodging's calendar, else "周五" and so on. */
+export function dayWord(day: CalendarDay, now: number, timeZone: string): string {
+  const offset = nightsBetween(dayInZone(now, timeZone), day);
   if (offset === 0) return '今日';
   if (offset === 1) return '明日';
-  return `周${WEEKDAYS[new Date(day.year, day.month - 1, day.day).getDay()]}`;
+  return `周${WEEKDAYS[weekdayOf(day)]}`;
 }

@@ -35,7 +35,7 @@ export const DEFAULT_STAY_RULE: Readonly<StayRule> = Object.freeze({
   checkInHour: 14,
   checkOutHour: 12,
   timeZone: 'Asia/Shanghai',
-  couponReturned: false,
+  couponReturned: true,
 });
 
 const wholeIn = (min: number, max: number) => (value: unknown) =>

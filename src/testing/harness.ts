@@ -217,8 +217,6 @@ export function keptAnswers(start: Partial<Record<KeptName, unknown>> = {}) {
       handed.push(name);
       kept.set(name, data);
     },
-    // The first screen's markup comes from the view, which screen tests do not draw.
-    keepFirstScreen() {},
   };
 }
 

@@ -1,9 +1,9 @@
 import type { ScreenFactory } from '@/app/screen';
 
-export const createAbout: ScreenFactory<object, { goJieshao(): void }> = ({ nav }) => ({
+export const createAbout: ScreenFactory<object, { openIntroduction(): void }> = ({ nav }) => ({
   state: {},
   actions: {
-    goJieshao() {
+    openIntroduction() {
       void nav.push('jieshao');
     },
   },

@@ -19,9 +19,9 @@ describe('phone change, first step: prove the bound number', () => {
       path === 'getInfo' ? ok({ loginMobile: '13800138000' }) : ok(),
     );
     expect(h.state.phone).toBe('13800138000');
-    h.actions.getcode();
-    h.state.yanzheng = '123456';
-    await h.actions.goChange();
+    h.actions.sendCode();
+    h.state.smsCode = '123456';
+    await h.actions.checkCurrentPhone();
     expect(h.http.to('getSmsCode')[0]!.fields).toEqual({ mobile: '13800138000', type: '2' });
     expect(h.http.to('user/info/mobileCheck')[0]!.fields).toEqual({
       loginMobile: '13800138000',
@@ -37,7 +37,7 @@ describe('phone change, first step: prove the bound number', () => {
     'a profile %j without an 11-character number makes the code button refuse',
     async (data) => {
       const h = await open(() => ok(data));
-      h.actions.getcode();
+      h.actions.sendCode();
       expect(h.feedback.toastTexts).toEqual(['手机号不正确']);
       expect(h.http.to('getSmsCode')).toEqual([]);
       expect(h.state.second).toBe(0);
@@ -51,7 +51,7 @@ describe('phone change, first step: prove the bound number', () => {
     h.state.phone = 'edited';
     await h.show();
     expect(h.state.phone).toBe('13800138000');
-    await h.actions.goChange();
+    await h.actions.checkCurrentPhone();
     expect(h.nav.calls).toEqual([]);
     expect(h.feedback.toastTexts).toEqual(['验证码错误']);
   });
@@ -74,7 +74,7 @@ describe('phone change, second step: the new number', () => {
     async (_, phone, code, toast) => {
       const h = await open();
       Object.assign(h.state, { phone, smsCode: code });
-      await h.actions.GetuserInfo();
+      await h.actions.changePhone();
       expect(h.feedback.toastTexts).toEqual([toast]);
       expect(h.http.sent).toEqual([]);
       expect(h.state).toMatchObject({ phone, smsCode: code });
@@ -84,8 +84,8 @@ describe('phone change, second step: the new number', () => {
   it('success sends a JSON body, clears the store before the toast and relaunches login 1000 ms later', async () => {
     const h = await open();
     Object.assign(h.state, { phone: '13900139000', smsCode: '654321' });
-    void h.actions.GetuserInfo();
-    void h.actions.GetuserInfo();
+    void h.actions.changePhone();
+    void h.actions.changePhone();
     await h.flush();
     const sent = h.http.to('user/info/updateUserInfo');
     expect(sent).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('phone change, second step: the new number', () => {
   it('a rejected change keeps the login and the typed values', async () => {
     const h = await open(() => fail(500, '该手机号已绑定其他账号'));
     Object.assign(h.state, { phone: '13900139000', smsCode: '654321' });
-    await h.actions.GetuserInfo();
+    await h.actions.changePhone();
     vi.advanceTimersByTime(2000);
     await h.flush();
     expect(h.store.get('token')).toBe('tok');
@@ -118,7 +118,7 @@ describe('phone change, second step: the new number', () => {
   it('the code goes to the new number with type 2', async () => {
     const h = await open();
     h.state.phone = '13900139000';
-    h.actions.getcode();
+    h.actions.sendCode();
     await h.flush();
     expect(h.http.to('getSmsCode')[0]!.fields).toEqual({ mobile: '13900139000', type: '2' });
     h.close();

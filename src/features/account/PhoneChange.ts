@@ -8,15 +8,15 @@ import type { UserInfo } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
 
 export const createPhoneChange: ScreenFactory<
-  { userInfo: UserInfo; phone: string; yanzheng: string; second: number; codeLabel: string },
-  { getcode(): void; goChange(): Promise<void> }
+  { userInfo: UserInfo; phone: string; smsCode: string; second: number; codeLabel: string },
+  { sendCode(): void; checkCurrentPhone(): Promise<void> }
 > = (ctx) => {
   const { nav, request } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({
     userInfo: {} as UserInfo,
     phone: '',
-    yanzheng: '',
+    smsCode: '',
     second: code.second,
     codeLabel: code.label,
   });
@@ -29,10 +29,10 @@ export const createPhoneChange: ScreenFactory<
   }
 
   // No local checks: the server decides whether the code proves the number.
-  const goChange = oneAtATime(async () => {
+  const checkCurrentPhone = oneAtATime(async () => {
     const r = await request.call(profile.mobileCheck, {
       loginMobile: state.phone,
-      smsCode: state.yanzheng,
+      smsCode: state.smsCode,
     });
     if (r.kind === 'success') await nav.push('changePhoneTwo');
   });
@@ -41,8 +41,8 @@ export const createPhoneChange: ScreenFactory<
     state,
     onShow: () => void loadProfile(),
     actions: {
-      getcode: code.getcode,
-      goChange,
+      sendCode: code.sendCode,
+      checkCurrentPhone,
     },
   };
 };

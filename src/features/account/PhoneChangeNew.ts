@@ -11,7 +11,7 @@ export const CODE_MISSING = '请输入验证码';
 
 export const createPhoneChangeNew: ScreenFactory<
   { phone: string; smsCode: string; second: number; codeLabel: string },
-  { getcode(): void; GetuserInfo(): Promise<void> }
+  { sendCode(): void; changePhone(): Promise<void> }
 > = (ctx) => {
   const { nav, request, feedback, timers } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
@@ -23,7 +23,7 @@ export const createPhoneChangeNew: ScreenFactory<
   let changed = false;
 
   // Held until the relaunch: the number has moved, a second submission could only fail.
-  const GetuserInfo = oneAtATime(async () => {
+  const changePhone = oneAtATime(async () => {
     if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
     if (state.smsCode === '') return feedback.toast(CODE_MISSING);
     const r = await request.call(profile.updateUserInfo, {
@@ -43,6 +43,6 @@ export const createPhoneChangeNew: ScreenFactory<
     state,
     // Leaving during the pause would stop its timer and leave the guest signed out in the app.
     onBack: () => changed,
-    actions: { getcode: code.getcode, GetuserInfo },
+    actions: { sendCode: code.sendCode, changePhone },
   };
 };

@@ -4,10 +4,12 @@ import type { ScreenFactory } from '@/app/screen';
 import type { HeldCoupon, Resident } from '@/common/bookingRecords';
 import * as booking from '@/common/endpoints/booking';
 import * as rooms from '@/common/endpoints/rooms';
-import { storedToken } from '@/common/keys';
+import { CHOSEN_COUPON_KEY, storedToken } from '@/common/keys';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { dayInZone } from '@/common/lodgingTime';
 import { isRecord, listOf, textOf } from '@/common/read';
 import type { HouseDetail, Id } from '@/common/records';
+import { bookingTermsWords } from '@/common/refundRule';
 import { SERVER_FAILED } from '@/common/request';
 import {
   checkInTime,
@@ -19,6 +21,8 @@ import {
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
 export const COUPON_CHOSEN = '已选择';
+/** How often the stay's cancellation terms are worked out again while the form stays open. */
+const TERMS_REFRESH_MS = 20_000;
 
 /** A default guest with the form's own selection flag, never sent to the server. */
 export type ChosenResident = Resident & { show: boolean };
@@ -31,6 +35,8 @@ export interface ReservationFormState {
   checkIn: StayDateFields;
   checkOut: StayDateFields;
   nightCount: string;
+  /** The cancellation rule as it applies to this stay if booked now ("今天14:30前可免费取消"). */
+  cancelTerms: string;
   list: ChosenResident[];
   coupon: HeldCoupon | undefined;
   /** What the coupon row says: a coupon is chosen, or none. */
@@ -77,6 +83,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
     checkOut: { year: '', month: '', day: '' } as StayDateFields,
     nightCount: '1',
+    cancelTerms: '',
     list: [] as ChosenResident[],
     coupon: undefined as HeldCoupon | undefined,
     couponText: '',
@@ -123,9 +130,19 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
   }
 
   function setDates() {
-    const { nightCount, ...dates } = reservationDates(store.get('AllTime'), now());
+    const { nightCount, ...dates } = reservationDates(
+      store.get('AllTime'),
+      dayInZone(now().getTime(), ctx.stayRule().timeZone),
+    );
     Object.assign(state, dates);
     if (nightCount !== undefined) state.nightCount = nightCount;
+    setTerms();
+  }
+
+  function setTerms() {
+    const { year, month, day } = state.checkIn;
+    if (year === '' || month === '' || day === '') return;
+    state.cancelTerms = bookingTermsWords(ctx.stayRule(), now().getTime(), { year, month, day });
   }
 
   /**
@@ -134,10 +151,10 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
    */
   function readCoupon() {
     if (screenDrafts.get(CHOOSING) === true) {
-      const stored = store.get('Coupon');
+      const stored = store.get(CHOSEN_COUPON_KEY);
       screenDrafts.set(OWN_COUPON, isRecord(stored) ? stored : undefined);
       screenDrafts.remove(CHOOSING);
-      store.remove('Coupon');
+      store.remove(CHOSEN_COUPON_KEY);
     }
     const own = screenDrafts.get(OWN_COUPON);
     state.coupon = isRecord(own) ? (own as HeldCoupon) : undefined;
@@ -190,6 +207,8 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     state,
     onLoad() {
       void loadHouse();
+      // The free minutes start at booking: the moment they end moves on while the guest fills in.
+      ctx.timers.every(TERMS_REFRESH_MS, setTerms);
     },
     onShow() {
       void loadDefaultResidents();
@@ -224,8 +243,8 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
         void nav.push('addPeople');
       },
       chooseCoupon() {
-        if (state.coupon) store.set('Coupon', { ...state.coupon });
-        else store.remove('Coupon');
+        if (state.coupon) store.set(CHOSEN_COUPON_KEY, { ...state.coupon });
+        else store.remove(CHOSEN_COUPON_KEY);
         screenDrafts.set(CHOOSING, true);
         void nav.push('UnusedCoupon');
       },

@@ -3,13 +3,14 @@ import type { ScreenFactory } from '@/app/screen';
 import type { HeldCoupon } from '@/common/bookingRecords';
 import * as endpoints from '@/common/endpoints/booking';
 import { rowsOf } from '@/common/read';
+import { CHOSEN_COUPON_KEY } from '@/common/keys';
 
 /** The coupons the guest can still use; a tap books with it on the reservation form beneath. */
 export const createCouponChooser: ScreenFactory<
   { list: HeldCoupon[]; chosen: boolean },
   { choose(coupon: HeldCoupon): void; unchoose(): void }
 > = ({ nav, store, request }) => {
-  const state = reactive({ list: [] as HeldCoupon[], chosen: store.get('Coupon') !== '' });
+  const state = reactive({ list: [] as HeldCoupon[], chosen: store.get(CHOSEN_COUPON_KEY) !== '' });
 
   async function showList() {
     const r = await request.call(endpoints.userCoupons, {});
@@ -23,11 +24,11 @@ export const createCouponChooser: ScreenFactory<
     },
     actions: {
       unchoose() {
-        store.remove('Coupon');
+        store.remove(CHOSEN_COUPON_KEY);
         void nav.back();
       },
       choose(coupon) {
-        store.set('Coupon', { ...coupon });
+        store.set(CHOSEN_COUPON_KEY, { ...coupon });
         // The form beneath reads the key again when it comes back to the front.
         void nav.back();
       },

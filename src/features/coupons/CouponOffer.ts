@@ -4,6 +4,7 @@ import * as booking from '@/common/endpoints/booking';
 import * as home from '@/common/endpoints/home';
 import { listOf, recordOf } from '@/common/read';
 import type { NewUserCouponAnswer, OfferCoupon } from '@/common/records';
+import { GIFT_OFF_FLAG_KEY } from '@/common/keys';
 
 const HOME = '/pages/index/index';
 export const CLAIMED = '领取成功';
@@ -32,7 +33,7 @@ export const createCouponOffer: ScreenFactory<{ list: OfferCoupon[] }, Record<st
       claiming = false;
       return;
     }
-    store.set('couPon', false);
+    store.set(GIFT_OFF_FLAG_KEY, false);
     feedback.toast(CLAIMED);
     // Stays claimed until the screen leaves: a second tap would only be refused.
     timers.after(LEAVE_AFTER_MS, () => void nav.switchTab(HOME));

@@ -69,6 +69,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   request,
   feedback,
   now,
+  stayRule,
 }) => {
   const rows = reactive({ list: [] as Order[], loaded: false });
   const state: OrderListState = reactive({
@@ -95,10 +96,11 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
         pageSize: PAGE_SIZE,
       });
       const at = now().getTime();
-      if (r.kind === 'success') forgetEndedStays(store, rowsOf<Order>(r.answer.data), at);
+      if (r.kind === 'success')
+        forgetEndedStays(store, rowsOf<Order>(r.answer.data), at, stayRule());
       if (pageNum === 1) {
         state.failed = r.kind !== 'success' && rows.list.length === 0;
-        state.offlineStays = r.kind === 'none' ? keptStays(store, at) : [];
+        state.offlineStays = r.kind === 'none' ? keptStays(store, at, stayRule()) : [];
       }
       return r;
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { AppStore } from '@/common/keys';
 import type { OrderDetail } from '@/common/orderRecords';
 import { createStore } from '@/platform/storage';
@@ -79,14 +80,20 @@ describe('the kept copy of a stay', () => {
 
   it('is kept for upcoming and in-progress stays, and dropped when the order moves on', () => {
     const store = signedIn();
-    keepStay(store, order(), 4, NOW);
-    keepStay(store, order({ orderNo: 'B2', orderActionTime: '2027年1月24日' }), 9, NOW);
-    expect(keptStays(store, NOW).map((s) => [s.orderNo, s.orderState])).toEqual([
+    keepStay(store, order(), 4, NOW, DEFAULT_STAY_RULE);
+    keepStay(
+      store,
+      order({ orderNo: 'B2', orderActionTime: '2027年1月24日' }),
+      9,
+      NOW,
+      DEFAULT_STAY_RULE,
+    );
+    expect(keptStays(store, NOW, DEFAULT_STAY_RULE).map((s) => [s.orderNo, s.orderState])).toEqual([
       ['B2', 9],
       ['A1', 4],
     ]);
-    keepStay(store, order(), 8, NOW + 1);
-    expect(keptStay(store, 'A1', NOW + 1)).toBeUndefined();
+    keepStay(store, order(), 8, NOW + 1, DEFAULT_STAY_RULE);
+    expect(keptStay(store, 'A1', NOW + 1, DEFAULT_STAY_RULE)).toBeUndefined();
     forgetEndedStays(
       store,
       [
@@ -94,14 +101,15 @@ describe('the kept copy of a stay', () => {
         { orderNo: 'C3', orderState: 4 },
       ],
       NOW,
+      DEFAULT_STAY_RULE,
     );
-    expect(keptStays(store, NOW)).toEqual([]);
+    expect(keptStays(store, NOW, DEFAULT_STAY_RULE)).toEqual([]);
     expect(store.get('offlineStays')).toBe('');
   });
 
   it('a list row still upcoming or under way keeps its copy', () => {
     const store = signedIn();
-    keepStay(store, order(), 4, NOW);
+    keepStay(store, order(), 4, NOW, DEFAULT_STAY_RULE);
     forgetEndedStays(
       store,
       [
@@ -109,28 +117,32 @@ describe('the kept copy of a stay', () => {
         { orderNo: 'A1x', orderState: 1 },
       ],
       NOW,
+      DEFAULT_STAY_RULE,
     );
-    expect(keptStay(store, 'A1', NOW)?.orderHouseName).toBe('云龙湖畔整套两居');
+    expect(keptStay(store, 'A1', NOW, DEFAULT_STAY_RULE)?.orderHouseName).toBe('云龙湖畔整套两居');
   });
 
-  it('ends at noon, China time, on the check-out day', () => {
+  it('ends at the check-out hour on the lodging’s clock', () => {
     const store = signedIn();
-    keepStay(store, order(), 4, NOW);
+    keepStay(store, order(), 4, NOW, DEFAULT_STAY_RULE);
     const noonOfCheckOut = Date.UTC(2027, 1, 1, 4);
-    expect(keptStay(store, 'A1', noonOfCheckOut - 1)).toBeDefined();
-    expect(keptStay(store, 'A1', noonOfCheckOut)).toBeUndefined();
+    expect(keptStay(store, 'A1', noonOfCheckOut - 1, DEFAULT_STAY_RULE)).toBeDefined();
+    expect(keptStay(store, 'A1', noonOfCheckOut, DEFAULT_STAY_RULE)).toBeUndefined();
+    const tenInLondon = { ...DEFAULT_STAY_RULE, checkOutHour: 10, timeZone: 'Europe/London' };
+    expect(keptStay(store, 'A1', Date.UTC(2027, 1, 1, 9, 59), tenInLondon)).toBeDefined();
+    expect(keptStay(store, 'A1', Date.UTC(2027, 1, 1, 10), tenInLondon)).toBeUndefined();
   });
 
   it('belongs to one sign-in: another token sees none, and no token clears them', () => {
     const store = signedIn('tok-a');
-    keepStay(store, order(), 4, NOW);
+    keepStay(store, order(), 4, NOW, DEFAULT_STAY_RULE);
     store.set('token', 'tok-b');
-    expect(keptStay(store, 'A1', NOW)).toBeUndefined();
-    keepStay(store, order({ orderNo: 'B2' }), 4, NOW);
+    expect(keptStay(store, 'A1', NOW, DEFAULT_STAY_RULE)).toBeUndefined();
+    keepStay(store, order({ orderNo: 'B2' }), 4, NOW, DEFAULT_STAY_RULE);
     store.set('token', 'tok-a');
-    expect(keptStays(store, NOW)).toEqual([]);
+    expect(keptStays(store, NOW, DEFAULT_STAY_RULE)).toEqual([]);
     store.remove('token');
-    expect(keptStays(store, NOW)).toEqual([]);
+    expect(keptStays(store, NOW, DEFAULT_STAY_RULE)).toEqual([]);
     expect(store.get('offlineStays')).toBe('');
     expect(JSON.stringify(store.get('offlineStays'))).not.toContain('tok-');
   });
@@ -139,12 +151,13 @@ describe('the kept copy of a stay', () => {
     const store = signedIn();
     for (const bad of [null, [], 'x', { owner: 1, stays: [] }, { stays: { A1: 'x' } }]) {
       store.set('offlineStays', bad as Record<string, unknown>);
-      expect(keptStays(store, NOW)).toEqual([]);
+      expect(keptStays(store, NOW, DEFAULT_STAY_RULE)).toEqual([]);
     }
   });
 
   it('is marked with the time of the copy', () => {
-    const at = new Date(2027, 0, 25, 9, 5).getTime();
-    expect(offlineMark(at)).toBe('离线 · 1月25日 09:05 保存');
+    const at = Date.UTC(2027, 0, 25, 1, 5);
+    expect(offlineMark(at, 'Asia/Shanghai')).toBe('离线 · 1月25日 09:05 保存');
+    expect(offlineMark(at, 'America/Los_Angeles')).toBe('离线 · 1月24日 17:05 保存');
   });
 });

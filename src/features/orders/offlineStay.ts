@@ -7,7 +7,9 @@
 import type { AppStore } from '@/common/keys';
 import type { OrderDetail } from '@/common/orderRecords';
 import { isRecord, recordOf, textOf } from '@/common/read';
-import { CHECK_OUT_HOUR, calendarDay } from './stayDays';
+import { momentWords } from '@/common/lodgingTime';
+import { checkOutMoment, type StayRule } from '@/common/stayRule';
+import { calendarDay } from './stayDays';
 
 /** The order states whose stay is still to come or under way. */
 export const KEPT_STATES: readonly number[] = [4, 9];
@@ -50,10 +52,10 @@ function ownerOf(token: string): string {
   return (hash >>> 0).toString(36);
 }
 
-/** The moment the stay ends: check-out day at noon, China time (UTC+8). */
-function stayEndsAt(stay: Pick<OrderDetail, 'orderEndTime'>): number | undefined {
+/** The moment the stay ends: the check-out hour of its last day, on the lodging's clock. */
+function stayEndsAt(stay: Pick<OrderDetail, 'orderEndTime'>, rule: StayRule): number | undefined {
   const day = calendarDay(stay.orderEndTime);
-  return day && Date.UTC(day.year, day.month - 1, day.day, CHECK_OUT_HOUR - 8);
+  return day && checkOutMoment(rule, day);
 }
 
 function isKeptState(state: unknown): boolean {
@@ -61,7 +63,7 @@ function isKeptState(state: unknown): boolean {
 }
 
 /** The copies of the signed-in guest still to be used; another sign-in's are dropped. */
-function current(store: AppStore, now: number): KeptStays | undefined {
+function current(store: AppStore, now: number, rule: StayRule): KeptStays | undefined {
   const token = textOf(store.get('token'));
   const kept = recordOf<Partial<KeptStays>>(store.get('offlineStays'));
   if (token === '') {
@@ -73,7 +75,7 @@ function current(store: AppStore, now: number): KeptStays | undefined {
   const stays: Record<string, KeptStay> = {};
   for (const [orderNo, stay] of Object.entries(kept.stays)) {
     if (!isRecord(stay)) continue;
-    const ends = stayEndsAt(stay);
+    const ends = stayEndsAt(stay, rule);
     if (ends === undefined || ends > now) stays[orderNo] = stay as KeptStay;
   }
   return { owner, stays };
@@ -104,9 +106,10 @@ export function keepStay(
   detail: OrderDetail,
   orderState: number,
   now: number,
+  rule: StayRule,
 ): void {
   const orderNo = textOf(detail.orderNo).trim();
-  const kept = current(store, now);
+  const kept = current(store, now, rule);
   if (orderNo === '' || !kept) return;
   if (isKeptState(orderState)) kept.stays[orderNo] = keptCopy(detail, orderState, now);
   else delete kept.stays[orderNo];
@@ -118,8 +121,9 @@ export function forgetEndedStays(
   store: AppStore,
   rows: readonly { orderNo?: unknown; orderState?: unknown }[],
   now: number,
+  rule: StayRule,
 ): void {
-  const kept = current(store, now);
+  const kept = current(store, now, rule);
   if (!kept) return;
   for (const row of rows) {
     const orderNo = textOf(row.orderNo).trim();
@@ -129,13 +133,18 @@ export function forgetEndedStays(
 }
 
 /** The kept copy of one order for the signed-in guest, while its stay is not over. */
-export function keptStay(store: AppStore, orderNo: string, now: number): KeptStay | undefined {
-  return current(store, now)?.stays[orderNo];
+export function keptStay(
+  store: AppStore,
+  orderNo: string,
+  now: number,
+  rule: StayRule,
+): KeptStay | undefined {
+  return current(store, now, rule)?.stays[orderNo];
 }
 
 /** Every kept stay of the signed-in guest, the soonest check-in first. */
-export function keptStays(store: AppStore, now: number): KeptStay[] {
-  const stays = Object.values(current(store, now)?.stays ?? {});
+export function keptStays(store: AppStore, now: number, rule: StayRule): KeptStay[] {
+  const stays = Object.values(current(store, now, rule)?.stays ?? {});
   const start = (stay: KeptStay) => {
     const day = calendarDay(stay.orderActionTime);
     return day ? Date.UTC(day.year, day.month - 1, day.day) : Infinity;
@@ -143,9 +152,7 @@ export function keptStays(store: AppStore, now: number): KeptStay[] {
   return stays.sort((a, b) => start(a) - start(b));
 }
 
-/** "离线 · 12月26日 09:05 保存": the mark of a screen that shows a kept copy. */
-export function offlineMark(keptAt: number): string {
-  const at = new Date(keptAt);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `离线 · ${at.getMonth() + 1}月${at.getDate()}日 ${two(at.getHours())}:${two(at.getMinutes())} 保存`;
+/** "离线 · 12月26日 09:05 保存" on the lodging's clock: the mark of a screen that shows a kept copy. */
+export function offlineMark(keptAt: number, timeZone: string): string {
+  return `离线 · ${momentWords(keptAt, timeZone).replace(/日/, '日 ')} 保存`;
 }

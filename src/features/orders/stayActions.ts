@@ -2,6 +2,7 @@
 import type { OrderDetail } from '@/common/orderRecords';
 import type { Feedback } from '@/platform/feedback';
 import type { PlatformServices } from '@/platform/services';
+import type { StayRule } from '@/common/stayRule';
 import { stayCalendar } from './stayCalendar';
 import { stayShare, type ShareScreen } from './stayShare';
 
@@ -11,11 +12,12 @@ interface StayActionDeps {
   services: Pick<PlatformServices, 'share'>;
   feedback: Feedback;
   now(): Date;
+  stayRule(): StayRule;
 }
 
 /** "添加到日历": the phone's share sheet where it takes files, else a download. */
 export async function addToCalendar(deps: StayActionDeps, detail: OrderDetail): Promise<void> {
-  const file = stayCalendar(detail, deps.now());
+  const file = stayCalendar(detail, deps.now(), deps.stayRule());
   if (!file) {
     deps.feedback.toast(DAYS_UNREADABLE);
     return;
@@ -34,7 +36,7 @@ export async function shareStay(
   detail: OrderDetail,
   screen: ShareScreen,
 ): Promise<void> {
-  const content = stayShare(detail, screen);
+  const content = stayShare(detail, screen, deps.stayRule());
   if (!content) {
     deps.feedback.toast(DAYS_UNREADABLE);
     return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { OrderDetail } from '@/common/orderRecords';
 import { foldLine, stayCalendar } from './stayCalendar';
 
@@ -64,10 +65,10 @@ function component(props: Property[], name: string): Map<string, Property> {
 }
 
 describe('the stay as a calendar file', () => {
-  const file = stayCalendar(ORDER, NOW)!;
+  const file = stayCalendar(ORDER, NOW, DEFAULT_STAY_RULE)!;
   const props = parse(file.content);
 
-  it('is one event from 14:00 on check-in to 12:00 on check-out, in China time', () => {
+  it('is one event from 14:00 on check-in to 12:00 on check-out on the lodging’s clock, in UTC', () => {
     expect(props[0]).toMatchObject({ name: 'BEGIN', value: 'VCALENDAR' });
     expect(props.at(-1)).toMatchObject({ name: 'END', value: 'VCALENDAR' });
     const calendar = component(props, 'VCALENDAR');
@@ -77,25 +78,27 @@ describe('the stay as a calendar file', () => {
     const event = component(props, 'VEVENT');
     expect(event.get('DTSTART')).toEqual({
       name: 'DTSTART',
-      params: { TZID: 'Asia/Shanghai' },
-      value: '20270130T140000',
+      params: {},
+      value: '20270130T060000Z',
     });
-    expect(event.get('DTEND')).toEqual({
-      name: 'DTEND',
-      params: { TZID: 'Asia/Shanghai' },
-      value: '20270201T120000',
-    });
+    expect(event.get('DTEND')).toEqual({ name: 'DTEND', params: {}, value: '20270201T040000Z' });
     expect(event.get('DTSTAMP')?.value).toBe('20261226T015930Z');
     expect(event.get('UID')?.value).toBe('KM20270130001@stay.kelmora');
   });
 
-  it('defines its zone: +08:00 all year', () => {
-    const zone = component(props, 'VTIMEZONE');
-    expect(zone.get('TZID')?.value).toBe('Asia/Shanghai');
-    const standard = component(props, 'STANDARD');
-    expect(standard.get('TZOFFSETFROM')?.value).toBe('+0800');
-    expect(standard.get('TZOFFSETTO')?.value).toBe('+0800');
-    expect(props.some((p) => p.name === 'BEGIN' && p.value === 'DAYLIGHT')).toBe(false);
+  it('takes its hours and zone from the stay rule', () => {
+    const london = {
+      ...DEFAULT_STAY_RULE,
+      checkInHour: 15,
+      checkOutHour: 11,
+      timeZone: 'Europe/London',
+    };
+    const other = component(parse(stayCalendar(ORDER, NOW, london)!.content), 'VEVENT');
+    expect([other.get('DTSTART')?.value, other.get('DTEND')?.value]).toEqual([
+      '20270130T150000Z',
+      '20270201T110000Z',
+    ]);
+    expect(unescape(other.get('DESCRIPTION')!.value)).toContain('15:00后办理入住，11:00前退房');
   });
 
   it('reminds at 20:00 the evening before check-in', () => {
@@ -130,7 +133,7 @@ describe('the stay as a calendar file', () => {
     ['check-out before check-in', { orderEndTime: '2027年1月29日' }],
     ['check-out on the check-in day', { orderEndTime: '2027年1月30日' }],
   ])('is not made when the stay days are unreadable or no stay (%s)', (_, change) => {
-    expect(stayCalendar({ ...ORDER, ...change }, NOW)).toBeUndefined();
+    expect(stayCalendar({ ...ORDER, ...change }, NOW, DEFAULT_STAY_RULE)).toBeUndefined();
   });
 
   it.each([
@@ -138,7 +141,7 @@ describe('the stay as a calendar file', () => {
     ['a CR LF', '湖畔\r\nEND:VEVENT', '湖畔\nEND:VEVENT'],
     ['NUL, bell, escape and delete', '湖\u0000畔\u0007\u001b[2J\u007f', '湖畔[2J'],
   ])('keeps %s in a text from breaking the file', (_, room, shown) => {
-    const hostile = stayCalendar({ ...ORDER, orderHouseName: room }, NOW)!;
+    const hostile = stayCalendar({ ...ORDER, orderHouseName: room }, NOW, DEFAULT_STAY_RULE)!;
     const read = parse(hostile.content);
     expect(hostile.content.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
     expect(read.filter((p) => p.name === 'BEGIN' && p.value === 'VEVENT')).toHaveLength(1);
@@ -146,7 +149,11 @@ describe('the stay as a calendar file', () => {
   });
 
   it('leaves out a position that is not a pair of numbers', () => {
-    const content = stayCalendar({ ...ORDER, infoLogAndLat: '117.1,abc' }, NOW)!.content;
+    const content = stayCalendar(
+      { ...ORDER, infoLogAndLat: '117.1,abc' },
+      NOW,
+      DEFAULT_STAY_RULE,
+    )!.content;
     expect(content).not.toContain('GEO:');
   });
 });

@@ -1,39 +1,19 @@
 /**
- * The stay as an iCalendar file (RFC 5545): one event from check-in to check-out in China's
- * time zone, with a reminder the evening before.
+ * The stay as an iCalendar file (RFC 5545): one event from the check-in hour to the check-out
+ * hour of the stay rule, with a reminder at 20:00 the evening before. Its times are written in
+ * UTC: they are the lodging's moments, and a calendar app shows them in the phone's own zone.
  */
+import { hourText } from '@/common/lodgingTime';
 import type { OrderDetail } from '@/common/orderRecords';
 import { textOf } from '@/common/read';
-import { CHECK_IN_HOUR, CHECK_OUT_HOUR, stayPlace, type CalendarDay } from './stayDays';
+import { checkInMoment, checkOutMoment, type StayRule } from '@/common/stayRule';
+import { stayPlace } from './stayDays';
 
-export const STAY_ZONE = 'Asia/Shanghai';
+/** The hour of the evening before check-in at which the reminder goes off. */
+export const REMINDER_HOUR = 20;
 
-/** 20:00 the evening before check-in at 14:00. */
-export const REMINDER_BEFORE_CHECK_IN = '-PT18H';
-
-/** China keeps +08:00 all year, with no summer time since 1991. */
-const ZONE = [
-  'BEGIN:VTIMEZONE',
-  `TZID:${STAY_ZONE}`,
-  'BEGIN:STANDARD',
-  'DTSTART:19700101T000000',
-  'TZOFFSETFROM:+0800',
-  'TZOFFSETTO:+0800',
-  'TZNAME:CST',
-  'END:STANDARD',
-  'END:VTIMEZONE',
-];
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localTime({ year, month, day }: CalendarDay, hour: number): string {
-  return `${year}${two(month)}${two(day)}T${two(hour)}0000`;
-}
-
-function utcStamp(at: Date): string {
-  return at
+function utcStamp(ms: number): string {
+  return new Date(ms)
     .toISOString()
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
@@ -83,9 +63,15 @@ export interface StayCalendarFile {
 }
 
 /** The calendar file of an order, or undefined when its stay days cannot be read. */
-export function stayCalendar(detail: OrderDetail, now: Date): StayCalendarFile | undefined {
+export function stayCalendar(
+  detail: OrderDetail,
+  now: Date,
+  rule: StayRule,
+): StayCalendarFile | undefined {
   const place = stayPlace(detail);
   if (!place) return undefined;
+  const start = utcStamp(checkInMoment(rule, place.checkIn));
+  const checkInFrom = hourText(rule.checkInHour);
   const orderNo = textOf(detail.orderNo).trim();
   const location = [place.room, place.address].filter((part) => part !== '').join(' ');
   const lines = [
@@ -94,23 +80,22 @@ export function stayCalendar(detail: OrderDetail, now: Date): StayCalendarFile |
     'PRODID:-//Kelmora//Stay//ZH',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    ...ZONE,
     'BEGIN:VEVENT',
     // The same order gives the same event, so adding it again updates it.
-    `UID:${escapeText(orderNo || localTime(place.checkIn, CHECK_IN_HOUR))}@stay.kelmora`,
-    `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART;TZID=${STAY_ZONE}:${localTime(place.checkIn, CHECK_IN_HOUR)}`,
-    `DTEND;TZID=${STAY_ZONE}:${localTime(place.checkOut, CHECK_OUT_HOUR)}`,
+    `UID:${escapeText(orderNo || start)}@stay.kelmora`,
+    `DTSTAMP:${utcStamp(now.getTime())}`,
+    `DTSTART:${start}`,
+    `DTEND:${utcStamp(checkOutMoment(rule, place.checkOut))}`,
     `SUMMARY:${escapeText(`入住 ${place.room}`.trim())}`,
     `LOCATION:${escapeText(location)}`,
     ...(place.position ? [`GEO:${place.position.latitude};${place.position.longitude}`] : []),
     `DESCRIPTION:${escapeText(
-      `订单号码：${orderNo}\n${CHECK_IN_HOUR}:00后办理入住，${CHECK_OUT_HOUR}:00前退房，请携带所有入住人的有效身份证`,
+      `订单号码：${orderNo}\n${checkInFrom}后办理入住，${hourText(rule.checkOutHour)}前退房，请携带所有入住人的有效身份证`,
     )}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
-    `TRIGGER;RELATED=START:${REMINDER_BEFORE_CHECK_IN}`,
-    `DESCRIPTION:${escapeText(`明天${CHECK_IN_HOUR}:00后入住 ${place.room}`.trim())}`,
+    `TRIGGER;RELATED=START:-PT${rule.checkInHour + 24 - REMINDER_HOUR}H`,
+    `DESCRIPTION:${escapeText(`明天${checkInFrom}后入住 ${place.room}`.trim())}`,
     'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',

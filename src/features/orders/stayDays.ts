@@ -10,10 +10,6 @@ export interface CalendarDay {
   day: number;
 }
 
-/** The hours of every stay, as the stay's instructions give them. */
-export const CHECK_IN_HOUR = 14;
-export const CHECK_OUT_HOUR = 12;
-
 /** A display date with a year, a month and a day in it; undefined for anything else. */
 export function calendarDay(text: unknown): CalendarDay | undefined {
   const found = /(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日?/.exec(textOf(text));

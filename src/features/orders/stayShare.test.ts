@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { OrderDetail } from '@/common/orderRecords';
 import { stayShare, type ShareScreen } from './stayShare';
 
@@ -47,13 +48,13 @@ describe('the stay shared with companions', () => {
     ],
     ['upcoming', { ...ORDER, orderEndTime: '2月1日' }, undefined],
   ])('%s screen: %j', (screen, detail, expected) => {
-    expect(stayShare(detail, screen)).toEqual(expected);
+    expect(stayShare(detail, screen, DEFAULT_STAY_RULE)).toEqual(expected);
   });
 
   it.each<ShareScreen>(['upcoming', 'staying'])(
     'the %s share holds no order number, name, phone number or amount',
     (screen) => {
-      const shared = JSON.stringify(stayShare(ORDER, screen));
+      const shared = JSON.stringify(stayShare(ORDER, screen, DEFAULT_STAY_RULE));
       for (const secret of ['KM20270130001', '王管家', '张三', '3203001990', '13800138000', '598'])
         expect(shared).not.toContain(secret);
     },

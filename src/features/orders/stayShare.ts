@@ -5,7 +5,9 @@
 import type { OrderDetail } from '@/common/orderRecords';
 import type { SharedText } from '@/platform/share';
 import { monthDay } from '@/common/stay';
-import { CHECK_IN_HOUR, CHECK_OUT_HOUR, stayPlace, type StayPlace } from './stayDays';
+import type { StayRule } from '@/common/stayRule';
+import { stayHours } from '@/common/stayRuleTexts';
+import { stayPlace, type StayPlace } from './stayDays';
 
 /** The screens that offer the share, each with its own opening words. */
 export const SHARE_LEAD = {
@@ -31,12 +33,17 @@ export function mapLink(place: Pick<StayPlace, 'room' | 'address' | 'position'>)
 }
 
 /** The share of an order's stay, or undefined while its days cannot be read. */
-export function stayShare(detail: OrderDetail, screen: ShareScreen): SharedText | undefined {
+export function stayShare(
+  detail: OrderDetail,
+  screen: ShareScreen,
+  rule: StayRule,
+): SharedText | undefined {
   const place = stayPlace(detail);
   if (!place) return undefined;
+  const { checkInFrom, checkOutBy } = stayHours(rule);
   const lines = [
-    `入住：${monthDay(place.checkIn)} ${CHECK_IN_HOUR}:00后`,
-    `退房：${monthDay(place.checkOut)} ${CHECK_OUT_HOUR}:00前`,
+    `入住：${monthDay(place.checkIn)} ${checkInFrom}后`,
+    `退房：${monthDay(place.checkOut)} ${checkOutBy}前`,
     ...(place.room === '' ? [] : [`房间：${place.room}`]),
     ...(place.address === '' ? [] : [`地址：${place.address}`]),
   ];

@@ -133,7 +133,7 @@ describe('add to calendar', () => {
     await screen.actions.addToCalendar();
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ name: 'kelmora-KM4.ics', type: 'text/calendar' });
-    expect(files[0]!.content).toContain('DTSTART;TZID=Asia/Shanghai:20270201T140000');
+    expect(files[0]!.content).toContain('DTSTART:20270201T060000Z');
   });
 
   it('an order whose days cannot be read gets a message, not a file', async () => {

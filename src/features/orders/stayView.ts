@@ -43,7 +43,7 @@ function tappedState(store: ScreenContext['store'], shownStates: readonly number
  * order, undefined otherwise.
  */
 export async function loadStayInto(
-  { request, store, now }: Pick<ScreenContext, 'request' | 'store' | 'now'>,
+  { request, store, now, stayRule }: Pick<ScreenContext, 'request' | 'store' | 'now' | 'stayRule'>,
   state: StayViewState,
   shownStates: readonly number[],
 ): Promise<OrderDetail | undefined> {
@@ -51,11 +51,12 @@ export async function loadStayInto(
   const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo });
   if (r.kind === 'success' && isRecord(r.answer.data)) {
     const detail = r.answer.data as OrderDetail;
-    keepStay(store, detail, tappedState(store, shownStates), now().getTime());
+    keepStay(store, detail, tappedState(store, shownStates), now().getTime(), stayRule());
     show(state, detail, undefined);
     return detail;
   }
-  const copy = r.kind === 'none' ? keptStay(store, orderNo, now().getTime()) : undefined;
+  const copy =
+    r.kind === 'none' ? keptStay(store, orderNo, now().getTime(), stayRule()) : undefined;
   if (copy) show(state, copy, copy.keptAt);
   else state.failed = state.order === undefined;
   return undefined;
@@ -83,7 +84,7 @@ export interface StayExportActions {
  * is no stay of the guest's to hand on, and both do nothing.
  */
 export function stayExportActions(
-  ctx: Pick<ScreenContext, 'services' | 'feedback' | 'now'>,
+  ctx: Pick<ScreenContext, 'services' | 'feedback' | 'now' | 'stayRule'>,
   state: OrderDetailState,
   screen: ShareScreen | undefined,
 ): StayExportActions {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/rooms';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { recordOf, rowsOf, textOf } from '@/common/read';
 import type { ButlerInfo, ButlerReviewsAnswer, ReviewRecord } from '@/common/records';
 
@@ -9,21 +10,21 @@ export const createButlerReviews: ScreenFactory<
     id: string;
     list: ReviewRecord[];
     butlerInfo: ButlerInfo;
-    /** Whether the reviews have been answered, so an empty list means none were written. */
-    answered: boolean;
+    /** Only an answer makes the list empty; a failure with nothing shown is the error state. */
+    progress: LoadProgress;
   },
-  { back(): void }
+  { back(): void; retry(): void }
 > = ({ nav, request }) => {
   const state = reactive({
     id: '',
     list: [] as ReviewRecord[],
     butlerInfo: {} as ButlerInfo,
-    answered: false,
+    progress: loadProgress(),
   });
 
   async function loadReviews() {
     const r = await request.call(endpoints.butlerReviews, { butlerId: state.id });
-    state.answered = true;
+    noteLoad(state.progress, r.kind === 'success');
     if (r.kind !== 'success') return;
     const answer = recordOf<ButlerReviewsAnswer>(r.answer.data);
     state.list = rowsOf<ReviewRecord>(answer.evaluateList);
@@ -41,6 +42,10 @@ export const createButlerReviews: ScreenFactory<
     actions: {
       back() {
         void nav.back();
+      },
+      retry() {
+        retryLoad(state.progress);
+        void loadReviews();
       },
     },
   };

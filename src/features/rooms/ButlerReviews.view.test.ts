@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { ok, type Scripted } from '@/testing/harness';
+import { fail, ok, type Scripted } from '@/testing/harness';
 import { RAW_DATA } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
 import Comment from './ButlerReviews.vue';
@@ -21,7 +21,6 @@ describe('butler reviews with malformed answers', () => {
     ['an empty record', ok({})],
     ['a list', ok([{ nickName: '小鹿' }])],
     ['rows as an object', ok({ evaluateList: { rows: { 0: { nickName: '小鹿' } } } })],
-    ['a body that is not JSON', { body: '<html>' }],
     [
       'wrong-typed profile fields',
       ok({
@@ -55,6 +54,30 @@ describe('butler reviews with malformed answers', () => {
     expect(items[1]!.text()).toContain(LONG_NICK);
     expect(items[1]!.text()).toContain(LONG_TEXT);
     expect(h.wrapper.text()).not.toMatch(RAW_DATA);
+    expect(h.wrapper.find('.empty-state').exists()).toBe(false);
+    h.close();
+  });
+});
+
+describe('butler reviews that fail to load', () => {
+  it.each<[string, Scripted | undefined]>([
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a refusal', fail(500, '服务器繁忙')],
+    ['no answer', undefined],
+  ])('%s: the error state with "重新加载", which loads them again', async (_, failure) => {
+    let answer = failure;
+    const h = await mountView(Comment, {
+      route: 'pages/index/comment',
+      query: { id: '2' },
+      script: () => answer,
+    });
+    expect(h.wrapper.text()).not.toContain('这位管家还没有收到评价');
+    const retry = h.wrapper.find('.empty-state button');
+    expect(retry.text()).toBe('重新加载');
+    answer = ok({ evaluateList: { rows: [{ nickName: '小鹿', evaluateContent: '湖景一绝' }] } });
+    await retry.trigger('click');
+    await h.flush();
+    expect(h.wrapper.find('.review').text()).toContain('湖景一绝');
     expect(h.wrapper.find('.empty-state').exists()).toBe(false);
     h.close();
   });

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { FilterEntry, FilterMenu, MenuSelection } from '@/features/rooms/FilterBar.vue';
 import * as endpoints from '@/common/endpoints/rooms';
-import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { carryListStay } from '@/common/listStay';
-import { listOf, recordOf, rowsOf, textOf } from '@/common/read';
+import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
+import { listOf, recordOf, textOf } from '@/common/read';
 import type {
   AreaGroup,
   AreaOption,
@@ -165,6 +165,8 @@ export const createConditionSearch: ScreenFactory<
     applyChoice(choice: FilterChoice): void;
     goDetails(room: HouseListing): void;
     goBack(): void;
+    /** The next page of results, when the guest reaches the end of the list. */
+    loadMore(): Promise<void>;
   }
 > = (ctx) => {
   const { nav, store, request } = ctx;
@@ -183,25 +185,28 @@ export const createConditionSearch: ScreenFactory<
   });
   /** The facility a home shortcut asks for, chosen once the conditions first arrive. */
   let shortcut = '';
-  const nextSearch = latestOnly();
+  const conditionsNow = () => ({
+    titleName: state.titleName,
+    collocationId: state.collocationId,
+    actionPrice: state.actionPrice,
+    endPrice: state.endPrice,
+    houseStyleId: state.houseStyleId,
+    houseType: state.houseType,
+    houseMatching: JSON.stringify(state.houseMatching),
+  });
+  /** The conditions of the results shown; every page of them is asked for with these. */
+  let conditions = conditionsNow();
+  // An overtaken answer would list rooms for conditions no longer chosen: it is dropped.
+  const paging = pagedRows(
+    pagingTarget(state, 'goodsList', 'answered'),
+    (pageNum) =>
+      request.call(endpoints.conditionSearch, { ...conditions, pageNum, pageSize: PAGE_SIZE }),
+    rowIdentity<HouseListing>('infoId'),
+  );
 
-  async function search() {
-    const isLatest = nextSearch();
-    const r = await request.call(endpoints.conditionSearch, {
-      titleName: state.titleName,
-      collocationId: state.collocationId,
-      actionPrice: state.actionPrice,
-      endPrice: state.endPrice,
-      houseStyleId: state.houseStyleId,
-      houseType: state.houseType,
-      houseMatching: JSON.stringify(state.houseMatching),
-      pageNum: 1,
-      pageSize: 20,
-    });
-    // An overtaken answer would list rooms for conditions no longer chosen.
-    if (!isLatest()) return;
-    if (r.kind === 'success') state.goodsList = rowsOf<HouseListing>(r.answer.data);
-    state.answered = true;
+  function search() {
+    conditions = conditionsNow();
+    return paging.first();
   }
 
   function preselectShortcut() {
@@ -229,7 +234,9 @@ export const createConditionSearch: ScreenFactory<
       shortcut = SHORTCUTS.find((s) => String(s.id) === query.id)?.text ?? '';
     },
     onShow() {
-      void search();
+      // A return from a room refreshes the results, unless the guest has paged past the first.
+      if (JSON.stringify(conditionsNow()) === JSON.stringify(conditions)) void paging.refresh();
+      else void search();
       void loadConditions();
     },
     onBack() {
@@ -269,6 +276,7 @@ export const createConditionSearch: ScreenFactory<
       goBack() {
         void nav.back();
       },
+      loadMore: () => paging.next(),
     },
   };
 };

@@ -64,13 +64,51 @@ describe('home screen', () => {
     expect(h.state.couponList).toEqual(COUPONS);
     expect(h.store.get('couPon')).toBe('');
 
+    const refused = await mount({
+      store: { couPon: false },
+      script: (path, fields, req) =>
+        path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, fields, req),
+    });
+    expect(refused.state.giftShown).toBe(false);
+    expect(refused.store.get('couPon')).toBe(false);
+    expect(refused.feedback.toasts).toEqual([]);
+  });
+
+  it('offers the gift once a visit: a return to the home asks its lists again, not the gift', async () => {
+    const h = await mount();
     h.actions.closeGift();
-    h.http.script = (path) =>
-      path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, {}, {} as never);
+    h.http.sent.length = 0;
     await h.show();
+    expect(h.http.sent.map((r) => r.path)).toEqual([
+      'banner/queryBanners/home',
+      'home/queryRecommendHouse',
+    ]);
     expect(h.state.giftShown).toBe(false);
-    expect(h.store.get('couPon')).toBe(false);
-    expect(h.feedback.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['nothing drawn yet: the rooms call masks the screen', undefined, [true]],
+    ['kept rooms drawn: no call masks them', { rows: [ROOM] }, []],
+  ])('%s; the banners and the gift never do', async (_case, rooms, masked) => {
+    const h = await mount({ kept: keptAnswers(rooms ? { recommendHouse: rooms } : {}) });
+    expect(h.feedback.loadingShown.map((options) => options.mask)).toEqual(masked);
+    // a return to the home with its rooms on the screen refreshes them under the guest's taps
+    h.feedback.loadingShown.length = 0;
+    await h.show();
+    expect(h.feedback.loadingShown).toEqual([]);
+  });
+
+  it('a failed first rooms call is the error state; its retry asks again and draws the rooms', async () => {
+    const h = await mount({
+      script: (path, fields, req) =>
+        path === 'home/queryRecommendHouse' ? { drop: true } : answers(path, fields, req),
+    });
+    expect([h.state.roomsProgress.phase, h.state.rooms]).toEqual(['failed', []]);
+    h.http.script = answers;
+    h.actions.retryRooms();
+    expect(h.state.roomsProgress.phase).toBe('loading');
+    await h.flush();
+    expect([h.state.roomsProgress.phase, h.state.rooms]).toEqual(['answered', [ROOM]]);
   });
 
   it('keeps its lists when the calls fail or answer nonsense', async () => {
@@ -85,7 +123,6 @@ describe('home screen', () => {
     h.http.script = () => ({ body: { code: 200, data: null } });
     await h.show();
     expect(h.state.banners).toEqual([]);
-    expect(h.state.couponList).toEqual([]);
   });
 
   it('search: empty text toasts; a text opens the keyword search and empties the box', async () => {

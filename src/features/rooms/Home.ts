@@ -3,7 +3,9 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/home';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { listOf, recordOf, rowsOf } from '@/common/read';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';
+import { CHOSEN_COUPON_KEY, GIFT_OFF_FLAG_KEY } from '@/common/keys';
 
 /** Shortcut texts with the condition-search `id` each opens. */
 export const SHORTCUTS = [
@@ -23,6 +25,8 @@ export const createHome: ScreenFactory<
     rooms: HouseListing[];
     /** Whether a recommendation call has finished, so an empty list means no rooms. */
     roomsAnswered: boolean;
+    /** Where the recommendations stand: a failure with nothing shown is the error state. */
+    roomsProgress: LoadProgress;
     /** Whether the banners' call has finished (and its answer, if any, is shown). */
     bannersAnswered: boolean;
   },
@@ -34,8 +38,11 @@ export const createHome: ScreenFactory<
     swiperChange(index: number): void;
     closeGift(): void;
     goCoupon(): void;
+    retryRooms(): void;
   }
 > = ({ nav, store, request, feedback, services }) => {
+  // The gift is offered once a visit, not at every return to the home.
+  let giftAsked = false;
   // A return visit draws the last public answers at once; the fresh ones replace them.
   const state = reactive({
     search: '',
@@ -45,13 +52,14 @@ export const createHome: ScreenFactory<
     couponList: [] as OfferCoupon[],
     rooms: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
     roomsAnswered: false,
+    roomsProgress: loadProgress(),
     bannersAnswered: false,
   });
 
   // The three calls leave together; the rooms' answer is handled first, since the first frame
   // the guest waits for is the one with the cards, and the banners' and the gift's after it.
   async function loadBanners(roomsHandled: Promise<void>) {
-    const r = await request.call(endpoints.bannersHome, {});
+    const r = await request.call(endpoints.bannersHome, {}, { background: true });
     await roomsHandled;
     if (r.kind === 'success') {
       state.banners = listOf<Banner>(r.answer.data);
@@ -61,38 +69,45 @@ export const createHome: ScreenFactory<
   }
 
   async function loadNewUserCoupon(roomsHandled: Promise<void>) {
-    const r = await request.call(endpoints.newUserCoupon, {});
+    const r = await request.call(endpoints.newUserCoupon, {}, { background: true });
     await roomsHandled;
     if (r.kind !== 'success') return;
-    store.remove('couPon');
+    store.remove(GIFT_OFF_FLAG_KEY);
     state.giftShown = true;
     state.couponList = listOf<OfferCoupon>(recordOf<NewUserCouponAnswer>(r.answer.data).couponData);
   }
 
   async function loadRecommended(): Promise<void> {
-    const r = await request.call(endpoints.recommendHouse, { index: 1, pageNum: 1, pageSize: 10 });
+    // Rooms already on the screen (kept ones, or the last answer) stay tappable while it runs.
+    const r = await request.call(
+      endpoints.recommendHouse,
+      { index: 1, pageNum: 1, pageSize: 10 },
+      { background: state.rooms.length > 0 },
+    );
     if (r.kind === 'success') {
       state.rooms = rowsOf<HouseListing>(r.answer.data);
       services.kept.keep('recommendHouse', r.answer.data);
     }
+    noteLoad(state.roomsProgress, r.kind === 'success');
     state.roomsAnswered = true;
   }
 
   return {
     state,
     onLoad() {
-      const couPon = store.get('couPon');
-      if (couPon === '' || couPon === false) state.giftShown = false;
+      const giftOff = store.get(GIFT_OFF_FLAG_KEY);
+      if (giftOff === '' || giftOff === false) state.giftShown = false;
     },
     onShow() {
       // Coming home forgets a half-made booking.
       store.remove('AllTime');
       store.remove('AllTimeTwo');
-      store.remove('Coupon');
+      store.remove(CHOSEN_COUPON_KEY);
       let roomsHandled!: (value: void) => void;
       const rooms = new Promise<void>((resolve) => (roomsHandled = resolve));
       void loadBanners(rooms);
-      void loadNewUserCoupon(rooms);
+      if (!giftAsked) void loadNewUserCoupon(rooms);
+      giftAsked = true;
       void loadRecommended().finally(roomsHandled);
     },
     actions: {
@@ -122,6 +137,10 @@ export const createHome: ScreenFactory<
       goCoupon() {
         state.giftShown = false;
         void nav.push('coupon');
+      },
+      retryRooms() {
+        retryLoad(state.roomsProgress);
+        void loadRecommended();
       },
     },
   };

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
+import { markGuestActive } from '@/app/entry';
 import Home from './Home.vue';
 
 // The pieces the home fetches after its first frame are transformed once, ahead of the tests,
@@ -11,7 +12,7 @@ beforeAll(async () => {
   await Promise.all([
     import('@/features/rooms/GiftPopup.vue'),
     import('@/features/rooms/BannerCarousel.vue'),
-    import('@/components/EmptyState.vue'),
+    import('@/components/LoadStatus.vue'),
   ]);
 }, 60_000);
 
@@ -20,11 +21,18 @@ const open = (answer: Scripted) =>
   mountView(Home, { route: 'pages/index/index', script: () => answer });
 
 describe('home with malformed answers', () => {
-  it.each(MALFORMED_PAGES)('%s: the empty state, no raw data', async (_, answer) => {
+  // An answer without a code is a failed call: the error state, with its retry.
+  it.each(
+    MALFORMED_PAGES.map(([name, answer]): [string, Scripted, string] => [
+      name,
+      answer,
+      'body' in answer && typeof answer.body === 'string' ? '加载失败重新加载' : '暂无推荐房源',
+    ]),
+  )('%s: the empty or error state, no raw data', async (_, answer, shown) => {
     const h = await open(answer);
     expect(h.wrapper.find('.room-card').exists()).toBe(false);
-    // The empty state's code arrives on first use.
-    await vi.waitFor(() => expect(h.wrapper.find('.empty-state').text()).toBe('暂无推荐房源'));
+    // The state's code arrives on first use.
+    await vi.waitFor(() => expect(h.wrapper.find('.empty-state').text()).toBe(shown));
     expect(h.wrapper.text()).not.toMatch(RAW_DATA);
     expect(h.wrapper.find('img:not([src])').exists()).toBe(false);
     h.close();
@@ -45,8 +53,8 @@ describe('home with malformed answers', () => {
     expect(h.wrapper.findAll('.room-card')).toHaveLength(1);
     expect(h.wrapper.findAll('.home__banner.remote-image--empty')).toHaveLength(1);
     expect(h.wrapper.text()).not.toMatch(RAW_DATA);
-    // The gift pop-up's code arrives on first use.
-    await vi.waitFor(() => expect(h.wrapper.text()).toContain('新人专属礼包'), { timeout: 3000 });
+    // The gift pop-up's code arrives on first use, at a quiet moment after the cards.
+    await vi.waitFor(() => expect(h.wrapper.text()).toContain('新人专属礼包'), { timeout: 5000 });
     expect(h.wrapper.text()).not.toMatch(RAW_DATA);
     h.close();
   });
@@ -103,4 +111,34 @@ describe('home banners', () => {
     expect(carousel().props('autoplay')).toBe(3000);
     h.close();
   });
+});
+
+describe('the new-guest gift', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const giftShown = (h: { wrapper: { text(): string } }) =>
+    h.wrapper.text().includes('新人专属礼包');
+
+  it('waits for a quiet moment with the home in front: never over another screen, never while the guest taps', async () => {
+    const h = await mountView(Home, {
+      route: 'pages/index/index',
+      script: (path) =>
+        ({
+          'banner/queryBanners/home': ok([]),
+          'coupon/queryNewUserCoupon': ok({
+            couponData: [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7 }],
+          }),
+          'home/queryRecommendHouse': ok({ rows: [{ infoId: 1, infoTitle: '湖景' }] }),
+        })[path],
+    });
+    await h.cover(true);
+    await pause(1800);
+    expect(giftShown(h)).toBe(false);
+    await h.cover(false);
+    const tapping = setInterval(markGuestActive, 200);
+    await pause(1800);
+    clearInterval(tapping);
+    expect(giftShown(h)).toBe(false);
+    await vi.waitFor(() => expect(giftShown(h)).toBe(true), { timeout: 4000 });
+    h.close();
+  }, 10_000);
 });

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/rooms';
-import { latestOnly } from '@/common/latest';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { carryListStay } from '@/common/listStay';
-import { rowsOf, textOf } from '@/common/read';
+import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
+import { textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 
 export const createKeywordSearch: ScreenFactory<
@@ -20,24 +20,30 @@ export const createKeywordSearch: ScreenFactory<
     clear(): void;
     goDetails(room: HouseListing): void;
     goBack(): void;
+    /** The next page of matches, when the guest reaches the end of the list. */
+    loadMore(): Promise<void>;
   }
 > = (ctx) => {
   const { nav, request } = ctx;
   const state = reactive({ searchText: '', list: [] as HouseListing[], answered: false });
-  const nextSearch = latestOnly();
+  /** The text whose matches are shown; every page of them is asked for with it. */
+  let queryName = state.searchText;
+  // Queries overlap while typing; an answer for an earlier text never replaces a later one.
+  const paging = pagedRows(
+    pagingTarget(state, 'list', 'answered'),
+    (pageNum) =>
+      request.call(endpoints.keywordSearch, {
+        queryName,
+        areaName: '',
+        pageNum,
+        pageSize: PAGE_SIZE,
+      }),
+    rowIdentity<HouseListing>('infoId'),
+  );
 
-  async function search() {
-    const isLatest = nextSearch();
-    const r = await request.call(endpoints.keywordSearch, {
-      queryName: state.searchText,
-      areaName: '',
-      pageNum: 1,
-      pageSize: 20,
-    });
-    // Queries overlap while typing; an answer for an earlier text must not replace a later one.
-    if (!isLatest()) return;
-    if (r.kind === 'success') state.list = rowsOf<HouseListing>(r.answer.data);
-    state.answered = true;
+  function search() {
+    queryName = state.searchText;
+    return paging.first();
   }
 
   function changeSearch(text: string) {
@@ -51,7 +57,9 @@ export const createKeywordSearch: ScreenFactory<
       state.searchText = textOf(query.item);
     },
     onShow() {
-      void search();
+      // A return from a room refreshes the matches, unless the guest has paged past the first.
+      if (state.searchText === queryName) void paging.refresh();
+      else void search();
     },
     actions: {
       search() {
@@ -68,6 +76,7 @@ export const createKeywordSearch: ScreenFactory<
       goBack() {
         void nav.back(1);
       },
+      loadMore: () => paging.next(),
     },
   };
 };

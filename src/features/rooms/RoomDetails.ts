@@ -230,14 +230,15 @@ export const createRoomDetails: ScreenFactory<
 
   function setStayDates() {
     const stay = readStay(store.get('AllTime'));
-    const today = now();
+    const at = now().getTime();
+    const zone = ctx.stayRule().timeZone;
     if (stay) {
       Object.assign(state, storedStayDisplay(stay));
       state.nightCount = String(stay.dayCount);
-      state.checkInWord = dayWord(stay.choiceDate[0], today);
-      state.checkOutWord = dayWord(stay.choiceDate[1], today);
+      state.checkInWord = dayWord(stay.choiceDate[0], at, zone);
+      state.checkOutWord = dayWord(stay.choiceDate[1], at, zone);
     } else {
-      Object.assign(state, defaultStayDisplay(today), {
+      Object.assign(state, defaultStayDisplay(at, zone), {
         checkInWord: '今日',
         checkOutWord: '明日',
       });

@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/rooms';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import { carryListStay } from '@/common/listStay';
+import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
 import { rowsOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
@@ -28,6 +29,8 @@ export const createRoomList: ScreenFactory<
     goSearch(): void;
     goFilter(): void;
     goDetails(room: HouseListing): void;
+    /** The next page, when the guest reaches the end of the list. */
+    loadMore(): Promise<void>;
   }
 > = (ctx) => {
   const { nav, store, request, now, services } = ctx;
@@ -43,33 +46,50 @@ export const createRoomList: ScreenFactory<
     checkOut: { month: 0, day: 0 },
   });
 
-  async function loadList() {
-    const group = state.tab;
-    const r = await request.call(endpoints.wholeHouse, { state: group, pageNum: 1, pageSize: 20 });
-    if (r.kind === 'success') {
-      state.list = rowsOf<HouseListing>(r.answer.data);
-      if (group === 1) services.kept.keep('wholeHouse', r.answer.data);
-    }
-    state.answered = true;
+  /** The group whose pages are shown; set when its first page is asked for. */
+  let group: RoomGroup = state.tab;
+  const paging = pagedRows(
+    pagingTarget(state, 'list', 'answered'),
+    async (pageNum) => {
+      const asked = group;
+      const r = await request.call(endpoints.wholeHouse, {
+        state: asked,
+        pageNum,
+        pageSize: PAGE_SIZE,
+      });
+      if (r.kind === 'success' && pageNum === 1 && asked === 1) {
+        services.kept.keep('wholeHouse', r.answer.data);
+      }
+      return r;
+    },
+    rowIdentity<HouseListing>('infoId'),
+  );
+
+  function loadGroup() {
+    group = state.tab;
+    return paging.first();
   }
 
   function setDates() {
     const stay = readStay(store.get('AllTimeTwo'));
     // Without a stored stay the row shows today to tomorrow, one night.
-    Object.assign(state, stay ? storedStayDisplay(stay) : defaultStayDisplay(now()));
+    Object.assign(
+      state,
+      stay ? storedStayDisplay(stay) : defaultStayDisplay(now().getTime(), ctx.stayRule().timeZone),
+    );
     state.nightCount = stay ? stay.dayCount : 1;
   }
 
   return {
     state,
     onShow() {
-      void loadList();
+      void paging.refresh();
       setDates();
     },
     actions: {
       changeTab(tab) {
         state.tab = tab;
-        void loadList();
+        void loadGroup();
       },
       goDays() {
         void nav.push('days', { from: 'list' });
@@ -84,6 +104,7 @@ export const createRoomList: ScreenFactory<
         carryListStay(ctx.store, ORIGIN.roomList);
         openRoomDetails(ctx, room, ORIGIN.roomList);
       },
+      loadMore: () => paging.next(),
     },
   };
 };

@@ -7,7 +7,15 @@ import {
   readHolidayTable,
   type HolidayTable,
 } from '@/common/holidays';
-import { DAY_MS, makeStay, nightsBetween, readStay, stayDay, type StayDates } from '@/common/stay';
+import { addDays, dayInZone } from '@/common/lodgingTime';
+import {
+  makeStay,
+  nightsBetween,
+  pickerDate,
+  readStay,
+  stayDay,
+  type StayDates,
+} from '@/common/stay';
 
 /** What one calendar cell shows besides its state. */
 export interface DayCell {
@@ -23,10 +31,6 @@ export type HolidayLoader = () => Promise<unknown>;
 
 /** How many months after today's the calendar offers. */
 const MONTHS_AHEAD = 5;
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 /** The week starts on Sunday: Sundays sit at the left edge, Saturdays at the right. */
 function edgeOf(date: Date): DayCell['edge'] {
@@ -57,8 +61,10 @@ export const makeDays =
       nights(): number;
     }
   > =>
-  ({ nav, store, now }) => {
-    const today = startOfDay(now());
+  ({ nav, store, now, stayRule }) => {
+    // The first day offered is the lodging's today, whatever day it is where the phone is.
+    const lodgingToday = dayInZone(now().getTime(), stayRule().timeZone);
+    const today = pickerDate(lodgingToday);
     const state = reactive({
       minDate: today,
       maxDate: new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD + 1, 0),
@@ -72,8 +78,8 @@ export const makeDays =
     function choosableStay(stay: StayDates | undefined): [Date, Date] | undefined {
       if (!stay) return undefined;
       const [first, second] = stay.choiceDate;
-      const start = new Date(first.year, first.month - 1, first.day);
-      const end = new Date(second.year, second.month - 1, second.day);
+      const start = pickerDate(first);
+      const end = pickerDate(second);
       return start >= state.minDate && end <= state.maxDate && end > start
         ? [start, end]
         : undefined;
@@ -88,11 +94,11 @@ export const makeDays =
       onLoad(query) {
         void loadHolidays().then((raw) => (state.holidays = readHolidayTable(raw)));
         state.target = query.from === 'list' ? 'AllTimeTwo' : 'AllTime';
-        // The stay the opener shows: the stored one while it can still be chosen, else today
-        // to tomorrow, as the opener then reads.
+        // The stay the opener shows: the stored one while it can still be chosen, else the
+        // lodging's today to tomorrow, as the opener then reads.
         const chosen = choosableStay(readStay(store.get(state.target))) ?? [
           today,
-          new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+          pickerDate(addDays(lodgingToday, 1)),
         ];
         state.defaultDate = chosen;
         [state.start, state.end] = chosen;
@@ -110,11 +116,11 @@ export const makeDays =
         cell(date) {
           const day = stayDay(date);
           const marked = dayMark(state.holidays, day.year, day.month, day.day);
-          const before = stayDay(new Date(date.getTime() - DAY_MS / 2));
+          const before = addDays(day, -1);
           const startsHoliday =
             marked?.name !== undefined &&
             dayMark(state.holidays, before.year, before.month, before.day)?.name !== marked.name;
-          const offset = nightsBetween(stayDay(today), day);
+          const offset = nightsBetween(lodgingToday, day);
           return {
             mark: marked?.mark ?? '',
             name: offset === 0 ? '今天' : offset === 1 ? '明天' : String(day.day),

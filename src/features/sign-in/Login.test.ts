@@ -43,8 +43,8 @@ describe('SMS login', () => {
     ['an empty code', true, '13800138000', '', CODE_EMPTY],
   ])('%s: toast, nothing sent, input kept', async (_, type, phone, smsCode, toast) => {
     const h = await mount();
-    Object.assign(h.state, { type, phone, smsCode });
-    h.actions.goIndex();
+    Object.assign(h.state, { agreed: type, phone, smsCode });
+    h.actions.signInWithCode();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual([toast]);
     expect(h.http.sent).toEqual([]);
@@ -54,7 +54,7 @@ describe('SMS login', () => {
   it('the code button works without the agreement', async () => {
     const h = await mount(() => ok());
     h.state.phone = '13800138000';
-    h.actions.getcode();
+    h.actions.sendCode();
     await h.flush();
     expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
       { mobile: '13800138000', type: '1' },
@@ -70,7 +70,7 @@ describe('SMS login', () => {
     const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined), { drafts });
     h.actions.toggleAgree();
     Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
-    h.actions.goIndex();
+    h.actions.signInWithCode();
     await h.flush();
     expect(h.http.to('login').map((r) => r.fields)).toEqual([
       { loginMobile: '13800138000', smsCode: '4321' },
@@ -87,8 +87,8 @@ describe('SMS login', () => {
     ['a success with a record for a token', ok({ token: 'x' }), [SERVER_FAILED]],
   ])('%s keeps the guest here, signed out', async (_, answer, toasts) => {
     const h = await mount(() => answer);
-    Object.assign(h.state, { type: true, phone: '13800138000', smsCode: '4321' });
-    h.actions.goIndex();
+    Object.assign(h.state, { agreed: true, phone: '13800138000', smsCode: '4321' });
+    h.actions.signInWithCode();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual(toasts);
     expect(h.store.get('token')).toBe('');
@@ -103,7 +103,7 @@ describe('entering the login screen', () => {
     });
     h.actions.toggleAgree();
     Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
-    h.actions.goIndex();
+    h.actions.signInWithCode();
     await h.flush();
     expect(h.store.get('token')).toBe('tok-9');
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
@@ -119,13 +119,13 @@ describe('entering the login screen', () => {
   it('stays without a token, idle, with the agreement unticked', async () => {
     const h = await mount();
     expect(h.nav.calls).toEqual([]);
-    expect(h.state).toMatchObject({ second: 0, codeLabel: '获取验证码', type: false });
+    expect(h.state).toMatchObject({ second: 0, codeLabel: '获取验证码', agreed: false });
   });
 
   it('the agreement links open the two documents', async () => {
     const h = await mount();
-    h.actions.goYinsi();
-    h.actions.goXieyi();
+    h.actions.openPrivacyPolicy();
+    h.actions.openUserAgreement();
     expect(h.nav.calls.map((c) => 'route' in c && c.route)).toEqual([
       'pages/Login/yinsi',
       'pages/Login/xieyi',
@@ -137,7 +137,7 @@ describe('WeChat login', () => {
   const agreed = async (script: Script, oauth?: Partial<OAuthService>) => {
     const h = await mount(script, { oauth });
     h.actions.toggleAgree();
-    h.actions.goWexin();
+    h.actions.signInWithWechat();
     await h.flush();
     return h;
   };
@@ -164,7 +164,7 @@ describe('WeChat login', () => {
         },
       },
     });
-    h.actions.goWexin();
+    h.actions.signInWithWechat();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual([AGREE_FIRST]);
     expect(asked).toBe(false);

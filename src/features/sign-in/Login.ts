@@ -57,14 +57,14 @@ export const createLogin: ScreenFactory<
     second: number;
     codeLabel: string;
     /** Whether the agreements are accepted. */
-    type: boolean;
+    agreed: boolean;
   },
   {
-    getcode(): void;
-    goIndex(): void;
-    goWexin(): void;
-    goYinsi(): void;
-    goXieyi(): void;
+    sendCode(): void;
+    signInWithCode(): void;
+    signInWithWechat(): void;
+    openPrivacyPolicy(): void;
+    openUserAgreement(): void;
     goBack(): void;
     toggleAgree(): void;
   }
@@ -76,14 +76,14 @@ export const createLogin: ScreenFactory<
     smsCode: '',
     second: code.second,
     codeLabel: code.label,
-    type: false,
+    agreed: false,
   });
 
   // Opened with `then` = "back" (from "立即预定"): signed in, the guest returns to the room.
   let returnBack = false;
 
-  async function goIndex() {
-    if (!state.type) return feedback.toast(AGREE_FIRST);
+  async function signInWithCode() {
+    if (!state.agreed) return feedback.toast(AGREE_FIRST);
     if (!isPhoneNumber(state.phone)) return feedback.toast(PHONE_INVALID);
     if (state.smsCode === '') return feedback.toast(CODE_EMPTY);
     signIn(
@@ -93,8 +93,8 @@ export const createLogin: ScreenFactory<
     );
   }
 
-  async function goWexin() {
-    if (!state.type) return feedback.toast(AGREE_FIRST);
+  async function signInWithWechat() {
+    if (!state.agreed) return feedback.toast(AGREE_FIRST);
     const credentials = await weixinCredentials(services.oauth);
     // An unbound account is answered with 333, on which the request client opens the binding.
     if (credentials)
@@ -111,20 +111,20 @@ export const createLogin: ScreenFactory<
       if (storedToken(store) !== '') void nav.switchTab(HOME_ROUTE);
     },
     actions: {
-      getcode: code.getcode,
-      goIndex: () => void goIndex(),
-      goWexin: () => void goWexin(),
-      goYinsi() {
+      sendCode: code.sendCode,
+      signInWithCode: () => void signInWithCode(),
+      signInWithWechat: () => void signInWithWechat(),
+      openPrivacyPolicy() {
         void nav.push('yinsi');
       },
-      goXieyi() {
+      openUserAgreement() {
         void nav.push('xieyi');
       },
       goBack() {
         void nav.back();
       },
       toggleAgree() {
-        state.type = !state.type;
+        state.agreed = !state.agreed;
       },
     },
   };

@@ -20,7 +20,7 @@ describe('phone binding', () => {
     ],
   ])('an item %s sends empty credentials, with no local checks', async (_, query) => {
     const h = await mount(query);
-    h.actions.goChange();
+    h.actions.bindPhone();
     await h.flush();
     expect(h.http.to('bindingMobile').map((r) => r.fields)).toEqual([
       { loginMobile: '', smsCode: '', openId: '', accessToken: '' },
@@ -29,8 +29,8 @@ describe('phone binding', () => {
 
   it('binds with the record and signs in', async () => {
     const h = await mount({ item: JSON.stringify({ openId: 'oid-7', accessToken: 'a&b=c' }) });
-    Object.assign(h.state, { phone: '13900139000', yanzheng: 'ab12' });
-    h.actions.goChange();
+    Object.assign(h.state, { phone: '13900139000', smsCode: 'ab12' });
+    h.actions.bindPhone();
     await h.flush();
     expect(h.http.to('bindingMobile').map((r) => r.fields)).toEqual([
       { loginMobile: '13900139000', smsCode: 'ab12', openId: 'oid-7', accessToken: 'a&b=c' },
@@ -41,19 +41,19 @@ describe('phone binding', () => {
 
   it('a rejected binding keeps the screen and its input', async () => {
     const h = await mount({}, () => fail(500, '验证码错误'));
-    Object.assign(h.state, { phone: '13900139000', yanzheng: '0000' });
-    h.actions.goChange();
+    Object.assign(h.state, { phone: '13900139000', smsCode: '0000' });
+    h.actions.bindPhone();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual(['验证码错误']);
     expect(h.store.get('token')).toBe('');
     expect(h.nav.calls).toEqual([]);
-    expect(h.state).toMatchObject({ phone: '13900139000', yanzheng: '0000' });
+    expect(h.state).toMatchObject({ phone: '13900139000', smsCode: '0000' });
   });
 
   it('its code button asks for a binding code', async () => {
     const h = await mount({});
     h.state.phone = '13900139000';
-    h.actions.getcode();
+    h.actions.sendCode();
     await h.flush();
     expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
       { mobile: '13900139000', type: '2' },

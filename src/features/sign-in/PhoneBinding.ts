@@ -9,32 +9,32 @@ import { signIn } from './Login';
 export const createPhoneBinding: ScreenFactory<
   {
     phone: string;
-    yanzheng: string;
+    smsCode: string;
     second: number;
     codeLabel: string;
     /** The WeChat account to bind, as the server handed it over. */
     userId: BindingRecord;
   },
   {
-    getcode(): void;
-    goChange(): void;
+    sendCode(): void;
+    bindPhone(): void;
   }
 > = (ctx) => {
   const { request } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({
     phone: '',
-    yanzheng: '',
+    smsCode: '',
     second: code.second,
     codeLabel: code.label,
     userId: {} as BindingRecord,
   });
 
-  async function goChange() {
+  async function bindPhone() {
     // No local checks: the server's answer decides.
     const outcome = await request.call(endpoints.bindingMobile, {
       loginMobile: state.phone,
-      smsCode: state.yanzheng,
+      smsCode: state.smsCode,
       openId: textOf(state.userId.openId),
       accessToken: textOf(state.userId.accessToken),
     });
@@ -47,8 +47,8 @@ export const createPhoneBinding: ScreenFactory<
       state.userId = recordOf<BindingRecord>(parseJson(query.item));
     },
     actions: {
-      getcode: code.getcode,
-      goChange: () => void goChange(),
+      sendCode: code.sendCode,
+      bindPhone: () => void bindPhone(),
     },
   };
 };

@@ -3,6 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import type { FlowTotals, MonthFlows, WalletFlow, WalletSummary } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import { latestOnly } from '@/common/latest';
+import { dayInZone } from '@/common/lodgingTime';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { finiteNumber, isRecord, recordOf, rowsOf, textOf } from '@/common/read';
 
@@ -42,7 +43,12 @@ export const createWallet: ScreenFactory<
     goCoupon(): void;
     goBankCard(): void;
   }
-> = ({ nav, request, now }) => {
+> = ({ nav, request, now, stayRule }) => {
+  /** This month on the lodging's calendar, the one the server files flows under. */
+  const thisMonth = () => {
+    const today = dayInZone(now().getTime(), stayRule().timeZone);
+    return monthValues(today.year, today.month);
+  };
   const state = reactive({
     data: {} as WalletSummary,
     list: [] as WalletFlow[],
@@ -77,8 +83,7 @@ export const createWallet: ScreenFactory<
   return {
     state,
     onShow() {
-      const today = now();
-      const month = monthValues(today.getFullYear(), today.getMonth() + 1);
+      const month = thisMonth();
       state.defaultValue = month.defaultValue;
       state.currentMonth = true;
       void loadMonth(month.queryDate);
@@ -87,10 +92,8 @@ export const createWallet: ScreenFactory<
     actions: {
       bindDateChange(year, month) {
         const chosen = monthValues(year, month);
-        const today = now();
         state.defaultValue = chosen.defaultValue;
-        state.currentMonth =
-          chosen.queryDate === monthValues(today.getFullYear(), today.getMonth() + 1).queryDate;
+        state.currentMonth = chosen.queryDate === thisMonth().queryDate;
         // The rows of another month are not this month's: the list waits for its answer.
         state.list = [];
         state.flowingWaterSum = null;

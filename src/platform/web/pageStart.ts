@@ -7,10 +7,12 @@ import type { Http, HttpRequest, HttpResult } from '../http';
 
 interface PageStart {
   config: Promise<unknown>;
-  /** The answers by the address each call went to, set as soon as the settings were in. */
+  /** The answers by the address each call went to, at the base the settings confirmed. */
   answers: Record<string, Promise<HttpResult> | undefined>;
   /** The headers every one of those calls carried: a guest's calls carry more, never taken. */
   headers: Record<string, string>;
+  /** The place of the card tapped on the page's cover before the app was there. */
+  tappedCard?: number;
 }
 
 const started = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
@@ -42,4 +44,25 @@ export function withPageStart(http: Http): Http {
     request: (req) => taken(req) ?? http.request(req),
     upload: (req) => http.upload(req),
   };
+}
+
+const titleOf = (card: Element | undefined) =>
+  card?.querySelector('.room-card__title')?.textContent ?? undefined;
+
+/**
+ * The app takes over the page's cover of the home's first screenful, once its own home has drawn
+ * its cards beneath: a card the guest tapped on the cover before the app was there opens now,
+ * through the app's own card at the same place if it shows the same room; then the cover goes.
+ * The window's scroll stays as the guest left it on the cover.
+ */
+export function takeOverCover(page: Document): void {
+  const cover = page.getElementById('kept-home');
+  const place = started?.tappedCard;
+  if (started) delete started.tappedCard;
+  if (cover && place !== undefined) {
+    const drawn = cover.querySelectorAll('.room-card')[place];
+    const own = page.querySelector('#app .home')?.querySelectorAll('.room-card')[place];
+    if (own instanceof HTMLElement && titleOf(own) === titleOf(drawn)) own.click();
+  }
+  cover?.remove();
 }
