@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, ScreenInstance } from '@/platform/navigation';
 import type { RequestClient } from '@/common/request';
 import { createStore } from '@/platform/storage';
-import { screenContext, type AppServices } from './screen';
+import { screenContext, screenNavigation, type AppServices } from './screen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,5 +77,15 @@ describe('a screen’s own drafts', () => {
     expect(screenContext(app, instance('k.2')).screenDrafts.get('pay')).toBe('');
     reloaded.end.abort();
     expect(screenContext(app, instance('k.1')).screenDrafts.get('pay')).toBe('');
+  });
+});
+
+describe('the screen beneath', () => {
+  it('is the pushed screen under this one, and none over a tab screen', () => {
+    const form = { route: 'pages/index/reserve' } as ScreenInstance;
+    const book = { route: 'pages/index/addPeople' } as ScreenInstance;
+    const navigator = { stack: [form, book] } as unknown as Navigator;
+    expect(screenNavigation(navigator, book).beneath()).toBe('pages/index/reserve');
+    expect(screenNavigation(navigator, form).beneath()).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue';
 import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
+import { endpoints, type EndpointName } from '@/common/endpoints';
 import { createRequestClient } from '@/common/request';
 import { createUpload } from '@/common/upload';
 import { readSettings, type Settings } from '@/common/settings';
@@ -51,6 +52,11 @@ function fieldsOf(req: HttpRequest): Record<string, unknown> {
   }
 }
 
+/** The path of a named endpoint of the list. */
+export function pathOf(name: EndpointName): string {
+  return endpoints[name].path;
+}
+
 /** Envelope shorthands. */
 export const ok = (data: unknown = null): Scripted => ({ body: { code: 200, msg: '', data } });
 export const fail = (code: number, msg = '', data: unknown = null): Scripted => ({
@@ -84,6 +90,11 @@ export class ScriptedHttp implements Http {
   /** The requests sent to one path. */
   to(path: string): SentRequest[] {
     return this.sent.filter((r) => r.path === path);
+  }
+
+  /** The requests sent to one endpoint of the list. */
+  sentTo(name: EndpointName): SentRequest[] {
+    return this.to(pathOf(name));
   }
 }
 
@@ -142,6 +153,9 @@ export class FakeNavigation {
   calls: NavCall[] = [];
   /** Whether a pushed route opens (false: not registered). */
   pushResult = true;
+  /** The route of the pushed screen beneath the screen under test; none over a tab. */
+  below: string | undefined = undefined;
+  beneath = () => this.below;
   constructor(private from: string) {}
 
   private target(route: string, query: QueryInput = {}) {
@@ -235,7 +249,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       login: () => Promise.resolve(null),
       userInfo: () => Promise.resolve(null),
     },
-    payment: { pay: () => Promise.resolve(false) },
+    payment: { canPay: () => Promise.resolve(true), pay: () => Promise.resolve(false) },
     share: {
       open: () => Promise.resolve({ close() {} }),
       close: () => Promise.resolve(),
