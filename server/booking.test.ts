@@ -251,15 +251,25 @@ describe('booking and paying', () => {
         msg: '订单不存在',
       });
       const data = (await ask(app, pay, { orderNo }, token)).data;
-      const { tradeNo } = readDemoPayment(provider, data)!;
+      const { tradeNo, amount } = readDemoPayment(provider, data)!;
 
       expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
       expect(
         await notify(app, { provider: provider === 'wxpay' ? 'alipay' : 'wxpay', tradeNo }),
       ).toMatchObject({ code: 500 });
+      const flows = async () =>
+        (
+          (await ask(app, 'monthFlows', { queryDate: '202701', pageNum: 1, pageSize: 20 }, token))
+            .data as { limitData: { rows: { flowing_type: number; flowing_price: number }[] } }
+        ).limitData.rows;
+      const before = (await flows()).length;
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
       // A repeated notification changes nothing.
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
+      // The payment is in the wallet once, for the amount the cashier charged.
+      const paid = await flows();
+      expect(paid).toHaveLength(before + 1);
+      expect(paid[0]).toMatchObject({ flowing_type: 2, flowing_price: Number(amount) });
 
       const orders = await ask(app, 'userCoupons', { state: 2 }, token);
       expect(
