@@ -20,7 +20,7 @@ const china = (day: number, hour: number, minute = 0) => Date.UTC(2027, 0, day, 
 
 /**
  * A demo server and a page whose clocks both start at `scene` and then run; `advance` moves
- * both forward. The seed guest is signed in.
+ * both forward. The seed guest is signed in; `close` fails on errors the page did not catch.
  */
 async function sceneAt(page: Page, scene: number) {
   const started = Date.now();
@@ -37,6 +37,8 @@ async function sceneAt(page: Page, scene: number) {
   const login = await fetch(`${url}__test/login`, { method: 'POST' }).then((r) => r.json());
   const token = String((login as { data: { token: string } }).data.token);
   page.setDefaultTimeout(8000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await trackRequests(page);
   await page.clock.install({ time: scene });
   await page.addInitScript(
@@ -52,7 +54,10 @@ async function sceneAt(page: Page, scene: number) {
       offset += ms;
       await page.clock.fastForward(ms);
     },
-    close: () => app.close(),
+    async close() {
+      await app.close();
+      if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+    },
   };
 }
 

@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue';
 import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
+import { endpoints, type EndpointName } from '@/common/endpoints';
 import { createRequestClient } from '@/common/request';
 import { createUpload } from '@/common/upload';
 import { readSettings, type Settings } from '@/common/settings';
@@ -51,6 +52,11 @@ function fieldsOf(req: HttpRequest): Record<string, unknown> {
   }
 }
 
+/** The path of a named endpoint of the list. */
+export function pathOf(name: EndpointName): string {
+  return endpoints[name].path;
+}
+
 /** Envelope shorthands. */
 export const ok = (data: unknown = null): Scripted => ({ body: { code: 200, msg: '', data } });
 export const fail = (code: number, msg = '', data: unknown = null): Scripted => ({
@@ -84,6 +90,11 @@ export class ScriptedHttp implements Http {
   /** The requests sent to one path. */
   to(path: string): SentRequest[] {
     return this.sent.filter((r) => r.path === path);
+  }
+
+  /** The requests sent to one endpoint of the list. */
+  sentTo(name: EndpointName): SentRequest[] {
+    return this.to(pathOf(name));
   }
 }
 

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { byEndpoint, type Answers } from '@/testing/answers';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
 import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReservationForm } from './ReservationForm';
 
 const ROUTE = 'pages/index/reserve';
-const DETAIL = 'home/queryHouseDetail';
-const DEFAULTS = 'residents/queryDefaultResidents';
-const CREATE = 'orderHouse/pay/createOrder';
-const WECHAT = 'orderHouse/pay/weChatPayOrder';
-const ALIPAY = 'orderHouse/pay/aliPayOrder';
 
 const house = { infoId: 7, infoPresentPrice: 298, infoDeposit: 200 };
 const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003126018' };
@@ -17,25 +13,25 @@ const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '32031119920708224
 
 interface Setup {
   store?: Record<string, unknown>;
-  answers?: Record<string, () => Scripted | Promise<Scripted>>;
+  answers?: Answers;
   paid?: boolean | (() => Promise<boolean>);
   now?: Date;
 }
 
 function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
-  const defaults: Record<string, () => Scripted> = {
-    [DETAIL]: () => ok(house),
-    [DEFAULTS]: () => ok([lin, zhou]),
-    [CREATE]: () => ok('KM202701300001'),
-    [WECHAT]: () => ok({ prepayId: 'w1' }),
-    [ALIPAY]: () => ok('trade_no=a1'),
+  const defaults: Answers = {
+    houseDetail: () => ok(house),
+    defaultResidents: () => ok([lin, zhou]),
+    createOrder: () => ok('KM202701300001'),
+    weChatPayOrder: () => ok({ prepayId: 'w1' }),
+    aliPayOrder: () => ok('trade_no=a1'),
   };
   return mountScreen(createReservationForm, {
     route: ROUTE,
     store: { token: 't', HousingDetails: 7, ...store },
     now,
-    script: (path) => (answers[path] ?? defaults[path])?.(),
+    script: byEndpoint({ ...defaults, ...answers }),
     services: {
       payment: {
         pay(provider, orderInfo) {
@@ -56,8 +52,8 @@ function deferred<T>() {
 describe('loading', () => {
   it('asks the house once and the guests on every show, all selected again', async () => {
     const h = await open();
-    expect(h.http.to(DETAIL)[0]!.fields).toEqual({ houseId: '7' });
-    expect(h.http.to(DETAIL)[0]!.headers.Authorization).toBe('Bearer t');
+    expect(h.http.sentTo('houseDetail')[0]!.fields).toEqual({ houseId: '7' });
+    expect(h.http.sentTo('houseDetail')[0]!.headers.Authorization).toBe('Bearer t');
     expect(h.state.list.map((p) => [p.infoName, p.show])).toEqual([
       ['林一凡', true],
       ['周雨晴', true],
@@ -65,14 +61,14 @@ describe('loading', () => {
     h.actions.toggleResident(0);
     expect(h.state.list[0]!.show).toBe(false);
     await h.show();
-    expect(h.http.to(DETAIL)).toHaveLength(1);
-    expect(h.http.to(DEFAULTS)).toHaveLength(2);
+    expect(h.http.sentTo('houseDetail')).toHaveLength(1);
+    expect(h.http.sentTo('defaultResidents')).toHaveLength(2);
     expect(h.state.list[0]!.show).toBe(true);
   });
 
   it('asks the house without a token in mode 0', async () => {
     const h = await open({ store: { token: '' } });
-    expect(h.http.to(DETAIL)[0]!.headers.Authorization).toBeUndefined();
+    expect(h.http.sentTo('houseDetail')[0]!.headers.Authorization).toBeUndefined();
   });
 
   it.each<[string, Scripted, string]>([
@@ -80,17 +76,17 @@ describe('loading', () => {
     ['no house yet', fail(500, '房源不存在'), ''],
   ])('with %s, two nights read %j', async (_, detail, amount) => {
     const stay = makeStay(new Date(2027, 1, 10), new Date(2027, 1, 12));
-    const h = await open({ store: { AllTime: stay }, answers: { [DETAIL]: () => detail } });
+    const h = await open({ store: { AllTime: stay }, answers: { houseDetail: () => detail } });
     expect(h.state.nightCount).toBe('2');
     expect(h.state.amountToPay).toBe(amount);
   });
 
   it('a house that fails to arrive offers a retry, and paying waits for it', async () => {
     let answer = fail(500, '房源不存在');
-    const h = await open({ answers: { [DETAIL]: () => answer } });
+    const h = await open({ answers: { houseDetail: () => answer } });
     expect(h.state.loadFailed).toBe(true);
     await h.actions.payOrder();
-    expect(h.http.to(CREATE)).toEqual([]);
+    expect(h.http.sentTo('createOrder')).toEqual([]);
     answer = ok(house);
     h.actions.reload();
     await h.flush();
@@ -105,7 +101,7 @@ describe('loading', () => {
     ['wrong types', ok([1, 'a', null, lin])],
     ['a refusal', fail(500, '服务繁忙')],
   ])('default guests answered with %s never break the form', async (_, answer) => {
-    const h = await open({ answers: { [DEFAULTS]: () => answer } });
+    const h = await open({ answers: { defaultResidents: () => answer } });
     expect(h.state.list.every((p) => p.show)).toBe(true);
     expect(h.state.list.length).toBeLessThanOrEqual(1);
   });
@@ -116,7 +112,7 @@ describe('loading', () => {
     ['a text', ok('house')],
     ['wrong-typed prices', ok({ infoPresentPrice: '贵', infoDeposit: {} })],
   ])('a house answered with %s shows no amount or no nonsense', async (_, answer) => {
-    const h = await open({ answers: { [DETAIL]: () => answer } });
+    const h = await open({ answers: { houseDetail: () => answer } });
     expect(h.state.amountToPay).toBe('');
   });
 });
@@ -130,7 +126,7 @@ describe('stay dates', () => {
       nightCount: '1',
     });
     await h.actions.payOrder();
-    expect(h.http.to(CREATE)[0]!.fields.checkInTime).toBe('2026-12-31:2027-1-1');
+    expect(h.http.sentTo('createOrder')[0]!.fields.checkInTime).toBe('2026-12-31:2027-1-1');
   });
 
   it('a stored stay across the new year takes each year from its own day', async () => {
@@ -138,7 +134,7 @@ describe('stay dates', () => {
     const h = await open({ store: { AllTime: stay }, now: new Date(2026, 5, 1) });
     expect(h.state.nightCount).toBe('3');
     await h.actions.payOrder();
-    expect(h.http.to(CREATE)[0]!.fields.checkInTime).toBe('2026-12-30:2027-1-2');
+    expect(h.http.sentTo('createOrder')[0]!.fields.checkInTime).toBe('2026-12-30:2027-1-2');
   });
 });
 
@@ -152,7 +148,7 @@ describe('guests and coupon in the order', () => {
     for (const i of taps) h.actions.toggleResident(i);
     expect(h.state.chosen).toHaveLength(ids.length);
     await h.actions.payOrder();
-    const [sent] = h.http.to(CREATE);
+    const [sent] = h.http.sentTo('createOrder');
     expect(sent!.headers['content-type']).toBe('application/json;charset=utf-8');
     expect(sent!.fields).toEqual({
       houseId: 7,
@@ -163,7 +159,7 @@ describe('guests and coupon in the order', () => {
   });
 
   it.each<[string, Setup, number[]]>([
-    ['an empty guest list', { answers: { [DEFAULTS]: () => ok(null) } }, []],
+    ['an empty guest list', { answers: { defaultResidents: () => ok(null) } }, []],
     ['every chip untapped', {}, [0, 1]],
   ])('%s counts 0, asks for guests and sends nothing', async (_, setup, taps) => {
     const h = await open(setup);
@@ -171,7 +167,7 @@ describe('guests and coupon in the order', () => {
     expect(h.state.chosen).toEqual([]);
     await h.actions.payOrder();
     expect(h.feedback.toastTexts).toEqual([NO_GUESTS]);
-    expect(h.http.to(CREATE)).toEqual([]);
+    expect(h.http.sentTo('createOrder')).toEqual([]);
   });
 
   it.each<[string, unknown, string, unknown, string]>([
@@ -200,19 +196,19 @@ describe('guests and coupon in the order', () => {
       // The deduction is the server's: the room fee less the coupon, the deposit untouched.
       expect(h.state.amountToPay).toBe(amount);
       await h.actions.payOrder();
-      expect(h.http.to(CREATE)[0]!.fields.couponId).toEqual(couponId);
+      expect(h.http.sentTo('createOrder')[0]!.fields.couponId).toEqual(couponId);
     },
   );
 
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
-    const h = await open({ answers: { 'residents/updateDefaultResident': () => answer } });
+    const h = await open({ answers: { updateDefaultResident: () => answer } });
     await h.actions.removeResident(h.state.list[0]!);
     expect(h.state.list).toHaveLength(2);
     answer = ok();
     await h.actions.removeResident(h.state.list[0]!);
     await h.actions.removeResident(h.state.list[0]!);
-    const sent = h.http.to('residents/updateDefaultResident');
+    const sent = h.http.sentTo('updateDefaultResident');
     expect(sent.map((r) => r.fields)).toEqual([
       { residentId: '12', defaultStyle: '2' },
       { residentId: '12', defaultStyle: '2' },
@@ -224,16 +220,16 @@ describe('guests and coupon in the order', () => {
 
 describe('paying', () => {
   it.each([
-    [0, WECHAT, 'wxpay', { prepayId: 'w1' }],
-    [1, ALIPAY, 'alipay', 'trade_no=a1'],
-  ])(
+    [0, 'weChatPayOrder', 'wxpay', { prepayId: 'w1' }],
+    [1, 'aliPayOrder', 'alipay', 'trade_no=a1'],
+  ] as const)(
     'method %i: the order number goes to %s and its data to %s',
-    async (pay, path, provider, data) => {
+    async (pay, endpoint, provider, data) => {
       const h = await open();
       h.actions.openChooser();
-      h.actions.choosePay(pay as 0 | 1);
+      h.actions.choosePay(pay);
       await h.actions.payOrder();
-      expect(h.http.to(path)[0]!.fields).toEqual({ orderNo: 'KM202701300001' });
+      expect(h.http.sentTo(endpoint)[0]!.fields).toEqual({ orderNo: 'KM202701300001' });
       expect(h.payments).toEqual([{ provider, orderInfo: data }]);
       expect(h.nav.last).toMatchObject({ op: 'push', route: 'pages/index/paySuccess' });
     },
@@ -246,43 +242,43 @@ describe('paying', () => {
     expect(h.feedback.toastTexts).toEqual([]);
     expect(h.state.paying).toBe(false);
     await h.actions.payOrder();
-    expect(h.http.to(CREATE)).toHaveLength(2);
+    expect(h.http.sentTo('createOrder')).toHaveLength(2);
   });
 
   it.each<[string, Scripted]>([
     ['refused', fail(500, '所选日期已被预订')],
     ['dropped', { drop: true }],
   ])('an order creation %s makes no pay call', async (_, answer) => {
-    const h = await open({ answers: { [CREATE]: () => answer } });
+    const h = await open({ answers: { createOrder: () => answer } });
     await h.actions.payOrder();
-    expect(h.http.to(WECHAT)).toEqual([]);
+    expect(h.http.sentTo('weChatPayOrder')).toEqual([]);
     expect(h.payments).toEqual([]);
   });
 
   it('an order answered without a number says the server failed', async () => {
-    const h = await open({ answers: { [CREATE]: () => ok(null) } });
+    const h = await open({ answers: { createOrder: () => ok(null) } });
     await h.actions.payOrder();
     expect(h.feedback.toastTexts).toEqual(['连接服务器失败,请稍后重试!']);
-    expect(h.http.to(WECHAT)).toEqual([]);
+    expect(h.http.sentTo('weChatPayOrder')).toEqual([]);
   });
 
   it('a double tap makes one order, also while the payment app is open', async () => {
     const creation = deferred<Scripted>();
     const payment = deferred<boolean>();
     const h = await open({
-      answers: { [CREATE]: () => creation.promise },
+      answers: { createOrder: () => creation.promise },
       paid: () => payment.promise,
     });
     const first = h.actions.payOrder();
     void h.actions.payOrder();
     await h.flush();
-    expect(h.http.to(CREATE)).toHaveLength(1);
+    expect(h.http.sentTo('createOrder')).toHaveLength(1);
     creation.resolve(ok('KM1'));
     await h.flush();
     expect(h.payments).toHaveLength(1);
     void h.actions.payOrder();
     await h.flush();
-    expect(h.http.to(CREATE)).toHaveLength(1);
+    expect(h.http.sentTo('createOrder')).toHaveLength(1);
     payment.resolve(false);
     await first;
     expect(h.state.paying).toBe(false);

@@ -2,6 +2,7 @@
 import { expect, it } from 'vitest';
 import { makeStay } from '@/common/stay';
 import { ok } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import Reserve from './ReservationForm.vue';
 
@@ -13,12 +14,10 @@ it('the stay line and the pay button read the stay as written; a guest number sh
       HousingDetails: 7,
       AllTime: makeStay(new Date(2027, 1, 10), new Date(2027, 1, 12)),
     },
-    script: (path) =>
-      path === 'home/queryHouseDetail'
-        ? ok({ infoPresentPrice: 298, infoDeposit: 200 })
-        : path === 'residents/queryDefaultResidents'
-          ? ok([{ infoId: 1, infoName: '林一凡', infoCadeNo: '320302199003126018' }])
-          : undefined,
+    script: byEndpoint({
+      houseDetail: ok({ infoPresentPrice: 298, infoDeposit: 200 }),
+      defaultResidents: ok([{ infoId: 1, infoName: '林一凡', infoCadeNo: '320302199003126018' }]),
+    }),
   });
   await h.flush();
   expect(h.wrapper.find('.reserve__stay').text()).toBe('入离时间 2月10日-2月12日共2晚');

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import type { OrderDetail } from '@/common/orderRecords';
 import type { PaymentProvider } from '@/platform/payment';
 import { createOrderPayment, orderGuests } from './OrderPayment';
-
-const WECHAT = 'orderHouse/pay/weChatPayOrder';
-const ALIPAY = 'orderHouse/pay/aliPayOrder';
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
 
 const order: OrderDetail = {
   orderNo: 'KM5',
@@ -32,12 +29,11 @@ function open({
   return mountScreen(createOrderPayment, {
     route: 'pages/My/truePay',
     store: { token: 't', Order: stored },
-    script: (path, fields) =>
-      path === WECHAT || path === ALIPAY
-        ? answer()
-        : path === DETAIL
-          ? now(fields.orderNo ?? '')
-          : undefined,
+    script: byEndpoint({
+      weChatPayOrder: () => answer(),
+      aliPayOrder: () => answer(),
+      queryByUserOrderDetail: (fields) => now(fields.orderNo ?? ''),
+    }),
     services: {
       payment: {
         pay: (provider, info) => {
@@ -55,8 +51,9 @@ describe('order payment screen', () => {
       route: 'pages/My/truePay',
       // The extension of an upcoming stay: the stay's row is the one tapped.
       store: { token: 't', Order: order, orderSuccess: { orderNo: 'KM4', orderState: 4 } },
-      script: (path) =>
-        path === DETAIL ? ok({ ...order, orderPayTotalPrice: '3900.00' }) : undefined,
+      script: byEndpoint({
+        queryByUserOrderDetail: ok({ ...order, orderPayTotalPrice: '3900.00' }),
+      }),
     });
     expect(h.state.order).toMatchObject({ orderPayTotalPrice: '3900.00' });
     expect(h.nav.calls).toEqual([]);
@@ -87,7 +84,7 @@ describe('order payment screen', () => {
   it('pays by WeChat with the order number and hands the data on unchanged', async () => {
     const h = await open({ pays: [true] });
     await h.actions.payOrder();
-    expect(h.http.to(WECHAT).map((r) => r.fields)).toEqual([{ orderNo: 'KM5' }]);
+    expect(h.http.sentTo('weChatPayOrder').map((r) => r.fields)).toEqual([{ orderNo: 'KM5' }]);
     expect(h.payments).toEqual([['wxpay', { prepay: 'p-1' }]]);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/paySuccess', query: {} }]);
   });
@@ -101,7 +98,7 @@ describe('order payment screen', () => {
     h.actions.closeChooser();
     expect(h.state).toMatchObject({ pay: 1, paySheetOpen: false });
     await h.actions.payOrder();
-    expect(h.http.to(ALIPAY)).toHaveLength(1);
+    expect(h.http.sentTo('aliPayOrder')).toHaveLength(1);
     expect(h.payments[0]![0]).toBe('alipay');
   });
 
@@ -127,7 +124,7 @@ describe('order payment screen', () => {
     const first = h.actions.payOrder();
     await h.actions.payOrder();
     await first;
-    expect(h.http.sent.filter((r) => r.path !== DETAIL)).toHaveLength(1);
+    expect(h.http.sent.filter((r) => r.path !== pathOf('queryByUserOrderDetail'))).toHaveLength(1);
   });
 
   it.each([

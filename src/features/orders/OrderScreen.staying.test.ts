@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderDetail } from '@/common/orderRecords';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { orderDetail } from '@/testing/records';
+import { byEndpoint } from '@/testing/answers';
 import { createOrderScreen } from './OrderScreen';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const PASSWORD = 'orderHouse/correlate/userGainHousePwd';
-const REFUND = 'orderHouse/pay/returnPayOrderHouse';
 const MINUTE = 60_000;
 const NOW = new Date(2027, 0, 30, 15, 0, 0).getTime();
 
@@ -16,18 +15,19 @@ function madeAt(ms: number): string {
   return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-const order = (overrides: Partial<OrderDetail> = {}): OrderDetail => ({
-  orderNo: 'KM20270130000004',
-  houseId: 7,
-  butlerId: 2,
-  orderHouseName: '户部山·古巷里的青砖小院',
-  infoLogAndLat: '117.18,34.26',
-  orderActionTime: '2027年1月29日',
-  orderEndTime: '2027年2月1日',
-  orderHotelDayNum: 3,
-  orderCreateTime: madeAt(NOW - 3 * 24 * 60 * MINUTE),
-  ...overrides,
-});
+const order = (overrides: Partial<OrderDetail> = {}): OrderDetail =>
+  orderDetail({
+    orderNo: 'KM20270130000004',
+    houseId: 7,
+    butlerId: 2,
+    orderHouseName: '户部山·古巷里的青砖小院',
+    infoLogAndLat: '117.18,34.26',
+    orderActionTime: '2027年1月29日',
+    orderEndTime: '2027年2月1日',
+    orderHotelDayNum: 3,
+    orderCreateTime: madeAt(NOW - 3 * 24 * 60 * MINUTE),
+    ...overrides,
+  });
 
 interface Answers {
   detail?: Scripted | (() => Scripted);
@@ -39,15 +39,11 @@ function open(answers: Answers = {}) {
   return mountScreen(createOrderScreen, {
     route: 'pages/My/ruzhuzhong',
     store: { token: 't-1', orderSuccess: { orderNo: 'KM20270130000004', orderState: 9 } },
-    script: (path) => {
-      if (path === DETAIL) {
-        const d = answers.detail ?? ok(order());
-        return typeof d === 'function' ? d() : d;
-      }
-      if (path === PASSWORD) return answers.password;
-      if (path === REFUND) return answers.refund;
-      return undefined;
-    },
+    script: byEndpoint({
+      queryByUserOrderDetail: answers.detail ?? ok(order()),
+      housePassword: answers.password,
+      returnPayOrderHouse: answers.refund,
+    }),
   });
 }
 
@@ -137,7 +133,7 @@ describe('stay in progress: the door password', () => {
     const h = await open({ password: ok(data) });
     const sets = vi.spyOn(h.store, 'set');
     await h.actions.fetchDoorPassword();
-    expect(h.http.to(PASSWORD)[0]!.fields).toEqual({ orderNo: 'KM20270130000004' });
+    expect(h.http.sentTo('housePassword')[0]!.fields).toEqual({ orderNo: 'KM20270130000004' });
     expect(h.state.doorPasswordOpen).toBe(cells !== undefined);
     expect(h.state.doorPassword).toEqual(cells ?? []);
     expect(h.feedback.toasts).toEqual([]);
@@ -151,7 +147,7 @@ describe('stay in progress: the door password', () => {
     h.actions.closeDoorPassword();
     expect(h.state.doorPasswordOpen).toBe(false);
     await h.actions.fetchDoorPassword();
-    expect(h.http.to(PASSWORD)).toHaveLength(2);
+    expect(h.http.sentTo('housePassword')).toHaveLength(2);
     expect(h.state.doorPasswordOpen).toBe(true);
     h.close();
   });
@@ -167,7 +163,7 @@ describe('stay in progress: the door password', () => {
   it('asks nothing before the order has arrived', async () => {
     const h = await open({ detail: fail(500, 'x'), password: ok('123456') });
     await h.actions.fetchDoorPassword();
-    expect(h.http.to(PASSWORD)).toEqual([]);
+    expect(h.http.sentTo('housePassword')).toEqual([]);
   });
 });
 
@@ -181,7 +177,9 @@ describe('stay in progress: cancel and book again', () => {
     void h.actions.confirmCancel();
     void h.actions.confirmCancel();
     await h.flush();
-    expect(h.http.to(REFUND).map((r) => r.fields)).toEqual([{ orderNo: 'KM20270130000004' }]);
+    expect(h.http.sentTo('returnPayOrderHouse').map((r) => r.fields)).toEqual([
+      { orderNo: 'KM20270130000004' },
+    ]);
     expect(h.feedback.toastTexts).toEqual(['取消成功']);
     expect(h.state.cancelDialogOpen).toBe(true);
     vi.advanceTimersByTime(1000);

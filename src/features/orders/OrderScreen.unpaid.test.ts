@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { orderDetail, type Overrides } from '@/testing/records';
+import { byEndpoint } from '@/testing/answers';
 import type { OrderDetail } from '@/common/orderRecords';
 import { createOrderScreen, twoDigits } from './OrderScreen';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const DELETE = 'orderHouse/correlate/delUserOrder';
-const LIST = 'orderHouse/correlate/queryByUserOrder';
 // 2027-01-30 12:00:00 local time.
 const NOW = new Date(2027, 0, 30, 12, 0, 0);
 
-function detail(overrides: Partial<Record<keyof OrderDetail, unknown>> = {}): OrderDetail {
-  return {
+function detail(overrides: Overrides<OrderDetail> = {}): OrderDetail {
+  return orderDetail({
     orderNo: 'KM7',
     orderHouseName: '云龙湖畔·落地窗湖景大床房',
     infoLogAndLat: '117.1705,34.2455',
@@ -20,7 +19,7 @@ function detail(overrides: Partial<Record<keyof OrderDetail, unknown>> = {}): Or
     orderPayTotalPrice: 856,
     timeStampCreate: [2027, 0, 30, 12, 30, 0],
     ...overrides,
-  } as OrderDetail;
+  });
 }
 
 /** The list's answer for a filter: the guest's rows under it. */
@@ -37,14 +36,11 @@ function open(answers: { detail?: () => Scripted; del?: () => Scripted; list?: L
   return mountScreen(createOrderScreen, {
     route: 'pages/My/UnpaidOrder',
     store: { token: 't', orderSuccess: { orderNo: 'KM7', orderState: 2 } },
-    script: (path, fields) =>
-      path === DETAIL
-        ? d()
-        : path === DELETE
-          ? del()
-          : path === LIST
-            ? list(fields.orderState!, fields.pageNum!)
-            : undefined,
+    script: byEndpoint({
+      queryByUserOrderDetail: () => d(),
+      delUserOrder: () => del(),
+      queryByUserOrder: (fields) => list(fields.orderState!, fields.pageNum!),
+    }),
     services: {
       apps: {
         isInstalled: () => Promise.resolve(true),
@@ -63,11 +59,13 @@ afterEach(() => vi.useRealTimers());
 describe('unpaid order', () => {
   it('loads the tapped order by its number on every show', async () => {
     const h = await open();
-    expect(h.http.to(DETAIL).map((r) => r.fields)).toEqual([{ orderNo: 'KM7' }]);
+    expect(h.http.sentTo('queryByUserOrderDetail').map((r) => r.fields)).toEqual([
+      { orderNo: 'KM7' },
+    ]);
     expect(h.state.order).toEqual(detail());
     expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455, failed: false });
     await h.show();
-    expect(h.http.to(DETAIL)).toHaveLength(2);
+    expect(h.http.sentTo('queryByUserOrderDetail')).toHaveLength(2);
   });
 
   it.each([
@@ -178,7 +176,7 @@ describe('paying and cancelling', () => {
     const h = await open({ del });
     await h.actions.cancelUnpaid();
     expect(h.feedback.confirms).toEqual([{ title: '提示', content: '您确定要取消订单吗？' }]);
-    expect(h.http.to(DELETE).map((r) => r.fields)).toEqual([{ orderNo: 'KM7' }]);
+    expect(h.http.sentTo('delUserOrder').map((r) => r.fields)).toEqual([{ orderNo: 'KM7' }]);
     expect(h.nav.calls).toEqual(listed ? [{ op: 'push', route: 'pages/My/Order', query: {} }] : []);
     expect(h.feedback.toastTexts).toEqual(toasts);
   });
@@ -187,7 +185,7 @@ describe('paying and cancelling', () => {
     const h = await open();
     h.feedback.confirmAnswer = false;
     await h.actions.cancelUnpaid();
-    expect(h.http.to(DELETE)).toEqual([]);
+    expect(h.http.sentTo('delUserOrder')).toEqual([]);
     expect(h.nav.calls).toEqual([]);
   });
 
@@ -214,7 +212,7 @@ describe('an order that is no longer unpaid', () => {
 
   it('the first show takes its state from the tapped row and asks the list nothing', async () => {
     const h = await open();
-    expect(h.http.to(LIST)).toEqual([]);
+    expect(h.http.sentTo('queryByUserOrder')).toEqual([]);
     expect(h.state.timeLeft).toBe('00:30:00');
   });
 
@@ -237,7 +235,7 @@ describe('an order that is no longer unpaid', () => {
   it('still unpaid on the next show: stays and counts down', async () => {
     const h = await open({ list: listing(() => 2) });
     await h.show();
-    expect(h.http.to(LIST).map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('queryByUserOrder').map((r) => r.fields)).toEqual([
       { orderState: '1', pageNum: '1', pageSize: '20' },
     ]);
     expect(h.nav.calls).toEqual([]);
@@ -262,7 +260,7 @@ describe('an order that is no longer unpaid', () => {
     });
     h.actions.pay();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(h.http.to(LIST)).toEqual([]);
+    expect(h.http.sentTo('queryByUserOrder')).toEqual([]);
     await h.show();
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
   });

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { byEndpoint, type Answers } from '@/testing/answers';
 import type { OrderDetail } from '@/common/orderRecords';
 import { createOrderScreen, EXTENSION_UNREADABLE } from './OrderScreen';
-
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const REFUND = 'orderHouse/pay/returnPayOrderHouse';
-const EXTEND = 'orderHouse/correlate/extensionStay';
 
 const paid: OrderDetail = {
   orderNo: 'KM4',
@@ -23,19 +20,17 @@ const followOn: OrderDetail = {
   orderPayTotalPrice: 988,
 };
 
-type Answers = Partial<Record<string, (fields: Record<string, string>) => Scripted>>;
-
 function open(answers: Answers = {}) {
   const all: Answers = {
-    [DETAIL]: (f) => ok(f.orderNo === 'KM5' ? followOn : paid),
-    [REFUND]: () => ok(),
-    [EXTEND]: () => ok('KM5'),
+    queryByUserOrderDetail: (f) => ok(f.orderNo === 'KM5' ? followOn : paid),
+    returnPayOrderHouse: () => ok(),
+    extensionStay: () => ok('KM5'),
     ...answers,
   };
   return mountScreen(createOrderScreen, {
     route: 'pages/My/OrderSuccexss',
     store: { token: 't', PanOrder: 4, orderSuccess: { orderNo: 'KM4', orderState: 4 } },
-    script: (path, fields) => all[path]?.(fields),
+    script: byEndpoint(all),
   });
 }
 
@@ -48,7 +43,7 @@ describe('upcoming stay', () => {
     expect(h.state.order).toEqual(paid);
     expect(h.state).toMatchObject({ longitude: 117.2, latitude: 34.26, cancelDialogOpen: false });
     await h.show();
-    expect(h.http.to(DETAIL).map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('queryByUserOrderDetail').map((r) => r.fields)).toEqual([
       { orderNo: 'KM4' },
       { orderNo: 'KM4' },
     ]);
@@ -60,18 +55,18 @@ describe('upcoming stay', () => {
     ['{}', {}, false],
     ['wrong types', { orderNo: {}, infoLogAndLat: [], orderActionTime: 3 }, false],
   ])('with %s the screen stands and offers a retry only without a record', async (_, d, failed) => {
-    const h = await open({ [DETAIL]: () => ok(d) });
+    const h = await open({ queryByUserOrderDetail: () => ok(d) });
     expect(h.state.failed).toBe(failed);
     expect(h.state.longitude).toBeUndefined();
   });
 
   it('offers nothing before the order has arrived', async () => {
-    const h = await open({ [DETAIL]: () => fail(500, '服务器错误') });
+    const h = await open({ queryByUserOrderDetail: () => fail(500, '服务器错误') });
     h.actions.openCancel();
     await h.actions.extendStay();
     await h.actions.confirmCancel();
     expect(h.state.cancelDialogOpen).toBe(false);
-    expect(h.http.to(EXTEND).concat(h.http.to(REFUND))).toEqual([]);
+    expect(h.http.sentTo('extensionStay').concat(h.http.sentTo('returnPayOrderHouse'))).toEqual([]);
   });
 });
 
@@ -82,14 +77,14 @@ describe('cancelling with refund', () => {
     expect(h.state.cancelDialogOpen).toBe(true);
     h.actions.closeCancel();
     expect(h.state.cancelDialogOpen).toBe(false);
-    expect(h.http.to(REFUND)).toEqual([]);
+    expect(h.http.sentTo('returnPayOrderHouse')).toEqual([]);
   });
 
   it('"想好了" refunds, says "取消成功" and opens a fresh list 1000 ms later', async () => {
     const h = await open();
     h.actions.openCancel();
     await h.actions.confirmCancel();
-    expect(h.http.to(REFUND).map((r) => r.fields)).toEqual([{ orderNo: 'KM4' }]);
+    expect(h.http.sentTo('returnPayOrderHouse').map((r) => r.fields)).toEqual([{ orderNo: 'KM4' }]);
     expect(h.feedback.toastTexts).toEqual(['取消成功']);
     await vi.advanceTimersByTimeAsync(999);
     expect(h.nav.calls).toEqual([]);
@@ -103,14 +98,14 @@ describe('cancelling with refund', () => {
     h.actions.openCancel();
     await h.actions.confirmCancel();
     await h.actions.confirmCancel();
-    expect(h.http.to(REFUND)).toHaveLength(1);
+    expect(h.http.sentTo('returnPayOrderHouse')).toHaveLength(1);
   });
 
   it.each([
     ['refused', (): Scripted => fail(500, '该订单不能取消'), ['该订单不能取消']],
     ['lost', (): Scripted => ({ drop: true }), ['连接失败,请检查网络后再试!']],
   ])('a %s cancellation closes the dialog and stays', async (_, answer, toasts) => {
-    const h = await open({ [REFUND]: answer });
+    const h = await open({ returnPayOrderHouse: answer });
     h.actions.openCancel();
     await h.actions.confirmCancel();
     await vi.advanceTimersByTimeAsync(2000);
@@ -118,7 +113,7 @@ describe('cancelling with refund', () => {
     expect(h.feedback.toastTexts).toEqual(toasts);
     expect(h.nav.calls).toEqual([]);
     await h.actions.confirmCancel();
-    expect(h.http.to(REFUND)).toHaveLength(2);
+    expect(h.http.sentTo('returnPayOrderHouse')).toHaveLength(2);
   });
 });
 
@@ -126,8 +121,8 @@ describe('extending the stay', () => {
   it('makes the follow-on order and opens its payment with its own figures', async () => {
     const h = await open();
     await h.actions.extendStay();
-    expect(h.http.to(EXTEND).map((r) => r.fields)).toEqual([{ orderNo: 'KM4' }]);
-    expect(h.http.to(DETAIL).at(-1)!.fields).toEqual({ orderNo: 'KM5' });
+    expect(h.http.sentTo('extensionStay').map((r) => r.fields)).toEqual([{ orderNo: 'KM4' }]);
+    expect(h.http.sentTo('queryByUserOrderDetail').at(-1)!.fields).toEqual({ orderNo: 'KM5' });
     expect(h.store.get('Order')).toEqual(followOn);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/truePay', query: {} }]);
     // The screen keeps showing its own order.
@@ -137,22 +132,29 @@ describe('extending the stay', () => {
   it.each([
     [
       'a refused extension',
-      { [EXTEND]: () => fail(500, '房源续住日期已被预订') },
+      { extensionStay: () => fail(500, '房源续住日期已被预订') },
       ['房源续住日期已被预订'],
     ],
-    ['an answer without a number', { [EXTEND]: () => ok(null) }, [EXTENSION_UNREADABLE]],
-    ['an answer with a record', { [EXTEND]: () => ok({ orderNo: 'KM5' }) }, [EXTENSION_UNREADABLE]],
+    ['an answer without a number', { extensionStay: () => ok(null) }, [EXTENSION_UNREADABLE]],
+    [
+      'an answer with a record',
+      { extensionStay: () => ok({ orderNo: 'KM5' }) },
+      [EXTENSION_UNREADABLE],
+    ],
     [
       'a refused detail of the new order',
       {
-        [DETAIL]: (f: Record<string, string>) =>
+        queryByUserOrderDetail: (f: Record<string, string>) =>
           f.orderNo === 'KM5' ? fail(500, '订单不存在') : ok(paid),
       },
       ['订单不存在'],
     ],
     [
       'a new order answered without its record',
-      { [DETAIL]: (f: Record<string, string>) => ok(f.orderNo === 'KM5' ? null : paid) },
+      {
+        queryByUserOrderDetail: (f: Record<string, string>) =>
+          ok(f.orderNo === 'KM5' ? null : paid),
+      },
       [EXTENSION_UNREADABLE],
     ],
   ] as [string, Answers, string[]][])('%s keeps the guest here', async (_, answers, toasts) => {
@@ -165,13 +167,15 @@ describe('extending the stay', () => {
 
   it('sends one extension while one is under way', async () => {
     let answer: (s: Scripted) => void = () => {};
-    const h = await open({ [EXTEND]: () => new Promise<Scripted>((r) => (answer = r)) as never });
+    const h = await open({
+      extensionStay: () => new Promise<Scripted>((r) => (answer = r)) as never,
+    });
     const first = h.actions.extendStay();
     await h.flush();
     await h.actions.extendStay();
     answer(ok('KM5'));
     await first;
-    expect(h.http.to(EXTEND)).toHaveLength(1);
+    expect(h.http.sentTo('extensionStay')).toHaveLength(1);
     expect(h.nav.calls).toHaveLength(1);
   });
 });
@@ -185,7 +189,7 @@ describe('the refund rule applied to this order', () => {
       orderDepositPrice: 200,
     };
     vi.setSystemTime(new Date(2027, 0, 30, 9));
-    const h = await open({ [DETAIL]: () => ok(order) });
+    const h = await open({ queryByUserOrderDetail: () => ok(order) });
     expect(h.state.refund).toEqual({
       rule: '1月31日12:00前可免费取消',
       cancelNow: '现在取消预计全额退还￥1176.00',

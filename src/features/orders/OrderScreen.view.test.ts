@@ -2,13 +2,11 @@
 /** Every control of the order detail screens after booking does what it shows. */
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices, ok } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import OrderScreen from './OrderScreen.vue';
 import { ORDER_SCREENS } from './orderStates';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const DELETE = 'orderHouse/correlate/delUserOrder';
-const EXTEND = 'orderHouse/correlate/extensionStay';
 const SERVICE_TEL = '400-820-6688';
 const order = {
   orderNo: 'KM1',
@@ -23,11 +21,13 @@ async function open(route: string) {
   const h = await mountView(OrderScreen, {
     route,
     store: { token: 't', orderSuccess: { orderNo: 'KM1' } },
-    script: (path, fields) => {
-      if (path === DETAIL) return ok({ ...order, orderNo: fields.orderNo });
-      if (path === EXTEND) return ok('KM2');
-      return ok(null);
-    },
+    script: byEndpoint(
+      {
+        queryByUserOrderDetail: (fields) => ok({ ...order, orderNo: fields.orderNo }),
+        extensionStay: ok('KM2'),
+      },
+      () => ok(null),
+    ),
     services: { ...fakeServices(), phone: { call } },
     settings: { serviceTel: SERVICE_TEL },
   });
@@ -68,7 +68,7 @@ describe('order detail controls', () => {
       switch (effect) {
         case 'asks to delete':
           expect(h.feedback.confirms).toEqual([{ title: '提示', content: '您确定要删除订单吗？' }]);
-          expect(h.http.to(DELETE).at(-1)!.fields).toEqual({ orderNo: 'KM1' });
+          expect(h.http.sentTo('delUserOrder').at(-1)!.fields).toEqual({ orderNo: 'KM1' });
           expect(h.feedback.toastTexts).toContain('删除成功');
           expect(h.nav.last).toEqual({ op: 'back', n: 1 });
           break;
@@ -79,7 +79,7 @@ describe('order detail controls', () => {
           expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/bill', query: {} });
           break;
         case 'extends':
-          expect(h.http.to(EXTEND).at(-1)!.fields).toEqual({ orderNo: 'KM1' });
+          expect(h.http.sentTo('extensionStay').at(-1)!.fields).toEqual({ orderNo: 'KM1' });
           expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/truePay', query: {} });
           break;
         case 'map sheet':
@@ -100,7 +100,7 @@ describe('order detail controls', () => {
     const button = h.wrapper.findAll('button').find((b) => b.text() === '删除订单')!;
     await button.trigger('click');
     await h.flush();
-    expect(h.http.to(DELETE)).toEqual([]);
+    expect(h.http.sentTo('delUserOrder')).toEqual([]);
     expect(h.nav.calls).toEqual([]);
     h.close();
   });

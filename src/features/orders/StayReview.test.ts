@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderDetail } from '@/common/orderRecords';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { orderDetail } from '@/testing/records';
+import { byEndpoint } from '@/testing/answers';
 import { createStayReview } from './StayReview';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const REVIEW = 'orderHouse/correlate/evaluateOrderHouse';
-const order: OrderDetail = {
+const order = orderDetail({
   orderNo: 'KM20270130000006',
   butlerId: 3,
   orderHouseName: '云龙万达·高层城景一居室',
   infoSubtitle: '商圈中心',
   infoOwnerImg: '/media/room/12.svg',
-};
+});
 
 function open(
   review: () => Scripted | Promise<Scripted> = () => ok(),
@@ -20,7 +19,7 @@ function open(
   return mountScreen(createStayReview, {
     route: 'pages/My/Comment',
     store: { token: 't-1', orderSuccess: { orderNo: order.orderNo } },
-    script: (path) => (path === DETAIL ? detail : path === REVIEW ? review() : undefined),
+    script: byEndpoint({ queryByUserOrderDetail: detail, evaluateOrder: () => review() }),
   });
 }
 
@@ -30,7 +29,7 @@ describe('review', () => {
     expect(h.state.order).toEqual(order);
     h.screen.onTitleButton!();
     await h.flush();
-    expect(h.http.to(REVIEW).map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('evaluateOrder').map((r) => r.fields)).toEqual([
       { orderNo: order.orderNo, evaluationContent: '', butlerScore: '5', butlerId: '3' },
     ]);
     expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/Order', query: {} }]);
@@ -44,7 +43,7 @@ describe('review', () => {
     expect(h.state.text).toHaveLength(500);
     h.actions.save();
     await h.flush();
-    expect(h.http.to(REVIEW)[0]!.fields.butlerScore).toBe('3');
+    expect(h.http.sentTo('evaluateOrder')[0]!.fields.butlerScore).toBe('3');
   });
 
   it('a rejection keeps the text for another try', async () => {
@@ -60,7 +59,9 @@ describe('review', () => {
     h.actions.setText('湖景很棒，管家很细心');
     h.actions.save();
     await h.flush();
-    expect(h.http.to(REVIEW)[1]!.fields.evaluationContent).toBe('湖景很棒，管家很细心');
+    expect(h.http.sentTo('evaluateOrder')[1]!.fields.evaluationContent).toBe(
+      '湖景很棒，管家很细心',
+    );
     expect(h.nav.calls).toHaveLength(1);
   });
 
@@ -71,12 +72,12 @@ describe('review', () => {
     h.actions.save();
     h.actions.save();
     await h.flush();
-    expect(h.http.to(REVIEW)).toHaveLength(1);
+    expect(h.http.sentTo('evaluateOrder')).toHaveLength(1);
     release(ok());
     await h.flush();
     h.actions.save();
     await h.flush();
-    expect(h.http.to(REVIEW)).toHaveLength(1);
+    expect(h.http.sentTo('evaluateOrder')).toHaveLength(1);
   });
 
   it('sends nothing while the order has not arrived', async () => {
@@ -84,7 +85,7 @@ describe('review', () => {
     h.actions.setText('好');
     h.screen.onTitleButton!();
     await h.flush();
-    expect(h.http.to(REVIEW)).toEqual([]);
+    expect(h.http.sentTo('evaluateOrder')).toEqual([]);
     expect(h.state.failed).toBe(true);
   });
 
@@ -92,7 +93,7 @@ describe('review', () => {
     const h = await open();
     h.actions.setText('写了一半');
     await h.show();
-    expect(h.http.to(DETAIL)).toHaveLength(2);
+    expect(h.http.sentTo('queryByUserOrderDetail')).toHaveLength(2);
     expect(h.state.text).toBe('写了一半');
   });
 });

@@ -1,15 +1,15 @@
 /** What the order screen in its states, the review and the refund details share: loading their order. */
 import { describe, expect, it } from 'vitest';
 import type { ScreenFactory } from '@/app/screen';
-import type { OrderDetail } from '@/common/orderRecords';
 import type { OrderDetailState } from '@/common/orderDetail';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { orderDetail } from '@/testing/records';
+import { byEndpoint } from '@/testing/answers';
 import { createOrderScreen } from './OrderScreen';
 import { createRefundDetails } from './RefundDetails';
 import { createStayReview } from './StayReview';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
-const order: OrderDetail = { orderNo: 'KM1', houseId: 4, orderHouseName: '湖景房' };
+const order = orderDetail({ houseId: 4, orderHouseName: '湖景房' });
 
 type AnyFactory = ScreenFactory<OrderDetailState, object>;
 const SCREENS: [string, AnyFactory][] = [
@@ -24,7 +24,7 @@ function open(route: string, factory: AnyFactory, answer: () => Scripted) {
   return mountScreen(factory, {
     route,
     store: { token: 't-1', orderSuccess: { orderNo: 'KM1', orderState: 9 } },
-    script: (path) => (path === DETAIL ? answer() : undefined),
+    script: byEndpoint({ queryByUserOrderDetail: () => answer() }),
   });
 }
 
@@ -32,7 +32,7 @@ describe.each(SCREENS)('%s', (route, factory) => {
   it('asks for the tapped order on every show', async () => {
     let answer = ok(order);
     const h = await open(route, factory, () => answer);
-    expect(h.http.to(DETAIL)[0]!.fields).toEqual({ orderNo: 'KM1' });
+    expect(h.http.sentTo('queryByUserOrderDetail')[0]!.fields).toEqual({ orderNo: 'KM1' });
     expect(h.state.order).toEqual(order);
     answer = ok({ ...order, orderHouseName: '改名了' });
     await h.show();
@@ -71,7 +71,7 @@ describe('finished, cancelled and refunded orders', () => {
     const h = await mountScreen(createOrderScreen, {
       route: 'pages/My/LiveOrder',
       store: { orderSuccess: { orderNo: 'KM1' } },
-      script: (path) => (path === DETAIL ? ok(order) : undefined),
+      script: byEndpoint({ queryByUserOrderDetail: ok(order) }),
     });
     h.actions.applyInvoice();
     h.actions.review();

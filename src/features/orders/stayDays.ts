@@ -2,13 +2,7 @@
 import { orderPosition } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { textOf } from '@/common/read';
-
-export interface CalendarDay {
-  year: number;
-  /** Counts from 1. */
-  month: number;
-  day: number;
-}
+import { nightsBetween, type CalendarDay } from '@/common/stay';
 
 /** A display date with a year, a month and a day in it; undefined for anything else. */
 export function calendarDay(text: unknown): CalendarDay | undefined {
@@ -30,8 +24,6 @@ export interface StayPlace {
   position: { longitude: number; latitude: number } | undefined;
 }
 
-const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 1, day);
-
 /**
  * What the calendar and the share need of an order; undefined while its days cannot be read,
  * or do not make a stay (check-out on or before check-in).
@@ -39,7 +31,7 @@ const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 
 export function stayPlace(detail: OrderDetail): StayPlace | undefined {
   const checkIn = calendarDay(detail.orderActionTime);
   const checkOut = calendarDay(detail.orderEndTime);
-  if (!checkIn || !checkOut || dayNumber(checkOut) <= dayNumber(checkIn)) return undefined;
+  if (!checkIn || !checkOut || nightsBetween(checkIn, checkOut) <= 0) return undefined;
   const { longitude, latitude } = orderPosition(detail);
   return {
     room: textOf(detail.orderHouseName).trim(),

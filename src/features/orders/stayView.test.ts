@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OrderDetail } from '@/common/orderRecords';
 import type { SharedFile, SharedText } from '@/platform/share';
 import { flushAll, mountScreen, ok } from '@/testing/harness';
+import { orderDetail } from '@/testing/records';
+import { byEndpoint } from '@/testing/answers';
 import { createOrderScreen } from './OrderScreen';
 import { OFFLINE_ACTION } from './stayView';
 
-const DETAIL = 'orderHouse/correlate/queryByUserOrderDetail';
 const NOW = new Date('2027-01-25T02:00:00Z');
 
-const stay: OrderDetail = {
+const stay = orderDetail({
   orderNo: 'KM4',
   orderHouseName: '云龙湖畔整套两居',
   infoSiteAddress: '徐州市泉山区湖东路88号',
@@ -21,7 +21,7 @@ const stay: OrderDetail = {
   loginMobile: '13800138000',
   residentsList: [{ hotelName: '张三', hotelCadeNo: '320300199001011234' }],
   orderPayTotalPrice: 1176,
-};
+});
 
 const SCREENS = [
   ['upcoming stay', createOrderScreen, 'pages/My/OrderSuccexss', 4],
@@ -30,13 +30,14 @@ const SCREENS = [
 
 function open(factory: (typeof SCREENS)[number][1], route: string, orderState: number) {
   const network = { up: true };
+  const answers = byEndpoint({ queryByUserOrderDetail: ok(stay) }, () => ok());
   const files: SharedFile[] = [];
   const texts: SharedText[] = [];
   const h = mountScreen(factory, {
     route,
     now: NOW,
     store: { token: 't', orderSuccess: { orderNo: 'KM4', orderState } },
-    script: (path) => (network.up ? (path === DETAIL ? ok(stay) : ok()) : { drop: true }),
+    script: (...call) => (network.up ? answers(...call) : { drop: true }),
     services: {
       share: {
         open: () => Promise.resolve({ close() {} }),

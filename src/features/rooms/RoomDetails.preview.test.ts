@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNavigation, createTestStore, mountScreen, ok } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import type { HouseListing } from '@/common/records';
 import { createRoomDetails, listingView, pageView } from './RoomDetails';
@@ -22,8 +23,9 @@ async function tapThenOpen(listing: HouseListing, houseId: unknown = listing.inf
   const h = await mountScreen(createRoomDetails, {
     route: ROUTE,
     store: { HousingDetails: houseId, particulars: store.get('particulars') },
-    script: (path) =>
-      path === 'home/queryHouseDetail' ? new Promise((resolve) => (arrive = resolve)) : ok(),
+    script: byEndpoint({ houseDetail: () => new Promise((resolve) => (arrive = resolve)) }, () =>
+      ok(),
+    ),
   });
   return { h, arrive };
 }

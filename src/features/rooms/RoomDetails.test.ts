@@ -1,40 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import type { HouseDetail } from '@/common/records';
+import { houseDetail } from '@/testing/records';
+import { byEndpoint, type Answers } from '@/testing/answers';
 import type { Position } from '@/platform/location';
 import { createRoomDetails, houseView } from './RoomDetails';
 
 const ROUTE = 'pages/index/particulars';
-const DETAIL = 'home/queryHouseDetail';
-
-function house(
-  overrides: Partial<Record<keyof HouseDetail, unknown>> = {},
-): Record<string, unknown> {
-  return {
-    infoId: 7,
-    infoTitle: '云龙湖畔·湖景大床房',
-    infoIsVideo: true,
-    infoVideo: 'https://media.test/7.mp4',
-    isCollection: 2,
-    infoIntroduce: '整面落地窗正对云龙湖',
-    butlerId: 3,
-    latitude: 0,
-    longitude: 0,
-    ...overrides,
-  };
-}
 
 interface Setup {
   store?: Record<string, unknown>;
   detail?: () => Scripted;
-  answers?: Record<string, () => Scripted>;
+  answers?: Answers;
   positions?: (Position | null)[];
   now?: Date;
 }
 
 function open({
   store = {},
-  detail = () => ok(house()),
+  detail = () => ok(houseDetail()),
   answers = {},
   positions = [],
   now,
@@ -44,7 +27,7 @@ function open({
     route: ROUTE,
     store: { HousingDetails: 7, ...store },
     now,
-    script: (path) => (path === DETAIL ? detail() : (answers[path]?.() ?? ok())),
+    script: byEndpoint({ houseDetail: () => detail(), ...answers }, () => ok()),
     services: {
       location: { position: () => Promise.resolve(positions.length ? positions.shift()! : null) },
       apps: {
@@ -112,16 +95,16 @@ describe('what is asked on entry', () => {
     ['without a token', '', 0],
   ])('%s', async (_, token, browses) => {
     const h = await open({ store: { token } });
-    const [detail] = h.http.to(DETAIL);
+    const [detail] = h.http.sentTo('houseDetail');
     expect(detail!.fields).toEqual({ houseId: '7' });
     expect(detail!.headers.Authorization).toBe(token ? 'Bearer tok' : undefined);
-    expect(h.http.to('user/info/addBrowse')).toHaveLength(browses);
-    expect(h.http.to('home/queryIsCollection')[0]!.headers.Authorization).toBeUndefined();
+    expect(h.http.sentTo('addBrowse')).toHaveLength(browses);
+    expect(h.http.sentTo('isCollection')[0]!.headers.Authorization).toBeUndefined();
 
     await h.show();
-    expect(h.http.to(DETAIL)).toHaveLength(2);
-    expect(h.http.to('home/queryIsCollection')).toHaveLength(2);
-    expect(h.http.to('user/info/addBrowse')).toHaveLength(browses);
+    expect(h.http.sentTo('houseDetail')).toHaveLength(2);
+    expect(h.http.sentTo('isCollection')).toHaveLength(2);
+    expect(h.http.sentTo('addBrowse')).toHaveLength(browses);
   });
 });
 
@@ -132,16 +115,16 @@ describe('favourite heart', () => {
     expect(heart().loved).toBe(false);
 
     await h.actions.toggleFavourite(heart().isCollection);
-    expect(h.http.to('user/info/addCollection')[0]!.fields).toEqual({ houseId: '7' });
+    expect(h.http.sentTo('addCollection')[0]!.fields).toEqual({ houseId: '7' });
     expect(heart()).toMatchObject({ isCollection: 1, loved: true });
 
     await h.actions.toggleFavourite(heart().isCollection);
-    expect(h.http.to('user/info/delCollection')[0]!.fields).toEqual({ houseId: '7' });
+    expect(h.http.sentTo('delCollection')[0]!.fields).toEqual({ houseId: '7' });
     expect(heart()).toMatchObject({ isCollection: 2, loved: false });
   });
 
   it('keeps its mark when the server refuses', async () => {
-    const h = await open({ answers: { 'user/info/addCollection': () => fail(500, '收藏失败') } });
+    const h = await open({ answers: { addCollection: () => fail(500, '收藏失败') } });
     await h.actions.toggleFavourite(2);
     expect(houseView(h.state.house).isCollection).toBe(2);
     expect(h.feedback.toastTexts).toEqual(['收藏失败']);
@@ -199,7 +182,7 @@ describe('distance', () => {
 
   it('is not computed for a house without a usable position', async () => {
     const h = await open({
-      detail: () => ok(house({ latitude: 'north' })),
+      detail: () => ok(houseDetail({ latitude: 'north' })),
       positions: [kmEast(1)],
     });
     expect(h.state.km).toBe('');
@@ -230,7 +213,9 @@ describe('screen links and the map hand-over', () => {
   });
 
   it('offers the two map apps and hands them the record position', async () => {
-    const h = await open({ detail: () => ok(house({ longitude: '117.1705', latitude: 34.2455 })) });
+    const h = await open({
+      detail: () => ok(houseDetail({ longitude: '117.1705', latitude: 34.2455 })),
+    });
     h.feedback.sheetAnswer = null;
     await h.actions.openMap();
     expect(h.feedback.sheets).toEqual([['高德地图', '百度地图']]);
@@ -254,7 +239,7 @@ describe('malformed detail answers', () => {
     expect(h.state.house).toBeUndefined();
     expect(houseView(h.state.house)).toMatchObject({ title: '', loved: false, review: null });
     await h.actions.toggleFavourite(undefined);
-    expect(h.http.to('user/info/addCollection')).toEqual([]);
+    expect(h.http.sentTo('addCollection')).toEqual([]);
   });
 
   it('wrong-typed fields show as nothing', async () => {
@@ -291,7 +276,7 @@ describe('malformed detail answers', () => {
   });
 
   it('a rejected reload keeps the house shown', async () => {
-    let answer = ok(house());
+    let answer = ok(houseDetail());
     const h = await open({ detail: () => answer });
     answer = fail(500, '服务繁忙');
     await h.show();

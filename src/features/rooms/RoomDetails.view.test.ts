@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import RoomDetails from './RoomDetails.vue';
 
-const DETAIL = 'home/queryHouseDetail';
 const HOUSE = { infoId: 7, infoTitle: '云龙湖畔·湖景大床房', infoPresentPrice: 388 };
 
 /** Raw data on screen: JSON punctuation or the names of missing values. */
@@ -14,7 +14,7 @@ function open(answers: Scripted[]) {
   return mountView(RoomDetails, {
     route: 'pages/index/particulars',
     store: { HousingDetails: 7, token: 'tok' },
-    script: (path) => (path === DETAIL ? (answers.shift() ?? ok(HOUSE)) : ok()),
+    script: byEndpoint({ houseDetail: () => answers.shift() ?? ok(HOUSE) }, () => ok()),
   });
 }
 
@@ -40,11 +40,11 @@ describe('room details with an answer that holds no house', () => {
     await page.find('[aria-label="收藏"]').trigger('click');
     await h.flush();
     expect(h.nav.calls).toEqual([]);
-    expect(h.http.to('user/info/addCollection')).toEqual([]);
+    expect(h.http.sentTo('addCollection')).toEqual([]);
 
     await page.find('.empty-state__action').trigger('click');
     await h.flush();
-    expect(h.http.to(DETAIL)).toHaveLength(2);
+    expect(h.http.sentTo('houseDetail')).toHaveLength(2);
     expect(page.find('.details__title').text()).toBe(HOUSE.infoTitle);
     expect(page.text()).not.toContain('重新加载');
     await page.find('.details__book').trigger('click');

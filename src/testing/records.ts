@@ -1,0 +1,28 @@
+/**
+ * Fixture factories of the wire records, one per record: a small record as the server sends it,
+ * with each case's own fields laid over it. An override may hold a value of the wrong type, as a
+ * malformed answer would.
+ */
+import type { OrderDetail } from '@/common/orderRecords';
+import type { HouseDetail } from '@/common/records';
+
+/** Overrides of a record's fields, of any type. */
+export type Overrides<T> = { [K in keyof T]?: unknown };
+
+function factory<T>(base: T): (overrides?: Overrides<T>) => T {
+  return (overrides = {}) => ({ ...base, ...overrides }) as T;
+}
+
+export const orderDetail = factory<OrderDetail>({ orderNo: 'KM1' });
+
+export const houseDetail = factory<HouseDetail>({
+  infoId: 7,
+  infoTitle: '云龙湖畔·湖景大床房',
+  infoIsVideo: true,
+  infoVideo: 'https://media.test/7.mp4',
+  isCollection: 2,
+  infoIntroduce: '整面落地窗正对云龙湖',
+  butlerId: 3,
+  latitude: 0,
+  longitude: 0,
+});
