@@ -273,8 +273,8 @@ test('account: logout ends the session and the My tab is empty afterwards', asyn
   await enterCode({ page, open, server }, NEW_MOBILE);
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
+  // The gift was offered on this visit already: the home comes back as it was.
   await seeText(page, '房屋推荐');
-  await closeGift(page);
   await tab(page, '我的');
   await seeText(page, `绑定手机号：${NEW_MOBILE}`);
   await openSettings(page);
