@@ -5,8 +5,22 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, PHONE, journeyChromiumPath } from './e2e/browser.ts';
+import type { JourneyOptions } from './e2e/fixtures.ts';
 
-export default defineConfig({
+/**
+ * The booking road and the orders run a second time against the demo server's strict profile,
+ * with the journeys that only it can show.
+ */
+const STRICT_JOURNEYS = [
+  'booking-road.e2e.ts',
+  'booking.e2e.ts',
+  'orders.e2e.ts',
+  'stay.e2e.ts',
+  'stay-offline.e2e.ts',
+  'strict.e2e.ts',
+];
+
+export default defineConfig<object, JourneyOptions>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'e2e/artifacts',
@@ -17,6 +31,10 @@ export default defineConfig({
   timeout: 60_000,
   forbidOnly: true,
   reporter: [['list']],
+  projects: [
+    { name: 'demo', testIgnore: 'strict.e2e.ts' },
+    { name: 'strict', testMatch: STRICT_JOURNEYS, use: { strict: true } },
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: journeyChromiumPath(), args: CHROMIUM_FLAGS },

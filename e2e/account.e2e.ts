@@ -107,7 +107,6 @@ test('account: a changed phone number ends the login, and the guest signs in wit
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await seeText(page, '房屋推荐');
-  await closeGift(page);
   await tab(page, '我的');
   await seeText(page, `绑定手机号：${NEW_MOBILE}`);
   await front(page).locator('.my__name', { hasText: '旅居客' }).waitFor();

@@ -26,6 +26,8 @@ export type FaultKind = 'delay' | 'http500' | 'emptyMsgError' | 'nonJson' | 'dro
 export interface TestServer {
   /** The app's address, ending in "/". */
   readonly url: string;
+  /** The server runs its strict profile: the API's records and its own pricing. */
+  readonly strict: boolean;
   reset(): Promise<void>;
   /** A fresh token of the seed guest. */
   login(mobile?: string): Promise<string>;
@@ -65,7 +67,7 @@ async function control(url: string, init?: RequestInit): Promise<Record<string, 
   return answer.data ?? {};
 }
 
-function controls(url: string): TestServer {
+function controls(url: string, strict: boolean): TestServer {
   function post(path: string, body?: unknown) {
     return control(`${url}__test/${path}`, {
       method: 'POST',
@@ -75,6 +77,7 @@ function controls(url: string): TestServer {
   }
   return {
     url,
+    strict,
     async reset() {
       await post('reset');
     },
@@ -132,19 +135,27 @@ async function preparedPage(page: Page): Promise<Page> {
   return page;
 }
 
+/** The options a project of playwright.config.ts sets. */
+export interface JourneyOptions {
+  /** The journeys run against the demo server's strict profile. */
+  strict: boolean;
+}
+
 export const test = base.extend<
   Omit<JourneyContext, 'page'> & { sweep: JourneyContext },
-  { workerServer: TestServer; sweepPage: Page }
+  JourneyOptions & { workerServer: TestServer; sweepPage: Page }
 >({
+  strict: [false, { option: true, scope: 'worker' }],
+
   workerServer: [
-    async ({}, use) => {
+    async ({ strict }, use) => {
       if (!existsSync(join(distDir, 'index.html')))
         throw new Error('dist/ is missing: run `npm run build` first');
       // The journeys read SMS codes through the test controls, so the console stays quiet.
-      const app = createServer({ test: true, distDir, log: false, say: () => undefined });
+      const app = createServer({ test: true, strict, distDir, log: false, say: () => undefined });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
-      await use(controls(`http://127.0.0.1:${port}/`));
+      await use(controls(`http://127.0.0.1:${port}/`, strict));
       await app.close();
     },
     { scope: 'worker' },

@@ -125,6 +125,12 @@ async function booking(page: Page): Promise<void> {
   await look(page, 'pay-method chooser');
   await page.getByRole('button', { name: '支付宝支付' }).click();
   await tap(page, /去支付/);
+  // The stretched answers give the order another total than the form's estimate: the guest is
+  // asked about the server's amount first.
+  const question = page.getByRole('dialog').filter({ hasText: '平台核算' });
+  await question.waitFor();
+  await look(page, 'amount question');
+  await question.getByRole('button', { name: '继续支付' }).click();
   const cashier = page.getByRole('dialog', { name: /收银台/ });
   await cashier.getByRole('button', { name: '确认支付' }).click();
   await seeText(page, '回到首页');

@@ -6,6 +6,7 @@ import type { FaultTable } from './faults.ts';
 import type { Guest } from './seed/guests.ts';
 import { Refusal, Success, envelope } from './envelope.ts';
 import type { DemoState } from './state.ts';
+import { strictData } from './strict.ts';
 
 /** Every incoming value as text. */
 export type Fields = Readonly<Record<string, string>>;
@@ -110,8 +111,11 @@ export interface ApiContext {
 async function run(handler: Handler, call: Call) {
   try {
     const result = await handler(call);
-    if (result instanceof Success) return envelope(200, result.msg, result.data);
-    return envelope(200, '操作成功', result ?? null);
+    const answer =
+      result instanceof Success
+        ? envelope(200, result.msg, result.data)
+        : envelope(200, '操作成功', result ?? null);
+    return call.state.strict ? { ...answer, data: strictData(answer.data) } : answer;
   } catch (error) {
     if (error instanceof Refusal) return envelope(error.code, error.message, error.data);
     throw error;

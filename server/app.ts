@@ -29,6 +29,8 @@ import {
 export interface ServerOptions {
   /** Adds the "/__test/" controls. */
   test: boolean;
+  /** Runs the strict profile (see `strict.ts`). */
+  strict?: boolean;
   /** The built app; without an index.html there only the API is served. */
   distDir?: string;
   /** Logs warnings and failures of requests (not every request: the console also carries SMS codes). */
@@ -98,7 +100,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     reply.headers(headers);
     done();
   });
-  const state = new DemoState(options.now ?? Date.now, options.stayRule);
+  const state = new DemoState(options.now ?? Date.now, options.stayRule, options.strict ?? false);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it

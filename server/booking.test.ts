@@ -6,7 +6,7 @@ import type { HeldCoupon } from '../src/common/bookingRecords.ts';
 import type { HouseDetail } from '../src/common/records.ts';
 import { reservationAmount } from '../src/common/reservation.ts';
 import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
-import { readDemoPayment } from '../src/platform/sandbox/paymentData.ts';
+import { tradeNoOf, type DemoTrade } from '../src/platform/sandbox/paymentData.ts';
 import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
@@ -54,6 +54,16 @@ const booking = {
   checkInPeoples: '[1,2]',
   couponId: '',
 };
+
+/** The trade of payment data, as the demo provider tells the cashier. */
+async function cashierTrade(app: FastifyInstance, provider: string, data: unknown) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/sandbox/pay/trade',
+    payload: { provider, tradeNo: tradeNoOf(provider, data) ?? '' },
+  });
+  return res.json<{ code: number; data: DemoTrade }>().data;
+}
 
 async function notify(app: FastifyInstance, body: unknown) {
   const res = await app.inject({
@@ -182,16 +192,28 @@ describe('booking and paying', () => {
   }
 
   it.each([
-    ['no coupon', '', '596.00'],
-    ['an amount coupon of 20', '1', '576.00'],
-    ['a 90% discount coupon', '2', '556.40'],
-  ])('prices the order on the server with %s', async (_, couponId, amount) => {
-    const { app, token } = await setup();
+    ['no coupon', '', '596.00', false],
+    ['an amount coupon of 20', '1', '576.00', false],
+    ['a 90% discount coupon', '2', '556.40', false],
+    // The strict profile's own rule: a discount coupon on the room fee and the deposit.
+    ['no coupon, strict', '', '596.00', true],
+    ['an amount coupon of 20, strict', '1', '576.00', true],
+    ['a 90% discount coupon, strict', '2', '536.40', true],
+  ])('prices the order on the server with %s', async (_, couponId, amount, strict) => {
+    const app = createServer({ test: true, strict, say: () => {}, now: () => NOON });
+    const token = await signIn(app);
     const made = await create(app, token, { couponId });
+    const detail = await ask(app, 'queryByUserOrderDetail', { orderNo: String(made.data) }, token);
+    expect((detail.data as { orderPayTotalPrice: number }).orderPayTotalPrice.toFixed(2)).toBe(
+      amount,
+    );
     expect(made.code).toBe(200);
     expect(made.data).toMatch(/^KM2027/);
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect(readDemoPayment('wxpay', pay.data)).toMatchObject({ orderNo: made.data, amount });
+    expect(await cashierTrade(app, 'wxpay', pay.data)).toMatchObject({
+      orderNo: made.data,
+      amount,
+    });
   });
 
   it.each<[string, Partial<typeof booking>, string]>([
@@ -235,7 +257,7 @@ describe('booking and paying', () => {
     const shown = reservationAmount('2', detail, coupon)!;
     const made = await create(app, token, { couponId: '2' });
     const pay = await ask(app, 'weChatPayOrder', { orderNo: String(made.data) }, token);
-    expect(readDemoPayment('wxpay', pay.data)?.amount).toBe(shown.total);
+    expect((await cashierTrade(app, 'wxpay', pay.data)).amount).toBe(shown.total);
   });
 
   it.each([
@@ -251,7 +273,9 @@ describe('booking and paying', () => {
         msg: '订单不存在',
       });
       const data = (await ask(app, pay, { orderNo }, token)).data;
-      const { tradeNo, amount } = readDemoPayment(provider, data)!;
+      const tradeNo = tradeNoOf(provider, data)!;
+      const { orderPayTotalPrice } = (await ask(app, 'queryByUserOrderDetail', { orderNo }, token))
+        .data as { orderPayTotalPrice: number };
 
       expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
       expect(
@@ -266,10 +290,10 @@ describe('booking and paying', () => {
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
       // A repeated notification changes nothing.
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
-      // The payment is in the wallet once, for the amount the cashier charged.
+      // The payment is in the wallet once, for the amount the order asked.
       const paid = await flows();
       expect(paid).toHaveLength(before + 1);
-      expect(paid[0]).toMatchObject({ flowing_type: 2, flowing_price: Number(amount) });
+      expect(paid[0]).toMatchObject({ flowing_type: 2, flowing_price: orderPayTotalPrice });
 
       const orders = await ask(app, 'userCoupons', { state: 2 }, token);
       expect(
@@ -285,7 +309,7 @@ describe('booking and paying', () => {
   it.each([true, false])('cancelling a paid order gives its coupon back: %s', async (returned) => {
     const { app, token } = await setup(NOON, { ...DEFAULT_STAY_RULE, couponReturned: returned });
     const orderNo = String((await create(app, token, { couponId: '1' })).data);
-    const { tradeNo } = readDemoPayment(
+    const tradeNo = tradeNoOf(
       'wxpay',
       (await ask(app, 'weChatPayOrder', { orderNo }, token)).data,
     )!;
@@ -314,12 +338,11 @@ describe('booking and paying', () => {
     });
     const second = String((await create(app, token, march)).data);
     expect(second).not.toBe(first);
-    const tradeOf = async (orderNo: string) =>
-      readDemoPayment('wxpay', (await ask(app, 'weChatPayOrder', { orderNo }, token)).data)!
-        .tradeNo;
-    expect((await notify(app, { provider: 'wxpay', tradeNo: await tradeOf(second) })).code).toBe(
-      200,
+    const tradeNo = tradeNoOf(
+      'wxpay',
+      (await ask(app, 'weChatPayOrder', { orderNo: second }, token)).data,
     );
+    expect((await notify(app, { provider: 'wxpay', tradeNo })).code).toBe(200);
     expect(await create(app, token, { couponId: '1' })).toMatchObject({
       code: 500,
       msg: '优惠券已使用',
@@ -336,7 +359,7 @@ describe('booking and paying', () => {
       payload: { advanceMs: PAY_WINDOW_MS + 1 },
     });
     expect(
-      await notify(app, { provider: 'alipay', tradeNo: readDemoPayment('alipay', data)!.tradeNo }),
+      await notify(app, { provider: 'alipay', tradeNo: tradeNoOf('alipay', data) }),
     ).toMatchObject({ code: 500, msg: `订单已超时取消，请重新预订；${PAYMENT_RETURNED}` });
   });
 });
@@ -433,7 +456,7 @@ describe('the provider notification', () => {
     );
     const book = orderBook(state);
     expect(book.find(1, orderNo)).toMatchObject({ state: 2, couponId: 2, discount: 39.6 });
-    const { tradeNo } = readDemoPayment('wxpay', startPayment(call({ orderNo }), 'wxpay'))!;
+    const tradeNo = tradeNoOf('wxpay', startPayment(call({ orderNo }), 'wxpay'))!;
     confirmPayment(state, 'wxpay', tradeNo);
     expect(book.find(1, orderNo)).toMatchObject({ state: 4, payMethod: 'wxpay' });
     expect(() => confirmPayment(state, 'wxpay', tradeNo)).not.toThrow();
@@ -456,9 +479,9 @@ describe('the provider notification', () => {
       say: () => {},
     });
     const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
-    const trade = () => readDemoPayment('alipay', startPayment(call({ orderNo }), 'alipay'))!;
-    const late = trade().tradeNo;
-    if (how === 'paid') confirmPayment(state, 'alipay', trade().tradeNo);
+    const trade = () => tradeNoOf('alipay', startPayment(call({ orderNo }), 'alipay'))!;
+    const late = trade();
+    if (how === 'paid') confirmPayment(state, 'alipay', trade());
     else now += PAY_WINDOW_MS + 1;
     const stateBefore = orderBook(state).find(1, orderNo)!.state;
     expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);

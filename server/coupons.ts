@@ -146,6 +146,17 @@ export function couponDiscount(coupon: DemoCoupon, roomFee: number): number {
   return couponOffCents(coupon, toCents(roomFee)) / 100;
 }
 
+/**
+ * The strict profile's rule: a discount coupon applies to the whole order, deposit included
+ * (an amount coupon takes its amount off, as above); never more than the room fee.
+ */
+export function wholeOrderDiscount(coupon: DemoCoupon, roomFee: number, deposit: number): number {
+  if (coupon.type !== 1) return couponDiscount(coupon, roomFee);
+  const whole = toCents(roomFee) + toCents(deposit);
+  const kept = Math.round((whole * Math.min(100, Math.max(0, coupon.discount))) / 100);
+  return Math.min(whole - kept, toCents(roomFee)) / 100;
+}
+
 export function toHeldCoupon(coupon: DemoCoupon): HeldCoupon {
   return {
     couponId: coupon.couponId,

@@ -129,9 +129,12 @@ function positiveInteger(text: string, fallback: number): number {
   return n !== undefined && Number.isInteger(n) && n >= 1 ? n : fallback;
 }
 
-/** The page asked for by `pageNum` and `pageSize`, with the total count. */
+/**
+ * The page asked for by `pageNum` and `pageSize`, with the total count; the strict profile
+ * answers the first page to every ask.
+ */
 export function page<T>(items: readonly T[], call: Call): Paged<T> {
-  const pageNum = positiveInteger(field(call, 'pageNum'), 1);
+  const pageNum = call.state.strict ? 1 : positiveInteger(field(call, 'pageNum'), 1);
   const pageSize = Math.min(positiveInteger(field(call, 'pageSize'), 20), MAX_PAGE_SIZE);
   return { rows: items.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: items.length };
 }

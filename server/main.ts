@@ -17,6 +17,7 @@ function portOf(text: string | undefined): number {
 
 const port = portOf(process.env.PORT);
 const test = process.argv.includes('--test') || process.env.KELMORA_TEST === '1';
+const strict = process.argv.includes('--strict') || process.env.KELMORA_STRICT === '1';
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const built = existsSync(join(distDir, 'index.html'));
 
@@ -41,9 +42,10 @@ function servedStayRule() {
   return rule;
 }
 
-const app = createServer({ test, distDir, log: true, stayRule: servedStayRule() });
+const app = createServer({ test, strict, distDir, log: true, stayRule: servedStayRule() });
 await app.listen({ host: '127.0.0.1', port });
-console.log(`Kelmora demo: http://127.0.0.1:${port}/${test ? ' (test mode)' : ''}`);
+const modes = [test && 'test mode', strict && 'strict profile'].filter(Boolean).join(', ');
+console.log(`Kelmora demo: http://127.0.0.1:${port}/${modes ? ` (${modes})` : ''}`);
 if (!built) console.log(`No built app in ${distDir}: serving the API only (run "npm run build").`);
 
 // The server closes before the process ends, so its uploads folder goes with it.

@@ -5,12 +5,14 @@
  * provider's notification would make it. The trade number is random and reaches only the
  * guest who asked to pay, so it is what proves a notification.
  */
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
   SANDBOX_NOTIFY_PATH,
+  SANDBOX_TRADE_PATH,
   demoPaymentData,
   type DemoProvider,
+  type DemoTrade,
 } from '../src/platform/sandbox/paymentData.ts';
 import { field, fieldsOf, signedIn, type Call } from './api.ts';
 import { Refusal, envelope } from './envelope.ts';
@@ -26,6 +28,7 @@ export interface Trade {
   orderNo: string;
   guestId: number;
   amount: number;
+  subject: string;
   /** The provider took the money: it told the server so. */
   paid: boolean;
   /** When the money went back, for a payment no order could take; null while it has not. */
@@ -56,16 +59,33 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     orderNo: order.orderNo,
     guestId: guest.id,
     amount: amountToPay(order),
+    subject: roomWithId(order.houseId)?.title ?? '',
     paid: false,
     refundedAt: null,
   };
   trades(call.state).push(trade);
-  return demoPaymentData(provider, {
-    tradeNo: trade.tradeNo,
-    orderNo: order.orderNo,
-    amount: trade.amount.toFixed(2),
-    subject: roomWithId(order.houseId)?.title ?? '',
+  const key = call.state.area('paymentKey', () => randomBytes(32));
+  return demoPaymentData(provider, tradeFacts(trade), {
+    sign: (text) => createHmac('sha256', key).update(text).digest('base64'),
+    nonce: randomBytes(16).toString('hex'),
+    now: Math.floor(call.state.clock() / 1000),
   });
+}
+
+function tradeFacts(trade: Trade): DemoTrade {
+  return {
+    tradeNo: trade.tradeNo,
+    orderNo: trade.orderNo,
+    amount: trade.amount.toFixed(2),
+    subject: trade.subject,
+  };
+}
+
+/** What the provider's app shows for a trade before the guest confirms it. */
+export function tradeFactsOf(state: DemoState, provider: string, tradeNo: string): DemoTrade {
+  const trade = tradeOf(state, provider, tradeNo);
+  if (!trade) throw new Refusal(500, '交易不存在');
+  return tradeFacts(trade);
 }
 
 /** The trade of a provider with this number, if there is one. */
@@ -109,16 +129,23 @@ function settleTrade(state: DemoState, trade: Trade): void {
     couponWallet(state, guest).spend(String(order.couponId), order.orderNo);
 }
 
-/** The notification address the demo cashier calls; it is the provider's, not a guest API. */
+function provided(run: () => unknown) {
+  try {
+    return envelope(200, '操作成功', run() ?? null);
+  } catch (error) {
+    if (error instanceof Refusal) return envelope(error.code, error.message);
+    throw error;
+  }
+}
+
+/** The addresses the demo cashier calls; they are the provider's, not a guest API. */
 export function registerSandboxProvider(app: FastifyInstance, state: DemoState): void {
   app.post(`/api/${SANDBOX_NOTIFY_PATH}`, (request) => {
     const { provider = '', tradeNo = '' } = fieldsOf(request.body);
-    try {
-      confirmPayment(state, provider, tradeNo);
-      return envelope(200, '操作成功');
-    } catch (error) {
-      if (error instanceof Refusal) return envelope(error.code, error.message);
-      throw error;
-    }
+    return provided(() => confirmPayment(state, provider, tradeNo));
+  });
+  app.post(`/api/${SANDBOX_TRADE_PATH}`, (request) => {
+    const { provider = '', tradeNo = '' } = fieldsOf(request.body);
+    return provided(() => tradeFactsOf(state, provider, tradeNo));
   });
 }

@@ -25,6 +25,8 @@ export class DemoState {
     private readonly now: () => number,
     /** The platform's stay rule the server applies, the one the app's settings describe. */
     readonly stayRule: StayRule = DEFAULT_STAY_RULE,
+    /** The strict profile (see `strict.ts`): the API's records and the server's own rules. */
+    readonly strict = false,
   ) {
     this.reset();
   }

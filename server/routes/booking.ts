@@ -3,7 +3,7 @@ import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
 import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
 import { parseFieldJson } from '../bodyDepth.ts';
 import { Refusal } from '../envelope.ts';
-import { couponDiscount, couponWallet } from '../coupons.ts';
+import { couponDiscount, couponWallet, wholeOrderDiscount, type DemoCoupon } from '../coupons.ts';
 import { pricePerNight, roomById } from '../houses.ts';
 import {
   requireCouponFree,
@@ -82,6 +82,13 @@ function ownUnpaidOverlaps(
     );
 }
 
+/** The coupon's discount by the rule of the server's profile. */
+function orderDiscount(call: Call, coupon: DemoCoupon, roomFee: number, deposit: number): number {
+  return call.state.strict
+    ? wholeOrderDiscount(coupon, roomFee, deposit)
+    : couponDiscount(coupon, roomFee);
+}
+
 export const bookingHandlers = {
   allResidents: (call) => {
     const people = addressBook(call.state, signedIn(call).id).all();
@@ -145,7 +152,9 @@ export const bookingHandlers = {
       residents,
       contactMobile: guest.loginMobile ?? '',
       couponId: coupon?.couponId ?? null,
-      discount: coupon ? couponDiscount(coupon, pricePerNight(room) * nights) : 0,
+      discount: coupon
+        ? orderDiscount(call, coupon, pricePerNight(room) * nights, room.deposit)
+        : 0,
     });
     return order.orderNo;
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, ScreenInstance } from '@/platform/navigation';
 import type { RequestClient } from '@/common/request';
-import { screenContext, type AppServices } from './screen';
+import { screenContext, screenNavigation, type AppServices } from './screen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -54,5 +54,15 @@ describe('a closed screen’s calls', () => {
     expect(ctx.end.aborted).toBe(false);
     close();
     expect(ctx.end.aborted).toBe(true);
+  });
+});
+
+describe('the screen beneath', () => {
+  it('is the pushed screen under this one, and none over a tab screen', () => {
+    const form = { route: 'pages/index/reserve' } as ScreenInstance;
+    const book = { route: 'pages/index/addPeople' } as ScreenInstance;
+    const navigator = { stack: [form, book] } as unknown as Navigator;
+    expect(screenNavigation(navigator, book).beneath()).toBe('pages/index/reserve');
+    expect(screenNavigation(navigator, form).beneath()).toBeUndefined();
   });
 });

@@ -19,6 +19,8 @@ export interface ScreenNavigation {
   back(n?: number): Promise<void>;
   switchTab(route: string): Promise<void>;
   reLaunch(route: string, query?: QueryInput): Promise<void>;
+  /** The route of the pushed screen beneath this one; undefined over a tab screen. */
+  beneath(): string | undefined;
 }
 
 /** Everything a screen's logic may use. */
@@ -75,12 +77,17 @@ export interface AppServices {
 export const APP_KEY: InjectionKey<AppServices> = Symbol('app');
 export const INSTANCE_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
 
-export function screenNavigation(navigator: Navigator, route: string): ScreenNavigation {
+export function screenNavigation(navigator: Navigator, instance: ScreenInstance): ScreenNavigation {
+  const { route } = instance;
   return {
     push: (to, query) => navigator.push(to, query, route),
     back: (n) => navigator.back(n),
     switchTab: (to) => navigator.switchTab(to, route),
     reLaunch: (to, query) => navigator.reLaunch(to, query, route),
+    beneath() {
+      const at = navigator.stack.indexOf(instance);
+      return at > 0 ? navigator.stack[at - 1]!.route : undefined;
+    },
   };
 }
 
@@ -88,7 +95,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
   const { request } = app;
   return {
     route: instance.route,
-    nav: screenNavigation(app.navigator, instance.route),
+    nav: screenNavigation(app.navigator, instance),
     store: app.store,
     drafts: app.drafts,
     request: {

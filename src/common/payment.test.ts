@@ -3,7 +3,13 @@ import { reactive } from 'vue';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import type { ScreenFactory } from '@/app/screen';
 import type { PaymentProvider } from '@/platform/payment';
-import { handOverPayment, payChooserActions, payMethod, type PaymentReport } from './payment';
+import {
+  CANNOT_PAY_HERE,
+  handOverPayment,
+  payChooserActions,
+  payMethod,
+  type PaymentReport,
+} from './payment';
 
 /** A bare screen that only pays, so the hand-over runs against the real request client. */
 const payer: ScreenFactory<
@@ -14,7 +20,7 @@ const payer: ScreenFactory<
   actions: { pay: (orderNo, code) => handOverPayment(ctx, orderNo, code) },
 });
 
-async function setUp(answer: Scripted, paid = true) {
+async function setUp(answer: Scripted, paid = true, canPay = true) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
   const h = await mountScreen(payer, {
     route: 'pages/My/truePay',
@@ -22,6 +28,7 @@ async function setUp(answer: Scripted, paid = true) {
     script: () => answer,
     services: {
       payment: {
+        canPay: () => Promise.resolve(canPay),
         pay: (provider, orderInfo) => {
           payments.push({ provider, orderInfo });
           return Promise.resolve(paid);
@@ -51,6 +58,14 @@ describe('payment hand-over', () => {
     expect(h.payments).toEqual([{ provider, orderInfo: data }]);
   });
 
+  it('a device without a payment service says so and asks the server for nothing', async () => {
+    const h = await setUp(ok({ prepayId: 'w1' }), true, false);
+    expect(await h.actions.pay('KM202701', 0)).toBe('notStarted');
+    expect(h.feedback.toastTexts).toEqual([CANNOT_PAY_HERE]);
+    expect(h.http.sent).toEqual([]);
+    expect(h.payments).toEqual([]);
+  });
+
   it('the payment app learns when the paying screen closes, and its late report goes nowhere', async () => {
     let report!: (paid: boolean) => void;
     const signals: (AbortSignal | undefined)[] = [];
@@ -60,6 +75,7 @@ describe('payment hand-over', () => {
       script: () => ok({ prepayId: 'w1' }),
       services: {
         payment: {
+          canPay: () => Promise.resolve(true),
           pay: (_provider, _info, until) => {
             signals.push(until);
             return new Promise((resolve) => (report = resolve));

@@ -12,8 +12,8 @@
  * - pays with `await handOverPayment(ctx, orderNo, state.pay)`, which asks the method's pay
  *   endpoint for the payment data and hands it unchanged to the platform payment service. It
  *   answers `'paid'` or `'unpaid'` (the provider's one report; a cancel is a failure too), or
- *   `'notStarted'` when the pay endpoint gave no payment data (the request client has already
- *   told the guest why).
+ *   `'notStarted'` when the device has no payment service or the pay endpoint gave no payment
+ *   data (the guest has been told why, by this module or by the request client).
  */
 import type { PaymentProvider, PaymentService } from '@/platform/payment';
 import type { Endpoint } from './endpoint';
@@ -79,18 +79,34 @@ export function payChooserActions(state: PayChooserState) {
 
 export type PaymentReport = 'paid' | 'unpaid' | 'notStarted';
 
+/** Said where the device has no payment service, before anything is asked of the server. */
+export const CANNOT_PAY_HERE = '当前设备无法在此支付，请在手机App中完成支付';
+
 export interface PaymentDeps {
   request: RequestClient;
   services: { payment: PaymentService };
+  feedback: { toast(text: string, options?: { duration?: number }): void };
   /** The paying screen's end: its cashier closes, and a late report is never handed on. */
   end?: AbortSignal;
 }
 
+/** False, and the guest is told so, when this device has no payment service. */
+export async function paymentPossible({
+  services,
+  feedback,
+}: Pick<PaymentDeps, 'services' | 'feedback'>): Promise<boolean> {
+  if (await services.payment.canPay()) return true;
+  feedback.toast(CANNOT_PAY_HERE, { duration: 3000 });
+  return false;
+}
+
 export async function handOverPayment(
-  { request, services, end }: PaymentDeps,
+  deps: PaymentDeps,
   orderNo: Id,
   pay: unknown,
 ): Promise<PaymentReport> {
+  const { request, services, end } = deps;
+  if (!(await paymentPossible(deps))) return 'notStarted';
   const method = payMethod(pay);
   const answer = await request.call(method.endpoint, { orderNo });
   if (answer.kind !== 'success') return 'notStarted';

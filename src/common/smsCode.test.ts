@@ -42,7 +42,7 @@ describe('SMS code button', () => {
     h.code.sendCode();
     expect(h.code.label.value).toBe('重新获取60');
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('smsCode').map((r) => r.fields)).toEqual([
       { mobile: '13800138000', type: '2' },
     ]);
     expect(h.feedback.toastTexts).toEqual([CODE_SENT]);
@@ -86,7 +86,7 @@ describe('SMS code button', () => {
     expect(h.feedback.toastTexts).not.toContain(CODE_SENT);
     h.code.sendCode();
     await h.flush();
-    expect(h.http.to('getSmsCode')).toHaveLength(2);
+    expect(h.http.sentTo('smsCode')).toHaveLength(2);
   });
 
   it('a bad number is refused even while counting down', async () => {

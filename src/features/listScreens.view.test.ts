@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { ok, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
+import type { EndpointName } from '@/common/endpoints';
 import { mountView } from '@/testing/view';
 import share from '@/features/account/Invitation.vue';
 import BankCard from '@/features/wallet/BankCards.vue';
@@ -16,7 +18,7 @@ interface ListScreen {
   view: Component;
   route: string;
   /** The call that fills the list, and its answer with no rows. */
-  path: string;
+  endpoint: EndpointName;
   noRows: unknown;
   emptyText: string;
 }
@@ -27,7 +29,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: wallet,
       route: 'pages/My/wallet',
-      path: 'user/wallet/queryFinancialFlowInfo',
+      endpoint: 'monthFlows',
       noRows: { limitData: { rows: [] } },
       emptyText: '本月暂无账单',
     },
@@ -37,7 +39,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: BankCard,
       route: 'pages/My/BankCard',
-      path: 'user/wallet/queryUserBankCard',
+      endpoint: 'bankCards',
       noRows: [],
       emptyText: '还没有绑定银行卡',
     },
@@ -47,7 +49,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: Collect,
       route: 'pages/My/Collect',
-      path: 'user/info/queryCollectionList',
+      endpoint: 'collectionList',
       noRows: { rows: [] },
       emptyText: '还没有收藏的房源',
     },
@@ -57,7 +59,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: browse,
       route: 'pages/My/browse',
-      path: 'user/info/queryBrowseList',
+      endpoint: 'browseList',
       noRows: { rows: [] },
       emptyText: '还没有浏览过的房源',
     },
@@ -67,7 +69,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: Mycoupon,
       route: 'pages/My/Mycoupon',
-      path: 'coupon/queryUserCouponById',
+      endpoint: 'userCoupons',
       noRows: { rows: [] },
       emptyText: '暂无优惠券',
     },
@@ -77,7 +79,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: History,
       route: 'pages/My/History',
-      path: 'orderHouse/correlate/queryInvoice',
+      endpoint: 'invoiceHistory',
       noRows: { rows: [] },
       emptyText: '暂无开票记录',
     },
@@ -87,7 +89,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: bill,
       route: 'pages/My/bill',
-      path: 'orderHouse/correlate/queryNoInvoice',
+      endpoint: 'noInvoiceOrders',
       noRows: { rows: [] },
       emptyText: '暂无可开发票的订单',
     },
@@ -97,7 +99,7 @@ const SCREENS: [string, ListScreen][] = [
     {
       view: share,
       route: 'pages/index/share',
-      path: 'recommend/query',
+      endpoint: 'invitedUsers',
       noRows: [],
       emptyText: '还没有邀请到好友',
     },
@@ -111,7 +113,7 @@ function open(screen: ListScreen, answer: () => Scripted | Promise<Scripted>) {
   return mountView(screen.view, {
     route: screen.route,
     store: { token: 'tok' },
-    script: (path) => (path === screen.path ? answer() : ok({})),
+    script: byEndpoint({ [screen.endpoint]: () => answer() }, () => ok({})),
   });
 }
 
@@ -146,10 +148,10 @@ describe.each(SCREENS)(
       const button = retry(h);
       expect(button, 'a "重新加载" button').toBeDefined();
       answer = ok(screen.noRows);
-      const before = h.http.to(screen.path).length;
+      const before = h.http.sentTo(screen.endpoint).length;
       await button!.trigger('click');
       await h.flush();
-      expect(h.http.to(screen.path).length).toBe(before + 1);
+      expect(h.http.sentTo(screen.endpoint).length).toBe(before + 1);
       expect(h.wrapper.text()).toContain(screen.emptyText);
       expect(retry(h)).toBeUndefined();
       h.close();

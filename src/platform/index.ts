@@ -75,7 +75,8 @@ export function createPlatformServices(
       onLoadFailure,
     ),
     payment: lazyService<PaymentService>(
-      { pay: false },
+      // Without its code the device's means are unknown: the payment is tried, and fails.
+      { canPay: true, pay: false },
       async () =>
         (await sandbox())
           ? import('./sandbox').then(async (m) => m.createSandboxPayment((await settings).apiBase))

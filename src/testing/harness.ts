@@ -153,6 +153,9 @@ export class FakeNavigation {
   calls: NavCall[] = [];
   /** Whether a pushed route opens (false: not registered). */
   pushResult = true;
+  /** The route of the pushed screen beneath the screen under test; none over a tab. */
+  below: string | undefined = undefined;
+  beneath = () => this.below;
   constructor(private from: string) {}
 
   private target(route: string, query: QueryInput = {}) {
@@ -244,7 +247,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
       login: () => Promise.resolve(null),
       userInfo: () => Promise.resolve(null),
     },
-    payment: { pay: () => Promise.resolve(false) },
+    payment: { canPay: () => Promise.resolve(true), pay: () => Promise.resolve(false) },
     share: {
       open: () => Promise.resolve({ close() {} }),
       close: () => Promise.resolve(),

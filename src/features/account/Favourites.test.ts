@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createBrowsingHistory } from './BrowsingHistory';
 import { createFavourites } from './Favourites';
 
@@ -11,11 +11,11 @@ const DETAILS = { op: 'push', route: 'pages/index/particulars', query: {} };
 const MY = { op: 'switchTab', route: 'pages/My/My' };
 
 const screens = [
-  ['favourites', createFavourites, 'pages/My/Collect', 'user/info/queryCollectionList', 3],
-  ['history', createBrowsingHistory, 'pages/My/browse', 'user/info/queryBrowseList', 4],
+  ['favourites', createFavourites, 'pages/My/Collect', 'collectionList', 3],
+  ['history', createBrowsingHistory, 'pages/My/browse', 'browseList', 4],
 ] as const;
 
-describe.each(screens)('%s', (_, factory, route, listPath, origin) => {
+describe.each(screens)('%s', (_, factory, route, listEndpoint, origin) => {
   const open = (script: Script = () => ok({ rows: ROWS })) =>
     mountScreen(factory as typeof createBrowsingHistory, {
       route,
@@ -28,7 +28,7 @@ describe.each(screens)('%s', (_, factory, route, listPath, origin) => {
   it('asks the first page of 20 on every show', async () => {
     const h = await open();
     await h.show();
-    expect(h.http.to(listPath).map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo(listEndpoint).map((r) => r.fields)).toEqual([
       { pageNum: '1', pageSize: '20' },
       { pageNum: '1', pageSize: '20' },
     ]);
@@ -73,13 +73,13 @@ describe('removing a favourite', () => {
       route: 'pages/My/Collect',
       store: { token: 'tok' },
       script: (path) => {
-        if (path === 'user/info/delCollection') rows = [];
+        if (path === pathOf('delCollection')) rows = [];
         return ok({ rows });
       },
     });
     await h.actions.unlove(ROWS[0]!);
     expect(h.feedback.confirms).toEqual([{ title: '提示', content: '是否从你的喜欢删除？' }]);
-    expect(h.http.to('user/info/delCollection').map((r) => r.fields)).toEqual([{ houseId: '3' }]);
+    expect(h.http.sentTo('delCollection').map((r) => r.fields)).toEqual([{ houseId: '3' }]);
     expect(h.state.list).toEqual([]);
     expect(h.feedback.toastTexts).toEqual(['删除成功']);
     expect(h.nav.calls).toEqual([]);
@@ -90,11 +90,11 @@ describe('removing a favourite', () => {
       route: 'pages/My/Collect',
       store: { token: 'tok' },
       script: (path) =>
-        path === 'user/info/delCollection' ? fail(500, '删除失败') : ok({ rows: ROWS }),
+        path === pathOf('delCollection') ? fail(500, '删除失败') : ok({ rows: ROWS }),
     });
     h.feedback.confirmAnswer = false;
     await h.actions.unlove(ROWS[0]!);
-    expect(h.http.to('user/info/delCollection')).toEqual([]);
+    expect(h.http.sentTo('delCollection')).toEqual([]);
     h.feedback.confirmAnswer = true;
     await h.actions.unlove(ROWS[0]!);
     expect(h.state.list).toEqual(ROWS);

@@ -130,7 +130,7 @@ describe('feedback form', () => {
     void h.actions.addHome();
     void h.actions.addHome();
     await h.flush();
-    expect(h.http.to('proposal/submit').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('submitFeedback').map((r) => r.fields)).toEqual([
       { contentMsg: '字'.repeat(100), img },
     ]);
     expect(h.feedback.toastTexts.at(-1)).toBe('提交成功');

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareContent, ShareService } from '@/platform/share';
-import { mountScreen, ok, type Script } from '@/testing/harness';
+import { mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createInvitation, inviteContent } from './Invitation';
 
 const INVITED = [
   { headImg: '/a.svg', loginMobile: '139****5678', recommendCreateTime: '2026-12-22' },
 ];
-const script: Script = (path) => (path === 'getInfo' ? ok({ uniqueMark: 'KM 8&0' }) : ok(INVITED));
+const script: Script = (path) =>
+  path === pathOf('userInfo') ? ok({ uniqueMark: 'KM 8&0' }) : ok(INVITED);
 
 function fakeShare() {
   const log: string[] = [];
@@ -65,8 +66,8 @@ describe('invitation', () => {
 
   it('without a token no mark is read and the link carries an empty item', async () => {
     const { h, opened } = await open({});
-    expect(h.http.to('getInfo')).toEqual([]);
-    expect(h.http.to('recommend/query')).toHaveLength(1);
+    expect(h.http.sentTo('userInfo')).toEqual([]);
+    expect(h.http.sentTo('invitedUsers')).toHaveLength(1);
     h.screen.onTitleButton?.();
     await h.flush();
     expect(opened[0]!.shareUrl).toBe('https://kelmora.example/register.html?item=');

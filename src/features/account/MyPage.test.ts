@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { accountView, createMyPage } from './MyPage';
 
 const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
@@ -9,8 +10,7 @@ const COUNTERS = {
   wallet_balance_integral: 0,
   wallet_balance_price: 12.5,
 };
-const script: Script = (path) =>
-  ({ getInfo: ok(PROFILE), 'user/info/statisticalInformation': ok(COUNTERS) })[path];
+const script: Script = byEndpoint({ userInfo: ok(PROFILE), accountCounters: ok(COUNTERS) });
 
 describe('My tab', () => {
   it('without a token asks nothing and the phone line clears the store and opens login', async () => {
@@ -47,7 +47,7 @@ describe('My tab', () => {
     const h = await mountScreen(createMyPage, {
       route: 'pages/My/My',
       store: { token: 'tok' },
-      script: (path) => (path === 'getInfo' ? ok({ nickName: 'x' }) : ok(COUNTERS)),
+      script: (path) => (path === pathOf('userInfo') ? ok({ nickName: 'x' }) : ok(COUNTERS)),
     });
     h.actions.goLogin();
     expect(h.store.get('token')).toBe('');
@@ -59,7 +59,7 @@ describe('My tab', () => {
       script,
       store: { token: 'tok' },
     });
-    h.http.script = (path) => (path === 'getInfo' ? fail(500, '') : { body: 'not json' });
+    h.http.script = (path) => (path === pathOf('userInfo') ? fail(500, '') : { body: 'not json' });
     await h.show();
     expect(h.state.userInfo).toEqual(PROFILE);
     expect(h.state.data).toEqual(COUNTERS);
@@ -73,7 +73,7 @@ describe('My tab', () => {
     const h = await mountScreen(createMyPage, {
       route: 'pages/My/My',
       store: { token: 'tok' },
-      script: (path) => (path === 'getInfo' ? profile : ok(COUNTERS)),
+      script: (path) => (path === pathOf('userInfo') ? profile : ok(COUNTERS)),
     });
     expect(
       accountView(h.state.userInfo, h.state.data, h.state.signedIn, h.state.profile).phoneLine,
@@ -83,7 +83,7 @@ describe('My tab', () => {
     await h.flush();
     expect(h.store.get('token')).toBe('tok');
     expect(h.nav.calls).toEqual([]);
-    expect(h.http.to('getInfo')).toHaveLength(2);
+    expect(h.http.sentTo('userInfo')).toHaveLength(2);
     expect(h.state.userInfo).toEqual(PROFILE);
   });
 

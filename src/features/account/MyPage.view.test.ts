@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
-import { fail, fakeServices, ok, type Script, type Scripted } from '@/testing/harness';
+import { fail, fakeServices, ok, pathOf, type Script, type Scripted } from '@/testing/harness';
 import { RAW_DATA } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
 import My from './MyPage.vue';
-
-const PROFILE = 'getInfo';
-const COUNTERS = 'user/info/statisticalInformation';
 
 function open(script: Script = () => ok({}), call = vi.fn()) {
   return mountView(My, {
@@ -83,7 +80,9 @@ describe('My tab entries, as the guest reads them', () => {
     ['HTTP 500', { status: 500, body: '' }],
     ['a refusal', fail(500, '服务繁忙')],
   ])('%s: the phone line offers a retry, not a sign-in', async (_, answer) => {
-    const h = await open((path) => (path === PROFILE || path === COUNTERS ? answer : undefined));
+    const h = await open((path) =>
+      path === pathOf('userInfo') || path === pathOf('accountCounters') ? answer : undefined,
+    );
     expect(h.wrapper.text()).toContain('绑定手机号：加载失败，点此重新加载');
     expect(h.wrapper.text()).not.toContain('暂未登录/注册');
     h.close();
@@ -109,7 +108,9 @@ describe('My tab with malformed answers', () => {
       }),
     ],
   ])('%s: empty counters, the not-logged-in line, no raw data', async (_, answer) => {
-    const h = await open((path) => (path === PROFILE || path === COUNTERS ? answer : undefined));
+    const h = await open((path) =>
+      path === pathOf('userInfo') || path === pathOf('accountCounters') ? answer : undefined,
+    );
     const text = h.wrapper.text();
     expect(text).not.toMatch(RAW_DATA);
     expect(text).not.toContain('true');
@@ -126,7 +127,9 @@ describe('My tab with malformed answers', () => {
     ['HTTP 500', { status: 500, body: '' }],
     ['a refusal', fail(500, '服务繁忙')],
   ])('%s: the phone line offers a retry, not a sign-in', async (_, answer) => {
-    const h = await open((path) => (path === PROFILE || path === COUNTERS ? answer : undefined));
+    const h = await open((path) =>
+      path === pathOf('userInfo') || path === pathOf('accountCounters') ? answer : undefined,
+    );
     expect(h.wrapper.text()).toContain('绑定手机号：加载失败，点此重新加载');
     expect(h.wrapper.text()).not.toContain('暂未登录/注册');
     h.close();

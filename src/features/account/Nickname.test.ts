@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createNickname } from './Nickname';
 
 const open = (script: Script) =>
@@ -10,7 +10,9 @@ describe('nickname', () => {
     ['an edited name', '新名字'],
     ['an empty name, sent unchanged for the server to judge', ''],
   ])('the title button saves %s as a JSON body and stays', async (_, nickName) => {
-    const h = await open((path) => (path === 'getInfo' ? ok({ nickName: '旅居客' }) : ok()));
+    const h = await open((path) =>
+      path === pathOf('userInfo') ? ok({ nickName: '旅居客' }) : ok(),
+    );
     expect(h.state.userInfo.nickName).toBe('旅居客');
     h.actions.setNickName(nickName);
     h.screen.onTitleButton?.();
@@ -26,7 +28,9 @@ describe('nickname', () => {
   it.each([null, [], 'text', { nickName: 12 }, { nickName: { a: 1 } }])(
     'a malformed profile %j leaves a field that saves as text',
     async (data) => {
-      const h = await open((path) => (path === 'getInfo' ? ok(data) : fail(500, '昵称不能为空')));
+      const h = await open((path) =>
+        path === pathOf('userInfo') ? ok(data) : fail(500, '昵称不能为空'),
+      );
       await h.actions.save();
       const sent = h.http.to('user/info/updateUserInfo')[0]!.fields.nickName;
       expect(typeof sent).toBe('string');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createPhoneChange } from './PhoneChange';
 import { createPhoneChangeNew } from './PhoneChangeNew';
 
@@ -16,14 +16,14 @@ describe('phone change, first step: prove the bound number', () => {
 
   it('takes the bound number, asks a type 2 code for it and opens the second step on success', async () => {
     const h = await open((path) =>
-      path === 'getInfo' ? ok({ loginMobile: '13800138000' }) : ok(),
+      path === pathOf('userInfo') ? ok({ loginMobile: '13800138000' }) : ok(),
     );
     expect(h.state.phone).toBe('13800138000');
     h.actions.sendCode();
     h.state.smsCode = '123456';
     await h.actions.checkCurrentPhone();
-    expect(h.http.to('getSmsCode')[0]!.fields).toEqual({ mobile: '13800138000', type: '2' });
-    expect(h.http.to('user/info/mobileCheck')[0]!.fields).toEqual({
+    expect(h.http.sentTo('smsCode')[0]!.fields).toEqual({ mobile: '13800138000', type: '2' });
+    expect(h.http.sentTo('mobileCheck')[0]!.fields).toEqual({
       loginMobile: '13800138000',
       smsCode: '123456',
     });
@@ -39,14 +39,14 @@ describe('phone change, first step: prove the bound number', () => {
       const h = await open(() => ok(data));
       h.actions.sendCode();
       expect(h.feedback.toastTexts).toEqual(['手机号不正确']);
-      expect(h.http.to('getSmsCode')).toEqual([]);
+      expect(h.http.sentTo('smsCode')).toEqual([]);
       expect(h.state.second).toBe(0);
     },
   );
 
   it('a rejected check keeps the guest on this screen, and every show resets the number', async () => {
     const h = await open((path) =>
-      path === 'getInfo' ? ok({ loginMobile: '13800138000' }) : fail(500, '验证码错误'),
+      path === pathOf('userInfo') ? ok({ loginMobile: '13800138000' }) : fail(500, '验证码错误'),
     );
     h.state.phone = 'edited';
     await h.show();
@@ -120,7 +120,7 @@ describe('phone change, second step: the new number', () => {
     h.state.phone = '13900139000';
     h.actions.sendCode();
     await h.flush();
-    expect(h.http.to('getSmsCode')[0]!.fields).toEqual({ mobile: '13900139000', type: '2' });
+    expect(h.http.sentTo('smsCode')[0]!.fields).toEqual({ mobile: '13900139000', type: '2' });
     h.close();
   });
 });

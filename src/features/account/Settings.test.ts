@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '@/platform/http';
 import type { MediaService } from '@/platform/media';
 import { createStore, type KeyValueStore } from '@/platform/storage';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createSettings } from './Settings';
 
 // The phone's colour choice, kept in memory for these tests.
@@ -32,7 +32,7 @@ function open(
     route: ROUTE,
     drafts: options.drafts,
     store: options.store ?? { token: 'tok', PanOrder: 3, HousingDetails: 7 },
-    script: options.script ?? ((path) => (path === 'getInfo' ? ok(PROFILE) : undefined)),
+    script: options.script ?? ((path) => (path === pathOf('userInfo') ? ok(PROFILE) : undefined)),
     services: {
       media: {
         chooseImages: () => Promise.resolve(picked),
@@ -87,7 +87,9 @@ describe('settings', () => {
         offlineStays: { owner: 'o', stays: { A1: { orderNo: 'A1' } } },
       },
       script: (path) =>
-        path === 'logout' ? { body: { code: 200, msg: '退出成功', data: null } } : ok(PROFILE),
+        path === pathOf('logout')
+          ? { body: { code: 200, msg: '退出成功', data: null } }
+          : ok(PROFILE),
     });
     expect(h.back()).toBe(false);
     void h.actions.GoLogin();
@@ -95,8 +97,8 @@ describe('settings', () => {
     await h.flush();
     // A back during the pause would stop it and keep the ended session: it is held.
     expect(h.back()).toBe(true);
-    expect(h.http.to('logout')).toHaveLength(1);
-    expect(h.http.to('logout')[0]!.headers.Authorization).toBe('Bearer tok');
+    expect(h.http.sentTo('logout')).toHaveLength(1);
+    expect(h.http.sentTo('logout')[0]!.headers.Authorization).toBe('Bearer tok');
     expect(h.feedback.toastTexts).toEqual(['退出成功']);
     expect(h.store.get('token')).toBe('tok');
     expect(h.nav.calls).toEqual([]);
@@ -115,7 +117,7 @@ describe('settings', () => {
     ['a rejection', fail(500, '服务器繁忙')],
     ['a dropped connection', { drop: true } as const],
   ])('after %s the guest stays signed in', async (_, answer) => {
-    const h = await open({ script: (path) => (path === 'logout' ? answer : ok(PROFILE)) });
+    const h = await open({ script: (path) => (path === pathOf('logout') ? answer : ok(PROFILE)) });
     await h.actions.GoLogin();
     vi.advanceTimersByTime(5000);
     await h.flush();
@@ -158,7 +160,7 @@ describe('avatar change', () => {
     await h.actions.choseImage();
     await h.flush();
     expect(h.feedback.toastTexts).toEqual(toasts);
-    expect(h.http.to('getInfo')).toHaveLength(profileCalls);
+    expect(h.http.sentTo('userInfo')).toHaveLength(profileCalls);
     expect(h.feedback.loading).toBe(false);
     if (result) {
       expect(uploads).toMatchObject([

@@ -3,7 +3,15 @@ import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { byEndpoint, type Answers } from '@/testing/answers';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
-import { COUPON_CHOSEN, COUPON_NONE, NO_GUESTS, createReservationForm } from './ReservationForm';
+import { CANNOT_PAY_HERE } from '@/common/payment';
+import {
+  AMOUNT_UNREADABLE,
+  COUPON_CHOSEN,
+  COUPON_NONE,
+  NO_GUESTS,
+  amountQuestion,
+  createReservationForm,
+} from './ReservationForm';
 
 const ROUTE = 'pages/index/reserve';
 
@@ -15,15 +23,19 @@ interface Setup {
   store?: Record<string, unknown>;
   answers?: Answers;
   paid?: boolean | (() => Promise<boolean>);
+  canPay?: boolean;
   now?: Date;
 }
 
-function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
+function open({ store = {}, answers = {}, paid = true, canPay = true, now }: Setup = {}) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
+  // By default the server charges what the form shows.
+  let shown = () => '';
   const defaults: Answers = {
     houseDetail: () => ok(house),
     defaultResidents: () => ok([lin, zhou]),
     createOrder: () => ok('KM202701300001'),
+    queryByUserOrderDetail: () => ok({ orderNo: 'KM202701300001', orderPayTotalPrice: shown() }),
     weChatPayOrder: () => ok({ prepayId: 'w1' }),
     aliPayOrder: () => ok('trade_no=a1'),
   };
@@ -34,13 +46,17 @@ function open({ store = {}, answers = {}, paid = true, now }: Setup = {}) {
     script: byEndpoint({ ...defaults, ...answers }),
     services: {
       payment: {
+        canPay: () => Promise.resolve(canPay),
         pay(provider, orderInfo) {
           payments.push({ provider, orderInfo });
           return typeof paid === 'function' ? paid() : Promise.resolve(paid);
         },
       },
     },
-  }).then((h) => Object.assign(h, { payments }));
+  }).then((h) => {
+    shown = () => h.state.amountToPay;
+    return Object.assign(h, { payments });
+  });
 }
 
 function deferred<T>() {
@@ -235,14 +251,40 @@ describe('paying', () => {
     },
   );
 
-  it('a failed or cancelled payment leaves the guest on the form; a new tap makes a new order', async () => {
+  it('a failed or cancelled payment leaves the guest on the form; a new tap pays the same order', async () => {
     const h = await open({ paid: false });
     await h.actions.payOrder();
     expect(h.nav.calls).toEqual([]);
     expect(h.feedback.toastTexts).toEqual([]);
     expect(h.state.paying).toBe(false);
     await h.actions.payOrder();
+    expect(h.http.sentTo('createOrder')).toHaveLength(1);
+    expect(h.http.sentTo('weChatPayOrder').map((r) => r.fields.orderNo)).toEqual([
+      'KM202701300001',
+      'KM202701300001',
+    ]);
+    // Other guests are another booking: a new order.
+    h.actions.toggleResident(0);
+    await h.actions.payOrder();
     expect(h.http.sentTo('createOrder')).toHaveLength(2);
+  });
+
+  it('an order the pay endpoint refuses is not paid again: the next tap books anew', async () => {
+    const h = await open({
+      paid: false,
+      answers: { weChatPayOrder: () => fail(500, '订单已超时取消') },
+    });
+    await h.actions.payOrder();
+    await h.actions.payOrder();
+    expect(h.http.sentTo('createOrder')).toHaveLength(2);
+  });
+
+  it('a device without a payment service says so and makes no order', async () => {
+    const h = await open({ canPay: false });
+    await h.actions.payOrder();
+    expect(h.feedback.toastTexts).toEqual([CANNOT_PAY_HERE]);
+    expect(h.http.sentTo('createOrder')).toEqual([]);
+    expect(h.state.paying).toBe(false);
   });
 
   it.each<[string, Scripted]>([
@@ -282,6 +324,55 @@ describe('paying', () => {
     payment.resolve(false);
     await first;
     expect(h.state.paying).toBe(false);
+  });
+});
+
+describe('the amount the server charges', () => {
+  it('when it is the form’s amount the payment starts at once', async () => {
+    const h = await open();
+    await h.actions.payOrder();
+    expect(h.http.sentTo('queryByUserOrderDetail').map((r) => r.fields)).toEqual([
+      { orderNo: 'KM202701300001' },
+    ]);
+    expect(h.feedback.confirms).toEqual([]);
+    expect(h.payments).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('when it differs the guest is asked first; going on %s pays %i times', async (go, paid) => {
+    const h = await open({
+      store: { Coupon: { couponId: 32, relationType: 1, relationDiscount: 85 } },
+      answers: { queryByUserOrderDetail: () => ok({ orderPayTotalPrice: 423.3 }) },
+    });
+    expect(h.state.amountToPay).toBe('453.30');
+    h.feedback.confirmAnswer = go;
+    await h.actions.payOrder();
+    expect(h.feedback.confirms).toEqual([
+      {
+        title: '提示',
+        content: amountQuestion('￥423.3', '￥453.30'),
+        confirmText: '继续支付',
+        cancelText: '暂不支付',
+      },
+    ]);
+    expect(h.payments).toHaveLength(paid);
+    // The form keeps its own estimate.
+    expect(h.state.amountToPay).toBe('453.30');
+  });
+
+  it.each<[string, Scripted, string[]]>([
+    ['refused', fail(500, '订单不存在'), ['订单不存在']],
+    ['without an amount', ok({ orderNo: 'KM202701300001' }), [AMOUNT_UNREADABLE]],
+  ])('an order detail %s starts no payment; the next tap asks again', async (_, answer, toasts) => {
+    const h = await open({ answers: { queryByUserOrderDetail: () => answer } });
+    await h.actions.payOrder();
+    expect(h.feedback.toastTexts).toEqual(toasts);
+    expect(h.http.sentTo('weChatPayOrder')).toEqual([]);
+    await h.actions.payOrder();
+    expect(h.http.sentTo('createOrder')).toHaveLength(1);
+    expect(h.http.sentTo('queryByUserOrderDetail')).toHaveLength(2);
   });
 });
 

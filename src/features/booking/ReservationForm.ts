@@ -1,12 +1,19 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import type { HeldCoupon, Resident } from '@/common/bookingRecords';
-import * as booking from '@/common/endpoints/booking';
+import * as bookingEndpoints from '@/common/endpoints/booking';
 import * as rooms from '@/common/endpoints/rooms';
 import { CHOSEN_COUPON_KEY, storedToken } from '@/common/keys';
-import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
+import { toCents } from '@/common/amount';
+import { fetchOrderDetail, yuan } from '@/common/orderDetail';
+import {
+  handOverPayment,
+  payChooserActions,
+  paymentPossible,
+  type PayCode,
+} from '@/common/payment';
 import { dayInZone } from '@/common/lodgingTime';
-import { isRecord, listOf, textOf } from '@/common/read';
+import { finiteNumber, isRecord, listOf, textOf } from '@/common/read';
 import type { HouseDetail, Id } from '@/common/records';
 import { bookingTermsWords } from '@/common/refundRule';
 import { SERVER_FAILED } from '@/common/request';
@@ -20,6 +27,12 @@ import {
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
 export const COUPON_CHOSEN = '已选择';
+export const AMOUNT_UNREADABLE = '订单金额获取失败，请稍后重试';
+
+/** Asked when the server's amount is not the form's estimate. */
+export function amountQuestion(charged: string, estimated: string): string {
+  return `平台核算本单需支付${charged}（页面预估${estimated}），是否继续支付？`;
+}
 /** How often the stay's cancellation terms are worked out again while the form stays open. */
 const TERMS_REFRESH_MS = 20_000;
 
@@ -118,7 +131,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
   }
 
   async function loadDefaultResidents() {
-    const r = await request.call(booking.defaultResidents, {});
+    const r = await request.call(bookingEndpoints.defaultResidents, {});
     if (r.kind !== 'success') return;
     state.list = listOf<Resident>(r.answer.data).map((person) => ({ ...person, show: true }));
   }
@@ -163,6 +176,47 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     };
   }
 
+  /** The order this form made and has not seen paid, with the booking it was made for. */
+  let unpaid: { orderNo: string; booking: string } | undefined;
+
+  /** The order for this booking: the one made before while nothing changed, or a new one. */
+  async function orderFor(fields: ReturnType<typeof orderFields>): Promise<string | undefined> {
+    const booking = JSON.stringify(fields);
+    if (unpaid?.booking === booking) return unpaid.orderNo;
+    const made = await request.call(bookingEndpoints.createOrder, fields);
+    if (made.kind !== 'success') return undefined;
+    const orderNo = textOf(made.answer.data);
+    // An order without a number cannot be paid; saying nothing would look like a dead button.
+    if (orderNo === '') {
+      feedback.toast(SERVER_FAILED, { duration: 3000 });
+      return undefined;
+    }
+    unpaid = { orderNo, booking };
+    return orderNo;
+  }
+
+  /**
+   * The server prices the order: its amount is what the guest pays. When it differs from the
+   * form's estimate the guest sees it and chooses; when the two agree the payment starts at once.
+   */
+  async function agreedAmount(orderNo: string): Promise<boolean> {
+    const detail = await fetchOrderDetail(request, orderNo);
+    if (!detail) return false;
+    const charged = finiteNumber(detail.orderPayTotalPrice);
+    if (charged === undefined) {
+      feedback.toast(AMOUNT_UNREADABLE, { duration: 3000 });
+      return false;
+    }
+    const shown = finiteNumber(state.amountToPay);
+    if (shown !== undefined && toCents(charged) === toCents(shown)) return true;
+    return feedback.confirm({
+      title: '提示',
+      content: amountQuestion(yuan(detail.orderPayTotalPrice), yuan(state.amountToPay)),
+      confirmText: '继续支付',
+      cancelText: '暂不支付',
+    });
+  }
+
   async function payOrder() {
     // Without the house the guest has not seen what they would pay.
     if (state.paying || state.house === undefined) return;
@@ -173,16 +227,14 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     }
     state.paying = true;
     try {
-      const made = await request.call(booking.createOrder, orderFields());
-      if (made.kind !== 'success') return;
-      const orderNo = made.answer.data;
-      // An order without a number cannot be paid; saying nothing would look like a dead button.
-      if (textOf(orderNo) === '') {
-        feedback.toast(SERVER_FAILED, { duration: 3000 });
-        return;
-      }
-      if ((await handOverPayment(ctx, orderNo as Id, state.pay)) === 'paid')
-        await nav.push('paySuccess');
+      // No order is made that this device could not pay.
+      if (!(await paymentPossible(ctx))) return;
+      const orderNo = await orderFor(orderFields());
+      if (orderNo === undefined || !(await agreedAmount(orderNo))) return;
+      const report = await handOverPayment(ctx, orderNo, state.pay);
+      // Refused by the server (lapsed, paid, changed): the next tap books anew.
+      if (report !== 'unpaid') unpaid = undefined;
+      if (report === 'paid') await nav.push('paySuccess');
     } finally {
       state.paying = false;
     }
@@ -209,7 +261,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
         const id = textOf(item.infoId);
         if (clearing.has(id)) return;
         clearing.add(id);
-        const r = await request.call(booking.updateDefaultResident, {
+        const r = await request.call(bookingEndpoints.updateDefaultResident, {
           residentId: item.infoId ?? '',
           defaultStyle: 2,
         });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import { createResidents } from './Residents';
+import { MARKED_DEFAULT, createResidents } from './Residents';
 
 const ALL = 'residents/queryALlResidents';
 const lin = {
@@ -45,18 +45,24 @@ describe('address book', () => {
     expect(h.state.list).toEqual(list);
   });
 
-  it('a tap makes the person a default guest, then opens a fresh reservation form', async () => {
+  it.each<[string, string | undefined, unknown[], string[]]>([
+    ['over the reservation form, back to it', 'pages/index/reserve', [{ op: 'back', n: 1 }], []],
+    ['opened from the My page, stays and says so', undefined, [], [MARKED_DEFAULT]],
+  ])('a tap makes the person a default guest: %s', async (_, below, calls, toasts) => {
     let answer = fail(500, '入住人不存在');
     const h = await open({ 'residents/updateDefaultResident': () => answer });
+    h.nav.below = below;
     await h.actions.chooseItem(lin);
     expect(h.nav.calls).toEqual([]);
+    expect(h.feedback.toastTexts).toEqual(['入住人不存在']);
     answer = ok();
     await h.actions.chooseItem(lin);
     expect(h.http.to('residents/updateDefaultResident').map((r) => r.fields)).toEqual([
       { residentId: '12', defaultStyle: '1' },
       { residentId: '12', defaultStyle: '1' },
     ]);
-    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
+    expect(h.nav.calls).toEqual(calls);
+    expect(h.feedback.toastTexts.slice(1)).toEqual(toasts);
   });
 
   it('the pen opens the edit form with the whole record as JSON text', async () => {

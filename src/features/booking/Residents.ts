@@ -8,6 +8,9 @@ import type { Id } from '@/common/records';
 /** The swipe action of a row. */
 export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#ee0a24' } };
 
+const RESERVATION_FORM = 'pages/index/reserve';
+export const MARKED_DEFAULT = '已设为默认入住人，预订时将自动带入';
+
 /** The guest's address book: pick a person for the booking, edit, delete, or add one. */
 export const createResidents: ScreenFactory<
   { list: Resident[]; options: (typeof DELETE_OPTION)[] },
@@ -16,7 +19,7 @@ export const createResidents: ScreenFactory<
     editItem(item: Resident): void;
     deleteItem(item: Resident): Promise<void>;
   }
-> = ({ nav, request }) => {
+> = ({ nav, request, feedback }) => {
   const state = reactive({ list: [] as Resident[], options: [DELETE_OPTION] });
   // A person whose call is under way: further taps on their row wait for it.
   const busy = new Set<string>();
@@ -52,8 +55,11 @@ export const createResidents: ScreenFactory<
             residentId,
             defaultStyle: 1,
           });
-          // The form beneath reloads its guests when it comes back to the front.
-          if (r.kind === 'success') await nav.back();
+          if (r.kind !== 'success') return;
+          // The form beneath reloads its guests when it comes back to the front; opened from
+          // the My page, the book stays open and says what the tap did.
+          if (nav.beneath() === RESERVATION_FORM) await nav.back();
+          else feedback.toast(MARKED_DEFAULT);
         }),
       editItem(item) {
         void nav.push('changePeople', { item: JSON.stringify(item) });

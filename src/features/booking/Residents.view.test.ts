@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
-import { ok } from '@/testing/harness';
+import { ok, pathOf } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import Residents from './Residents.vue';
 
@@ -9,7 +9,7 @@ it('lists each person with the identity number masked; the edit form gets it who
   const h = await mountView(Residents, {
     route: 'pages/index/addPeople',
     store: { token: 't' },
-    script: (path) => (path === 'residents/queryALlResidents' ? ok([person]) : undefined),
+    script: (path) => (path === pathOf('allResidents') ? ok([person]) : undefined),
   });
   await h.flush();
   expect(h.wrapper.find('.people__id').text()).toBe('身份证 3203**********6018');

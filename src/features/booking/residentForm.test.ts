@@ -51,7 +51,7 @@ describe('guest forms', () => {
     const h = await openAdd();
     Object.assign(h.state, person);
     await Promise.all([h.actions.save(), h.actions.save()]);
-    const sent = h.http.to('residents/addResident');
+    const sent = h.http.sentTo('addResident');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['content-type']).toBe('application/json;charset=utf-8');
     expect(sent[0]!.fields).toEqual(person);
@@ -63,7 +63,7 @@ describe('guest forms', () => {
     const h = await openAdd();
     Object.assign(h.state, { ...person, infoName: ' 赵一 ', infoCadeNo: '32030219950607124x ' });
     await h.actions.save();
-    expect(h.http.to('residents/addResident')[0]!.fields).toEqual({
+    expect(h.http.sentTo('addResident')[0]!.fields).toEqual({
       ...person,
       infoCadeNo: '32030219950607124X',
     });
@@ -86,7 +86,7 @@ describe('guest forms', () => {
     expect(h.state).toEqual({ ...person, infoId: 12 });
     h.state.infoName = '赵一鸣';
     await h.actions.save();
-    expect(h.http.to('residents/updateResident')[0]!.fields).toEqual({
+    expect(h.http.sentTo('updateResident')[0]!.fields).toEqual({
       ...person,
       infoName: '赵一鸣',
       infoId: 12,

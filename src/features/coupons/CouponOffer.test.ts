@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { byEndpoint, type Answers } from '@/testing/answers';
 import { CLAIMED, LEAVE_AFTER_MS, createCouponOffer } from './CouponOffer';
 import { createCouponChooser } from './CouponChooser';
 import { createPayResult } from '@/features/booking/PayResult';
 
-const OFFERS = 'coupon/queryNewUserCoupon';
-const CLAIM = 'coupon/newUserObtainCoupon';
-const HELD = 'coupon/queryUserCouponById';
 const offer = {
   couponState: 2,
   couponPrice: 30,
@@ -19,12 +17,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openPackage(answers: Record<string, () => Scripted> = {}) {
+function openPackage(answers: Answers = {}) {
   return mountScreen(createCouponOffer, {
     route: 'pages/index/coupon',
     store: { token: 't' },
-    script: (path) =>
-      (answers[path] ?? (() => (path === OFFERS ? ok({ couponData: [offer] }) : ok())))(),
+    script: byEndpoint({ newUserCoupon: ok({ couponData: [offer] }), ...answers }, () => ok()),
   });
 }
 
@@ -36,7 +33,7 @@ describe('new-guest package', () => {
     h.screen.onTitleButton?.();
     h.screen.onTitleButton?.();
     await h.flush();
-    expect(h.http.to(CLAIM)).toHaveLength(1);
+    expect(h.http.sentTo('obtainNewUserCoupon')).toHaveLength(1);
     expect(h.store.get('couPon')).toBe(false);
     expect(h.feedback.toastTexts).toEqual([CLAIMED]);
     vi.advanceTimersByTime(LEAVE_AFTER_MS - 1);
@@ -46,18 +43,18 @@ describe('new-guest package', () => {
   });
 
   it('a refused claim keeps the screen and allows another try', async () => {
-    const h = await openPackage({ [CLAIM]: () => fail(500, '您已领取过新人礼包') });
+    const h = await openPackage({ obtainNewUserCoupon: () => fail(500, '您已领取过新人礼包') });
     h.screen.onTitleButton?.();
     await h.flush();
     h.screen.onTitleButton?.();
     await h.flush();
-    expect(h.http.to(CLAIM)).toHaveLength(2);
+    expect(h.http.sentTo('obtainNewUserCoupon')).toHaveLength(2);
     expect(h.store.get('couPon')).toBe('');
     expect(h.feedback.toastTexts).toEqual(['您已领取过新人礼包', '您已领取过新人礼包']);
   });
 
   it('a guest no longer new: 202 is silent, couPon becomes false and the list stays empty', async () => {
-    const h = await openPackage({ [OFFERS]: () => fail(202, '您已领取过新人礼包') });
+    const h = await openPackage({ newUserCoupon: () => fail(202, '您已领取过新人礼包') });
     expect(h.feedback.toastTexts).toEqual([]);
     expect(h.store.get('couPon')).toBe(false);
     expect(h.state.list).toEqual([]);
@@ -69,7 +66,7 @@ describe('new-guest package', () => {
     ['offers as an object', ok({ couponData: { 0: offer } })],
     ['wrong types', ok({ couponData: [1, 'x', null] })],
   ])('offers answered with %s list nothing', async (_, answer) => {
-    const h = await openPackage({ [OFFERS]: () => answer });
+    const h = await openPackage({ newUserCoupon: () => answer });
     expect(h.state.list).toEqual([]);
   });
 
@@ -91,7 +88,7 @@ describe('coupon chooser', () => {
 
   it('asks with no data; a tap stores the whole record and returns to the form', async () => {
     const h = await open(ok({ rows: [held], total: 1 }));
-    expect(h.http.to(HELD)[0]!.fields).toEqual({});
+    expect(h.http.sentTo('userCoupons')[0]!.fields).toEqual({});
     expect(h.state.chosen).toBe(false);
     h.actions.choose(h.state.list[0]!);
     expect(h.store.get('Coupon')).toEqual(held);

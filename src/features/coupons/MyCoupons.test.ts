@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { createMyCoupons } from './MyCoupons';
 
-const HELD = 'coupon/queryUserCouponById';
 const coupon = (id: number) => ({
   couponId: id,
   relationType: 2,
@@ -21,12 +20,16 @@ function open(script: (state: string) => Scripted | Promise<Scripted>) {
 describe('my coupons', () => {
   it('asks the first page of the selected tab, again on a tab change and on every show', async () => {
     const h = await open((state) => ok({ rows: [coupon(Number(state))] }));
-    expect(h.http.to(HELD)[0]!.fields).toEqual({ pageNum: '1', pageSize: '20', state: '1' });
+    expect(h.http.sentTo('userCoupons')[0]!.fields).toEqual({
+      pageNum: '1',
+      pageSize: '20',
+      state: '1',
+    });
     h.actions.clickType(3);
     await h.flush();
     expect(h.state).toMatchObject({ type: 3, listType: 3, list: [coupon(3)] });
     await h.show();
-    expect(h.http.to(HELD).map((r) => r.fields.state)).toEqual(['1', '3', '3']);
+    expect(h.http.sentTo('userCoupons').map((r) => r.fields.state)).toEqual(['1', '3', '3']);
   });
 
   it('an earlier tab answering last does not replace the newer one', async () => {

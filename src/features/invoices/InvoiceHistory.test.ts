@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import type { InvoiceRecord } from '@/common/stayRecords';
 import { createInvoiceHistory, invoiceBadge, invoiceCard } from './InvoiceHistory';
 
-const PATH = 'orderHouse/correlate/queryInvoice';
 const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
   orderNo: 'KM20261201001',
   invoiceHeadContent: '徐州云龙湖科技有限公司',
@@ -55,8 +54,10 @@ describe('invoice history', () => {
 
   it('asks page 1 of 20 on every show and replaces the rows', async () => {
     let answer = [record()];
-    const h = await open((path) => (path === PATH ? ok({ rows: answer }) : undefined));
-    expect(h.http.to(PATH)[0]!.fields).toEqual({ pageNum: '1', pageSize: '20' });
+    const h = await open((path) =>
+      path === pathOf('invoiceHistory') ? ok({ rows: answer }) : undefined,
+    );
+    expect(h.http.sentTo('invoiceHistory')[0]!.fields).toEqual({ pageNum: '1', pageSize: '20' });
     expect(h.state.list).toEqual([record()]);
     answer = [record({ invoiceState: 1 })];
     await h.show();
@@ -65,7 +66,7 @@ describe('invoice history', () => {
 
   it('a rejected reload keeps the rows', async () => {
     let answer = ok({ rows: [record()] });
-    const h = await open((path) => (path === PATH ? answer : undefined));
+    const h = await open((path) => (path === pathOf('invoiceHistory') ? answer : undefined));
     answer = fail(500, '服务繁忙');
     await h.show();
     expect(h.state.list).toEqual([record()]);
@@ -78,7 +79,7 @@ describe('invoice history', () => {
     ['rows as an object', { rows: { a: record() } }],
     ['rows of wrong types', { rows: [1, 'x', null] }],
   ])('%s: an empty history', async (_, data) => {
-    const h = await open((path) => (path === PATH ? ok(data) : undefined));
+    const h = await open((path) => (path === pathOf('invoiceHistory') ? ok(data) : undefined));
     expect(h.state).toEqual({ list: [], loaded: true, progress: { phase: 'answered' } });
   });
 });

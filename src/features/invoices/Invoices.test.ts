@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import type { UninvoicedOrder } from '@/common/stayRecords';
 import { createInvoices } from './Invoices';
-
-const PATH = 'orderHouse/correlate/queryNoInvoice';
 
 const row = (n: number, overrides: Partial<UninvoicedOrder> = {}): UninvoicedOrder => ({
   orderId: n,
@@ -19,7 +17,7 @@ const rows = (from: number, count: number) =>
 /** Answers by the asked tab and page; `pages[state][pageNum - 1]`. */
 function byPage(pages: Record<string, UninvoicedOrder[][]>) {
   return (path: string, fields: Record<string, string>): Scripted | undefined => {
-    if (path !== PATH) return undefined;
+    if (path !== pathOf('noInvoiceOrders')) return undefined;
     const list = pages[fields.state!]?.[Number(fields.pageNum) - 1] ?? [];
     return ok({ rows: list, total: 99 });
   };
@@ -32,7 +30,7 @@ function open(script: Parameters<typeof mountScreen>[1]['script']) {
 describe('invoice list', () => {
   it('opens on "可开具" and asks page 1 of 20 with the token', async () => {
     const h = await open(byPage({ 2: [[row(1), row(2)]] }));
-    const [sent] = h.http.to(PATH);
+    const [sent] = h.http.sentTo('noInvoiceOrders');
     expect(sent!.fields).toEqual({ state: '2', pageNum: '1', pageSize: '20' });
     expect(sent!.headers.Authorization).toBe('Bearer t-1');
     expect(h.state).toMatchObject({ type: 2, list: [row(1), row(2)], loaded: true });
@@ -65,7 +63,7 @@ describe('invoice list', () => {
     await h.flush();
     await h.show();
     expect(h.state.type).toBe(1);
-    expect(h.http.to(PATH).map((r) => r.fields.state)).toEqual(['2', '1', '1']);
+    expect(h.http.sentTo('noInvoiceOrders').map((r) => r.fields.state)).toEqual(['2', '1', '1']);
     expect(h.state.list).toEqual([row(7)]);
   });
 
@@ -73,7 +71,7 @@ describe('invoice list', () => {
     let release: (a: Scripted) => void = () => {};
     let asked = 0;
     const h = await open((path, fields) => {
-      if (path !== PATH) return undefined;
+      if (path !== pathOf('noInvoiceOrders')) return undefined;
       if (++asked === 2) return new Promise<Scripted>((r) => (release = r));
       return ok({ rows: fields.state === '2' ? [row(1)] : [row(9)] });
     });
@@ -91,11 +89,11 @@ describe('invoice list', () => {
     h.actions.more();
     h.actions.more(); // while the first is under way
     await h.flush();
-    expect(h.http.to(PATH).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
+    expect(h.http.sentTo('noInvoiceOrders').map((r) => r.fields.pageNum)).toEqual(['1', '2']);
     expect(h.state.list).toEqual(rows(1, 23));
     h.actions.more();
     await h.flush();
-    expect(h.http.to(PATH)).toHaveLength(2);
+    expect(h.http.sentTo('noInvoiceOrders')).toHaveLength(2);
   });
 
   it('a server that answers the first page again: each order once, and the paging ends', async () => {
@@ -105,7 +103,7 @@ describe('invoice list', () => {
       await h.flush();
     }
     expect(h.state.list).toEqual(rows(1, 20));
-    expect(h.http.to(PATH).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
+    expect(h.http.sentTo('noInvoiceOrders').map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });
 
   it('a fresh show starts again at page 1', async () => {
@@ -119,7 +117,11 @@ describe('invoice list', () => {
   it('a rejected reload keeps the rows and fetches no next page', async () => {
     let reject = false;
     const h = await open((path) =>
-      path === PATH ? (reject ? fail(500, '服务繁忙') : ok({ rows: rows(1, 20) })) : undefined,
+      path === pathOf('noInvoiceOrders')
+        ? reject
+          ? fail(500, '服务繁忙')
+          : ok({ rows: rows(1, 20) })
+        : undefined,
     );
     reject = true;
     await h.show();
@@ -127,7 +129,7 @@ describe('invoice list', () => {
     expect(h.feedback.toastTexts).toEqual(['服务繁忙']);
     h.actions.more();
     await h.flush();
-    expect(h.http.to(PATH)).toHaveLength(2);
+    expect(h.http.sentTo('noInvoiceOrders')).toHaveLength(2);
   });
 
   it.each<[string, unknown]>([
@@ -138,7 +140,7 @@ describe('invoice list', () => {
     ['rows of wrong types', { rows: [null, 3, 'x', [row(1)]] }],
     ['a text', 'rows'],
   ])('%s gives an empty list without a crash', async (_, data) => {
-    const h = await open((path) => (path === PATH ? ok(data) : undefined));
+    const h = await open((path) => (path === pathOf('noInvoiceOrders') ? ok(data) : undefined));
     expect(h.state).toMatchObject({ list: [], loaded: true });
   });
 });

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import type { Order } from '@/common/orderRecords';
 import { createOrderList, rowButtons } from './OrderList';
-
-const LIST = 'orderHouse/correlate/queryByUserOrder';
-const DELETE = 'orderHouse/correlate/delUserOrder';
 
 function row(overrides: Partial<Record<keyof Order, unknown>> = {}): Order {
   return {
@@ -34,21 +31,26 @@ function open({
   return mountScreen(createOrderList, {
     route: 'pages/My/Order',
     store: { PanOrder: listFilter, token: 't' },
-    script: (path, fields) => (path === LIST ? list(fields) : path === DELETE ? del() : undefined),
+    script: (path, fields) =>
+      path === pathOf('queryByUserOrder')
+        ? list(fields)
+        : path === pathOf('delUserOrder')
+          ? del()
+          : undefined,
   });
 }
 
 describe('order list', () => {
   it('lists the first 20 under the stored filter on every show', async () => {
     const h = await open({ listFilter: 4 });
-    expect(h.http.to(LIST).map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('queryByUserOrder').map((r) => r.fields)).toEqual([
       { orderState: '4', pageNum: '1', pageSize: '20' },
     ]);
     expect(h.state).toMatchObject({ listFilter: 4, tab: 0, loaded: true });
     expect(h.state.rows).toEqual([row()]);
     h.store.set('PanOrder', 6);
     await h.show();
-    expect(h.http.to(LIST)[1]!.fields.orderState).toBe('6');
+    expect(h.http.sentTo('queryByUserOrder')[1]!.fields.orderState).toBe('6');
   });
 
   it.each([
@@ -100,7 +102,7 @@ describe('order list', () => {
     await h.flush();
     expect(h.state).toMatchObject({ tab: 1, listFilter: 2 });
     expect(h.store.get('PanOrder')).toBe(2);
-    expect(h.http.to(LIST)[1]!.fields.orderState).toBe('2');
+    expect(h.http.sentTo('queryByUserOrder')[1]!.fields.orderState).toBe('2');
   });
 
   it('back switches to the My tab and consumes the back', async () => {
@@ -166,8 +168,8 @@ describe('deleting an ended order', () => {
     await h.flush();
     expect(h.feedback.confirms).toEqual([{ title: '提示', content: '您确定要删除订单吗？' }]);
     expect(h.http.sent.map((r) => [r.path, r.fields])).toEqual([
-      [DELETE, { orderNo: 'KM1' }],
-      [LIST, { orderState: '2', pageNum: '1', pageSize: '20' }],
+      [pathOf('delUserOrder'), { orderNo: 'KM1' }],
+      [pathOf('queryByUserOrder'), { orderState: '2', pageNum: '1', pageSize: '20' }],
     ]);
     expect(h.feedback.toastTexts).toEqual(['删除成功']);
     expect(h.nav.calls).toEqual([]);
@@ -183,7 +185,7 @@ describe('deleting an ended order', () => {
   it('a rejected deletion neither reloads nor says "删除成功"', async () => {
     const h = await openEnded(() => fail(500, '该订单不能删除'));
     await h.actions.deleteOrder(row());
-    expect(h.http.to(LIST)).toEqual([]);
+    expect(h.http.sentTo('queryByUserOrder')).toEqual([]);
     expect(h.feedback.toastTexts).toEqual(['该订单不能删除']);
   });
 
@@ -195,7 +197,7 @@ describe('deleting an ended order', () => {
     await h.actions.deleteOrder(row());
     answer(ok());
     await first;
-    expect(h.http.to(DELETE)).toHaveLength(1);
+    expect(h.http.sentTo('delUserOrder')).toHaveLength(1);
   });
 });
 
@@ -211,7 +213,7 @@ describe('paging', () => {
     expect(h.state.rows.map((r) => r.orderNo)).toHaveLength(25);
     expect(h.state.rows[20]!.orderNo).toBe('KM21');
     await h.actions.loadMore();
-    expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(['1', '2']);
+    expect(h.http.sentTo('queryByUserOrder').map((r) => r.fields.pageNum)).toEqual(['1', '2']);
   });
 
   it.each<[string, (pageNum: number) => ReturnType<typeof rows>, number, string[]]>([
@@ -230,7 +232,7 @@ describe('paging', () => {
       const numbers = h.state.rows.map((r) => r.orderNo);
       expect(numbers).toHaveLength(count);
       expect(new Set(numbers).size).toBe(count);
-      expect(h.http.to(LIST).map((r) => r.fields.pageNum)).toEqual(asked);
+      expect(h.http.sentTo('queryByUserOrder').map((r) => r.fields.pageNum)).toEqual(asked);
     },
   );
 

@@ -36,6 +36,7 @@ function open({
     }),
     services: {
       payment: {
+        canPay: () => Promise.resolve(true),
         pay: (provider, info) => {
           payments.push([provider, info]);
           return Promise.resolve(pays.shift() ?? false);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import StarRow from '@/features/rooms/StarRow.vue';
 import { createButlerReviews } from './ButlerReviews';
 
@@ -11,7 +11,7 @@ function open(answer: Scripted) {
   return mountScreen(createButlerReviews, {
     route: 'pages/index/comment',
     query: { id: '2' },
-    script: (path) => (path === 'home/queryButlerEvaluateList' ? answer : undefined),
+    script: (path) => (path === pathOf('butlerReviews') ? answer : undefined),
   });
 }
 
@@ -46,7 +46,7 @@ describe('butler reviews', () => {
       evaluateCreateTime: '2024-05-18',
     };
     const h = await open(ok({ butlerInfo: butler, evaluateList: { rows: [review, null] } }));
-    const [sent] = h.http.to('home/queryButlerEvaluateList');
+    const [sent] = h.http.sentTo('butlerReviews');
     expect(sent!.fields).toEqual({ butlerId: '2' });
     expect(sent!.headers.Authorization).toBeUndefined();
     expect(h.state.butlerInfo).toEqual(butler);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script, type Scripted } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script, type Scripted } from '@/testing/harness';
 import {
   choiceOf,
   createConditionSearch,
@@ -7,8 +7,6 @@ import {
   type FilterChoice,
 } from './ConditionSearch';
 
-const HOUSE = 'search/query/house';
-const CONDITIONS = 'search/query/queryAllConditions';
 const ROUTE = 'pages/Room/Allfilter/Allfilter';
 
 const conditions = {
@@ -47,8 +45,8 @@ const rooms = (...ids: number[]) => ({
 
 function script(answers: { house?: Scripted; conditions?: Scripted } = {}): Script {
   return (path) => {
-    if (path === HOUSE) return answers.house ?? ok(rooms(1));
-    if (path === CONDITIONS) return answers.conditions ?? ok(conditions);
+    if (path === pathOf('conditionSearch')) return answers.house ?? ok(rooms(1));
+    if (path === pathOf('allConditions')) return answers.conditions ?? ok(conditions);
     return undefined;
   };
 }
@@ -66,8 +64,11 @@ const noChoice: FilterChoice = { area: ['', ''], facilities: [], style: [], pric
 describe('condition search', () => {
   it('on show sends the result query with no conditions, then asks the conditions', async () => {
     const h = await mount();
-    expect(h.http.sent.map((r) => r.path)).toEqual([HOUSE, CONDITIONS]);
-    expect(h.http.to(HOUSE)[0]!.fields).toEqual({
+    expect(h.http.sent.map((r) => r.path)).toEqual([
+      pathOf('conditionSearch'),
+      pathOf('allConditions'),
+    ]);
+    expect(h.http.sentTo('conditionSearch')[0]!.fields).toEqual({
       titleName: '',
       collocationId: '',
       actionPrice: '',
@@ -78,7 +79,7 @@ describe('condition search', () => {
       pageNum: '1',
       pageSize: '20',
     });
-    expect(h.http.to(CONDITIONS)[0]!.fields).toEqual({ status: '1' });
+    expect(h.http.sentTo('allConditions')[0]!.fields).toEqual({ status: '1' });
     expect(h.state.goodsList.map((r) => r.infoId)).toEqual([1]);
     expect(h.state.filterData.map((m) => m.title)).toEqual(['位置', '筛选', '房屋风格', '价格']);
     expect(h.state.filterData[3]!.groups[0]!.entries.map((e) => e.name)).toEqual([
@@ -120,8 +121,8 @@ describe('condition search', () => {
     const h = await mount();
     h.actions.applyChoice({ ...noChoice, ...choice });
     await h.flush();
-    expect(h.http.to(HOUSE)).toHaveLength(2);
-    expect(h.http.to(HOUSE)[1]!.fields).toMatchObject(sent);
+    expect(h.http.sentTo('conditionSearch')).toHaveLength(2);
+    expect(h.http.sentTo('conditionSearch')[1]!.fields).toMatchObject(sent);
   });
 
   it('sends a facility chosen in two confirms once, with the typed text', async () => {
@@ -131,7 +132,7 @@ describe('condition search', () => {
     h.state.titleName = '云龙湖';
     h.actions.search();
     await h.flush();
-    expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({
+    expect(h.http.sentTo('conditionSearch').at(-1)!.fields).toMatchObject({
       titleName: '云龙湖',
       houseMatching: '[31]',
       actionPrice: '50',
@@ -146,7 +147,7 @@ describe('condition search', () => {
     expect([area, facilities, style]).toEqual([[[0]], [[1], []], [[0]]]);
     h.actions.applyChoice(choiceOf([area!, facilities!, style!, []]));
     await h.flush();
-    expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({
+    expect(h.http.sentTo('conditionSearch').at(-1)!.fields).toMatchObject({
       collocationId: '11',
       houseMatching: '[32]',
       houseStyleId: '2',
@@ -161,12 +162,12 @@ describe('condition search', () => {
     ['no shortcut', {}, ['[]']],
   ])('opened from %s', async (_, query, sent) => {
     const h = await mount({ query });
-    expect(h.http.to(HOUSE).map((r) => r.fields.houseMatching)).toEqual(sent);
+    expect(h.http.sentTo('conditionSearch').map((r) => r.fields.houseMatching)).toEqual(sent);
     expect(selectionsOf(h.state)[1]).toEqual(sent.length > 1 ? [[0], [1]] : [[], []]);
     // The shortcut chooses once: after a reset, the next show keeps nothing chosen.
     h.actions.applyChoice(noChoice);
     await h.show();
-    expect(h.http.to(HOUSE).at(-1)!.fields.houseMatching).toBe('[]');
+    expect(h.http.sentTo('conditionSearch').at(-1)!.fields.houseMatching).toBe('[]');
   });
 
   it('drops a result answer overtaken by a later query', async () => {
@@ -174,7 +175,9 @@ describe('condition search', () => {
     const h = await mount({
       query: { id: '1' },
       script: (path) =>
-        path === HOUSE ? new Promise<Scripted>((resolve) => answers.push(resolve)) : ok(conditions),
+        path === pathOf('conditionSearch')
+          ? new Promise<Scripted>((resolve) => answers.push(resolve))
+          : ok(conditions),
     });
     answers[1]!(ok(rooms(31)));
     await h.flush();
@@ -219,7 +222,7 @@ describe('condition search', () => {
     ).toEqual([0, 0, 0, 4]);
     h.actions.applyChoice({ area: [0, 0], facilities: [[0]], style: [[0]], price: [] });
     await h.flush();
-    expect(h.http.to(HOUSE).at(-1)!.fields).toMatchObject({
+    expect(h.http.sentTo('conditionSearch').at(-1)!.fields).toMatchObject({
       collocationId: '',
       houseMatching: '[]',
       houseStyleId: '',

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { ok, type Scripted } from '@/testing/harness';
+import { ok, pathOf, type Scripted } from '@/testing/harness';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
 import Allfilter from './ConditionSearch.vue';
-
-const CONDITIONS = 'search/query/queryAllConditions';
 
 /** The same malformed answer for the conditions and the rooms. */
 const open = (answer: Scripted, conditions: Scripted = answer) =>
   mountView(Allfilter, {
     route: 'pages/Room/Allfilter/Allfilter',
-    script: (path) => (path === CONDITIONS ? conditions : answer),
+    script: (path) => (path === pathOf('allConditions') ? conditions : answer),
   });
 
 describe('condition search with malformed answers', () => {

@@ -1,6 +1,15 @@
 import { watch } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { fail, flushAll, keptAnswers, mountScreen, ok, type Script } from '@/testing/harness';
+import {
+  fail,
+  flushAll,
+  keptAnswers,
+  mountScreen,
+  ok,
+  pathOf,
+  type Script,
+} from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import type { KeptAnswers } from '@/platform/keptAnswers';
 import { createHome } from './Home';
 
@@ -14,12 +23,11 @@ const COUPONS = [
   { couponState: 2, couponPrice: 30, couponTermOfValidity: 7, couponTermOfValidityState: 3 },
 ];
 
-const answers: Script = (path) =>
-  ({
-    'banner/queryBanners/home': ok([{ bannerImg: '/media/b1.svg' }]),
-    'coupon/queryNewUserCoupon': ok({ couponData: COUPONS }),
-    'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
-  })[path];
+const answers: Script = byEndpoint({
+  bannersHome: ok([{ bannerImg: '/media/b1.svg' }]),
+  newUserCoupon: ok({ couponData: COUPONS }),
+  recommendHouse: ok({ rows: [ROOM], total: 1 }),
+});
 
 const mount = (
   options: { script?: Script; store?: Record<string, unknown>; kept?: KeptAnswers } = {},
@@ -67,7 +75,7 @@ describe('home screen', () => {
     const refused = await mount({
       store: { couPon: false },
       script: (path, fields, req) =>
-        path === 'coupon/queryNewUserCoupon' ? fail(202, '已领取') : answers(path, fields, req),
+        path === pathOf('newUserCoupon') ? fail(202, '已领取') : answers(path, fields, req),
     });
     expect(refused.state.giftShown).toBe(false);
     expect(refused.store.get('couPon')).toBe(false);
@@ -101,7 +109,7 @@ describe('home screen', () => {
   it('a failed first rooms call is the error state; its retry asks again and draws the rooms', async () => {
     const h = await mount({
       script: (path, fields, req) =>
-        path === 'home/queryRecommendHouse' ? { drop: true } : answers(path, fields, req),
+        path === pathOf('recommendHouse') ? { drop: true } : answers(path, fields, req),
     });
     expect([h.state.roomsProgress.phase, h.state.rooms]).toEqual(['failed', []]);
     h.http.script = answers;
@@ -114,7 +122,7 @@ describe('home screen', () => {
   it('keeps its lists when the calls fail or answer nonsense', async () => {
     const h = await mount();
     h.http.script = (path) =>
-      path === 'home/queryRecommendHouse'
+      path === pathOf('recommendHouse')
         ? { body: { code: 200, data: { rows: 'nope' } } }
         : { drop: true };
     await h.show();
@@ -169,7 +177,7 @@ describe('home screen', () => {
     const seen: string[] = [];
     const h = await mount({
       script: async (path, fields, req) => {
-        if (path === 'home/queryRecommendHouse') await roomsHeld;
+        if (path === pathOf('recommendHouse')) await roomsHeld;
         return answers(path, fields, req)!;
       },
     });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
 import { markGuestActive } from '@/app/entry';
@@ -41,14 +42,13 @@ describe('home with malformed answers', () => {
   it('banners, coupons and rooms of wrong-typed fields show no raw data', async () => {
     const h = await mountView(Home, {
       route: 'pages/index/index',
-      script: (path) =>
-        ({
-          'banner/queryBanners/home': ok([{ bannerImg: { src: 'b.jpg' } }, 'b.jpg']),
-          'coupon/queryNewUserCoupon': ok({
-            couponData: [{ couponState: [1], couponPrice: { v: 30 }, couponTermOfValidity: {} }],
-          }),
-          'home/queryRecommendHouse': ok({ rows: [WRONG_TYPED_ROOM] }),
-        })[path],
+      script: byEndpoint({
+        bannersHome: ok([{ bannerImg: { src: 'b.jpg' } }, 'b.jpg']),
+        newUserCoupon: ok({
+          couponData: [{ couponState: [1], couponPrice: { v: 30 }, couponTermOfValidity: {} }],
+        }),
+        recommendHouse: ok({ rows: [WRONG_TYPED_ROOM] }),
+      }),
     });
     expect(h.wrapper.findAll('.room-card')).toHaveLength(1);
     expect(h.wrapper.findAll('.home__banner.remote-image--empty')).toHaveLength(1);
@@ -65,12 +65,11 @@ describe('home banners', () => {
   const withBanners = (banners: unknown[]) =>
     mountView(Home, {
       route: 'pages/index/index',
-      script: (path) =>
-        ({
-          'banner/queryBanners/home': ok(banners),
-          'coupon/queryNewUserCoupon': ok({ couponData: [] }),
-          'home/queryRecommendHouse': ok({ rows: [ROOM], total: 1 }),
-        })[path],
+      script: byEndpoint({
+        bannersHome: ok(banners),
+        newUserCoupon: ok({ couponData: [] }),
+        recommendHouse: ok({ rows: [ROOM], total: 1 }),
+      }),
     });
 
   it('draws one banner as a plain picture, with no carousel at all', async () => {
@@ -121,14 +120,13 @@ describe('the new-guest gift', () => {
   it('waits for a quiet moment with the home in front: never over another screen, never while the guest taps', async () => {
     const h = await mountView(Home, {
       route: 'pages/index/index',
-      script: (path) =>
-        ({
-          'banner/queryBanners/home': ok([]),
-          'coupon/queryNewUserCoupon': ok({
-            couponData: [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7 }],
-          }),
-          'home/queryRecommendHouse': ok({ rows: [{ infoId: 1, infoTitle: '湖景' }] }),
-        })[path],
+      script: byEndpoint({
+        bannersHome: ok([]),
+        newUserCoupon: ok({
+          couponData: [{ couponState: 2, couponPrice: 30, couponTermOfValidity: 7 }],
+        }),
+        recommendHouse: ok({ rows: [{ infoId: 1, infoTitle: '湖景' }] }),
+      }),
     });
     await h.cover(true);
     await pause(1800);

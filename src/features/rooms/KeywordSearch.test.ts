@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, ok, type Script, type Scripted } from '@/testing/harness';
+import { mountScreen, ok, pathOf, type Script, type Scripted } from '@/testing/harness';
 import { createKeywordSearch } from './KeywordSearch';
-
-const SEARCH = 'search/query/headQuery';
 
 /** Answers each query with one room whose title is the text searched for. */
 const echo = (path: string, fields: Record<string, string>): Scripted | undefined =>
-  path === SEARCH ? ok({ rows: [{ infoId: 1, infoTitle: fields.queryName }] }) : undefined;
+  path === pathOf('keywordSearch')
+    ? ok({ rows: [{ infoId: 1, infoTitle: fields.queryName }] })
+    : undefined;
 
 const mount = (query: Record<string, string>, script: Script = echo) =>
   mountScreen(createKeywordSearch, { route: 'pages/index/NewSeach', query, script });
 
 const sentTexts = (h: Awaited<ReturnType<typeof mount>>) =>
-  h.http.to(SEARCH).map((r) => r.fields.queryName);
+  h.http.sentTo('keywordSearch').map((r) => r.fields.queryName);
 
 describe('keyword search', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('keyword search', () => {
   ])('opened with %s searches for it on show', async (_, query, text) => {
     const h = await mount(query);
     expect(h.state.searchText).toBe(text);
-    expect(h.http.to(SEARCH)[0]!.fields).toEqual({
+    expect(h.http.sentTo('keywordSearch')[0]!.fields).toEqual({
       queryName: text,
       areaName: '',
       pageNum: '1',

@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenFactory } from '@/app/screen';
 import type { HouseListing } from '@/common/records';
+import type { EndpointName } from '@/common/endpoints';
 import { mountScreen, ok, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { createConditionSearch } from './ConditionSearch';
 import { createKeywordSearch } from './KeywordSearch';
 import { createRoomList } from './RoomList';
 
 /** A server of `total` rooms answering pages of 20; page 3 repeats two rows of page 2. */
-function catalogue(path: string, total: number) {
-  return (asked: string, fields: Record<string, string>): Scripted | undefined => {
-    if (asked !== path) return undefined;
-    const pageNum = Number(fields.pageNum);
-    const from = (pageNum - 1) * 20;
-    const ids = Array.from(
-      { length: Math.max(0, Math.min(20, total - from)) },
-      (_, n) => from + n + 1,
-    );
-    if (pageNum === 3) ids.splice(0, 2, 39, 40);
-    return ok({ rows: ids.map((infoId) => ({ infoId, infoTitle: `房源${infoId}` })), total });
-  };
+function catalogue(endpoint: EndpointName, total: number) {
+  return byEndpoint({
+    [endpoint]: (fields: Record<string, string>): Scripted => {
+      const pageNum = Number(fields.pageNum);
+      const from = (pageNum - 1) * 20;
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(20, total - from)) },
+        (_, n) => from + n + 1,
+      );
+      if (pageNum === 3) ids.splice(0, 2, 39, 40);
+      return ok({ rows: ids.map((infoId) => ({ infoId, infoTitle: `房源${infoId}` })), total });
+    },
+  });
 }
 
 interface PagedScreen {
@@ -29,7 +32,7 @@ interface PagedScreen {
 const SCREENS: [
   string,
   string,
-  string,
+  EndpointName,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   ScreenFactory<any, any>,
   (state: Record<string, unknown>) => HouseListing[],
@@ -37,36 +40,36 @@ const SCREENS: [
   [
     'the room list',
     'pages/Room/Room',
-    'search/query/wholeHouse',
+    'wholeHouse',
     createRoomList,
     (s) => s.list as HouseListing[],
   ],
   [
     'the keyword search',
     'pages/index/NewSeach',
-    'search/query/headQuery',
+    'keywordSearch',
     createKeywordSearch,
     (s) => s.list as HouseListing[],
   ],
   [
     'the condition search',
     'pages/Room/Allfilter/Allfilter',
-    'search/query/house',
+    'conditionSearch',
     createConditionSearch,
     (s) => s.goodsList as HouseListing[],
   ],
 ];
 
-describe.each(SCREENS)('%s', (_, route, path, factory, rowsOf) => {
+describe.each(SCREENS)('%s', (_, route, endpoint, factory, rowsOf) => {
   async function open(total: number) {
-    const h = await mountScreen(factory, { route, script: catalogue(path, total) });
+    const h = await mountScreen(factory, { route, script: catalogue(endpoint, total) });
     const screen: PagedScreen = {
       get rows() {
         return rowsOf(h.state as Record<string, unknown>);
       },
       loadMore: () => (h.actions as PagedScreen).loadMore(),
     };
-    return { h, screen, pages: () => h.http.to(path).map((r) => Number(r.fields.pageNum)) };
+    return { h, screen, pages: () => h.http.sentTo(endpoint).map((r) => Number(r.fields.pageNum)) };
   }
 
   it('pages to the end, each room once, and stops at a short page', async () => {
@@ -89,8 +92,7 @@ describe.each(SCREENS)('%s', (_, route, path, factory, rowsOf) => {
     await screen.loadMore();
     expect(screen.rows).toHaveLength(40);
     // A full page 3 of rooms already shown (the server ignores the page number past its end).
-    h.http.script = (asked) =>
-      asked === path ? ok({ rows: screen.rows.slice(0, 20) }) : undefined;
+    h.http.script = byEndpoint({ [endpoint]: () => ok({ rows: screen.rows.slice(0, 20) }) });
     await screen.loadMore();
     await screen.loadMore();
     expect(pages()).toEqual([1, 2, 3]);

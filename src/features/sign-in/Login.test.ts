@@ -3,7 +3,7 @@ import { SERVER_FAILED } from '@/common/request';
 import { PHONE_INVALID } from '@/common/smsCode';
 import type { OAuthService } from '@/platform/oauth';
 import { createStore, type KeyValueStore } from '@/platform/storage';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { AGREE_FIRST, CODE_EMPTY, createLogin } from './Login';
 
 const ROUTE = 'pages/Login/Login';
@@ -56,7 +56,7 @@ describe('SMS login', () => {
     h.state.phone = '13800138000';
     h.actions.sendCode();
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('smsCode').map((r) => r.fields)).toEqual([
       { mobile: '13800138000', type: '1' },
     ]);
     expect(h.state.second).toBe(60);
@@ -67,15 +67,17 @@ describe('SMS login', () => {
   it('success drops the drafts a guest before left, stores the token and opens the home tab', async () => {
     const drafts = createStore(undefined);
     drafts.set('draft:addCard', { cardName: '林一凡' });
-    const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined), { drafts });
+    const h = await mount((path) => (path === pathOf('login') ? ok('tok-9') : undefined), {
+      drafts,
+    });
     h.actions.toggleAgree();
     Object.assign(h.state, { phone: '13800138000', smsCode: '4321' });
     h.actions.signInWithCode();
     await h.flush();
-    expect(h.http.to('login').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('login').map((r) => r.fields)).toEqual([
       { loginMobile: '13800138000', smsCode: '4321' },
     ]);
-    expect(h.http.to('login')[0]!.headers.Authorization).toBeUndefined();
+    expect(h.http.sentTo('login')[0]!.headers.Authorization).toBeUndefined();
     expect(h.store.get('token')).toBe('tok-9');
     expect(drafts.get('draft:addCard')).toBe('');
     expect(h.nav.calls).toEqual([HOME]);
@@ -98,7 +100,7 @@ describe('SMS login', () => {
 
 describe('entering the login screen', () => {
   it('asked for on the way to booking, success returns to the room instead of home', async () => {
-    const h = await mount((path) => (path === 'login' ? ok('tok-9') : undefined), {
+    const h = await mount((path) => (path === pathOf('login') ? ok('tok-9') : undefined), {
       query: { then: 'back' },
     });
     h.actions.toggleAgree();
@@ -171,8 +173,8 @@ describe('WeChat login', () => {
   });
 
   it('sends the open id and access token; success signs in', async () => {
-    const h = await agreed((path) => (path === 'wechatLogin' ? ok('wx-tok') : undefined));
-    expect(h.http.to('wechatLogin').map((r) => r.fields)).toEqual([
+    const h = await agreed((path) => (path === pathOf('wechatLogin') ? ok('wx-tok') : undefined));
+    expect(h.http.sentTo('wechatLogin').map((r) => r.fields)).toEqual([
       { openId: 'oid-1', accessToken: 'at-1' },
     ]);
     expect(h.store.get('token')).toBe('wx-tok');

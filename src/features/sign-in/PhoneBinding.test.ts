@@ -22,7 +22,7 @@ describe('phone binding', () => {
     const h = await mount(query);
     h.actions.bindPhone();
     await h.flush();
-    expect(h.http.to('bindingMobile').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('bindingMobile').map((r) => r.fields)).toEqual([
       { loginMobile: '', smsCode: '', openId: '', accessToken: '' },
     ]);
   });
@@ -32,7 +32,7 @@ describe('phone binding', () => {
     Object.assign(h.state, { phone: '13900139000', smsCode: 'ab12' });
     h.actions.bindPhone();
     await h.flush();
-    expect(h.http.to('bindingMobile').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('bindingMobile').map((r) => r.fields)).toEqual([
       { loginMobile: '13900139000', smsCode: 'ab12', openId: 'oid-7', accessToken: 'a&b=c' },
     ]);
     expect(h.store.get('token')).toBe('bound-tok');
@@ -55,7 +55,7 @@ describe('phone binding', () => {
     h.state.phone = '13900139000';
     h.actions.sendCode();
     await h.flush();
-    expect(h.http.to('getSmsCode').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('smsCode').map((r) => r.fields)).toEqual([
       { mobile: '13900139000', type: '2' },
     ]);
     h.close();

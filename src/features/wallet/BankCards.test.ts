@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { DELETED, DELETE_QUESTION, createBankCards, tileOf } from './BankCards';
 
 const CARDS = [
@@ -8,9 +8,8 @@ const CARDS = [
   { bank_id: 13, bank_name: '中国工商银行', bank_num: '6222 **** **** 0001' },
 ];
 
-const open = (
-  script: Script = (path) => (path === 'user/wallet/queryUserBankCard' ? ok(CARDS) : ok()),
-) => mountScreen(createBankCards, { route: 'pages/My/BankCard', store: { token: 'tok' }, script });
+const open = (script: Script = (path) => (path === pathOf('bankCards') ? ok(CARDS) : ok())) =>
+  mountScreen(createBankCards, { route: 'pages/My/BankCard', store: { token: 'tok' }, script });
 
 describe('bank cards', () => {
   it.each([
@@ -50,8 +49,8 @@ describe('bank cards', () => {
     await h.flush();
     expect([h.state.type, h.titleButton.text]).toEqual([1, '管理']);
     expect(h.feedback.confirms).toEqual([{ title: '提示', content: DELETE_QUESTION }]);
-    expect(h.http.to('user/wallet/delBankCard').map((r) => r.fields)).toEqual([{ ids: '[12]' }]);
-    expect(h.http.to('user/wallet/queryUserBankCard')).toHaveLength(2);
+    expect(h.http.sentTo('delBankCard').map((r) => r.fields)).toEqual([{ ids: '[12]' }]);
+    expect(h.http.sentTo('bankCards')).toHaveLength(2);
     expect(h.feedback.toastTexts).toEqual([DELETED]);
   });
 
@@ -62,7 +61,7 @@ describe('bank cards', () => {
     h.actions.choose(0);
     h.screen.onTitleButton?.();
     await h.flush();
-    expect(h.http.to('user/wallet/delBankCard')).toEqual([]);
+    expect(h.http.sentTo('delBankCard')).toEqual([]);
     expect([h.state.type, h.state.list[0]!.zhong]).toEqual([0, true]);
   });
 
@@ -71,12 +70,12 @@ describe('bank cards', () => {
     h.screen.onTitleButton?.();
     h.screen.onTitleButton?.();
     await h.flush();
-    expect(h.http.to('user/wallet/delBankCard')).toEqual([]);
+    expect(h.http.sentTo('delBankCard')).toEqual([]);
   });
 
   it('a rejected deletion leaves the card listed', async () => {
     const h = await open((path) =>
-      path === 'user/wallet/queryUserBankCard' ? ok(CARDS) : fail(500, '删除失败'),
+      path === pathOf('bankCards') ? ok(CARDS) : fail(500, '删除失败'),
     );
     h.screen.onTitleButton?.();
     h.actions.choose(0);
