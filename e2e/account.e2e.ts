@@ -106,6 +106,7 @@ test('account: a changed phone number ends the login, and the guest signs in wit
   await enterCode({ page, open, server }, NEW_MOBILE);
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
+  // back on the home of this visit, whose gift was offered already
   await seeText(page, '房屋推荐');
   await tab(page, '我的');
   await seeText(page, `绑定手机号：${NEW_MOBILE}`);
@@ -272,7 +273,7 @@ test('account: logout ends the session and the My tab is empty afterwards', asyn
   await enterCode({ page, open, server }, NEW_MOBILE);
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  // The gift was offered on this visit already: the home comes back as it was.
+  // back on the home of this visit, whose gift was offered already
   await seeText(page, '房屋推荐');
   await tab(page, '我的');
   await seeText(page, `绑定手机号：${NEW_MOBILE}`);

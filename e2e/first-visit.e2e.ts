@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { front } from './journey.ts';
 
 /** Holds the entry script back until released: what the page shows until then is its own. */
@@ -106,11 +106,15 @@ test('listing texts with replacement patterns and markup: drawn as texts on the 
   assert.deepEqual(await covers(), [titles], 'the first visit’s page drew them as texts');
   await page.unroute(/\/assets\/index-[^/]*\.js$/);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(async () => {
-    const cache = await caches.open('kelmora-kept-answers');
-    const kept = await cache.match(new URL('kept/recommendHouse', document.baseURI).href);
-    return (await kept?.text())?.includes('$`') ?? false;
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open('kelmora-kept-answers');
+        const kept = await cache.match(new URL('kept/recommendHouse', document.baseURI).href);
+        return (await kept?.text())?.includes('$`') ?? false;
+      }),
+    )
+    .toBe(true);
 
   // The return visit's page is the worker's, with the kept answers in it.
   const returned = await page.reload();

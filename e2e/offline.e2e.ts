@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { front, seeText } from './journey.ts';
 import { ownServer } from './ownServer.ts';
 
@@ -15,10 +15,14 @@ async function shellKept(page: Page): Promise<void> {
 
 /** Resolves once the worker keeps the home's recommended rooms for the next start. */
 async function roomsKept(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const cache = await caches.open('kelmora-kept-answers');
-    return (await cache.match(new URL('kept/recommendHouse', document.baseURI).href)) !== undefined;
-  });
+  const kept = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('kelmora-kept-answers');
+      return (
+        (await cache.match(new URL('kept/recommendHouse', document.baseURI).href)) !== undefined
+      );
+    });
+  await expect.poll(kept).toBe(true);
 }
 
 // The first three cards come with the list's first frame.

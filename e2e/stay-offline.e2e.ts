@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { front, seeText } from './journey.ts';
-import { test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { ownServer } from './ownServer.ts';
 
 const OFFLINE_ACTION = '离线查看中，此操作需联网后使用';
@@ -12,6 +12,25 @@ async function login(url: string): Promise<string> {
     data: { token: string };
   };
   return answer.data.token;
+}
+
+/** Resolves once the worker has kept every shell file, which follows its install in the background. */
+async function shellFullyKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const missing = () =>
+    page.evaluate(async () => {
+      const worker = await (await fetch('sw.js')).text();
+      const shell = JSON.parse(/^const SHELL = (.*);$/m.exec(worker)![1]!) as {
+        version: string;
+        files: string[];
+      };
+      const cache = await caches.open(`kelmora-shell-${shell.version}`);
+      const kept = await Promise.all(
+        shell.files.map((file) => cache.match(new URL(file, document.baseURI).href)),
+      );
+      return kept.filter((answer) => !answer).length;
+    });
+  await expect.poll(missing, { timeout: 8000 }).toBe(0);
 }
 
 async function tapButton(page: Page, name: string): Promise<void> {
@@ -43,7 +62,7 @@ test('stay offline: an upcoming stay seen once opens again with no network, by i
     await front(page).getByRole('button', { name: '添加到日历' }).waitFor();
     await front(page).getByText('押金').first().waitFor();
     assert.equal(await front(page).getByText('离线 ·').count(), 0);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await shellFullyKept(page);
 
     await server.stop();
     await page.reload();

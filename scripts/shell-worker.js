@@ -1,7 +1,10 @@
 /*
  * The app shell's service worker. The build puts `SHELL` (the version and the file list) in
  * front of this text. Shell files and the page itself are answered from the cache of their
- * version, so a start costs no round trip; a deploy is a new worker, which the browser fetches
+ * version, so a start costs no round trip. The install fetches only what a start draws the home
+ * with, a few files at a time; every other shell file is kept as the page uses it, and once the
+ * page has named those it loaded before the worker was there, the rest follows in the
+ * background, a few at a time, for a start without a network; a deploy is a new worker, which the browser fetches
  * at that start and which serves the start after it. The deployment files are asked of the
  * network first, and a start without a network still draws the app. API answers and server pictures are never
  * touched: they go to the network as if there were no worker. The page hands it the home's
@@ -15,19 +18,26 @@ const scope = new URL(self.registration.scope);
 const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
 const freshUrls = new Set(SHELL.fresh.map((file) => new URL(file, scope).href));
 const pageUrl = scope.href;
+const startUrls = SHELL.start.map((file) => new URL(file, scope).href);
+/** Files fetched at once while installing or keeping: the page's own requests come first. */
+const AT_ONCE = 4;
 const keptNames = new Set(SHELL.kept.names);
 const keptUrl = (name) => new URL(`kept/${name}`, scope).href;
 /** Where the kept answers go: in front of the splash, where the page's script draws them. */
 const SPLASH = '<div id="splash">';
 
+/** Puts into this version's cache those of `urls` it does not hold, `AT_ONCE` at a time. */
+async function keep(urls) {
+  const cache = await caches.open(CACHE);
+  const missing = [];
+  for (const url of urls) if (!(await cache.match(url))) missing.push(url);
+  // The server's cache headers keep hashed files the page loaded from being fetched twice.
+  for (let at = 0; at < missing.length; at += AT_ONCE)
+    await cache.addAll(missing.slice(at, at + AT_ONCE));
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      // The server's cache headers keep hashed files from being fetched twice.
-      .then((cache) => cache.addAll([pageUrl, ...shellUrls, ...freshUrls]))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(keep([pageUrl, ...startUrls, ...freshUrls]).then(() => self.skipWaiting()));
 });
 
 // The page that installed the worker keeps the network to itself; the worker serves from the
@@ -78,6 +88,18 @@ async function networkFirst(request, cachedUrl) {
 async function cacheFirst(cachedUrl, request) {
   const cached = await caches.match(cachedUrl, { cacheName: CACHE });
   return cached ?? fetch(request);
+}
+
+/** A shell file from the cache, or from the network and then kept for the next start. */
+async function cacheOnUse(request) {
+  const cached = await caches.match(request.url, { cacheName: CACHE });
+  if (cached) return cached;
+  const answer = await fetch(request);
+  if (answer.ok) {
+    const copy = answer.clone();
+    void caches.open(CACHE).then((cache) => cache.put(request.url, copy));
+  }
+  return answer;
 }
 
 /** The kept answers of the first screenful by name, or undefined when the rooms are not kept. */
@@ -138,15 +160,25 @@ self.addEventListener('fetch', (event) => {
   } else if (freshUrls.has(bare)) {
     event.respondWith(networkFirst(request, bare));
   } else if (shellUrls.has(bare) && url.search === '') {
-    event.respondWith(cacheFirst(request.url, request));
+    event.respondWith(cacheOnUse(request));
   }
 });
 
 self.addEventListener('message', (event) => {
-  const { keep, data } = event.data ?? {};
-  if (!keptNames.has(keep)) return;
+  const { keep: name, data, used } = event.data ?? {};
+  // The shell files the page loaded before the worker answered it, then the others.
+  if (Array.isArray(used)) {
+    const first = used.filter((url) => shellUrls.has(url));
+    event.waitUntil(
+      keep(first)
+        .then(() => keep([...shellUrls]))
+        .catch(() => undefined),
+    );
+    return;
+  }
+  if (!keptNames.has(name)) return;
   const answer = new Response(JSON.stringify(data ?? null), {
     headers: { 'content-type': 'application/json' },
   });
-  event.waitUntil(caches.open(SHELL.kept.cache).then((cache) => cache.put(keptUrl(keep), answer)));
+  event.waitUntil(caches.open(SHELL.kept.cache).then((cache) => cache.put(keptUrl(name), answer)));
 });

@@ -34,6 +34,11 @@ describe('shell list', () => {
     expect(list.fresh).toEqual(['config.json', 'holidays.json']);
   });
 
+  it('installs only what the start needs: the entry and what it loads at once', () => {
+    const list = shellList(build(), ['assets/index-a.js', 'assets/back-c.svg', 'assets/gone.js']);
+    expect(list.start).toEqual(['assets/back-c.svg', 'assets/index-a.js']);
+  });
+
   it.each([
     ['a screen chunk changes', { 'assets/particulars-b.js': 'details v2' }],
     ['a file is added', { 'assets/reserve-d.js': 'form' }],
@@ -53,8 +58,11 @@ describe('shell list', () => {
 });
 
 /** Runs the worker's text with a fake worker scope and cache storage, as the build emits it. */
-async function startWorker() {
+async function startWorker(start: string[] = []) {
   const stored = new Map<string, Map<string, string>>();
+  /** Each batch of files the worker fetched into a cache at once. */
+  const batches: string[][] = [];
+  const fetched: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const scope = {
     registration: { scope: 'https://stay.example/app/' },
@@ -68,6 +76,11 @@ async function startWorker() {
       return {
         put: async (url: string, answer: Response) => void cache.set(url, await answer.text()),
         keys: async () => [...cache.keys()].map((url) => ({ url })),
+        match: async (url: string) => (cache.has(url) ? new Response(cache.get(url)) : undefined),
+        addAll: async (urls: string[]) => {
+          batches.push(urls);
+          for (const url of urls) cache.set(url, `fetched ${url}`);
+        },
         delete: async ({ url }: { url: string }) => cache.delete(url),
       };
     },
@@ -80,9 +93,13 @@ async function startWorker() {
       return text === undefined ? undefined : new Response(text, { headers });
     },
   };
-  const list = shellList(build());
+  const list = shellList(build(), start);
   const text = `const SHELL = ${JSON.stringify(list)};\n${await readFile(WORKER_TEMPLATE, 'utf8')}`;
-  runInNewContext(text, { self: scope, caches, URL, Response, Headers, Set });
+  const fetch = async (request: { url: string }) => {
+    fetched.push(request.url);
+    return new Response(`network ${request.url}`);
+  };
+  runInNewContext(text, { self: scope, caches, fetch, URL, Response, Headers, Set });
   const dispatch = async (type: string, event: Record<string, unknown>) => {
     const waits: Promise<unknown>[] = [];
     listeners.get(type)!({ ...event, waitUntil: (p: Promise<unknown>) => waits.push(p) });
@@ -90,6 +107,16 @@ async function startWorker() {
   };
   const message = (data: unknown) => dispatch('message', { data });
   const activate = () => dispatch('activate', {});
+  const install = () => dispatch('install', {});
+  /** The worker's answer to a request of the page's for `url`. */
+  const get = async (url: string) => {
+    let answer: Promise<Response> | undefined;
+    listeners.get('fetch')!({
+      request: { method: 'GET', mode: 'no-cors', url },
+      respondWith: (a: Promise<Response>) => (answer = a),
+    });
+    return answer && (await answer).text();
+  };
   /** The worker's answer to opening `url` in a tab, with `page` as this version's cached page. */
   const open = async (url: string, page: string) => {
     stored.set(`kelmora-shell-${list.version}`, new Map([[scope.registration.scope, page]]));
@@ -101,7 +128,18 @@ async function startWorker() {
     const answered = await answer!;
     return Object.assign(await answered.text(), { headers: answered.headers });
   };
-  return { stored, message, activate, open, cacheName: list.kept.cache, version: list.version };
+  return {
+    stored,
+    batches,
+    fetched,
+    message,
+    activate,
+    install,
+    get,
+    open,
+    cacheName: list.kept.cache,
+    version: list.version,
+  };
 }
 
 describe('answers kept for the next start', () => {
@@ -205,5 +243,44 @@ describe('the page with the kept first answers', () => {
   it('with only the rooms kept, hands over the rooms', async () => {
     const { block } = await openWith({ recommendHouse: rooms('湖景') });
     expect(JSON.parse(block!)).toEqual({ recommendHouse: rooms('湖景') });
+  });
+});
+
+describe('the shell kept a few files at a time', () => {
+  const APP = 'https://stay.example/app/';
+
+  it('installs the page, the start’s files and the deployment files, at most four at a time', async () => {
+    const worker = await startWorker(['assets/index-a.js', 'assets/back-c.svg']);
+    await worker.install();
+    expect(worker.batches.flat().sort()).toEqual(
+      [APP, 'assets/index-a.js', 'assets/back-c.svg', 'config.json', 'holidays.json']
+        .map((file) => new URL(file, APP).href)
+        .sort(),
+    );
+    expect(worker.batches.every((batch) => batch.length <= 4)).toBe(true);
+    // the other screens' code is not fetched by the install
+    expect(worker.batches.flat()).not.toContain(`${APP}assets/particulars-b.js`);
+  });
+
+  it('keeps a shell file on its first use and answers the next from the cache', async () => {
+    const worker = await startWorker();
+    const url = `${APP}assets/particulars-b.js`;
+    expect(await worker.get(url)).toBe(`network ${url}`);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await worker.get(url)).toBe(`network ${url}`);
+    expect(worker.fetched).toEqual([url]);
+  });
+
+  it('keeps the shell files the page names as loaded first, nothing else it names, then the rest', async () => {
+    const worker = await startWorker();
+    await worker.message({
+      used: [`${APP}assets/particulars-b.js`, `${APP}api/home/queryRecommendHouse`, 'https://x/'],
+    });
+    const [first, ...rest] = worker.batches;
+    expect(first).toEqual([`${APP}assets/particulars-b.js`]);
+    expect(rest.flat().sort()).toEqual(
+      ['assets/back-c.svg', 'assets/index-a.js', 'manifest.webmanifest'].map((f) => APP + f),
+    );
+    expect(rest.every((batch) => batch.length <= 4)).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import {
   FIRST_SCREEN_NAMES,
   KEPT_CACHE,
@@ -39,6 +39,11 @@ async function filesUnder(dir: string): Promise<string[]> {
 export interface ShellList {
   version: string;
   files: string[];
+  /**
+   * What a start draws the home with: the entry script, what it imports at once, its styles
+   * and pictures. The install fetches only these; the rest is kept as the page uses it.
+   */
+  start: string[];
   fresh: string[];
   /**
    * The public answers the page may hand the worker to keep, the cache they go in, those the
@@ -49,7 +54,10 @@ export interface ShellList {
 }
 
 /** The worker's file list and version from every file's name and contents. */
-export function shellList(contents: Map<string, string | Uint8Array>): ShellList {
+export function shellList(
+  contents: Map<string, string | Uint8Array>,
+  start: string[] = [],
+): ShellList {
   const names = [...contents.keys()].filter(servedByShell).sort();
   const hash = createHash('sha256');
   for (const name of names) hash.update(name).update('\0').update(contents.get(name)!);
@@ -59,6 +67,7 @@ export function shellList(contents: Map<string, string | Uint8Array>): ShellList
   return {
     version: hash.digest('hex').slice(0, 12),
     files: names.filter((name) => !FRESH_FILES.has(name)),
+    start: [...new Set(start)].filter((name) => names.includes(name)).sort(),
     fresh: names.filter((name) => FRESH_FILES.has(name)),
     kept: {
       cache: KEPT_CACHE,
@@ -67,6 +76,24 @@ export function shellList(contents: Map<string, string | Uint8Array>): ShellList
       block: KEPT_FIRST_ANSWERS,
     },
   };
+}
+
+/** The entry chunk with everything it loads at once: static imports, styles and assets. */
+function startFiles(bundle: Rollup.OutputBundle): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (!chunk || found.has(name)) return;
+    found.add(name);
+    if (chunk.type !== 'chunk') return;
+    chunk.imports.forEach(visit);
+    const meta = chunk.viteMetadata;
+    meta?.importedCss.forEach(visit);
+    meta?.importedAssets.forEach(visit);
+  };
+  for (const output of Object.values(bundle))
+    if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+  return [...found];
 }
 
 export function shellWorker(): Plugin {
@@ -86,7 +113,7 @@ export function shellWorker(): Plugin {
         for (const path of await filesUnder(config.publicDir))
           contents.set(relative(config.publicDir, path).split(sep).join('/'), await readFile(path));
       }
-      const list = shellList(contents);
+      const list = shellList(contents, startFiles(bundle));
       const template = await readFile(TEMPLATE, 'utf8');
       this.emitFile({
         type: 'asset',

@@ -19,8 +19,7 @@
  */
 import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
 import { graceEnd, refundTerms } from '../src/common/refundRule.ts';
-import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
-import type { CalendarDay } from '../src/common/stay.ts';
+import { addDays as addCalendarDays, type CalendarDay } from '../src/common/lodgingTime.ts';
 import type { StayRule } from '../src/common/stayRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './envelope.ts';

@@ -3,7 +3,12 @@
  * its own time zone, whatever zone the phone (or the server) is set to. Moments are ms since
  * the epoch; calendar days are year, month (from 1) and day.
  */
-import type { CalendarDay } from './stay';
+/** A day of the calendar: `month` counts from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
 
 /** A moment as the lodging's wall clock shows it; `weekday` counts from Sunday (0). */
 export interface WallClock extends CalendarDay {

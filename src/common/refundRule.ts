@@ -16,10 +16,11 @@ import {
   momentWords,
   readWallDateTime,
   readWallDay,
+  type CalendarDay,
 } from './lodgingTime';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber } from './read';
-import { nightsBetween, type CalendarDay } from './stay';
+import { nightsBetween } from './stay';
 import type { StayRule } from './stayRule';
 import { couponOnCancelWords, lateCancelWords } from './stayRuleTexts';
 

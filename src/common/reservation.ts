@@ -4,8 +4,8 @@ import type { HeldCoupon } from './bookingRecords';
 import { amountCoupon } from './coupon';
 import { finiteNumber, isRecord } from './read';
 import type { HouseDetail } from './records';
-import { addDays } from './lodgingTime';
-import { readStay, type CalendarDay } from './stay';
+import { addDays, type CalendarDay } from './lodgingTime';
+import { readStay } from './stay';
 
 export interface ReservationDates {
   checkIn: CalendarDay;

@@ -1,16 +1,11 @@
-import { addDays, dayInZone, weekdayOf } from './lodgingTime';
+import { addDays, dayInZone, weekdayOf, type CalendarDay } from './lodgingTime';
 import { finiteNumber, isRecord } from './read';
 
-/** One day of a chosen stay; `month` counts from 1. */
-export interface StayDay {
-  year: number;
-  month: number;
-  day: number;
+/** One day of a chosen stay. */
+export interface StayDay extends CalendarDay {
   /** The calendar's own key of the day (ISO date text); readers ignore it. */
   date: string;
 }
-
-export type CalendarDay = Pick<StayDay, 'year' | 'month' | 'day'>;
 
 /** A chosen stay: `dayCount` nights from `choiceDate[0]` (check-in) to `choiceDate[1]` (check-out). */
 export interface StayDates {

@@ -4,9 +4,8 @@
  * the platform's numbers, not the app's: a deployment sets them in `config.json` (`stayRule`),
  * the screens describe them and the demo server applies them.
  */
-import { dayInZone, knownTimeZone, momentInZone } from './lodgingTime';
+import { dayInZone, knownTimeZone, momentInZone, type CalendarDay } from './lodgingTime';
 import { isRecord } from './read';
-import type { CalendarDay } from './stay';
 
 export interface StayRule {
   /** Minutes after booking within which a cancellation refunds everything paid. */

@@ -2,7 +2,8 @@
 import { orderPosition } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { textOf } from '@/common/read';
-import { nightsBetween, type CalendarDay } from '@/common/stay';
+import type { CalendarDay } from '@/common/lodgingTime';
+import { nightsBetween } from '@/common/stay';
 
 /** A display date with a year, a month and a day in it; undefined for anything else. */
 export function calendarDay(text: unknown): CalendarDay | undefined {
