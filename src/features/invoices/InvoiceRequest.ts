@@ -66,7 +66,8 @@ export const createInvoiceRequest: ScreenFactory<
       ...state,
       invoiceReceiveEmail: state.invoiceReceiveEmail.trim(),
       invoiceReceiveMobile: state.invoiceReceiveMobile.trim(),
-      invoiceIdentifier: state.type === HEAD_PERSON ? '' : state.invoiceIdentifier,
+      invoiceIdentifier:
+        state.type === HEAD_PERSON ? '' : state.invoiceIdentifier.trim().toUpperCase(),
     };
     const problem = invoiceProblem(typed, state.type);
     if (problem) {
