@@ -92,8 +92,9 @@ export interface DemoOrder {
   deadline: number;
   paidAt: number | null;
   payMethod: PayMethod | null;
-  /** What a refund gave back, once refunded. */
+  /** What a refund gave back, once refunded, and when. */
   refunded: number | null;
+  refundedAt: number | null;
   doorPassword: string;
   /** The order this one extends, for a follow-on order. */
   extends: string | null;
@@ -356,6 +357,7 @@ export class OrderBook {
       paidAt: null,
       payMethod: null,
       refunded: null,
+      refundedAt: null,
       doorPassword: doorPassword(this.store.serial),
       extends: input.extends ?? null,
       endedAt: null,
@@ -415,6 +417,7 @@ export class OrderBook {
     const inStayWindow = order.state === 9 && this.now() <= graceEnd(this.rule, order.createdAt);
     if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
     order.refunded = this.refundAmount(order);
+    order.refundedAt = this.now();
     this.setState(order, 7);
     // Nights after a cancelled stay are no extension of anything.
     for (const follow of this.unpaidOf(guestId))
@@ -514,11 +517,15 @@ function seededOrder(
     paidAt: paid ? createdAt + MINUTE_MS : null,
     payMethod: paid ? 'wxpay' : null,
     refunded: null,
+    refundedAt: null,
     doorPassword: doorPassword(serial),
     extends: null,
     endedAt: null,
   };
-  if (seed.state === 7) order.refunded = amountToPay(order);
+  if (seed.state === 7) {
+    order.refunded = amountToPay(order);
+    order.refundedAt = createdAt + 2 * MINUTE_MS;
+  }
   return order;
 }
 

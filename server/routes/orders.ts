@@ -4,6 +4,7 @@ import { Refusal } from '../envelope.ts';
 import { page } from '../houses.ts';
 import { extendStay } from '../bookingRules.ts';
 import { orderBook } from '../orderBook.ts';
+import { recordOrderFlows } from '../wallets.ts';
 import { finiteNumber } from '../../src/common/read.ts';
 
 export const ordersHandlers = {
@@ -31,6 +32,7 @@ export const ordersHandlers = {
   returnPayOrderHouse: (call) => {
     const guest = signedIn(call);
     const order = orderBook(call.state).refund(guest.id, field(call, 'orderNo'));
+    recordOrderFlows(call.state, order);
     if (call.state.stayRule.couponReturned) couponWallet(call.state, guest).giveBack(order.orderNo);
   },
 
