@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { HEAD_CONTENT_MAX_LENGTH, invoiceProblem } from '@/common/invoiceChecks';
@@ -36,7 +37,7 @@ export const createInvoiceRequest: ScreenFactory<
     commit(): void;
     back(): void;
   }
-> = ({ nav, request, feedback, timers }) => {
+> = ({ nav, request, feedback, timers, screenDrafts }) => {
   const state = reactive<InvoiceState>({
     data: {},
     type: HEAD_ENTERPRISE,
@@ -46,6 +47,14 @@ export const createInvoiceRequest: ScreenFactory<
     invoiceReceiveEmail: '',
     invoiceReceiveMobile: '',
   });
+  const draft = keepDraft(screenDrafts, 'invoice', state, [
+    'type',
+    'invoiceHeadContent',
+    'invoiceIdentifier',
+    'invoiceReceiveName',
+    'invoiceReceiveEmail',
+    'invoiceReceiveMobile',
+  ]);
   let sending = false;
 
   async function commit(): Promise<void> {
@@ -81,6 +90,7 @@ export const createInvoiceRequest: ScreenFactory<
       sending = false;
       return;
     }
+    draft.clear();
     feedback.toast('提交成功');
     timers.after(LEAVE_AFTER_MS, () => {
       sending = false;
