@@ -274,14 +274,26 @@ describe('booking and paying', () => {
       });
       const data = (await ask(app, pay, { orderNo }, token)).data;
       const tradeNo = tradeNoOf(provider, data)!;
+      const { orderPayTotalPrice } = (await ask(app, 'queryByUserOrderDetail', { orderNo }, token))
+        .data as { orderPayTotalPrice: number };
 
       expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
       expect(
         await notify(app, { provider: provider === 'wxpay' ? 'alipay' : 'wxpay', tradeNo }),
       ).toMatchObject({ code: 500 });
+      const flows = async () =>
+        (
+          (await ask(app, 'monthFlows', { queryDate: '202701', pageNum: 1, pageSize: 20 }, token))
+            .data as { limitData: { rows: { flowing_type: number; flowing_price: number }[] } }
+        ).limitData.rows;
+      const before = (await flows()).length;
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
       // A repeated notification changes nothing.
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
+      // The payment is in the wallet once, for the amount the order asked.
+      const paid = await flows();
+      expect(paid).toHaveLength(before + 1);
+      expect(paid[0]).toMatchObject({ flowing_type: 2, flowing_price: orderPayTotalPrice });
 
       const orders = await ask(app, 'userCoupons', { state: 2 }, token);
       expect(

@@ -20,6 +20,7 @@ import { couponWallet } from './coupons.ts';
 import { amountToPay, orderBook, UNPAID_STATES, type DemoOrder } from './orderBook.ts';
 import { roomWithId } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
+import { recordOrderFlows } from './wallets.ts';
 
 export interface Trade {
   tradeNo: string;
@@ -122,6 +123,7 @@ function settleTrade(state: DemoState, trade: Trade): void {
   checkCoupon(state, order);
   if (amountToPay(order) !== trade.amount) throw new Refusal(500, '订单金额已变化，请重新支付');
   book.markPaid(order.orderNo, trade.provider);
+  recordOrderFlows(state, order);
   const guest = state.guestById(order.guestId);
   if (order.couponId !== null && guest)
     couponWallet(state, guest).spend(String(order.couponId), order.orderNo);

@@ -29,6 +29,11 @@ export interface RouteRow {
   keys?: Record<string, StoreKey>;
   /** Store values written when the address names another record than the store holds: a shared link. */
   shared?: Partial<Record<StoreKey, unknown>>;
+  /**
+   * A screen whose query the session must not keep (a guest's identity number): a reload opens
+   * the screen beneath it instead.
+   */
+  unkept?: true;
 }
 
 /** Every order state's route opens the one order screen, which takes its state's row by route. */
@@ -82,6 +87,7 @@ export const ROUTES: Record<string, RouteRow> = {
     view: () => import('@/features/booking/ResidentEdit.vue'),
     title: '添加编辑入住人',
     entry: ROUTE.residents,
+    unkept: true,
   },
   [ROUTE.couponOffer]: {
     view: () => import('@/features/coupons/CouponOffer.vue'),

@@ -30,6 +30,11 @@ export interface ScreenContext {
   store: AppStore;
   /** Form drafts for the session, so a reload keeps what was typed. */
   drafts: KeyValueStore;
+  /**
+   * This screen's own values for the session: the same screen after a reload finds them again;
+   * they go when it closes, so no other screen of the route ever sees them.
+   */
+  screenDrafts: KeyValueStore;
   request: RequestClient;
   /** Picture uploads. */
   upload: Upload;
@@ -91,6 +96,31 @@ export function screenNavigation(navigator: Navigator, instance: ScreenInstance)
   };
 }
 
+/** The drafts of one screen, under its session key, removed when it closes. */
+function screenDraftsOf(drafts: KeyValueStore, instance: ScreenInstance): KeyValueStore {
+  const prefix = `screen:${instance.key}:`;
+  const used = new Set<string>();
+  const clear = () => {
+    for (const name of used) drafts.remove(prefix + name);
+    used.clear();
+  };
+  instance.end.signal.addEventListener('abort', clear, { once: true });
+  return {
+    get(name) {
+      used.add(name);
+      return drafts.get(prefix + name);
+    },
+    set(name, value) {
+      used.add(name);
+      drafts.set(prefix + name, value);
+    },
+    remove(name) {
+      drafts.remove(prefix + name);
+    },
+    clear,
+  };
+}
+
 export function screenContext(app: AppServices, instance: ScreenInstance): ScreenContext {
   const { request } = app;
   return {
@@ -98,6 +128,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
     nav: screenNavigation(app.navigator, instance),
     store: app.store,
     drafts: app.drafts,
+    screenDrafts: screenDraftsOf(app.drafts, instance),
     request: {
       ...request,
       // An answer that arrives after the screen closed is never handed on (the promise stays

@@ -192,6 +192,8 @@ export interface HarnessOptions {
   settings?: Partial<Settings>;
   /** The session's form drafts, to open a screen again as after a reload. */
   drafts?: KeyValueStore;
+  /** The screen's own drafts, to open the same screen again as after a reload. */
+  screenDrafts?: KeyValueStore;
 }
 
 export interface Harness<S extends object, A extends object> {
@@ -291,6 +293,7 @@ export async function mountScreen<S extends object, A extends object>(
     nav,
     store,
     drafts: options.drafts ?? createStore(undefined),
+    screenDrafts: options.screenDrafts ?? createStore(undefined),
     request,
     upload: createUpload({ http, store, feedback, settings }),
     feedback,

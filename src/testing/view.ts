@@ -64,6 +64,7 @@ export async function mountView(view: Component, options: HarnessOptions): Promi
       hooks.onShow?.();
     },
     spares: [],
+    stack: [],
   } as unknown as Navigator;
   const app: AppServices = {
     navigator,

@@ -11,7 +11,8 @@ import { ROUTE } from '@/common/routeNames';
 const FLOW_KINDS: Record<number, { sign: string; label: string }> = {
   1: { sign: '+', label: '收入' },
   2: { sign: '-', label: '支出' },
-  3: { sign: '-', label: '退款' },
+  // A refund is money back to the guest.
+  3: { sign: '+', label: '退款' },
 };
 
 /** A flow's amount with its sign and its kind; an unknown kind shows the amount bare. */
