@@ -5,6 +5,7 @@
  * same, so the two cannot drift apart.
  */
 import { finiteNumber } from './read';
+import { ROUTE, type RoutePath } from './routeNames';
 
 /** The order state codes, carried in `orderState` of a list row. */
 export const ORDER_STATE = {
@@ -51,7 +52,7 @@ export interface OrderStateRow {
   /** Shown at the right of the list row and wherever the state is named. */
   text: string;
   /** The screen the list row opens; none for states that open nothing. */
-  screen?: string;
+  screen?: RoutePath;
   /** The list filters under which the server lists the order; "已结束" lists ended orders. */
   filters: readonly ListFilter[];
   /** Money has been paid for the order. */
@@ -84,7 +85,7 @@ const NOTHING = {
 const UNPAID: OrderStateRow = {
   ...NOTHING,
   text: '待支付',
-  screen: 'pages/My/UnpaidOrder',
+  screen: ROUTE.unpaidOrder,
   filters: [LIST_FILTER.ongoing, LIST_FILTER.unpaid],
   pay: true,
   cancel: 'unpaid',
@@ -106,14 +107,14 @@ export const ORDER_STATES: Readonly<Record<OrderStateCode, OrderStateRow>> = {
   [ORDER_STATE.upcoming]: {
     ...STAY_AHEAD,
     text: '待入住',
-    screen: 'pages/My/OrderSuccexss',
+    screen: ROUTE.upcomingOrder,
     filters: [LIST_FILTER.ongoing, LIST_FILTER.upcoming],
     cancel: 'refundAnyTime',
   },
   [ORDER_STATE.toReview]: {
     ...NOTHING,
     text: '待评价',
-    screen: 'pages/My/LiveOrder',
+    screen: ROUTE.completedOrder,
     filters: [LIST_FILTER.ended, LIST_FILTER.toReview],
     paid: true,
     review: true,
@@ -123,20 +124,20 @@ export const ORDER_STATES: Readonly<Record<OrderStateCode, OrderStateRow>> = {
   [ORDER_STATE.refunded]: {
     ...NOTHING,
     text: '已退款',
-    screen: 'pages/My/refund',
+    screen: ROUTE.refundDetails,
     filters: [LIST_FILTER.ended, LIST_FILTER.refunds],
     paid: true,
   },
   [ORDER_STATE.cancelled]: {
     ...NOTHING,
     text: '已取消',
-    screen: 'pages/My/CancelOrder',
+    screen: ROUTE.cancelledOrder,
     filters: [LIST_FILTER.ended],
   },
   [ORDER_STATE.staying]: {
     ...STAY_AHEAD,
     text: '入住中',
-    screen: 'pages/My/ruzhuzhong',
+    screen: ROUTE.stayingOrder,
     filters: [LIST_FILTER.ongoing, LIST_FILTER.staying],
     cancel: 'refundInsideWindow',
   },
@@ -168,7 +169,7 @@ export function orderStateText(code: unknown): string {
 }
 
 /** The route of a state's detail screen, if the state has one. */
-export function orderStateScreen(code: unknown): string | undefined {
+export function orderStateScreen(code: unknown): RoutePath | undefined {
   return orderStateRow(code)?.screen;
 }
 
@@ -223,7 +224,7 @@ export function statesListedUnder(filter: number): OrderStateCode[] | undefined 
  * to the screen of that state: it closes, and that screen opens in its place. True when it did.
  */
 export function followOrderState(
-  nav: { back(): unknown; push(route: string): unknown },
+  nav: { back(): unknown; push(route: RoutePath): unknown },
   orderState: unknown,
   shown: readonly number[],
 ): boolean {
@@ -231,6 +232,6 @@ export function followOrderState(
   if (code === undefined || shown.includes(code)) return false;
   const screen = orderStateScreen(code);
   void nav.back();
-  if (screen) void nav.push(`/${screen}`);
+  if (screen) void nav.push(screen);
   return true;
 }

@@ -9,6 +9,7 @@ import {
   type OrderStateRow,
 } from '@/common/orderState';
 import { finiteNumber } from '@/common/read';
+import type { RoutePath } from '@/common/routeNames';
 import type { ShareScreen } from './stayShare';
 
 /**
@@ -73,7 +74,7 @@ export interface OrderScreenRow {
 export interface OrderScreenLayout extends OrderScreenRow {
   state: OrderStateCode;
   /** The route that opens it. */
-  route: string;
+  route: RoutePath;
   footer: { left?: FooterLeft; icons: readonly FooterIcon[] };
   cancel?: CancelRule;
   /**
@@ -174,7 +175,7 @@ export function orderScreenOf(route: string, tappedState?: unknown): OrderScreen
   return {
     ...screenRow,
     state,
-    route: path,
+    route: row.screen!,
     footer: { left: footerLeft(row), icons: [...offeredIcons(row), ...screenRow.icons] },
     cancel: row.cancel,
     keptOffline: row.keptOffline,
@@ -182,7 +183,7 @@ export function orderScreenOf(route: string, tappedState?: unknown): OrderScreen
 }
 
 /** The routes that open the order screen: those of the states with a screen row. */
-export const ORDER_SCREEN_ROUTES: readonly string[] = [
+export const ORDER_SCREEN_ROUTES: readonly RoutePath[] = [
   ...new Set(
     (Object.keys(ORDER_SCREENS) as OrderStateName[]).map(
       (name) => ORDER_STATES[ORDER_STATE[name]].screen!,
