@@ -208,6 +208,9 @@ test('account: a bank card is added from the wallet and deleted in manage mode',
     .locator('.cards__bank', { hasText: '中国建设银行' })
     .waitFor({ state: 'detached' });
   assert.equal(await front(page).locator('.cards__tile').count(), 2);
+  // The form went when the card was added: back leads to the wallet.
+  await back(page);
+  await titleIs(page, '我的钱包');
 });
 
 test('account: feedback with two pictures is sent and the My tab opens', async ({

@@ -124,6 +124,14 @@ const POPUPS: PopupCase[] = [
     popup: (page) => page.locator('.van-action-sheet'),
   },
   {
+    name: 'the share sheet of a stay',
+    async reach(t) {
+      await firstOrder(t, '待入住', '待入住');
+      return button(t.page, '分享行程');
+    },
+    popup: (page) => page.getByRole('dialog', { name: '分享到微信（演示）' }),
+  },
+  {
     name: 'the order cancel dialog',
     async reach(t) {
       await firstOrder(t, '待入住', '待入住');
@@ -199,6 +207,29 @@ for (const popupCase of POPUPS) {
     await popup.waitFor({ state: 'hidden' });
     if (opener) assert.ok(await isFocused(opener), 'focus is back on the opener');
     else assert.ok(await page.evaluate(() => document.activeElement === document.body));
+  });
+}
+
+for (const popupCase of POPUPS) {
+  test(`back: the phone's back closes ${popupCase.name} and the screen under it stays`, async ({
+    page,
+    open,
+    server,
+  }) => {
+    const opener = await popupCase.reach({ page, open, server });
+    await opener?.click();
+    const popup = popupCase.popup(page);
+    await popup.waitFor();
+    // The back entry that the open pop-up holds, once the page mirrors its screens in the history.
+    await page.waitForFunction(
+      () => (history.state as { kelmora?: string } | null)?.kelmora === 'guard',
+    );
+    const address = await page.evaluate(() => location.hash);
+    const screen = await front(page).first().elementHandle();
+    await page.goBack();
+    await popup.waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => location.hash), address);
+    assert.ok(await screen?.isVisible(), 'the screen is still in front');
   });
 }
 

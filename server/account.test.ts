@@ -5,6 +5,7 @@ import { ask, signIn, upload } from './testClient.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
 import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import { monthKey } from './wallets.ts';
+import { ROOMS } from './seed/rooms.ts';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -231,18 +232,46 @@ describe('wallet and bank cards', () => {
       couponNum: 2,
       bankNum: 2,
     });
-    const month = await ask(
-      app,
-      'monthFlows',
-      { queryDate: monthKey(clock.now, DEFAULT_STAY_RULE.timeZone), pageNum: 1, pageSize: 20 },
-      token,
-    );
-    const data = month.data as {
-      limitData: { rows: { flowing_type: number }[] };
-      flowingWaterSum: unknown;
+    type Flow = { order_house_name: string; flowing_type: number; flowing_price: number };
+    const thisMonth = async () =>
+      (
+        await ask(
+          app,
+          'monthFlows',
+          { queryDate: monthKey(clock.now, DEFAULT_STAY_RULE.timeZone), pageNum: 1, pageSize: 20 },
+          token,
+        )
+      ).data as { limitData: { rows: Flow[] }; flowingWaterSum: unknown };
+    const totals = (rows: Flow[]) => {
+      const sum = (types: number[]) =>
+        rows.filter((r) => types.includes(r.flowing_type)).reduce((t, r) => t + r.flowing_price, 0);
+      return { expenditure_price: sum([2]), income_price: sum([1, 3]) };
     };
-    expect(data.limitData.rows.map((r) => r.flowing_type)).toEqual([2, 3, 1, 2]);
-    expect(data.flowingWaterSum).toEqual({ expenditure_price: 466, income_price: 50 });
+    // The seed orders' payments, newest first, and the refund of the cancelled one.
+    const data = await thisMonth();
+    const rows = data.limitData.rows;
+    expect(rows.map((r) => r.flowing_type)).toEqual([2, 3, 2, 2, 2]);
+    const titles = new Set(ROOMS.map((r) => r.title));
+    expect(rows.every((r) => titles.has(r.order_house_name))).toBe(true);
+    expect(rows[1]).toEqual({
+      ...rows[2],
+      flowing_type: 3,
+      flowing_create_time: expect.any(String),
+    });
+    // A refund is income.
+    expect(data.flowingWaterSum).toEqual(totals(rows));
+    expect(totals(rows).income_price).toBe(rows[1]!.flowing_price);
+
+    // Cancelling the paid stay adds its refund; deleting the order keeps both flows.
+    const upcoming = (
+      (await ask(app, 'queryByUserOrder', { orderState: 4, pageNum: 1, pageSize: 20 }, token))
+        .data as { rows: { orderNo: string }[] }
+    ).rows[0]!;
+    await ask(app, 'returnPayOrderHouse', { orderNo: upcoming.orderNo }, token);
+    await ask(app, 'delUserOrder', { orderNo: upcoming.orderNo }, token);
+    const after = (await thisMonth()).limitData.rows;
+    expect(after.map((r) => r.flowing_type)).toEqual([3, 2, 3, 2, 2, 2]);
+    expect((await thisMonth()).flowingWaterSum).toEqual(totals(after));
     const empty = await ask(
       app,
       'monthFlows',

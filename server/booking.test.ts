@@ -11,7 +11,13 @@ import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
 import { PAY_WINDOW_MS, amountToPay, orderBook, roomFee, type DemoOrder } from './orderBook.ts';
-import { PAYMENT_RETURNED, confirmPayment, startPayment, tradeOf } from './payments.ts';
+import {
+  OPEN_TRADES_PER_ORDER,
+  PAYMENT_RETURNED,
+  confirmPayment,
+  startPayment,
+  tradeOf,
+} from './payments.ts';
 import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
@@ -274,14 +280,26 @@ describe('booking and paying', () => {
       });
       const data = (await ask(app, pay, { orderNo }, token)).data;
       const tradeNo = tradeNoOf(provider, data)!;
+      const { orderPayTotalPrice } = (await ask(app, 'queryByUserOrderDetail', { orderNo }, token))
+        .data as { orderPayTotalPrice: number };
 
       expect(await notify(app, { provider, tradeNo: 'f'.repeat(32) })).toMatchObject({ code: 500 });
       expect(
         await notify(app, { provider: provider === 'wxpay' ? 'alipay' : 'wxpay', tradeNo }),
       ).toMatchObject({ code: 500 });
+      const flows = async () =>
+        (
+          (await ask(app, 'monthFlows', { queryDate: '202701', pageNum: 1, pageSize: 20 }, token))
+            .data as { limitData: { rows: { flowing_type: number; flowing_price: number }[] } }
+        ).limitData.rows;
+      const before = (await flows()).length;
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
       // A repeated notification changes nothing.
       expect((await notify(app, { provider, tradeNo })).code).toBe(200);
+      // The payment is in the wallet once, for the amount the order asked.
+      const paid = await flows();
+      expect(paid).toHaveLength(before + 1);
+      expect(paid[0]).toMatchObject({ flowing_type: 2, flowing_price: orderPayTotalPrice });
 
       const orders = await ask(app, 'userCoupons', { state: 2 }, token);
       expect(
@@ -477,5 +495,27 @@ describe('the provider notification', () => {
     expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
     expect(tradeOf(state, 'alipay', late)!.refundedAt).toBe(now);
     expect(orderBook(state).find(1, orderNo)!.state).toBe(stateBefore);
+  });
+
+  it(`keeps ${OPEN_TRADES_PER_ORDER} unpaid trades of an order open, closing the oldest`, () => {
+    const state = new DemoState(() => NOON);
+    const call = (fields: Record<string, string>) => ({
+      fields,
+      guest: state.guestById(1)!,
+      token: '',
+      structured: new Set<string>(),
+      client: '',
+      state,
+      say: () => {},
+    });
+    const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
+    const opened = Array.from({ length: OPEN_TRADES_PER_ORDER + 1 }, () =>
+      tradeNoOf('wxpay', startPayment(call({ orderNo }), 'wxpay'))!,
+    );
+    expect(tradeOf(state, 'wxpay', opened[0]!)).toBeUndefined();
+    expect(() => confirmPayment(state, 'wxpay', opened[0]!)).toThrow('交易不存在');
+    for (const tradeNo of opened.slice(1)) expect(tradeOf(state, 'wxpay', tradeNo)).toBeDefined();
+    confirmPayment(state, 'wxpay', opened.at(-1)!);
+    expect(orderBook(state).find(1, orderNo)!.state).toBe(4);
   });
 });

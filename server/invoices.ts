@@ -1,8 +1,9 @@
 /**
  * Invoicing on the demo server. A stayed order (to review or completed) can be invoiced from
  * its check-out day until 30 days after it; later it is listed as expired. A request is kept
- * as in progress and issued `ISSUE_AFTER_MS` later by the server clock: done, or failed when
- * the taxpayer number has no valid form, which makes the order invoiceable again.
+ * as in progress and issued `ISSUE_AFTER_MS` later by the server clock: done, or failed (with
+ * its reason) when the taxpayer number is not of a form the tax office issues, which makes the
+ * order invoiceable again. An invoice is for the room fee paid; the deposit is returned.
  */
 import { invoiceProblem } from '../src/common/invoiceChecks.ts';
 import { finiteNumber } from '../src/common/read.ts';
@@ -17,7 +18,8 @@ import {
 } from '../src/common/stayRecords.ts';
 import { type Fields } from './api.ts';
 import { Refusal } from './envelope.ts';
-import { addDays, amountToPay, type DemoOrder, type OrderBook } from './orderBook.ts';
+import { payableCents, toCents } from '../src/common/amount.ts';
+import { addDays, roomFee, type DemoOrder, type OrderBook } from './orderBook.ts';
 import { dayStart, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
@@ -30,8 +32,7 @@ const STAYED_STATES: readonly number[] = [1, 5];
 const TEXT_MAX_LENGTH = 100;
 /** Unified social credit codes (18) and the older taxpayer numbers (15, 17 and 20). */
 const TAXPAYER_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/;
-/** The longest taxpayer number there is; a longer one is refused before it is kept. */
-const TAXPAYER_MAX_LENGTH = 20;
+export const TAXPAYER_REFUSED = '纳税人识别号未通过税务校验，请核对后重新申请';
 
 const IN_PROGRESS = 2;
 const DONE = 1;
@@ -91,8 +92,13 @@ function toUninvoiced(book: OrderBook, order: DemoOrder): UninvoicedOrder {
     infoOwnerImg: row.infoOwnerImg,
     showTime: `${row.orderActionTime} 至 ${row.orderEndTime}`,
     orderHouseName: row.orderHouseName,
-    orderPayTotalPrice: amountToPay(order),
+    orderPayTotalPrice: invoiceAmount(order),
   };
+}
+
+/** What an invoice is for: the room fee paid, the coupon taken off; the deposit is returned. */
+export function invoiceAmount(order: DemoOrder): number {
+  return payableCents(toCents(roomFee(order)), toCents(order.discount), 0) / 100;
 }
 
 /** The guest's stayed orders without an invoice, still invoiceable (2) or expired (1). */
@@ -137,8 +143,6 @@ export function requestInvoice(
   if (problem) throw new Refusal(500, problem.text);
   if (typed.invoiceHeadContent.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `发票抬头不能超过${TEXT_MAX_LENGTH}字`);
-  if (typed.invoiceIdentifier.length > TAXPAYER_MAX_LENGTH)
-    throw new Refusal(500, `纳税人识别号不能超过${TAXPAYER_MAX_LENGTH}位`);
   if (typed.invoiceReceiveName.length > TEXT_MAX_LENGTH)
     throw new Refusal(500, `收件人不能超过${TEXT_MAX_LENGTH}字`);
   if (headType !== HEAD_ENTERPRISE && headType !== HEAD_PERSON)
@@ -153,7 +157,7 @@ export function requestInvoice(
   const when = period(order, state.clock(), state.stayRule.timeZone);
   if (when === 'before') throw new Refusal(500, '离店后才能申请发票');
   if (when === 'over') throw new Refusal(500, '已超过开票期限（离店后30日内）');
-  const price = amountToPay(order);
+  const price = invoiceAmount(order);
   if (finiteNumber(fields.invoicePrice) !== price) throw new Refusal(500, '发票金额与订单金额不符');
 
   invoices(state).push({
@@ -185,5 +189,6 @@ export function invoiceHistory(state: DemoState, guestId: number): InvoiceRecord
       invoiceIdentifier: i.identifier,
       invoiceCreateTime: wallText(i.requestedAt, state.stayRule.timeZone),
       invoiceState: i.state,
+      ...(i.state === FAILED ? { invoiceFailReason: TAXPAYER_REFUSED } : {}),
     }));
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app.ts';
-import { ISSUE_AFTER_MS, invoiceHistory, requestInvoice, uninvoiced } from './invoices.ts';
+import { BAD_TAXPAYER_NUMBER } from '../src/common/invoiceChecks.ts';
+import {
+  ISSUE_AFTER_MS,
+  TAXPAYER_REFUSED,
+  invoiceAmount,
+  invoiceHistory,
+  requestInvoice,
+  uninvoiced,
+} from './invoices.ts';
 import { addDays, amountToPay, orderBook, type DemoOrder } from './orderBook.ts';
 import { ROOMS } from './seed/rooms.ts';
 import { DemoState } from './state.ts';
@@ -135,7 +143,7 @@ describe('invoicing', () => {
   const fieldsFor = (order: DemoOrder, overrides: Record<string, string> = {}) => ({
     ...typed,
     orderId: order.orderNo,
-    invoicePrice: String(amountToPay(order)),
+    invoicePrice: String(invoiceAmount(order)),
     ...overrides,
   });
 
@@ -174,6 +182,15 @@ describe('invoicing', () => {
   it('a request is in progress, leaves the list and is issued later by the clock', () => {
     const ctx = setup();
     const order = ctx.seeded(5);
+    // The invoice is for the room fee paid: the deposit goes back to the guest.
+    const row = uninvoiced(ctx.state, ctx.book(), 1, 2).find((r) => r.orderId === order.orderNo);
+    expect(row!.orderPayTotalPrice).toBe(amountToPay(order) - order.deposit);
+    expect(() =>
+      requestInvoice(ctx.state, ctx.book(), 1, {
+        ...fieldsFor(order),
+        invoicePrice: String(amountToPay(order)),
+      }),
+    ).toThrow('发票金额与订单金额不符');
     requestInvoice(ctx.state, ctx.book(), 1, fieldsFor(order));
     expect(invoiceHistory(ctx.state, 1)).toEqual([
       {
@@ -195,12 +212,17 @@ describe('invoicing', () => {
     expect(invoiceHistory(ctx.state, 2)).toEqual([]);
   });
 
-  it('a taxpayer number of no valid form fails, and the order can be invoiced again', () => {
+  it('a taxpayer number the tax office refuses fails with its reason; the order can be invoiced again', () => {
     const ctx = setup();
     const order = ctx.seeded(5);
-    requestInvoice(ctx.state, ctx.book(), 1, fieldsFor(order, { invoiceIdentifier: '12345' }));
+    const sixteen = '9132030000000001';
+    requestInvoice(ctx.state, ctx.book(), 1, fieldsFor(order, { invoiceIdentifier: sixteen }));
+    expect(invoiceHistory(ctx.state, 1)[0]).not.toHaveProperty('invoiceFailReason');
     ctx.clock.now += ISSUE_AFTER_MS;
-    expect(invoiceHistory(ctx.state, 1)[0]!.invoiceState).toBe(3);
+    expect(invoiceHistory(ctx.state, 1)[0]).toMatchObject({
+      invoiceState: 3,
+      invoiceFailReason: TAXPAYER_REFUSED,
+    });
     expect(listed(ctx, 2)).toContain(order.orderNo);
     requestInvoice(ctx.state, ctx.book(), 1, fieldsFor(order));
     expect(invoiceHistory(ctx.state, 1).map((i) => i.invoiceState)).toEqual([2, 3]);
@@ -218,11 +240,17 @@ describe('invoicing', () => {
     ],
     ['a mobile starting 12', { invoiceReceiveMobile: '12912345678' }, '请输入正确的手机号'],
     ['a long title', { invoiceHeadContent: '公'.repeat(101) }, '发票抬头不能超过100字'],
-    ['a taxpayer number of 21', { invoiceIdentifier: '9'.repeat(21) }, '纳税人识别号不能超过20位'],
+    ['a taxpayer number of 5', { invoiceIdentifier: '12345' }, BAD_TAXPAYER_NUMBER],
+    ['a taxpayer number of 21', { invoiceIdentifier: '9'.repeat(21) }, BAD_TAXPAYER_NUMBER],
+    [
+      'a taxpayer number with a sign',
+      { invoiceIdentifier: '91320300MA1W2X3Y-Q' },
+      BAD_TAXPAYER_NUMBER,
+    ],
     [
       'a taxpayer number of 100 KB',
       { invoiceIdentifier: 'A'.repeat(100_000) },
-      '纳税人识别号不能超过20位',
+      BAD_TAXPAYER_NUMBER,
     ],
     ['head type 3', { invoiceHeadType: '3' }, '请选择抬头类型'],
     ['another content', { invoiceDescribe: '餐饮' }, '发票内容有误'],

@@ -1,12 +1,16 @@
 /**
  * Wallets of the demo guests: the month's money flows and the bound bank cards, one store per
  * server run (`state.area('wallets')`). The balance itself is the guest's `walletPrice`.
+ * The flows are the guest's own payments and refunds of orders: made from the orders on first
+ * use, then recorded as each payment or refund happens, so deleting an order keeps its money.
  */
 import type { BankCardItem, FlowTotals, WalletFlow } from '../src/common/accountRecords.ts';
 import { NAME_HAS_SYMBOLS, isPlainName } from '../src/common/idNumber.ts';
 import { parseFieldJson } from './bodyDepth.ts';
 import { Refusal } from './envelope.ts';
+import { amountToPay, orderBook, type DemoOrder } from './orderBook.ts';
 import type { Guest } from './seed/guests.ts';
+import { roomWithId } from './seed/rooms.ts';
 import { isoDayAt, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
@@ -24,6 +28,7 @@ export const FLOW_TYPE = { income: 1, spending: 2, refund: 3 } as const;
 
 interface Flow {
   guestId: number;
+  orderNo: string;
   houseName: string;
   at: number;
   type: number;
@@ -44,8 +49,6 @@ interface WalletStore {
   nextCardId: number;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** "2026-12-03 14:05" on the lodging's clock, as the flows are shown. */
 export function displayTime(ms: number, timeZone: string): string {
   return wallText(ms, timeZone, '-', false);
@@ -56,25 +59,29 @@ export function monthKey(ms: number, timeZone: string): string {
   return isoDayAt(ms, timeZone).slice(0, 7).replace('-', '');
 }
 
-/** The seed guest's flows over the last weeks, counted back from the server's clock. */
-function seedStore(state: DemoState): WalletStore {
-  const now = state.clock();
-  const flow = (daysAgo: number, type: number, price: number, houseName: string): Flow => ({
-    guestId: 1,
-    houseName,
-    at: now - daysAgo * DAY_MS - 2 * 60 * 60 * 1000,
+/** The money an order moved: its payment, and its refund once refunded. */
+function flowsOf(order: DemoOrder): Flow[] {
+  const flow = (type: number, at: number, price: number): Flow => ({
+    guestId: order.guestId,
+    orderNo: order.orderNo,
+    houseName: roomWithId(order.houseId)?.title ?? order.orderNo,
+    at,
     type,
     price,
   });
+  const flows: Flow[] = [];
+  if (order.paidAt !== null) flows.push(flow(FLOW_TYPE.spending, order.paidAt, amountToPay(order)));
+  if (order.refundedAt !== null && order.refunded !== null) {
+    flows.push(flow(FLOW_TYPE.refund, order.refundedAt, order.refunded));
+  }
+  return flows;
+}
+
+/** The flows of every order the server holds when the wallets are first used. */
+function seedStore(state: DemoState): WalletStore {
+  const book = orderBook(state);
   return {
-    flows: [
-      flow(0, FLOW_TYPE.spending, 298, '云龙湖畔·湖景大床房'),
-      flow(1, FLOW_TYPE.refund, 168, '户部山·新中式双床房'),
-      flow(3, FLOW_TYPE.income, 50, '邀请好友奖励'),
-      flow(20, FLOW_TYPE.spending, 168, '户部山·新中式双床房'),
-      flow(38, FLOW_TYPE.spending, 459, '彭城广场·轻奢套房'),
-      flow(45, FLOW_TYPE.income, 100, '余额充值'),
-    ],
+    flows: state.guests.flatMap((g) => book.ofGuest(g.id).flatMap(flowsOf)),
     cards: [
       { id: 1, guestId: 1, holder: '旅居客', bankName: '招商银行', number: '6225880112345678' },
       { id: 2, guestId: 1, holder: '旅居客', bankName: '中国银行', number: '6216610200016789' },
@@ -86,6 +93,16 @@ function seedStore(state: DemoState): WalletStore {
 function store(state: DemoState): WalletStore {
   return state.area('wallets', () => seedStore(state));
 }
+
+/** Records what a payment or a refund of the order moved; a flow already recorded stays once. */
+export function recordOrderFlows(state: DemoState, order: DemoOrder): void {
+  const { flows } = store(state);
+  for (const flow of flowsOf(order)) {
+    if (!flows.some((f) => f.orderNo === flow.orderNo && f.type === flow.type)) flows.push(flow);
+  }
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Card numbers are never sent back whole: the first four and the last four digits. */
 export function maskCardNumber(number: string): string {
@@ -103,8 +120,8 @@ export function monthFlows(
       (f) => f.guestId === guest.id && monthKey(f.at, state.stayRule.timeZone) === queryDate,
     )
     .sort((a, b) => b.at - a.at);
-  const sum = (type: number) =>
-    month.filter((f) => f.type === type).reduce((total, f) => total + f.price, 0);
+  const sum = (...types: number[]) =>
+    cents(month.filter((f) => types.includes(f.type)).reduce((total, f) => total + f.price, 0));
   return {
     rows: month.map((f) => ({
       order_house_name: f.houseName,
@@ -112,9 +129,10 @@ export function monthFlows(
       flowing_type: f.type,
       flowing_price: f.price,
     })),
+    // A refund is money back to the guest: income.
     totals: {
       expenditure_price: sum(FLOW_TYPE.spending),
-      income_price: sum(FLOW_TYPE.income),
+      income_price: sum(FLOW_TYPE.income, FLOW_TYPE.refund),
     },
     total: month.length,
   };

@@ -168,7 +168,7 @@ void readyToDraw.then(() => {
   // A page address names the screen to open again (a reload, a shared link).
   const fromAddress = location.hash.startsWith('#/');
   const launch = fromAddress
-    ? addresses().then((m) => m.openAddress(navigator, store, location.hash), home)
+    ? addresses().then((m) => m.openAddress(navigator, store, drafts, location.hash), home)
     : home();
   void launch.then(async () => {
     await nextTick();
@@ -178,10 +178,12 @@ void readyToDraw.then(() => {
     if (!fromAddress) await homeFirstDrawn;
     takeOverCover(document);
     // The browser's back button matters from the first push on, not for the first draw.
+    // The session keeps the open screens from then on, so a reload builds them again.
     untilDone(() =>
-      Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) =>
-        h.mirrorHistory(navigator, a.addressesOf(navigator, store)),
-      ),
+      Promise.all([import('./platform/web/history'), addresses()]).then(([h, a]) => {
+        h.mirrorHistory(navigator, a.addressesOf(navigator, store, drafts));
+        a.keepStack(navigator, store, drafts);
+      }),
     );
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
     // The screens a tap likely opens wait mounted and hidden, again after every screen change.

@@ -2,7 +2,9 @@ import { couponWallet } from '../coupons.ts';
 import { field, signedIn, type HandlerSet } from '../api.ts';
 import { Refusal } from '../envelope.ts';
 import { page } from '../houses.ts';
+import { extendStay } from '../bookingRules.ts';
 import { orderBook } from '../orderBook.ts';
+import { recordOrderFlows } from '../wallets.ts';
 import { finiteNumber } from '../../src/common/read.ts';
 
 export const ordersHandlers = {
@@ -30,9 +32,11 @@ export const ordersHandlers = {
   returnPayOrderHouse: (call) => {
     const guest = signedIn(call);
     const order = orderBook(call.state).refund(guest.id, field(call, 'orderNo'));
+    recordOrderFlows(call.state, order);
     if (call.state.stayRule.couponReturned) couponWallet(call.state, guest).giveBack(order.orderNo);
   },
 
   extensionStay: (call) =>
-    orderBook(call.state).extend(signedIn(call).id, field(call, 'orderNo')).orderNo,
+    extendStay(orderBook(call.state), call.state.today(), signedIn(call).id, field(call, 'orderNo'))
+      .orderNo,
 } satisfies HandlerSet;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenInstance } from '@/platform/navigation';
-import { addressOf, planAddress } from './addresses';
+import { createNavigator, type Navigator, type ScreenInstance } from '@/platform/navigation';
+import { createStore } from '@/platform/storage';
+import { ROUTES } from './routeTable';
+import { addressOf, keepStack, openAddress, planAddress, readKeptStack } from './addresses';
 
 const storeOf = (values: Record<string, unknown> = {}) => ({
   get: (key: string) => values[key] ?? '',
@@ -153,5 +155,108 @@ describe('the address of the front screen', () => {
     const store = storeOf({ HousingDetails: 'h-12' });
     const hash = addressOf(screen('pages/index/particulars'), store);
     expect(planAddress(hash, store)?.screen?.route).toBe('pages/index/particulars');
+  });
+});
+
+/** A navigator over the app's routes whose screens attach at once, as their views would. */
+function navigatorOf(): Navigator {
+  const nav = createNavigator({
+    find: (route) =>
+      ROUTES[route] && { route, tab: ROUTES[route].tab === true, load: async () => ({ view: {} }) },
+  });
+  nav.onChange(() => {
+    for (const s of [...nav.tabs, ...nav.stack]) if (!s.attached) nav.attach(s, {});
+  });
+  return nav;
+}
+
+const opened = (nav: Navigator) => [
+  nav.tab?.route,
+  ...nav.stack.map((s) => `${s.route} ${JSON.stringify(s.query)} ${s.key}`),
+];
+
+describe('a reload builds again the stack the session kept', () => {
+  it.each([
+    [
+      'the guest list over the form, over the room',
+      ['pages/index/particulars', 'pages/index/reserve', 'pages/index/addPeople'],
+      3,
+    ],
+    [
+      'an order screen with its list under it',
+      ['pages/My/Order', 'pages/My/UnpaidOrder', 'pages/My/truePay'],
+      3,
+    ],
+    [
+      'the guest editor: its record is not kept, its list comes back',
+      [
+        'pages/index/particulars',
+        'pages/index/reserve',
+        'pages/index/addPeople',
+        'pages/index/changePeople',
+      ],
+      3,
+    ],
+  ])('%s', async (_case, routes, kept) => {
+    const store = createStore(undefined);
+    store.set('HousingDetails', 12);
+    const drafts = createStore(undefined);
+    const before = navigatorOf();
+    await before.switchTab('/pages/index/index');
+    keepStack(before, store, drafts);
+    // The front screen is opened with a guest's record, as the guest editor is.
+    const item = JSON.stringify({ infoCadeNo: '320302199003156018' });
+    for (const [at, route] of routes.entries())
+      await before.push(`/${route}`, at === routes.length - 1 ? { item } : {});
+    await before.settled();
+    const hash = addressOf(before.top!, store);
+
+    const after = navigatorOf();
+    await openAddress(after, store, drafts, hash);
+    expect(opened(after)).toEqual(opened(before).slice(0, kept + 1));
+    expect(JSON.stringify(drafts.get('screens')).includes('3203')).toBe(routes.length === kept);
+  });
+
+  it('an address other than the kept front screen’s opens by its plan', async () => {
+    const drafts = createStore(undefined);
+    drafts.set('screens', {
+      address: '#/pages/My/Order',
+      tab: 'pages/My/My',
+      screens: [{ route: 'pages/My/Order', query: {}, key: 'k.1' }],
+    });
+    const nav = navigatorOf();
+    await openAddress(nav, createStore(undefined), drafts, '#/pages/My/bill');
+    expect(opened(nav).map((entry) => entry?.split(' ')[0])).toEqual([
+      'pages/My/My',
+      'pages/My/bill',
+    ]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a tab that is no tab', { address: '', tab: 'pages/My/Order', screens: [] }],
+    [
+      'an unknown screen',
+      { address: '', tab: 'pages/My/My', screens: [{ route: 'pages/x/y', query: {}, key: 'k' }] },
+    ],
+    [
+      'a query that is not texts',
+      {
+        address: '',
+        tab: 'pages/My/My',
+        screens: [{ route: 'pages/My/Order', query: { a: 1 }, key: 'k' }],
+      },
+    ],
+    [
+      'a key with markup',
+      {
+        address: '',
+        tab: 'pages/My/My',
+        screens: [{ route: 'pages/My/Order', query: {}, key: '<b>' }],
+      },
+    ],
+    ['screens as an object', { address: '', tab: 'pages/My/My', screens: {} }],
+  ])('%s is not a kept stack', (_case, value) => {
+    expect(readKeptStack(value)).toBeUndefined();
   });
 });

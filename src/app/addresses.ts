@@ -1,22 +1,26 @@
 /**
- * The page address mirrors the front screen: a reload or an opened link builds the stack again,
- * the screen's tab and then the screen, with what the screen reads from the store taken from
- * the address.
+ * The page address mirrors the front screen. A reload builds again the stack the session kept,
+ * every screen with its query, so each comes back as it was and back leads where it led. An
+ * opened link (or a session that kept nothing) builds the screen's tab and then the screen,
+ * with what the screen reads from the store taken from the address.
  */
 import type { AppStore, StoreKey } from '@/common/keys';
-import type { Navigator, ScreenInstance } from '@/platform/navigation';
+import { isRecord } from '@/common/read';
+import type { KeptScreen, Navigator, ScreenInstance } from '@/platform/navigation';
 import type { Query, QueryInput } from '@/platform/routes';
+import type { KeyValueStore } from '@/platform/storage';
 import { readAddress, writeAddress } from '@/platform/web/address';
 import type { Addresses } from '@/platform/web/history';
 import { ENTRY_ROUTE } from './entry';
 import { ROUTES, type RouteRow } from './routeTable';
+import { ROUTE } from '@/common/routeNames';
 
 /** The tab a screen of each area opens over. */
 const TAB_OF_AREA: Record<string, string> = {
   index: ENTRY_ROUTE,
-  Room: 'pages/Room/Room',
-  My: 'pages/My/My',
-  Login: 'pages/My/My',
+  Room: ROUTE.roomList,
+  My: ROUTE.myPage,
+  Login: ROUTE.myPage,
 };
 
 /** A record id from an address: what the lists give, and nothing that could be more than an id. */
@@ -91,19 +95,86 @@ async function openPlanned(nav: Navigator, store: AppStore, plan: AddressPlan): 
   await nav.push(`/${plan.screen.route}`, plan.screen.query);
 }
 
-/** Opens the screen an address names over its tab; any other address opens the home tab. */
-export async function openAddress(nav: Navigator, store: AppStore, hash: string): Promise<void> {
-  const plan = planAddress(hash, store) ?? { tab: ENTRY_ROUTE, writes: [] };
-  await nav.switchTab(`/${plan.tab}`);
-  // A tab whose code could not be fetched leaves the home tab, which ships with the entry.
-  if (!nav.top) return nav.switchTab(`/${ENTRY_ROUTE}`);
-  await openPlanned(nav, store, plan);
+/** The session's record of the open screens, as the front screen's address names them. */
+export interface KeptStack {
+  /** The address of the front screen when the record was made. */
+  address: string;
+  tab: string;
+  /** The pushed screens, bottom first. */
+  screens: KeptScreen[];
 }
 
-export function addressesOf(nav: Navigator, store: AppStore): Addresses {
+const KEPT_STACK = 'screens';
+const HOME_PLAN: AddressPlan = { tab: ENTRY_ROUTE, writes: [] };
+/** What a screen key looks like (see the navigator); anything else was not written by it. */
+const SCREEN_KEY = /^[\w.]{1,40}$/;
+/** Deeper than any walk through the app; a longer record is not one the app wrote. */
+const MAX_KEPT = 40;
+
+/** The record of the open screens; none while no tab is open (a relaunched login). */
+export function keptStackOf(nav: Navigator, store: Pick<AppStore, 'get'>): KeptStack | undefined {
+  if (!nav.tab || !nav.top) return undefined;
+  return {
+    address: addressOf(nav.top, store),
+    tab: nav.tab.route,
+    screens: nav.stack
+      .filter((screen) => !ROUTES[screen.route]?.unkept)
+      .map(({ route, query, key }) => ({ route, query: { ...query }, key })),
+  };
+}
+
+const isQuery = (value: unknown): value is Query =>
+  isRecord(value) && Object.values(value).every((text) => typeof text === 'string');
+
+const isKeptScreen = (screen: unknown): boolean =>
+  isRecord(screen) &&
+  typeof screen.route === 'string' &&
+  ROUTES[screen.route] !== undefined &&
+  !ROUTES[screen.route]?.tab &&
+  isQuery(screen.query) &&
+  typeof screen.key === 'string' &&
+  SCREEN_KEY.test(screen.key);
+
+/** A kept record as the app wrote it, or undefined for anything else. */
+export function readKeptStack(value: unknown): KeptStack | undefined {
+  if (!isRecord(value) || typeof value.address !== 'string' || typeof value.tab !== 'string')
+    return undefined;
+  const { screens } = value;
+  if (!ROUTES[value.tab]?.tab || !Array.isArray(screens) || screens.length > MAX_KEPT)
+    return undefined;
+  return screens.every(isKeptScreen) ? (value as unknown as KeptStack) : undefined;
+}
+
+/** Keeps the record of the open screens in the session's drafts after every change. */
+export function keepStack(nav: Navigator, store: AppStore, drafts: KeyValueStore): void {
+  const save = () => drafts.set(KEPT_STACK, keptStackOf(nav, store));
+  nav.onChange(save);
+  save();
+}
+
+/**
+ * Opens what an address names: the stack the session kept when the address is its front
+ * screen's (a reload), else the screen over its tab; any other address opens the home tab.
+ */
+export async function openAddress(
+  nav: Navigator,
+  store: AppStore,
+  drafts: KeyValueStore,
+  hash: string,
+): Promise<void> {
+  const kept = readKeptStack(drafts.get(KEPT_STACK));
+  if (kept?.address === hash) await nav.restore(kept.tab, kept.screens);
+  const plan = kept?.address === hash ? undefined : (planAddress(hash, store) ?? HOME_PLAN);
+  if (plan) await nav.switchTab(`/${plan.tab}`);
+  // A tab whose code could not be fetched leaves the home tab, which ships with the entry.
+  if (!nav.top) return nav.switchTab(`/${ENTRY_ROUTE}`);
+  if (plan) await openPlanned(nav, store, plan);
+}
+
+export function addressesOf(nav: Navigator, store: AppStore, drafts: KeyValueStore): Addresses {
   return {
     of: (instance) => addressOf(instance, store),
-    open: (hash) => openAddress(nav, store, hash),
+    open: (hash) => openAddress(nav, store, drafts, hash),
     async reopen(hash) {
       const plan = planAddress(hash, store);
       if (plan) await openPlanned(nav, store, plan);

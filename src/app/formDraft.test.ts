@@ -6,6 +6,8 @@ import { createAddBankCard } from '@/features/wallet/AddBankCard';
 import { createFeedback } from '@/features/account/Feedback';
 import { createNickname } from '@/features/account/Nickname';
 import { createPhoneChangeNew } from '@/features/account/PhoneChangeNew';
+import { createResidentAdd } from '@/features/booking/ResidentAdd';
+import { createInvoiceRequest } from '@/features/invoices/InvoiceRequest';
 
 const session = () => createStore(undefined);
 const opened = (drafts: ReturnType<typeof session>, route: string) => ({
@@ -76,5 +78,40 @@ describe('form drafts: what was typed survives a reload of the screen, secrets n
       store: { token: 't', orderSuccess: { orderNo: 'KM2' } },
     });
     expect(other.state.text).toBe('');
+  });
+
+  it('a new guest and an invoice request come back on their own screen, the identity number not', async () => {
+    const own = session();
+    const screen = { ...opened(session(), ''), screenDrafts: own };
+    const guest = await mountScreen(createResidentAdd, { ...screen, route: 'pages/index/addPage' });
+    Object.assign(guest.state, {
+      infoName: '林一凡',
+      infoCadeNo: '320302199003156018',
+      infoContactMobile: '13800138000',
+    });
+    const invoice = await mountScreen(createInvoiceRequest, {
+      ...screen,
+      route: 'pages/My/Invoice',
+    });
+    invoice.actions.setField('invoiceHeadContent', '徐州云龙湖文旅有限公司');
+    invoice.actions.setField('invoiceReceiveEmail', 'lin@example.com');
+    await flushAll();
+
+    const again = {
+      guest: await mountScreen(createResidentAdd, { ...screen, route: 'pages/index/addPage' }),
+      invoice: await mountScreen(createInvoiceRequest, { ...screen, route: 'pages/My/Invoice' }),
+      otherGuest: await mountScreen(createResidentAdd, opened(session(), 'pages/index/addPage')),
+    };
+    expect(again.guest.state).toMatchObject({
+      infoName: '林一凡',
+      infoCadeNo: '',
+      infoContactMobile: '13800138000',
+    });
+    expect(again.invoice.state).toMatchObject({
+      invoiceHeadContent: '徐州云龙湖文旅有限公司',
+      invoiceReceiveEmail: 'lin@example.com',
+    });
+    expect(again.otherGuest.state.infoName).toBe('');
+    expect(JSON.stringify(own.get('draft:resident'))).not.toMatch(/3203/);
   });
 });

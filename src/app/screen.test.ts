@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, ScreenInstance } from '@/platform/navigation';
 import type { RequestClient } from '@/common/request';
+import { createStore } from '@/platform/storage';
 import { screenContext, screenNavigation, type AppServices } from './screen';
 
 function deferred<T>() {
@@ -54,6 +55,28 @@ describe('a closed screen’s calls', () => {
     expect(ctx.end.aborted).toBe(false);
     close();
     expect(ctx.end.aborted).toBe(true);
+  });
+});
+
+describe('a screen’s own drafts', () => {
+  const drafts = createStore(undefined);
+  const app = { navigator: {}, request: {}, drafts } as unknown as AppServices;
+  const instance = (key: string) =>
+    ({
+      key,
+      route: 'pages/index/reserve',
+      end: new AbortController(),
+    }) as unknown as ScreenInstance;
+
+  it('are found again by the same screen after a reload, by no other, and go when it closes', () => {
+    const first = instance('k.1');
+    screenContext(app, first).screenDrafts.set('pay', 1);
+    const reloaded = instance('k.1');
+    const own = screenContext(app, reloaded).screenDrafts;
+    expect(own.get('pay')).toBe(1);
+    expect(screenContext(app, instance('k.2')).screenDrafts.get('pay')).toBe('');
+    reloaded.end.abort();
+    expect(screenContext(app, instance('k.1')).screenDrafts.get('pay')).toBe('');
   });
 });
 

@@ -1,7 +1,6 @@
 import { computed, inject, shallowRef, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
-import type { QueryInput } from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
 import type { AppStore } from '@/common/keys';
 import type { ScreenTimers } from '@/platform/timers';
@@ -12,13 +11,14 @@ import type { StayRule } from '@/common/stayRule';
 import { stayRuleNow } from './stayRuleNow';
 import type { KeyValueStore } from '@/platform/storage';
 import { statusBar } from '@/platform/system';
+import type { RoutePath, RouteQuery } from '@/common/routeNames';
 
 /** Navigation as one screen sees it: relative routes resolve against its own route. */
 export interface ScreenNavigation {
-  push(route: string, query?: QueryInput): Promise<boolean>;
+  push<P extends RoutePath>(route: P, query?: RouteQuery<P>): Promise<boolean>;
   back(n?: number): Promise<void>;
-  switchTab(route: string): Promise<void>;
-  reLaunch(route: string, query?: QueryInput): Promise<void>;
+  switchTab(route: RoutePath): Promise<void>;
+  reLaunch<P extends RoutePath>(route: P, query?: RouteQuery<P>): Promise<void>;
   /** The route of the pushed screen beneath this one; undefined over a tab screen. */
   beneath(): string | undefined;
 }
@@ -30,6 +30,11 @@ export interface ScreenContext {
   store: AppStore;
   /** Form drafts for the session, so a reload keeps what was typed. */
   drafts: KeyValueStore;
+  /**
+   * This screen's own values for the session: the same screen after a reload finds them again;
+   * they go when it closes, so no other screen of the route ever sees them.
+   */
+  screenDrafts: KeyValueStore;
   request: RequestClient;
   /** Picture uploads. */
   upload: Upload;
@@ -80,14 +85,39 @@ export const INSTANCE_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
 export function screenNavigation(navigator: Navigator, instance: ScreenInstance): ScreenNavigation {
   const { route } = instance;
   return {
-    push: (to, query) => navigator.push(to, query, route),
+    push: (to, query) => navigator.push(`/${to}`, query, route),
     back: (n) => navigator.back(n),
-    switchTab: (to) => navigator.switchTab(to, route),
-    reLaunch: (to, query) => navigator.reLaunch(to, query, route),
+    switchTab: (to) => navigator.switchTab(`/${to}`, route),
+    reLaunch: (to, query) => navigator.reLaunch(`/${to}`, query, route),
     beneath() {
       const at = navigator.stack.indexOf(instance);
       return at > 0 ? navigator.stack[at - 1]!.route : undefined;
     },
+  };
+}
+
+/** The drafts of one screen, under its session key, removed when it closes. */
+function screenDraftsOf(drafts: KeyValueStore, instance: ScreenInstance): KeyValueStore {
+  const prefix = `screen:${instance.key}:`;
+  const used = new Set<string>();
+  const clear = () => {
+    for (const name of used) drafts.remove(prefix + name);
+    used.clear();
+  };
+  instance.end.signal.addEventListener('abort', clear, { once: true });
+  return {
+    get(name) {
+      used.add(name);
+      return drafts.get(prefix + name);
+    },
+    set(name, value) {
+      used.add(name);
+      drafts.set(prefix + name, value);
+    },
+    remove(name) {
+      drafts.remove(prefix + name);
+    },
+    clear,
   };
 }
 
@@ -98,6 +128,7 @@ export function screenContext(app: AppServices, instance: ScreenInstance): Scree
     nav: screenNavigation(app.navigator, instance),
     store: app.store,
     drafts: app.drafts,
+    screenDrafts: screenDraftsOf(app.drafts, instance),
     request: {
       ...request,
       // An answer that arrives after the screen closed is never handed on (the promise stays

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invoiceProblem, MAIL_PATTERN, MOBILE_PATTERN } from './invoiceChecks';
+import { BAD_TAXPAYER_NUMBER, invoiceProblem, MAIL_PATTERN, MOBILE_PATTERN } from './invoiceChecks';
 import { HEAD_ENTERPRISE, HEAD_PERSON, type InvoiceTyped } from './stayRecords';
 
 const filled = (overrides: Partial<InvoiceTyped> = {}): InvoiceTyped => ({
@@ -17,6 +17,28 @@ describe('invoice request checks, in order', () => {
     ['no title', { invoiceHeadContent: '' }, '发票抬头不能为空', undefined],
     ['no identifier', { invoiceIdentifier: '' }, '纳税人识别号不能为空', undefined],
     ['a person without identifier', { invoiceIdentifier: '' }, undefined, undefined],
+    ['a 15-character identifier', { invoiceIdentifier: '320302199003126' }, undefined, undefined],
+    [
+      'a 20-character identifier',
+      { invoiceIdentifier: '91320300MA1XXXXX0Q12' },
+      undefined,
+      undefined,
+    ],
+    ['an identifier of 3', { invoiceIdentifier: '123' }, BAD_TAXPAYER_NUMBER, 2000],
+    ['an identifier of 14', { invoiceIdentifier: '91320300MA1XXX' }, BAD_TAXPAYER_NUMBER, 2000],
+    [
+      'an identifier of 21',
+      { invoiceIdentifier: '91320300MA1XXXXX0Q123' },
+      BAD_TAXPAYER_NUMBER,
+      2000,
+    ],
+    [
+      'an identifier with a sign',
+      { invoiceIdentifier: '91320300MA1XXXX-0Q' },
+      BAD_TAXPAYER_NUMBER,
+      2000,
+    ],
+    ['a person with a bad identifier', { invoiceIdentifier: '123' }, BAD_TAXPAYER_NUMBER, 2000],
     ['no receiver', { invoiceReceiveName: '' }, '收件人不能为空', undefined],
     ['a bad mail', { invoiceReceiveEmail: 'zhang' }, '请输入正确的邮箱', 2000],
     ['a bad mobile', { invoiceReceiveMobile: '1380013800' }, '请输入正确的手机号', 2000],

@@ -28,6 +28,8 @@ export interface InvoiceRecord {
   invoiceCreateTime?: string;
   /** 1 done, 3 failed, anything else in progress. */
   invoiceState?: number | string;
+  /** Why a failed request was not issued, where the server says. */
+  invoiceFailReason?: string;
 }
 
 /** Tabs of the invoice list, sent as its `state`. */

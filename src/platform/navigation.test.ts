@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, type Navigator, type RouteTarget, type ScreenHooks } from './navigation';
+import {
+  createNavigator,
+  type KeptScreen,
+  type Navigator,
+  type RouteTarget,
+  type ScreenHooks,
+} from './navigation';
 import { formatRoute, parseRoute, resolveRoute } from './routes';
 
 const TAB_ROUTES = ['pages/index/index', 'pages/Room/Room', 'pages/My/My'];
@@ -210,6 +216,43 @@ describe('navigator', () => {
     await nav.switchTab('/pages/My/My');
     expect(routes()).toEqual(['tab:pages/index/index', 'tab:pages/My/My']);
     expect(onLoadFailure).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a kept stack built again', () => {
+  const kept: KeptScreen[] = [
+    { route: 'pages/index/particulars', query: { id: '7' }, key: 'r.4' },
+    { route: 'pages/Room/days', query: {}, key: 'r.5' },
+  ];
+
+  it('opens every screen with its query and key; only the front one runs on show', async () => {
+    const { nav, log, routes } = setup();
+    await nav.restore('pages/index/index', kept);
+    expect(routes()).toEqual([
+      'tab:pages/index/index',
+      'pages/index/particulars',
+      'pages/Room/days',
+    ]);
+    expect(nav.stack.map((s) => s.key)).toEqual(['r.4', 'r.5']);
+    expect(log).toEqual([
+      'load pages/index/index {}',
+      'load pages/index/particulars {"id":"7"}',
+      'load pages/Room/days {}',
+      'show pages/Room/days',
+    ]);
+    await nav.back();
+    expect(log.at(-1)).toBe('show pages/index/particulars');
+    await nav.push('/pages/Room/days');
+    expect(nav.top?.key).not.toBe('r.5');
+  });
+
+  it('ends at a screen whose code cannot be fetched', async () => {
+    const offline = { find: false, views: new Set(['pages/Room/days']) };
+    const { nav, routes } = setup(() => ({}), { offline });
+    await nav.restore('pages/index/index', [...kept].reverse());
+    expect(routes()).toEqual(['tab:pages/index/index']);
+    await nav.restore('pages/index/index', kept);
+    expect(routes()).toEqual(['tab:pages/index/index', 'pages/index/particulars']);
   });
 });
 

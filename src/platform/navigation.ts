@@ -30,6 +30,11 @@ export interface ScreenCode {
 
 export interface ScreenInstance {
   readonly id: number;
+  /**
+   * Names the screen for the whole browser session: a stack built again after a reload gives
+   * each screen the key it had, so what it kept for itself is found again.
+   */
+  key: string;
   readonly route: string;
   query: Query;
   readonly target: RouteTarget;
@@ -50,17 +55,32 @@ export interface ScreenInstance {
   readonly end: AbortController;
 }
 
+/** A screen of a kept stack: what it was opened with, and its key. */
+export interface KeptScreen {
+  route: string;
+  query: Query;
+  key: string;
+}
+
 export interface Navigator {
   push(route: string, query?: QueryInput, from?: string): Promise<boolean>;
   back(n?: number): Promise<void>;
   switchTab(route: string, from?: string): Promise<void>;
   reLaunch(route: string, query?: QueryInput, from?: string): Promise<void>;
+  /**
+   * Builds a kept stack again in one step (after a reload): the tab, then each screen with its
+   * query and the key it had. Only the front one runs on show; the others do when they are
+   * uncovered, as they would have. A screen whose code cannot be fetched ends the stack there.
+   */
+  restore(tab: string, screens: readonly KeptScreen[]): Promise<void>;
   /** Called by a screen's view once its hooks exist: runs on load, then on show. */
   attach(instance: ScreenInstance, hooks: ScreenHooks): void;
   /** The screen at the front. */
   readonly top: ScreenInstance | undefined;
   /** Alive tab screens, in creation order. */
   readonly tabs: readonly ScreenInstance[];
+  /** The tab screen under the pushed ones; none after a relaunch of a screen that is no tab. */
+  readonly tab: ScreenInstance | undefined;
   /** Pushed screens, bottom first. */
   readonly stack: readonly ScreenInstance[];
   /**
@@ -105,6 +125,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const listeners: (() => void)[] = [];
   const report = options.report ?? ((message: string) => console.error(message));
   let nextId = 1;
+  // Keys stay unique across the reloads of a session, whose screens keep theirs.
+  const run = Date.now().toString(36);
   let queue: Promise<void> = Promise.resolve();
   let queued = 0;
 
@@ -180,10 +202,17 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return instantiate(found, await fetching(() => found.load()), query);
   }
 
-  function instantiate(found: RouteTarget, code: ScreenCode, query: Query): ScreenInstance {
+  function instantiate(
+    found: RouteTarget,
+    code: ScreenCode,
+    query: Query,
+    key?: string,
+  ): ScreenInstance {
     const { view, titleBar } = code;
+    const id = nextId++;
     return {
-      id: nextId++,
+      id,
+      key: key ?? `${run}.${id}`,
       route: found.route,
       query,
       target: found,
@@ -212,11 +241,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     if (instance?.attached && !instance.closed) instance.hooks.onShow?.();
   }
 
-  function takeSpare(route: string, query: Query): ScreenInstance | undefined {
+  function takeSpare(route: string, query: Query, key?: string): ScreenInstance | undefined {
     const index = spares.findIndex((s) => s.route === route);
     if (index < 0) return undefined;
     const [spare] = spares.splice(index, 1);
     spare!.query = query;
+    if (key !== undefined) spare!.key = key;
     return spare;
   }
 
@@ -253,10 +283,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return found.tab;
   }
 
-  function pushNow(found: RouteTarget, code: ScreenCode, query: Query): boolean {
+  function pushNow(found: RouteTarget, code: ScreenCode, query: Query, key?: string): boolean {
     if (refusedTab(found)) return false;
-    const spare = takeSpare(found.route, query);
-    stack.push(spare ?? instantiate(found, code, query));
+    const spare = takeSpare(found.route, query, key);
+    stack.push(spare ?? instantiate(found, code, query, key));
     if (spare) wake(spare);
     return true;
   }
@@ -328,6 +358,24 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       }, undefined);
     },
 
+    restore(tab, screens) {
+      return enqueue(async () => {
+        const found = await find(tab);
+        if (!found?.tab) return;
+        const ready: { found: RouteTarget; code: ScreenCode; screen: KeptScreen }[] = [];
+        for (const screen of screens) {
+          const kept = await find(screen.route).catch(() => undefined);
+          const code =
+            kept && !kept.tab && (await fetching(() => kept.load()).catch(() => undefined));
+          if (!kept || !code) break;
+          ready.push({ found: kept, code, screen });
+        }
+        await openTab(found);
+        for (const { found: kept, code, screen } of ready)
+          pushNow(kept, code, screen.query, screen.key);
+      }, undefined);
+    },
+
     attach(instance, hooks) {
       if (instance.attached || instance.closed) return;
       instance.hooks = hooks;
@@ -343,6 +391,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     get tabs() {
       return tabs;
+    },
+    get tab() {
+      return currentTab.value;
     },
     get stack() {
       return stack;

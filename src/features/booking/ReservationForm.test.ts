@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { createTestStore, fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import type { KeyValueStore } from '@/platform/storage';
 import { byEndpoint, type Answers } from '@/testing/answers';
 import type { PaymentProvider } from '@/platform/payment';
 import { makeStay } from '@/common/stay';
@@ -21,13 +22,21 @@ const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '32031119920708224
 
 interface Setup {
   store?: Record<string, unknown>;
+  screenDrafts?: KeyValueStore;
   answers?: Answers;
   paid?: boolean | (() => Promise<boolean>);
   canPay?: boolean;
   now?: Date;
 }
 
-function open({ store = {}, answers = {}, paid = true, canPay = true, now }: Setup = {}) {
+function open({
+  store = {},
+  answers = {},
+  paid = true,
+  canPay = true,
+  now,
+  screenDrafts,
+}: Setup = {}) {
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = [];
   // By default the server charges what the form shows.
   let shown = () => '';
@@ -42,6 +51,7 @@ function open({ store = {}, answers = {}, paid = true, canPay = true, now }: Set
   return mountScreen(createReservationForm, {
     route: ROUTE,
     store: { token: 't', HousingDetails: 7, ...store },
+    screenDrafts,
     now,
     script: byEndpoint({ ...defaults, ...answers }),
     services: {
@@ -57,6 +67,18 @@ function open({ store = {}, answers = {}, paid = true, canPay = true, now }: Set
     shown = () => h.state.amountToPay;
     return Object.assign(h, { payments });
   });
+}
+
+type Form = Awaited<ReturnType<typeof open>>;
+
+/** The chooser over the form: it finds the form's own coupon, leaves its pick, and closes. */
+async function choose(h: Form, coupon: unknown): Promise<unknown> {
+  h.actions.chooseCoupon();
+  const offered = h.store.get('Coupon');
+  if (coupon === undefined) h.store.remove('Coupon');
+  else if (coupon !== 'back') h.store.set('Coupon', coupon);
+  await h.show();
+  return offered;
 }
 
 function deferred<T>() {
@@ -147,7 +169,7 @@ describe('stay dates', () => {
 
   it('a stored stay across the new year takes each year from its own day', async () => {
     const stay = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
-    const h = await open({ store: { AllTime: stay }, now: new Date(2026, 5, 1) });
+    const h = await open({ store: { AllTime: stay }, now: new Date(2026, 10, 1) });
     expect(h.state.nightCount).toBe('3');
     await h.actions.payOrder();
     expect(h.http.sentTo('createOrder')[0]!.fields.checkInTime).toBe('2026-12-30:2027-1-2');
@@ -207,7 +229,8 @@ describe('guests and coupon in the order', () => {
   ])(
     '%s: the row reads %s, couponId is %j, the amount %s',
     async (_, coupon, msg, couponId, amount) => {
-      const h = await open({ store: coupon === undefined ? {} : { Coupon: coupon } });
+      const h = await open();
+      if (coupon !== undefined) await choose(h, coupon);
       expect(h.state.couponText).toBe(msg);
       // The deduction is the server's: the room fee less the coupon, the deposit untouched.
       expect(h.state.amountToPay).toBe(amount);
@@ -215,6 +238,25 @@ describe('guests and coupon in the order', () => {
       expect(h.http.sentTo('createOrder')[0]!.fields.couponId).toEqual(couponId);
     },
   );
+
+  it('a coupon belongs to its form: a new booking starts without one, a reload keeps it', async () => {
+    const amount = { couponId: 31, relationType: 2, relationPrice: 20 };
+    const left = await open({ store: { Coupon: amount } });
+    expect(left.state.couponText).toBe(COUPON_NONE);
+
+    const own = createTestStore();
+    const h = await open({ screenDrafts: own });
+    expect(await choose(h, amount)).toBe('');
+    h.actions.choosePay(1);
+    expect(h.store.get('Coupon')).toBe('');
+    // Back from the chooser without a choice: the form's own coupon stays; "不使用优惠券" drops it.
+    expect(await choose(h, 'back')).toEqual(amount);
+    expect(h.state.coupon).toEqual(amount);
+    const reloaded = await open({ screenDrafts: own });
+    expect([reloaded.state.coupon, reloaded.state.pay]).toEqual([amount, 1]);
+    await choose(reloaded, undefined);
+    expect(reloaded.state.couponText).toBe(COUPON_NONE);
+  });
 
   it('removing a default guest clears the mark on the server and drops the chip', async () => {
     let answer = fail(500, '入住人不存在');
@@ -343,9 +385,9 @@ describe('the amount the server charges', () => {
     [false, 0],
   ])('when it differs the guest is asked first; going on %s pays %i times', async (go, paid) => {
     const h = await open({
-      store: { Coupon: { couponId: 32, relationType: 1, relationDiscount: 85 } },
       answers: { queryByUserOrderDetail: () => ok({ orderPayTotalPrice: 423.3 }) },
     });
+    await choose(h, { couponId: 32, relationType: 1, relationDiscount: 85 });
     expect(h.state.amountToPay).toBe('453.30');
     h.feedback.confirmAnswer = go;
     await h.actions.payOrder();

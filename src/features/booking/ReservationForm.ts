@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import type { HeldCoupon, Resident } from '@/common/bookingRecords';
 import * as bookingEndpoints from '@/common/endpoints/booking';
@@ -23,6 +24,7 @@ import {
   reservationDates,
   type ReservationAmount,
 } from '@/common/reservation';
+import { ROUTE } from '@/common/routeNames';
 
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
@@ -82,10 +84,14 @@ export interface ReservationFormActions {
   reload(): void;
 }
 
+/** What the form keeps of its own for a reload: its coupon, and whether the chooser is open. */
+const OWN_COUPON = 'coupon';
+const CHOOSING = 'choosing';
+
 export const createReservationForm: ScreenFactory<ReservationFormState, ReservationFormActions> = (
   ctx,
 ) => {
-  const { nav, store, request, feedback, now } = ctx;
+  const { nav, store, request, feedback, now, screenDrafts } = ctx;
   const state: ReservationFormState = reactive({
     house: undefined as HouseDetail | undefined,
     checkIn: { year: '', month: '', day: '' } as StayDateFields,
@@ -110,6 +116,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     loadFailed: false,
     paying: false,
   });
+  keepDraft(screenDrafts, 'reserve', state, ['pay']);
   /** The house id as the list stored it: a number stays a number in the JSON body. */
   function houseId(): Id {
     const stored = store.get('HousingDetails');
@@ -152,11 +159,20 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     state.cancelTerms = bookingTermsWords(ctx.stayRule(), now().getTime(), { year, month, day });
   }
 
+  /**
+   * A coupon belongs to the form it was chosen on. `Coupon` hands it over only while this
+   * form's chooser is open: the form puts its own there, and takes back what the chooser left.
+   */
   function readCoupon() {
-    const stored = store.get(CHOSEN_COUPON_KEY);
-    const chosen = isRecord(stored);
-    state.coupon = chosen ? (stored as HeldCoupon) : undefined;
-    state.couponText = chosen ? COUPON_CHOSEN : COUPON_NONE;
+    if (screenDrafts.get(CHOOSING) === true) {
+      const stored = store.get(CHOSEN_COUPON_KEY);
+      screenDrafts.set(OWN_COUPON, isRecord(stored) ? stored : undefined);
+      screenDrafts.remove(CHOOSING);
+      store.remove(CHOSEN_COUPON_KEY);
+    }
+    const own = screenDrafts.get(OWN_COUPON);
+    state.coupon = isRecord(own) ? (own as HeldCoupon) : undefined;
+    state.couponText = state.coupon ? COUPON_CHOSEN : COUPON_NONE;
   }
 
   function numbers(day: StayDateFields) {
@@ -234,7 +250,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
       const report = await handOverPayment(ctx, orderNo, state.pay);
       // Refused by the server (lapsed, paid, changed): the next tap books anew.
       if (report !== 'unpaid') unpaid = undefined;
-      if (report === 'paid') await nav.push('paySuccess');
+      if (report === 'paid') await nav.push(ROUTE.payResult);
     } finally {
       state.paying = false;
     }
@@ -277,13 +293,16 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
         state.rulesOpen = false;
       },
       addPeople() {
-        void nav.push('addPeople');
+        void nav.push(ROUTE.residents);
       },
       chooseCoupon() {
-        void nav.push('UnusedCoupon');
+        if (state.coupon) store.set(CHOSEN_COUPON_KEY, { ...state.coupon });
+        else store.remove(CHOSEN_COUPON_KEY);
+        screenDrafts.set(CHOOSING, true);
+        void nav.push(ROUTE.couponChooser);
       },
       readRules() {
-        void nav.push('fangke');
+        void nav.push(ROUTE.houseRules);
       },
       ...payChooserActions(state),
       reload() {

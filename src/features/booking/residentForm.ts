@@ -1,5 +1,6 @@
 /** The add and edit forms of a guest: the same fields, checks and save, one endpoint each. */
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/booking';
 import { isRecord, parseJson, textOf } from '@/common/read';
@@ -21,13 +22,19 @@ export interface ResidentFormActions {
 export function createResidentForm(
   kind: 'add' | 'edit',
 ): ScreenFactory<ResidentFormState, ResidentFormActions> {
-  return ({ nav, request, feedback, now }) => {
+  return ({ nav, request, feedback, now, screenDrafts }) => {
     const state = reactive<ResidentFormState>({
       infoName: '',
       infoCadeNo: '',
       infoContactMobile: '',
       infoId: '',
     });
+    // A new guest's name and phone survive a reload of the form; the identity number never
+    // leaves it. The edit form starts from the record it was given.
+    const draft =
+      kind === 'add'
+        ? keepDraft(screenDrafts, 'resident', state, ['infoName', 'infoContactMobile'])
+        : undefined;
     let saving = false;
 
     async function send(fields: ResidentInput) {
@@ -63,6 +70,7 @@ export function createResidentForm(
             saving = false;
             return;
           }
+          draft?.clear();
           feedback.toast(SAVED[kind]);
           await nav.back();
         },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import type { InvoiceRecord } from '@/common/stayRecords';
-import { createInvoiceHistory, invoiceBadge } from './InvoiceHistory';
+import { createInvoiceHistory, invoiceBadge, invoiceCard } from './InvoiceHistory';
 
 const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
   orderNo: 'KM20261201001',
@@ -31,6 +31,25 @@ describe('invoice history', () => {
     ['完成', '开票中', 'pending'],
   ])('state %j shows %s', (state, text, look) => {
     expect(invoiceBadge(state)).toEqual({ text, look });
+  });
+
+  it.each<[string, Partial<InvoiceRecord>, string | undefined]>([
+    ['a failure with its reason', { invoiceState: 3, invoiceFailReason: '税号有误' }, '税号有误'],
+    ['a failure without one', { invoiceState: 3 }, undefined],
+    [
+      'a reason of the wrong type',
+      { invoiceState: 3, invoiceFailReason: { a: 1 } as never },
+      undefined,
+    ],
+    ['a done request', { invoiceState: 1, invoiceFailReason: '税号有误' }, undefined],
+  ])('%s: the reason row is %j', (_, overrides, reason) => {
+    const card = invoiceCard(record(overrides));
+    expect(card.rows.slice(0, 3).map(([label]) => label)).toEqual([
+      '发票抬头',
+      '纳税人识别号',
+      '申请时间',
+    ]);
+    expect(card.rows.find(([label]) => label === '失败原因')?.[1]).toBe(reason);
   });
 
   it('asks page 1 of 20 on every show and replaces the rows', async () => {

@@ -3,7 +3,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
-import { finiteNumber } from '@/common/read';
+import { finiteNumber, textOf } from '@/common/read';
 import type { InvoiceRecord } from '@/common/stayRecords';
 
 export interface InvoiceBadge {
@@ -21,6 +21,23 @@ export function invoiceBadge(invoiceState: unknown): InvoiceBadge {
     default:
       return { text: '开票中', look: 'pending' };
   }
+}
+
+/** What a history card shows of a request: its rows, and a failure's reason where one is given. */
+export function invoiceCard(record: InvoiceRecord): {
+  orderNo: string;
+  rows: [label: string, value: string][];
+  badge: InvoiceBadge;
+} {
+  const badge = invoiceBadge(record.invoiceState);
+  const reason = badge.look === 'failed' ? textOf(record.invoiceFailReason) : '';
+  const rows: [string, string][] = [
+    ['发票抬头', textOf(record.invoiceHeadContent)],
+    ['纳税人识别号', textOf(record.invoiceIdentifier)],
+    ['申请时间', textOf(record.invoiceCreateTime)],
+  ];
+  if (reason !== '') rows.push(['失败原因', reason]);
+  return { orderNo: textOf(record.orderNo), rows, badge };
 }
 
 interface HistoryState {

@@ -45,6 +45,12 @@ describe('invoice request form', () => {
   it.each<[string, Partial<InvoiceTyped>, string, number | undefined]>([
     ['an empty title', { invoiceHeadContent: '' }, '发票抬头不能为空', undefined],
     ['an empty identifier', { invoiceIdentifier: '' }, '纳税人识别号不能为空', undefined],
+    [
+      'an identifier of 3',
+      { invoiceIdentifier: '123' },
+      '纳税人识别号应为15至20位字母或数字',
+      2000,
+    ],
     ['an empty receiver', { invoiceReceiveName: '' }, '收件人不能为空', undefined],
     ['a mail with no domain ending', { invoiceReceiveEmail: 'zs@mail' }, '请输入正确的邮箱', 2000],
     ['a mail with a space inside', { invoiceReceiveEmail: 'z s@qq.com' }, '请输入正确的邮箱', 2000],

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { keepDraft } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { HEAD_CONTENT_MAX_LENGTH, invoiceProblem } from '@/common/invoiceChecks';
@@ -12,6 +13,7 @@ import {
   type InvoiceTyped,
   type UninvoicedOrder,
 } from '@/common/stayRecords';
+import { ROUTE } from '@/common/routeNames';
 
 export type InvoiceField = keyof InvoiceTyped;
 
@@ -36,7 +38,7 @@ export const createInvoiceRequest: ScreenFactory<
     commit(): void;
     back(): void;
   }
-> = ({ nav, request, feedback, timers }) => {
+> = ({ nav, request, feedback, timers, screenDrafts }) => {
   const state = reactive<InvoiceState>({
     data: {},
     type: HEAD_ENTERPRISE,
@@ -46,6 +48,14 @@ export const createInvoiceRequest: ScreenFactory<
     invoiceReceiveEmail: '',
     invoiceReceiveMobile: '',
   });
+  const draft = keepDraft(screenDrafts, 'invoice', state, [
+    'type',
+    'invoiceHeadContent',
+    'invoiceIdentifier',
+    'invoiceReceiveName',
+    'invoiceReceiveEmail',
+    'invoiceReceiveMobile',
+  ]);
   let sending = false;
 
   async function commit(): Promise<void> {
@@ -57,7 +67,8 @@ export const createInvoiceRequest: ScreenFactory<
       ...state,
       invoiceReceiveEmail: state.invoiceReceiveEmail.trim(),
       invoiceReceiveMobile: state.invoiceReceiveMobile.trim(),
-      invoiceIdentifier: state.type === HEAD_PERSON ? '' : state.invoiceIdentifier,
+      invoiceIdentifier:
+        state.type === HEAD_PERSON ? '' : state.invoiceIdentifier.trim().toUpperCase(),
     };
     const problem = invoiceProblem(typed, state.type);
     if (problem) {
@@ -80,10 +91,11 @@ export const createInvoiceRequest: ScreenFactory<
       sending = false;
       return;
     }
+    draft.clear();
     feedback.toast('提交成功');
     timers.after(LEAVE_AFTER_MS, () => {
       sending = false;
-      void nav.push('bill');
+      void nav.push(ROUTE.invoices);
     });
   }
 

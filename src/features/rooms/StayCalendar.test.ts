@@ -35,15 +35,19 @@ describe('stay-date calendar', () => {
     expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
-  it('shows the stored stay again when it can still be chosen', async () => {
-    const stay = makeStay(new Date(2027, 0, 2), new Date(2027, 0, 4));
-    const h = await mount({}, { AllTime: stay });
-    expect(h.state.defaultDate).toEqual([new Date(2027, 0, 2), new Date(2027, 0, 4)]);
-    const stale = await mount(
-      {},
-      { AllTime: makeStay(new Date(2026, 0, 2), new Date(2026, 0, 4)) },
-    );
-    expect(stale.state.defaultDate).toBeNull();
+  it.each([
+    ['the stored stay', makeStay(new Date(2027, 0, 2), new Date(2027, 0, 4)), [2027, 0, 2, 4]],
+    [
+      'a past stay: today to tomorrow',
+      makeStay(new Date(2026, 0, 2), new Date(2026, 0, 4)),
+      [2026, 11, 23, 24],
+    ],
+    ['none: today to tomorrow, as the opener shows', undefined, [2026, 11, 23, 24]],
+  ])('opens on %s', async (_case, stay, [year, month, from, to]) => {
+    const h = await mount({ from: 'list' }, stay ? { AllTimeTwo: stay } : {});
+    const range = [new Date(year!, month!, from), new Date(year!, month!, to)];
+    expect(h.state.defaultDate).toEqual(range);
+    expect([h.state.start, h.state.end]).toEqual(range);
   });
 
   it.each([

@@ -8,7 +8,15 @@ import {
   type HolidayTable,
 } from '@/common/holidays';
 import { addDays, dayInZone } from '@/common/lodgingTime';
-import { makeStay, nightsBetween, pickerDate, readStay, stayDay } from '@/common/stay';
+import {
+  lastBookableDay,
+  makeStay,
+  nightsBetween,
+  pickerDate,
+  readStay,
+  stayDay,
+  type StayDates,
+} from '@/common/stay';
 
 /** What one calendar cell shows besides its state. */
 export interface DayCell {
@@ -21,9 +29,6 @@ export interface DayCell {
 
 /** Fetches the holiday file's parsed content; anything unreadable gives nothing. */
 export type HolidayLoader = () => Promise<unknown>;
-
-/** How many months after today's the calendar offers. */
-const MONTHS_AHEAD = 5;
 
 /** The week starts on Sunday: Sundays sit at the left edge, Saturdays at the right. */
 function edgeOf(date: Date): DayCell['edge'] {
@@ -38,7 +43,7 @@ export const makeDays =
     {
       minDate: Date;
       maxDate: Date;
-      /** The range shown at entry: the stored stay, when it is still choosable. */
+      /** The range shown at entry: the stored stay when it is still choosable, else tomorrow's. */
       defaultDate: Date[] | null;
       start: Date | null;
       end: Date | null;
@@ -60,13 +65,23 @@ export const makeDays =
     const today = pickerDate(lodgingToday);
     const state = reactive({
       minDate: today,
-      maxDate: new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD + 1, 0),
+      maxDate: pickerDate(lastBookableDay(lodgingToday)),
       defaultDate: null as Date[] | null,
       start: null as Date | null,
       end: null as Date | null,
       target: 'AllTime' as 'AllTime' | 'AllTimeTwo',
       holidays: NO_HOLIDAYS,
     });
+
+    function choosableStay(stay: StayDates | undefined): [Date, Date] | undefined {
+      if (!stay) return undefined;
+      const [first, second] = stay.choiceDate;
+      const start = pickerDate(first);
+      const end = pickerDate(second);
+      return start >= state.minDate && end <= state.maxDate && end > start
+        ? [start, end]
+        : undefined;
+    }
 
     function nights(): number {
       return state.start && state.end ? nightsBetween(stayDay(state.start), stayDay(state.end)) : 0;
@@ -77,16 +92,14 @@ export const makeDays =
       onLoad(query) {
         void loadHolidays().then((raw) => (state.holidays = readHolidayTable(raw)));
         state.target = query.from === 'list' ? 'AllTimeTwo' : 'AllTime';
-        const stay = readStay(store.get(state.target));
-        if (!stay) return;
-        const [first, second] = stay.choiceDate;
-        const start = pickerDate(first);
-        const end = pickerDate(second);
-        if (start >= state.minDate && end <= state.maxDate && end > start) {
-          state.defaultDate = [start, end];
-          state.start = start;
-          state.end = end;
-        }
+        // The stay the opener shows: the stored one while it can still be chosen, else the
+        // lodging's today to tomorrow, as the opener then reads.
+        const chosen = choosableStay(readStay(store.get(state.target))) ?? [
+          today,
+          pickerDate(addDays(lodgingToday, 1)),
+        ];
+        state.defaultDate = chosen;
+        [state.start, state.end] = chosen;
       },
       actions: {
         select(dates) {

@@ -53,7 +53,7 @@ describe('add a bank card', () => {
     },
   );
 
-  it('adds the card, toasts, and 1000 ms later opens a new card list over the filled form', async () => {
+  it('adds the card, forgets its number, toasts, and 1000 ms later goes back to the card list', async () => {
     const h = await open();
     Object.assign(h.state, { cardName: '张三', cardNo: '6225880112345678' });
     h.actions.bindPickerChange(1);
@@ -64,10 +64,11 @@ describe('add a bank card', () => {
       { cardName: '张三', cardNo: '6225880112345678', bankName: '招商银行' },
     ]);
     expect(h.feedback.toastTexts).toEqual(['添加成功']);
+    expect(h.state.cardNo).toBe('');
+    expect(h.nav.calls).toEqual([]);
     vi.advanceTimersByTime(1000);
     await h.flush();
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/My/BankCard', query: {} }]);
-    expect(h.state.cardNo).toBe('6225880112345678');
+    expect(h.nav.calls).toEqual([{ op: 'back', n: 1 }]);
   });
 
   it('a rejected addition keeps the form filled', async () => {

@@ -44,7 +44,7 @@ export const createAddBankCard: ScreenFactory<
   // The card number is never kept.
   const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 
-  // The server checks the number too. Held until the card list opens.
+  // The server checks the number too. Held until the card list is back.
   const addCard = oneAtATime(async () => {
     if (state.cardName === '') return feedback.toast(MISSING.name);
     if (!isPlainName(state.cardName)) return feedback.toast(NAME_HAS_SYMBOLS);
@@ -57,10 +57,13 @@ export const createAddBankCard: ScreenFactory<
       bankName: state.yinhang,
     });
     if (r.kind !== 'success') return;
+    // A sent card number stays nowhere, not even on the form while the toast shows.
+    state.cardNo = '';
     feedback.toast(ADDED);
     draft.clear();
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    await nav.push('BankCard');
+    // The card list beneath asks for the cards again when it comes back to the front.
+    await nav.back();
   });
 
   return {

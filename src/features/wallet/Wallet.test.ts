@@ -17,7 +17,7 @@ describe('wallet', () => {
   it.each([
     [1, 298, '+298', '收入'],
     [2, '12.50', '-12.50', '支出'],
-    [3, 168, '-168', '退款'],
+    [3, 168, '+168', '退款'],
     [9, 5, '5', ''],
     [undefined, null, '', ''],
   ])('flow type %s of %s shows %s as %s', (type, price, amount, label) => {

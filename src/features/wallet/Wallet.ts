@@ -6,11 +6,13 @@ import { latestOnly } from '@/common/latest';
 import { dayInZone } from '@/common/lodgingTime';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { finiteNumber, isRecord, recordOf, rowsOf, textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 const FLOW_KINDS: Record<number, { sign: string; label: string }> = {
   1: { sign: '+', label: '收入' },
   2: { sign: '-', label: '支出' },
-  3: { sign: '-', label: '退款' },
+  // A refund is money back to the guest.
+  3: { sign: '+', label: '退款' },
 };
 
 /** A flow's amount with its sign and its kind; an unknown kind shows the amount bare. */
@@ -107,10 +109,10 @@ export const createWallet: ScreenFactory<
         if (state.flows.phase === 'loading') void loadMonth(queryDate);
       },
       goCoupon() {
-        void nav.push('Mycoupon');
+        void nav.push(ROUTE.myCoupons);
       },
       goBankCard() {
-        void nav.push('BankCard');
+        void nav.push(ROUTE.bankCards);
       },
     },
   };

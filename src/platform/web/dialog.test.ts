@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { ask } from './dialog';
+import { closeFrontPopUp } from './focusHold';
 
 /** The dialog once it asks `text` and holds focus. */
 async function asking(text: string): Promise<HTMLElement> {
@@ -20,12 +21,12 @@ function press(key: string): void {
 }
 
 describe('the confirm dialog', () => {
-  it('answers no to Escape and to the browser back, and the next question still shows', async () => {
+  it('answers no to Escape and to the phone back, and the next question still shows', async () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     const cases: [string, (dialog: HTMLElement) => void, boolean][] = [
       ['Escape on a button', (d) => (d.querySelector('button')!.focus(), press('Escape')), false],
-      ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate')), false],
+      ['the phone back', () => expect(closeFrontPopUp()).toBe(true), false],
       [
         'the confirm button',
         (d) => d.querySelector<HTMLElement>('.van-dialog__confirm')!.click(),

@@ -8,8 +8,9 @@ import { holdFocus } from './focusHold';
 let questions: Promise<unknown> = Promise.resolve();
 
 /**
- * One question on screen. Escape and the browser's back answer "no" like the cancel button;
- * left to Vant, back would close the dialog without an answer and hold every later question.
+ * One question on screen. Escape and the browser's back (through the history mirror) answer
+ * "no" like the cancel button; left to Vant, back would close the dialog without an answer and
+ * hold every later question.
  */
 function askNow(title: string | undefined, message: string, yes: string, no: string) {
   return new Promise<boolean>((resolve) => {
@@ -19,11 +20,9 @@ function askNow(title: string | undefined, message: string, yes: string, no: str
     };
     const release = holdFocus(() => document.querySelector<HTMLElement>('.van-dialog'), dismiss);
     function settle(answer: boolean): void {
-      window.removeEventListener('popstate', dismiss);
       release();
       resolve(answer);
     }
-    window.addEventListener('popstate', dismiss);
     showConfirmDialog({
       title,
       message,

@@ -12,6 +12,27 @@ interface Hold {
 
 /** The pop-ups holding focus, the front one last. */
 const holds: Hold[] = [];
+const listeners: (() => void)[] = [];
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Whether an element is drawn: a box that only groups (`display: contents`) by its parent. */
+function drawn(element: Element): boolean {
+  let shown: Element | null = element;
+  while (shown && getComputedStyle(shown).display === 'contents') shown = shown.parentElement;
+  return shown !== null && shown.getClientRects().length > 0;
+}
+
+/**
+ * A pop-up of a screen that another covers (hidden, or inert) waits; the phone's back is not
+ * for it. One whose box is not drawn yet counts as in front.
+ */
+function inFront(hold: Hold): boolean {
+  const box = hold.box();
+  return !box || (!box.closest('[inert]') && drawn(box));
+}
 
 /**
  * The element that last lost focus to nothing. A button disabled while the call it started
@@ -89,13 +110,39 @@ export function holdFocus(
   const hold: Hold = { box, close };
   if (!holds.length) document.addEventListener('keydown', onKey);
   holds.push(hold);
+  changed();
   return () => {
     const at = holds.indexOf(hold);
     if (at < 0) return;
     holds.splice(at, 1);
     if (!holds.length) document.removeEventListener('keydown', onKey);
     giveBack(before);
+    changed();
   };
+}
+
+/**
+ * Whether a pop-up that the phone's back would close is open. One of a covered screen counts
+ * too: the screen over it holds a back entry anyway.
+ */
+export function popUpOpen(): boolean {
+  return holds.some((hold) => hold.close !== undefined);
+}
+
+/**
+ * The phone's back: closes the front pop-up as Escape would, and says whether there was one
+ * to close. The screen under it stays.
+ */
+export function closeFrontPopUp(): boolean {
+  const front = [...holds].reverse().find((hold) => hold.close !== undefined && inFront(hold));
+
+  front?.close?.();
+  return front !== undefined;
+}
+
+/** Runs whenever a pop-up opens or closes. */
+export function onPopUpsChange(listener: () => void): void {
+  listeners.push(listener);
 }
 
 /** Moves focus to the first control of the box. */

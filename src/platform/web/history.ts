@@ -1,4 +1,5 @@
 import type { Navigator, ScreenInstance } from '../navigation';
+import { closeFrontPopUp, onPopUpsChange, popUpOpen } from './focusHold';
 
 /** How the page address names screens (the app's route table knows it). */
 export interface Addresses {
@@ -20,9 +21,10 @@ function isGuard(state: unknown): boolean {
 /**
  * Mirrors the screen stack in the browser history with one guard entry, so the browser's back
  * button (and an Android back key) runs the app's own back handling; the guard exists while
- * pushed screens do, and on a tab screen back leaves the page. The address of the current entry
- * is the front screen's, so a reload or a shared link opens it again. Forward to the guard
- * reopens the screen that back closed.
+ * pushed screens or a pop-up do, and on a tab screen with nothing open back leaves the page.
+ * Back closes an open pop-up (a sheet, a drop-down, a dialog) before it closes a screen. The
+ * address of the current entry is the front screen's, so a reload or a shared link opens it
+ * again. Forward to the guard reopens the screen that back closed.
  */
 export function mirrorHistory(navigator: Navigator, addresses: Addresses): void {
   const page = location.pathname + location.search;
@@ -33,7 +35,7 @@ export function mirrorHistory(navigator: Navigator, addresses: Addresses): void 
   const url = () => (navigator.top && addresses.of(navigator.top)) || page;
 
   function sync(): void {
-    const wantGuard = navigator.stack.length > 0;
+    const wantGuard = navigator.stack.length > 0 || popUpOpen();
     if (wantGuard && !guarded) {
       history.pushState(GUARD, '', url());
       guarded = true;
@@ -62,10 +64,13 @@ export function mirrorHistory(navigator: Navigator, addresses: Addresses): void 
       void addresses.reopen(location.hash);
     } else {
       guarded = false;
-      void navigator.back(1);
+      // The pop-up's close leads to a sync, which puts the guard back while it is still wanted.
+      if (!closeFrontPopUp()) void navigator.back(1);
     }
   });
   navigator.onChange(sync);
-  if (navigator.stack.length > 0 && !guarded) history.replaceState(BASE, '', page);
+  onPopUpsChange(sync);
+  // The entry under a guard is marked as the page's own, whatever the guard is pushed for.
+  if (!guarded) history.replaceState(BASE, '', page);
   sync();
 }

@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import type { MediaService, PickedImage } from '../media';
+import { holdFocus } from './focusHold';
 
 /**
  * A file input without `capture` offers the album (and on some phones also the camera, which
@@ -30,7 +31,20 @@ function pick(count: number): Promise<PickedImage[] | null> {
 export const webMedia: MediaService = {
   chooseImages: (count) => pick(count).catch(() => null),
   previewImages(urls, current) {
-    showImagePreview({ images: urls, startPosition: current, closeable: true });
+    // The phone's back closes the preview (through the history mirror), not the screen under it.
+    let close = () => {};
+    const release = holdFocus(
+      () => document.querySelector<HTMLElement>('.van-image-preview'),
+      () => close(),
+    );
+    const preview = showImagePreview({
+      images: urls,
+      startPosition: current,
+      closeable: true,
+      closeOnPopstate: false,
+      onClose: release,
+    }) as { close(): void } | undefined;
+    close = () => preview?.close();
     return Promise.resolve();
   },
 };
