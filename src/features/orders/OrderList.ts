@@ -12,6 +12,7 @@ import {
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
+import { ROUTE } from '@/common/routeNames';
 
 export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
 
@@ -115,7 +116,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   function openRow(row: Order) {
     store.set('orderSuccess', { ...row });
     const screen = orderStateScreen(row.orderState);
-    if (screen) void nav.push(`/${screen}`);
+    if (screen) void nav.push(screen);
   }
 
   async function deleteOrder(row: Order) {
@@ -144,7 +145,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       void showFilter(state.listFilter);
     },
     onBack() {
-      void nav.switchTab('/pages/My/My');
+      void nav.switchTab(ROUTE.myPage);
       return true;
     },
     actions: {
