@@ -33,8 +33,11 @@ export interface FacilityView {
 
 /** What the page shows of a house, read so that no answer shape can break the page. */
 export interface HouseView {
+  /** The house's id as the favourite calls send it. */
+  id: string;
   banners: string[];
   hasVideo: boolean;
+  videoUrl: string;
   isCollection: number | undefined;
   /** The heart's favourite state: any value but 2, once a house has arrived. */
   loved: boolean;
@@ -43,6 +46,7 @@ export interface HouseView {
   /** The values of the five key-fact cells, in the order of `factNames`. */
   facts: string[];
   introduce: string;
+  butlerId: string;
   butlerHeadImg: string;
   butlerName: string;
   butlerIntroduce: string;
@@ -67,8 +71,10 @@ export function houseView(detail: HouseDetail | undefined): HouseView {
   const house = recordOf<HouseDetail>(detail);
   const area = textOf(house.infoAreaNum);
   return {
+    id: textOf(house.infoId),
     banners: textsOf(house.bannerImgJSON),
     hasVideo: house.infoIsVideo === true,
+    videoUrl: textOf(house.infoVideo),
     isCollection: finiteNumber(house.isCollection),
     loved: isRecord(detail) && finiteNumber(house.isCollection) !== 2,
     title: textOf(house.infoTitle),
@@ -81,6 +87,7 @@ export function houseView(detail: HouseDetail | undefined): HouseView {
       textOf(house.resultMatchingMap),
     ],
     introduce: textOf(house.infoIntroduce),
+    butlerId: textOf(house.butlerId),
     butlerHeadImg: textOf(house.butlerHeadImg),
     butlerName: textOf(house.butlerName),
     butlerIntroduce: textOf(house.butlerIntroduce),
@@ -279,7 +286,7 @@ export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActio
       async toggleFavourite(isCollection) {
         const house = state.house;
         if (house === undefined) return;
-        const data = { houseId: textOf(house.infoId) };
+        const data = { houseId: houseView(house).id };
         if (finiteNumber(isCollection) === 1) {
           const r = await request.call(endpoints.delCollection, data);
           if (r.kind === 'success') house.isCollection = 2;
@@ -290,7 +297,7 @@ export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActio
       },
       openVideo() {
         if (state.house === undefined) return;
-        state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
+        state.videoUrl = houseView(state.house).videoUrl;
         state.showVideo = true;
       },
       closeVideo() {
@@ -302,15 +309,11 @@ export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActio
       },
       openIntroduction() {
         if (state.house === undefined) return;
-        void nav.push(ROUTE.fullIntroduction, {
-          id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
-        });
+        void nav.push(ROUTE.fullIntroduction, { id: houseView(state.house).introduce });
       },
       openReviews() {
         if (state.house === undefined) return;
-        void nav.push(ROUTE.butlerReviews, {
-          id: textOf(recordOf<HouseDetail>(state.house).butlerId),
-        });
+        void nav.push(ROUTE.butlerReviews, { id: houseView(state.house).butlerId });
       },
       async openMap() {
         if (state.house === undefined) return;
