@@ -14,6 +14,7 @@ import {
   type DemoProvider,
   type DemoTrade,
 } from '../src/platform/sandbox/paymentData.ts';
+import { ORDER_STATE } from '../src/common/orderState.ts';
 import { field, fieldsOf, signedIn, type Call } from './api.ts';
 import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
@@ -48,6 +49,20 @@ function checkCoupon(state: DemoState, order: DemoOrder): void {
     couponWallet(state, guest).requireUsable(String(order.couponId));
 }
 
+/**
+ * Unpaid trades one order keeps open: a few visits to the cashier. Opening one more closes the
+ * oldest, which the provider then takes no money for, so the trades of one order stay few.
+ */
+export const OPEN_TRADES_PER_ORDER = 5;
+
+function openTrade(state: DemoState, trade: Trade): void {
+  const all = trades(state);
+  const open = all.filter((t) => t.orderNo === trade.orderNo && !t.paid);
+  for (const closed of open.slice(0, Math.max(0, open.length - OPEN_TRADES_PER_ORDER + 1)))
+    all.splice(all.indexOf(closed), 1);
+  all.push(trade);
+}
+
 /** A pay endpoint: a new trade for the guest's unpaid order, as the provider's payment data. */
 export function startPayment(call: Call, provider: DemoProvider): unknown {
   const guest = signedIn(call);
@@ -63,7 +78,7 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     paid: false,
     refundedAt: null,
   };
-  trades(call.state).push(trade);
+  openTrade(call.state, trade);
   const key = call.state.area('paymentKey', () => randomBytes(32));
   return demoPaymentData(provider, tradeFacts(trade), {
     sign: (text) => createHmac('sha256', key).update(text).digest('base64'),
@@ -118,7 +133,8 @@ export function confirmPayment(state: DemoState, provider: string, tradeNo: stri
 function settleTrade(state: DemoState, trade: Trade): void {
   const book = orderBook(state);
   const order = book.find(trade.guestId, trade.orderNo);
-  if (!order || order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
+  if (!order || order.state === ORDER_STATE.cancelled)
+    throw new Refusal(500, '订单已超时取消，请重新预订');
   if (!UNPAID_STATES.includes(order.state)) throw new Refusal(500, '订单已支付');
   checkCoupon(state, order);
   if (amountToPay(order) !== trade.amount) throw new Refusal(500, '订单金额已变化，请重新支付');

@@ -1,4 +1,5 @@
 import type { ScreenFactory } from '@/app/screen';
+import { ROUTE } from '@/common/routeNames';
 
 /** The list group "进行中" of the order list. */
 const ONGOING_ORDERS = 1;
@@ -10,7 +11,7 @@ export const createPayResult: ScreenFactory<
 > = ({ nav, store }) => {
   function goOrder() {
     store.set('PanOrder', ONGOING_ORDERS);
-    void nav.push('/pages/My/Order');
+    void nav.push(ROUTE.orderList);
   }
   return {
     state: {},
@@ -21,7 +22,7 @@ export const createPayResult: ScreenFactory<
     },
     actions: {
       goHome() {
-        void nav.switchTab('/pages/index/index');
+        void nav.switchTab(ROUTE.home);
       },
       goOrder,
     },
