@@ -122,59 +122,60 @@ function isHouse(data: unknown): data is HouseDetail {
   return isRecord(data) && textOf(data.infoId) !== '';
 }
 
-export const createRoomDetails: ScreenFactory<
-  {
-    house: HouseDetail | undefined;
-    /** The listing of the card that opened the page, drawn until the house arrives. */
-    preview: HouseListing | undefined;
-    /** The detail call ended without a house to show: the page offers a retry. */
-    missing: boolean;
-    /** As the record gives them; checked where they are used. */
-    longitude: unknown;
-    latitude: unknown;
-    km: number | '';
-    nightCount: string;
-    checkIn: { month: number | ''; day: number | '' };
-    checkOut: { month: number | ''; day: number | '' };
-    /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
-    checkInWord: string;
-    checkOutWord: string;
-    showVideo: boolean;
-    videoUrl: string;
-    windowHeight: number;
-    indicatorDots: boolean;
-    autoplay: boolean;
-    interval: number;
-    duration: number;
-    factNames: string[];
-  },
-  {
-    back(): void;
-    toggleFavourite(isCollection: unknown): Promise<void>;
-    openVideo(): void;
-    closeVideo(): void;
-    openCalendar(): void;
-    openIntroduction(): void;
-    openReviews(): void;
-    openMap(): Promise<void>;
-    openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
-    openReservation(): void;
-    readWindowHeight(): void;
-    reload(): void;
-  }
-> = (ctx) => {
+export interface RoomDetailsState {
+  house: HouseDetail | undefined;
+  /** The listing of the card that opened the page, drawn until the house arrives. */
+  preview: HouseListing | undefined;
+  /** The detail call ended without a house to show: the page offers a retry. */
+  missing: boolean;
+  /** As the record gives them; checked where they are used. */
+  longitude: unknown;
+  latitude: unknown;
+  km: number | '';
+  nightCount: string;
+  checkIn: { month: number | ''; day: number | '' };
+  checkOut: { month: number | ''; day: number | '' };
+  /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
+  checkInWord: string;
+  checkOutWord: string;
+  showVideo: boolean;
+  videoUrl: string;
+  windowHeight: number;
+  indicatorDots: boolean;
+  autoplay: boolean;
+  interval: number;
+  duration: number;
+  factNames: string[];
+}
+
+export interface RoomDetailsActions {
+  back(): void;
+  toggleFavourite(isCollection: unknown): Promise<void>;
+  openVideo(): void;
+  closeVideo(): void;
+  openCalendar(): void;
+  openIntroduction(): void;
+  openReviews(): void;
+  openMap(): Promise<void>;
+  openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
+  openReservation(): void;
+  readWindowHeight(): void;
+  reload(): void;
+}
+
+export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActions> = (ctx) => {
   const { nav, store, request, feedback, services, now } = ctx;
   const houseId = () => textOf(store.get('HousingDetails'));
-  const state = reactive({
-    house: undefined as HouseDetail | undefined,
+  const state = reactive<RoomDetailsState>({
+    house: undefined,
     preview: takeOpenedListing(houseId()),
     missing: false,
-    longitude: '' as unknown,
-    latitude: '' as unknown,
-    km: '' as number | '',
+    longitude: '',
+    latitude: '',
+    km: '',
     nightCount: '1',
-    checkIn: { month: '', day: '' } as { month: number | ''; day: number | '' },
-    checkOut: { month: '', day: '' } as { month: number | ''; day: number | '' },
+    checkIn: { month: '', day: '' },
+    checkOut: { month: '', day: '' },
     checkInWord: '今日',
     checkOutWord: '明日',
     showVideo: false,
