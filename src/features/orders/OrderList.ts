@@ -5,16 +5,16 @@ import type { Order } from '@/common/orderRecords';
 import {
   orderStateScreen,
   orderStateText,
-  ROW_BUTTON_STATES,
-  stateIn,
+  rowButtonsOf,
   TAB_FILTERS,
+  type RowButton as StateRowButton,
 } from '@/common/orderState';
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
 
-export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
+export type RowButton = 'delete' | StateRowButton;
 
 const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   delete: '删除订单',
@@ -23,17 +23,12 @@ const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   review: '立即评价',
 };
 
-/**
- * The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. A row
- * does not say when its order was made, so "取消订单" shows on every upcoming stay and stay in
- * progress; it opens the order, whose screen offers the cancellation only while it is allowed.
- */
+/** The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. */
 export function rowButtons(row: Order, tab: number): { key: RowButton; text: string }[] {
-  const keys: RowButton[] = [];
-  if (tab === 1) keys.push('delete');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.cancel)) keys.push('cancel');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) keys.push('pay');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.review)) keys.push('review');
+  const keys: RowButton[] = [
+    ...(tab === 1 ? (['delete'] as const) : []),
+    ...rowButtonsOf(row.orderState),
+  ];
   return keys.map((key) => ({ key, text: ROW_BUTTON_TEXTS[key] }));
 }
 
