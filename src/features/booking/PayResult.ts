@@ -1,8 +1,6 @@
 import type { ScreenFactory } from '@/app/screen';
+import { LIST_FILTER } from '@/common/orderState';
 import { ROUTE } from '@/common/routeNames';
-
-/** The list group "进行中" of the order list. */
-const ONGOING_ORDERS = 1;
 
 /** The payment result: back to the home tab, or on to the order list. */
 export const createPayResult: ScreenFactory<
@@ -10,7 +8,7 @@ export const createPayResult: ScreenFactory<
   { goHome(): void; goOrder(): void }
 > = ({ nav, store }) => {
   function goOrder() {
-    store.set('PanOrder', ONGOING_ORDERS);
+    store.set('PanOrder', LIST_FILTER.ongoing);
     void nav.push(ROUTE.orderList);
   }
   return {

@@ -13,6 +13,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress } from '@/common/loadProgress';
 
 export type RowButton = 'delete' | StateRowButton;
 
@@ -67,7 +68,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   now,
   stayRule,
 }) => {
-  const rows = reactive({ list: [] as Order[], loaded: false });
+  const rows = reactive({ list: [] as Order[], progress: loadProgress() });
   const state: OrderListState = reactive({
     listFilter: 1,
     tab: 0,
@@ -77,7 +78,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       return rows.list;
     },
     get loaded() {
-      return rows.loaded;
+      return rows.progress.phase !== 'loading';
     },
   });
   let filter = 1;

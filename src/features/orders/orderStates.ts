@@ -77,6 +77,8 @@ export interface OrderScreenLayout extends OrderScreenRow {
   route: RoutePath;
   footer: { left?: FooterLeft; icons: readonly FooterIcon[] };
   cancel?: CancelRule;
+  /** The stay may be extended: "一键续住" in the banner and the footer. */
+  extend: boolean;
   /**
    * The stay is kept for viewing offline: a kept copy is drawn without its charges and facts,
    * and what needs the server is refused.
@@ -178,6 +180,7 @@ export function orderScreenOf(route: string, tappedState?: unknown): OrderScreen
     route: row.screen!,
     footer: { left: footerLeft(row), icons: [...offeredIcons(row), ...screenRow.icons] },
     cancel: row.cancel,
+    extend: row.extend,
     keptOffline: row.keptOffline,
   };
 }
