@@ -218,7 +218,7 @@ async function onScreen(page: Page, name: string): Promise<boolean> {
   );
 }
 
-for (const [width, height] of [
+for (const [width, height] of <[number, number][]>[
   [844, 390],
   [568, 320],
 ]) {
