@@ -8,7 +8,8 @@ interface OrderStateEntry {
 }
 
 export const ORDER_STATES: Readonly<Record<number, OrderStateEntry>> = {
-  1: { text: '已完成' },
+  // A finished stay opens as its receipt, on the screen of the stay awaiting its review.
+  1: { text: '已完成', screen: 'pages/My/LiveOrder' },
   2: { text: '待支付', screen: 'pages/My/UnpaidOrder' },
   3: { text: '编辑中' },
   4: { text: '待入住', screen: 'pages/My/OrderSuccexss' },
@@ -48,6 +49,10 @@ export const ROW_BUTTON_STATES = {
   pay: [2, 6],
   review: [5],
 } as const satisfies Record<string, readonly number[]>;
+
+/** States of an order the guest has paid for, and of one whose payment went back. */
+export const PAID_STATES: readonly number[] = [1, 4, 5, 9];
+export const REFUNDED_STATES: readonly number[] = [7];
 
 export function stateIn(code: unknown, states: readonly number[]): boolean {
   const n = finiteNumber(code);

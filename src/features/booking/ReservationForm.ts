@@ -249,7 +249,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
       const report = await handOverPayment(ctx, orderNo, state.pay);
       // Refused by the server (lapsed, paid, changed): the next tap books anew.
       if (report !== 'unpaid') unpaid = undefined;
-      if (report === 'paid') await nav.push('paySuccess');
+      if (report === 'paid') await nav.push('paySuccess', { orderNo: textOf(orderNo) });
     } finally {
       state.paying = false;
     }

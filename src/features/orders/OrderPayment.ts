@@ -67,7 +67,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
         try {
           // After a payment the guest sees its result; a failed one leaves the guest here.
           if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
-            void nav.push('/pages/index/paySuccess');
+            void nav.push('/pages/index/paySuccess', { orderNo });
         } finally {
           state.busy = false;
         }

@@ -14,7 +14,7 @@ import {
 } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { followOrderState, stateIn, statesOfScreen } from '@/common/orderState';
-import { finiteNumber, textOf } from '@/common/read';
+import { finiteNumber, recordOf, textOf } from '@/common/read';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailActions';
 import { findOrderRow } from './orderRow';
@@ -88,7 +88,10 @@ function deadlineParts(value: unknown): number[] {
 /** The order screen of every state after booking; its route picks its row of the state table. */
 export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActions> = (ctx) => {
   const { nav, store, request, feedback, timers, now } = ctx;
-  const layout = orderScreenOf(ctx.route);
+  const layout = orderScreenOf(
+    ctx.route,
+    recordOf<{ orderState?: unknown }>(store.get('orderSuccess')).orderState,
+  );
   const state = reactive<OrderScreenState>({
     ...orderDetailState(),
     layout,

@@ -1,3 +1,4 @@
+import { finiteNumber } from '@/common/read';
 import type { ShareScreen } from './stayShare';
 
 /**
@@ -59,10 +60,14 @@ export interface OrderScreenRow {
   banner: OrderBanner;
   blocks: readonly OrderBlockName[];
   charges: ChargesForm;
+  /** What the charges' total is: paid ("实付"), to pay ("应付"), or the order's figure. */
+  totalLabel: string;
   footer: { left: FooterLeft; icons: readonly FooterIcon[] };
   refundCancel?: RefundCancel;
   watch?: OrderWatch;
   stay?: StayTools;
+  /** Another state whose rows open this route, with what it shows differently. */
+  alsoShows?: { state: number; title: string; footer: OrderScreenRow['footer'] };
 }
 
 const STAY_BLOCKS = ['dates', 'room', 'address', 'butler', 'charges'] as const;
@@ -74,6 +79,7 @@ export const ORDER_SCREENS = {
     banner: 'paymentDue',
     blocks: STAY_BLOCKS,
     charges: 'invoiceLater',
+    totalLabel: '应付',
     footer: { left: 'cancelUnpaid', icons: ['pay', 'consult'] },
     watch: 'paymentDeadline',
   },
@@ -83,6 +89,7 @@ export const ORDER_SCREENS = {
     banner: 'stayRules',
     blocks: STAY_BLOCKS,
     charges: 'applyInvoice',
+    totalLabel: '实付',
     footer: { left: 'cancelWithRefund', icons: ['extendStay', 'consult'] },
     refundCancel: 'anyTime',
     stay: { share: 'upcoming', calendar: true },
@@ -93,6 +100,7 @@ export const ORDER_SCREENS = {
     banner: 'stayControls',
     blocks: [...STAY_BLOCKS, 'facts'],
     charges: 'applyInvoice',
+    totalLabel: '实付',
     footer: { left: 'cancelWithRefund', icons: ['extendStay', 'bookAgain', 'consult'] },
     refundCancel: 'insideWindow',
     stay: { share: 'staying', calendar: false },
@@ -103,7 +111,10 @@ export const ORDER_SCREENS = {
     banner: 'bookAgain',
     blocks: [...STAY_BLOCKS, 'facts'],
     charges: 'applyInvoice',
+    totalLabel: '实付',
     footer: { left: 'delete', icons: ['review', 'consult'] },
+    // A stay reviewed and done: the same screen as its receipt, with nothing left to review.
+    alsoShows: { state: 1, title: '已完成', footer: { left: 'delete', icons: ['consult'] } },
   },
   cancelled: {
     route: 'pages/My/CancelOrder',
@@ -112,13 +123,20 @@ export const ORDER_SCREENS = {
     // No address: there is no stay to go to.
     blocks: ['dates', 'room', 'butler', 'charges', 'facts'],
     charges: 'refunded',
+    // Cancelled before it was paid: the figure is what the order came to.
+    totalLabel: '订单金额',
     footer: { left: 'delete', icons: ['help', 'consult'] },
   },
 } as const satisfies Record<string, OrderScreenRow>;
 
-/** The row of the route that opened the order screen. */
-export function orderScreenOf(route: string): OrderScreenRow {
-  const row = Object.values(ORDER_SCREENS).find((r) => r.route === route);
+/** The row of the route that opened the order screen, for the state of the row tapped. */
+export function orderScreenOf(route: string, orderState?: unknown): OrderScreenRow {
+  const row: OrderScreenRow | undefined = Object.values(ORDER_SCREENS).find(
+    (r) => r.route === route,
+  );
   if (!row) throw new Error(`no order screen for ${route}`);
-  return row;
+  const other = row.alsoShows;
+  return other && finiteNumber(orderState) === other.state
+    ? { ...row, title: other.title, footer: other.footer }
+    : row;
 }
