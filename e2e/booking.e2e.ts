@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test } from './fixtures.ts';
-import { cashier, front, reserveFirstRoom, seeText } from './journey.ts';
+import { cashier, front, reserveFirstRoom, seeText, upcomingStay } from './journey.ts';
 
 async function amountShown(page: Page): Promise<string> {
   return (await front(page).locator('.reserve__total .reserve__money').innerText()).trim();
@@ -13,7 +13,7 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   server,
 }) => {
   await open({ token: await server.login() });
-  const title = await reserveFirstRoom(page);
+  const title = await reserveFirstRoom(page, upcomingStay());
   const fullAmount = await amountShown(page);
 
   await front(page).getByRole('button', { name: '添加/编辑' }).click();

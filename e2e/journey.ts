@@ -2,7 +2,8 @@
  * Steps the browser journeys share (the bench drives the app with some of them too), and the
  * waits on what the page shows that stand in for fixed sleeps.
  */
-import { dayInZone } from '../src/common/lodgingTime.ts';
+import { addDays, dayInZone } from '../src/common/lodgingTime.ts';
+import { pickerDate } from '../src/common/stay.ts';
 import { DEFAULT_STAY_RULE } from '../src/common/stayRule.ts';
 import type { Page, Request } from 'playwright-core';
 
@@ -151,12 +152,21 @@ export async function myTab(page: Page): Promise<void> {
 }
 
 /** From the home tab through the first room's details to its reservation form. */
-export async function reserveFirstRoom(page: Page): Promise<string> {
+export async function reserveFirstRoom(
+  page: Page,
+  stay?: { checkIn: Date; checkOut: Date },
+): Promise<string> {
   await closeGift(page);
   const card = front(page).locator('.room-card').first();
   const title = (await card.locator('.room-card__title').innerText()).trim();
   await card.click();
   await front(page).locator('.details__title', { hasText: title }).waitFor();
+  if (stay) {
+    await front(page).locator('.details__stay').click();
+    await tapDay(page, stay.checkIn);
+    await tapDay(page, stay.checkOut);
+    await page.getByRole('button', { name: '完成' }).click();
+  }
   await front(page).getByRole('button', { name: '立即预定' }).click();
   await seeText(page, '本单您需支付');
   // The amount shows once the house has arrived.
@@ -164,6 +174,21 @@ export async function reserveFirstRoom(page: Page): Promise<string> {
     .locator('.reserve__total', { hasText: /￥\d+\.\d\d/ })
     .waitFor();
   return title;
+}
+
+/** The lodging's day `days` after today, as a date picker shows it. */
+export function lodgingDay(days: number): Date {
+  const today = dayInZone(Date.now(), DEFAULT_STAY_RULE.timeZone);
+  return pickerDate(addDays(today, days));
+}
+
+/**
+ * A night that is still upcoming whenever a journey runs: a stay from tonight is under way once
+ * its check-in hour has come. From the day after tomorrow, whose cell shows its number (today's
+ * and tomorrow's show "今天" and "明天").
+ */
+export function upcomingStay(): { checkIn: Date; checkOut: Date } {
+  return { checkIn: lodgingDay(2), checkOut: lodgingDay(3) };
 }
 
 /** Taps one day cell of the calendar, scrolling its month into view first. */

@@ -146,7 +146,19 @@ async function calendarEdges(page: Page): Promise<void> {
       `the ${column} edge's bubble stays inside (${box.x}–${box.x + box.width} of ${width})`,
     );
     // The next day ends the range; the next edge's tap starts a new one.
-    await choosable.nth(cell + 1).click();
+    const end = choosable.nth(cell + 1);
+    await end.click();
+    // The nights bubble keeps to its own day, covering none of the days around it.
+    const nights = front(page).locator('.days__bubble', { hasText: '晚' });
+    await nights.waitFor();
+    const [b, day] = [(await nights.boundingBox())!, (await end.boundingBox())!];
+    assert.ok(
+      b.x >= day.x &&
+        b.y >= day.y &&
+        b.x + b.width <= day.x + day.width &&
+        b.y + b.height <= day.y + day.height,
+      `the nights bubble (${b.x},${b.y} ${b.width}×${b.height}) stays on its day (${day.x},${day.y} ${day.width}×${day.height})`,
+    );
   }
   await front(page).locator('.days__footer').waitFor();
   const hidden = await page.evaluate(() => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { test, type JourneyContext } from './fixtures.ts';
-import { closeGift, front, myTab, seeText } from './journey.ts';
+import { closeGift, front, myTab, reserveFirstRoom, seeText, upcomingStay } from './journey.ts';
 
 const PAY_WINDOW_MS = 30 * 60 * 1000;
 
@@ -21,15 +21,10 @@ async function card(page: Page, title: string, state: string) {
   return row;
 }
 
-/** Books the first recommended room for tonight and leaves the cashier without paying. */
+/** Books the first recommended room for an upcoming night and leaves the cashier without paying. */
 async function bookAndLeaveCashier({ page, open, server }: JourneyContext): Promise<string> {
   await open({ token: await server.login() });
-  await closeGift(page);
-  const room = front(page).locator('.room-card').first();
-  const title = (await room.locator('.room-card__title').innerText()).trim();
-  await room.click();
-  await tap(page, '立即预定');
-  await front(page).locator('.reserve__total', { hasText: /￥\d/ }).waitFor();
+  const title = await reserveFirstRoom(page, upcomingStay());
   await tap(page, /去支付/);
   const cashier = page.getByRole('dialog', { name: /收银台/ });
   await cashier.getByRole('button', { name: '取消' }).click();

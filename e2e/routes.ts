@@ -1,16 +1,12 @@
 /** The app's routes as journeys open them: by their page address, signed in, one by one. */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { JourneyContext } from './fixtures.ts';
+import { ROUTE } from '../src/common/routeNames.ts';
 import { front, settled } from './journey.ts';
 
-/** Every route of the route table (read as text: the table's view loaders exist only in a build). */
-export const ROUTES = [
-  ...readFileSync(new URL('../src/app/routeTable.ts', import.meta.url), 'utf8').matchAll(
-    /^ {2}'(pages\/[\w/]+)':/gm,
-  ),
-].map((match) => match[1]!);
+/** Every route of the app (the route table gives each a row). */
+export const ROUTES: readonly string[] = Object.values(ROUTE);
 
 /** The first order row of the seed guest, as the order list hands it to an order screen. */
 async function firstOrderRow(url: string, token: string): Promise<Record<string, unknown>> {

@@ -104,7 +104,7 @@ async function openUnpaid(page: Page): Promise<{ title: string; orderNo: string 
   return { title, orderNo };
 }
 
-test('strict: an order paid meanwhile moves its screen on, and the stay stays the stay after an extension', async ({
+test('strict: an order paid meanwhile moves its screen on, and cancelling the stay ends its extension', async ({
   page,
   open,
   server,
@@ -127,7 +127,7 @@ test('strict: an order paid meanwhile moves its screen on, and the stay stays th
   await front(page).getByRole('heading', { name: '待入住' }).waitFor();
   assert.equal(await front(page).locator('.order-dates__day').first().innerText(), checkIn);
 
-  // "取消订单" cancels the stay, not its unpaid extension.
+  // "取消订单" cancels the stay, and with it the unpaid extension: it extends nothing any more.
   await front(page).locator('.stay-rules__cancel').click();
   await page.getByRole('dialog').getByRole('button', { name: '想好了' }).click();
   await seeText(page, '取消成功');
@@ -139,7 +139,9 @@ test('strict: an order paid meanwhile moves its screen on, and the stay stays th
   await page.goBack();
   await myTab(page);
   await tap(page, '待支付');
-  await card(page, title, '待支付');
+  // The seed's other unpaid order is listed; the extension is not.
+  await front(page).locator('.order-card').first().waitFor();
+  assert.equal(await front(page).locator('.order-card', { hasText: title }).count(), 0);
 });
 
 test('strict: an unpaid order watched past its deadline moves on to the cancelled order', async ({

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints, type EndpointName } from '../src/common/endpoints/index.ts';
+import { DEFAULT_STAY_RULE, checkOutMoment } from '../src/common/stayRule.ts';
+import { SANDBOX_NOTIFY_PATH, tradeNoOf } from '../src/platform/sandbox/paymentData.ts';
 import { MAX_BODY_DEPTH, TOO_DEEP, nestsDeeperThan } from './bodyDepth.ts';
 import { MAX_UNPAID_ORDERS } from './bookingRules.ts';
 import { DAILY_PROPOSALS } from './guestRecords.ts';
@@ -162,9 +164,91 @@ describe('booking horizon', () => {
     ['the last day the calendar offers', '2027-6-29:2027-6-30', 200, '操作成功'],
     ['a check-out a day past it', '2027-6-30:2027-7-1', 500, '最远可预订至2027年6月30日离店'],
     ['a check-in in 9999', '9999-1-1:9999-1-2', 500, '最远可预订至2027年6月30日离店'],
+    ['a year 0099, which dates read as 1999', '0099-01-01:0099-01-02', 500, '入离时间格式不正确'],
+    ['a year 0021', '0021-1-30:0021-1-31', 500, '入离时间格式不正确'],
+    ['a year of two digits', '99-1-1:99-1-2', 500, '入离时间格式不正确'],
+    ['a year of five digits', '20271-1-1:20271-1-2', 500, '入离时间格式不正确'],
+    ['a check-in yesterday', '2027-1-29:2027-1-31', 500, '入住日期已过，请重新选择日期'],
+    ['a check-in today', '2027-1-30:2027-1-31', 200, '操作成功'],
   ])('%s', async (_, checkInTime, code, msg) => {
     const { app, token } = await setup();
     expect(await book(app, token, { checkInTime })).toMatchObject({ code, msg });
+  });
+});
+
+describe('extensions under the booking rules', () => {
+  /** A stay booked and paid through the API, as the app and the cashier do it. */
+  async function paidStay(app: FastifyInstance, token: string, checkInTime: string) {
+    const orderNo = String((await book(app, token, { checkInTime })).data);
+    await pay(app, token, orderNo);
+    return orderNo;
+  }
+  async function pay(app: FastifyInstance, token: string, orderNo: string) {
+    const answer = await ask(app, 'weChatPayOrder', { orderNo }, token);
+    if (answer.code !== 200) return answer;
+    const tradeNo = tradeNoOf('wxpay', answer.data)!;
+    const url = `/api/${SANDBOX_NOTIFY_PATH}`;
+    const res = await app.inject({ method: 'POST', url, payload: { provider: 'wxpay', tradeNo } });
+    return res.json<{ code: number; msg: string }>();
+  }
+  const extend = (app: FastifyInstance, token: string, orderNo: string) =>
+    ask(app, 'extensionStay', { orderNo }, token);
+  type Setup = Awaited<ReturnType<typeof setup>>;
+
+  it.each<[string, string, (t: Setup, orderNo: string) => Promise<unknown>, string]>([
+    [
+      'past the calendar’s last day',
+      '2027-6-29:2027-6-30',
+      async () => {},
+      '最远可预订至2027年6月30日离店',
+    ],
+    [
+      'past the unpaid cap',
+      '2027-2-19:2027-2-21',
+      async ({ app, token }) => {
+        const held = (await unpaidNumbers(app, token)).length;
+        for (let n = held; n < MAX_UNPAID_ORDERS; n++)
+          await book(app, token, { checkInTime: `2027-3-${n + 1}:2027-3-${n + 2}` });
+      },
+      `您已有${MAX_UNPAID_ORDERS}个待支付订单，请先支付或取消后再预订`,
+    ],
+    [
+      'of a cancelled stay',
+      '2027-2-19:2027-2-21',
+      ({ app, token }, orderNo) => ask(app, 'returnPayOrderHouse', { orderNo }, token),
+      '该订单不能续住',
+    ],
+    [
+      'of a stay already over, into nights past',
+      '2027-1-30:2027-1-31',
+      ({ app }) =>
+        advance(app, checkOutMoment(DEFAULT_STAY_RULE, { year: 2027, month: 2, day: 2 }) - NOON),
+      '该订单不能续住',
+    ],
+  ])('refuses an extension %s', async (_, checkInTime, before, msg) => {
+    const t = await setup();
+    const orderNo = await paidStay(t.app, t.token, checkInTime);
+    await before(t, orderNo);
+    expect(await extend(t.app, t.token, orderNo)).toMatchObject({ code: 500, msg });
+  });
+
+  it('ends an unpaid extension with its stay, so it cannot be paid', async () => {
+    const { app, token } = await setup();
+    const orderNo = await paidStay(app, token, '2027-2-19:2027-2-21');
+    const extension = String((await extend(app, token, orderNo)).data);
+    expect(await unpaidNumbers(app, token)).toContain(extension);
+    expect((await ask(app, 'returnPayOrderHouse', { orderNo }, token)).code).toBe(200);
+    expect(await unpaidNumbers(app, token)).not.toContain(extension);
+    expect(await pay(app, token, extension)).toMatchObject({ code: 500 });
+  });
+
+  it('extends a paid stay in progress by the next night', async () => {
+    const { app, token } = await setup();
+    const orderNo = await paidStay(app, token, '2027-1-30:2027-1-31');
+    const extension = String((await extend(app, token, orderNo)).data);
+    expect(await unpaidNumbers(app, token)).toContain(extension);
+    const detail = await ask(app, 'queryByUserOrderDetail', { orderNo: extension }, token);
+    expect(detail.data).toMatchObject({ orderActionTime: '2027年1月31日', orderHotelDayNum: 1 });
   });
 });
 

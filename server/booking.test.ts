@@ -11,7 +11,13 @@ import { AMOUNT_CASES } from '../src/testing/amountCases.ts';
 import { createServer } from './app.ts';
 import { couponDiscount, type DemoCoupon } from './coupons.ts';
 import { PAY_WINDOW_MS, amountToPay, orderBook, roomFee, type DemoOrder } from './orderBook.ts';
-import { PAYMENT_RETURNED, confirmPayment, startPayment, tradeOf } from './payments.ts';
+import {
+  OPEN_TRADES_PER_ORDER,
+  PAYMENT_RETURNED,
+  confirmPayment,
+  startPayment,
+  tradeOf,
+} from './payments.ts';
 import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
@@ -489,5 +495,27 @@ describe('the provider notification', () => {
     expect(() => confirmPayment(state, 'alipay', late)).toThrow(PAYMENT_RETURNED);
     expect(tradeOf(state, 'alipay', late)!.refundedAt).toBe(now);
     expect(orderBook(state).find(1, orderNo)!.state).toBe(stateBefore);
+  });
+
+  it(`keeps ${OPEN_TRADES_PER_ORDER} unpaid trades of an order open, closing the oldest`, () => {
+    const state = new DemoState(() => NOON);
+    const call = (fields: Record<string, string>) => ({
+      fields,
+      guest: state.guestById(1)!,
+      token: '',
+      structured: new Set<string>(),
+      client: '',
+      state,
+      say: () => {},
+    });
+    const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
+    const opened = Array.from({ length: OPEN_TRADES_PER_ORDER + 1 }, () =>
+      tradeNoOf('wxpay', startPayment(call({ orderNo }), 'wxpay'))!,
+    );
+    expect(tradeOf(state, 'wxpay', opened[0]!)).toBeUndefined();
+    expect(() => confirmPayment(state, 'wxpay', opened[0]!)).toThrow('交易不存在');
+    for (const tradeNo of opened.slice(1)) expect(tradeOf(state, 'wxpay', tradeNo)).toBeDefined();
+    confirmPayment(state, 'wxpay', opened.at(-1)!);
+    expect(orderBook(state).find(1, orderNo)!.state).toBe(4);
   });
 });

@@ -1,18 +1,17 @@
 /**
  * The limits a booking meets before an order is made, so that one guest cannot pile up orders
  * or hold rooms they do not mean to pay for: one order per booking, a few unpaid orders at a
- * time, stays within the calendar's reach, and a coupon held by one unpaid order at a time.
+ * time, stays within the calendar's reach, and a coupon held by one unpaid order at a time. An
+ * extension of a stay meets the same limits.
  */
 import type { OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './envelope.ts';
 import type { DemoCoupon } from './coupons.ts';
-import { addDays as addCalendarDays } from '../src/common/lodgingTime.ts';
+import { lastBookableDay as lastDayInReach } from '../src/common/stay.ts';
 import { addDays, isoOf, type DemoOrder, type OrderBook } from './orderBook.ts';
 
 /** Unpaid orders one guest may hold at once: a few rooms or stays to choose between, not a hotel. */
 export const MAX_UNPAID_ORDERS = 5;
-/** Months after today's that a stay may reach, as far as the stay calendar offers. */
-export const BOOKING_MONTHS_AHEAD = 5;
 
 export interface Booking {
   houseId: number;
@@ -52,8 +51,8 @@ export function sameUnpaidBooking(
 
 /** The last check-out day a booking made today may have: the end of the calendar's last month. */
 export function lastBookableDay(today: string): string {
-  const [year = 0, month = 1] = today.split('-').map(Number);
-  return isoOf(addCalendarDays({ year, month: month + BOOKING_MONTHS_AHEAD + 1, day: 0 }, 0));
+  const [year = 0, month = 1, day = 1] = today.split('-').map(Number);
+  return isoOf(lastDayInReach({ year, month, day }));
 }
 
 export function requireWithinHorizon(today: string, checkIn: string, nights: number): void {
@@ -90,4 +89,36 @@ export function requireCouponFree(
     .unpaidOf(guestId)
     .find((o) => o.couponId === coupon.couponId && !replaced.includes(o));
   if (holder) throw new Refusal(500, '该优惠券已用于待支付订单，请先支付或取消该订单');
+}
+
+/**
+ * The follow-on order of a paid stay: the night after its check-out, under a booking's limits
+ * (the unpaid cap, the calendar's reach, no night already past, a free room). While one waits
+ * for payment, asking again answers it rather than making a second.
+ */
+export function extendStay(
+  book: OrderBook,
+  today: string,
+  guestId: number,
+  orderNo: string,
+): DemoOrder {
+  const order = book.require(guestId, orderNo);
+  // The clock has moved the order on by now: an ended or cancelled stay has nothing to extend.
+  if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
+  const pending = book.pendingExtension(order);
+  if (pending) return pending;
+  const night = addDays(order.checkIn, order.nights);
+  if (night < today) throw new Refusal(500, '续住日期已过');
+  requireWithinHorizon(today, night, 1);
+  requireRoomForUnpaid(book, guestId, []);
+  if (!book.isFree(order.houseId, night, 1)) throw new Refusal(500, '房源续住日期已被预订');
+  return book.create({
+    guestId,
+    houseId: order.houseId,
+    checkIn: night,
+    nights: 1,
+    residents: order.residents,
+    contactMobile: order.contactMobile,
+    extends: order.orderNo,
+  });
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { LIST_FILTERS, PAY_WINDOW_MS, orderBook } from './orderBook.ts';
+import { extendStay } from './bookingRules.ts';
+import { DEFAULT_STAY_RULE, checkInMoment, checkOutMoment } from '../src/common/stayRule.ts';
+import {
+  ENDED_KEPT_MS,
+  ENDED_KEPT_PER_GUEST,
+  LIST_FILTERS,
+  PAY_WINDOW_MS,
+  orderBook,
+} from './orderBook.ts';
 import { DemoState } from './state.ts';
 
 // A fixed local noon, so the free-cancel hour and day arithmetic do not depend on when tests run.
@@ -88,10 +96,10 @@ describe('order book', () => {
   });
 
   it('refuses changes an order state does not allow and orders of other guests', () => {
-    const { book } = setup();
+    const { book, state } = setup();
     const unpaid = book().create(newOrder);
     expect(() => book().refund(1, unpaid.orderNo)).toThrow('该订单不能取消');
-    expect(() => book().extend(1, unpaid.orderNo)).toThrow('该订单不能续住');
+    expect(() => extendStay(book(), state.today(), 1, unpaid.orderNo)).toThrow('该订单不能续住');
     expect(() => book().require(2, unpaid.orderNo)).toThrow('订单不存在');
     book().markPaid(unpaid.orderNo, 'wxpay');
     expect(() => book().remove(1, unpaid.orderNo)).toThrow('该订单不能删除');
@@ -107,10 +115,10 @@ describe('order book', () => {
   });
 
   it('extends a paid stay by the next night only while the room is free', () => {
-    const { book } = setup();
+    const { book, state } = setup();
     const order = book().create(newOrder);
     book().markPaid(order.orderNo, 'wxpay');
-    const next = book().extend(1, order.orderNo);
+    const next = extendStay(book(), state.today(), 1, order.orderNo);
     expect(next).toMatchObject({
       state: 2,
       checkIn: '2027-02-12',
@@ -118,10 +126,92 @@ describe('order book', () => {
       extends: order.orderNo,
     });
     // Asked again before paying: the same follow-on order.
-    expect(book().extend(1, order.orderNo).orderNo).toBe(next.orderNo);
+    expect(extendStay(book(), state.today(), 1, order.orderNo).orderNo).toBe(next.orderNo);
     book().remove(1, next.orderNo);
     const other = book().create({ ...newOrder, guestId: 2, checkIn: '2027-02-12', nights: 1 });
     expect(other.state).toBe(2);
-    expect(() => book().extend(1, order.orderNo)).toThrow('房源续住日期已被预订');
+    expect(() => extendStay(book(), state.today(), 1, order.orderNo)).toThrow(
+      '房源续住日期已被预订',
+    );
+  });
+});
+
+describe('a paid stay on the clock', () => {
+  // 10 February, two nights: in from 14:00 on the 10th, out by 12:00 on the 12th, lodging time.
+  const checkIn = checkInMoment(DEFAULT_STAY_RULE, { year: 2027, month: 2, day: 10 });
+  const checkOut = checkOutMoment(DEFAULT_STAY_RULE, { year: 2027, month: 2, day: 12 });
+
+  function paidStay() {
+    const t = setup();
+    const order = t.book().create(newOrder);
+    t.book().markPaid(order.orderNo, 'wxpay');
+    const stateAt = (at: number) => {
+      t.clock.now = at;
+      return t.book().find(1, order.orderNo)!.state;
+    };
+    return { ...t, order, stateAt };
+  }
+
+  it('waits for check-in, is in stay from the check-in hour, and waits for a review after check-out', () => {
+    const { stateAt } = paidStay();
+    expect([
+      stateAt(checkIn - 1),
+      stateAt(checkIn),
+      stateAt(checkOut - 1),
+      stateAt(checkOut),
+    ]).toEqual([4, 9, 9, 5]);
+  });
+
+  it('goes straight to review when the clock jumps past the whole stay', () => {
+    expect(paidStay().stateAt(checkOut + 60_000)).toBe(5);
+  });
+
+  it.each([
+    ['in stay, past the grace after booking', checkIn, '该订单不能取消'],
+    ['after check-out', checkOut, '该订单不能取消'],
+  ])('refuses a cancellation %s', (_, at, refusal) => {
+    const { book, clock, order } = paidStay();
+    clock.now = at;
+    expect(() => book().refund(1, order.orderNo)).toThrow(refusal);
+    expect(order.refunded).toBeNull();
+  });
+
+  it('ends the unpaid extension of a stay that is cancelled, which then cannot be paid', () => {
+    const { book, state, order } = paidStay();
+    const next = extendStay(book(), state.today(), 1, order.orderNo);
+    book().refund(1, order.orderNo);
+    expect(next.state).toBe(8);
+    expect(() => book().requireUnpaid(1, next.orderNo)).toThrow();
+    expect(book().markPaid(next.orderNo, 'wxpay')).toBeUndefined();
+  });
+});
+
+describe('ended orders', () => {
+  it(`are dropped ${ENDED_KEPT_MS / 86_400_000} days after they ended`, () => {
+    const { book, clock } = setup();
+    const order = book().create({ ...newOrder, guestId: 2 });
+    book().remove(2, order.orderNo);
+    clock.now += ENDED_KEPT_MS;
+    expect(book().find(2, order.orderNo)?.state).toBe(8);
+    clock.now += 1;
+    expect(book().find(2, order.orderNo)).toBeUndefined();
+  });
+
+  it(`are kept for a guest up to the latest ${ENDED_KEPT_PER_GUEST}, and the others stay`, () => {
+    const { book, clock } = setup();
+    const made = Array.from({ length: ENDED_KEPT_PER_GUEST + 2 }, (_, n) => {
+      clock.now += 1;
+      const order = book().create({ ...newOrder, guestId: 2, checkIn: `2027-03-0${(n % 9) + 1}` });
+      book().remove(2, order.orderNo);
+      return order.orderNo;
+    });
+    const kept = book()
+      .ofGuest(2)
+      .map((o) => o.orderNo);
+    expect(kept).toHaveLength(ENDED_KEPT_PER_GUEST);
+    expect(kept).not.toContain(made[0]);
+    expect(kept).not.toContain(made[1]);
+    expect(kept).toContain(made[2]);
+    expect(book().ofGuest(1)).toHaveLength(9);
   });
 });

@@ -7,12 +7,15 @@
  *   read after that moment cancels it (8). Every read applies the clock first, so moving the
  *   server clock (`state.clock()`) is enough to let orders lapse.
  * - `markPaid` turns an unpaid order (2 or 6) into a paid one waiting for check-in (4).
- * - `refund` cancels a paid order with a refund (7) by the server's rule in `refundAmount`.
+ * - The clock moves a paid stay on: at the check-in hour of its first day (the stay rule's, on
+ *   the lodging's clock) it is in stay (9), at the check-out hour of its last day it waits for
+ *   the guest's review (5); a review completes it (1).
+ * - `refund` cancels a paid order with a refund (7) by the server's rule in `refundAmount`, and
+ *   with it the unpaid follow-on orders that extend it (8).
  * - `remove` cancels an unpaid order (8) or drops an ended one (1, 5, 7, 8) from the guest's list.
- * - `extend` makes an unpaid follow-on order for the night after check-out, when the room is free
- *   (until that order is paid or lapses, asking again answers the same one).
- * The clock moves nothing else: a paid order stays waiting for check-in until something sets
- * another state (`setState`), so seeded and booked orders keep the state a guest expects.
+ * - `pendingExtension` finds the unpaid follow-on order of a stay; the booking rules make one.
+ * - An ended order is kept `ENDED_KEPT_MS` after it ended, and a guest keeps their latest
+ *   `ENDED_KEPT_PER_GUEST` ended orders: older ones leave the books.
  *
  * Refusals (`Refusal`, code 500 with a Chinese message) are thrown for orders that are not the
  * guest's or not in a state that allows the change, so handlers can pass them straight on.
@@ -20,7 +23,7 @@
 import { bookingAmount, payableCents, toCents } from '../src/common/amount.ts';
 import { graceEnd, refundTerms } from '../src/common/refundRule.ts';
 import { addDays as addCalendarDays, type CalendarDay } from '../src/common/lodgingTime.ts';
-import type { StayRule } from '../src/common/stayRule.ts';
+import { checkInMoment, checkOutMoment, type StayRule } from '../src/common/stayRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
 import { Refusal } from './envelope.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
@@ -33,6 +36,16 @@ import { isoDayAt, wallParts, wallText } from './lodgingClock.ts';
 import type { DemoState } from './state.ts';
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+/**
+ * How long an ended order stays on the books: a season of stays to look back on, well past the
+ * 30 days after check-out in which one is invoiced.
+ */
+export const ENDED_KEPT_MS = 90 * DAY_MS;
+/** Ended orders one guest keeps: the order list's "已结束" tab several pages long, not more. */
+export const ENDED_KEPT_PER_GUEST = 100;
+const IN_STAY = 9;
+const TO_REVIEW = 5;
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * MINUTE_MS;
 
@@ -40,6 +53,8 @@ export const UNPAID_STATES: readonly number[] = [2, 6];
 /** States in which an order holds its room for its nights. */
 const HOLDING_STATES: readonly number[] = [2, 4, 6, 9];
 const ENDED_STATES: readonly number[] = [1, 5, 7, 8];
+/** Paid stays the clock moves on. */
+const BOOKED_STATES: readonly number[] = [4, IN_STAY];
 
 /** The order list's filter codes as this server reads them: the states each one lists. */
 export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
@@ -83,6 +98,8 @@ export interface DemoOrder {
   doorPassword: string;
   /** The order this one extends, for a follow-on order. */
   extends: string | null;
+  /** Server clock (ms) when the order first reached an ended state; null before. */
+  endedAt: number | null;
 }
 
 export interface NewOrder {
@@ -106,8 +123,11 @@ interface OrderStore {
   /** Each guest's orders, and each room's, in the order they were made. */
   byGuest: Map<number, DemoOrder[]>;
   byHouse: Map<number, DemoOrder[]>;
-  /** The orders still waiting for payment: the only ones the clock can change. */
+  /** The orders still waiting for payment, and the paid stays: the ones the clock changes. */
   unpaid: Set<DemoOrder>;
+  booked: Set<DemoOrder>;
+  /** Each guest's ended orders, in the order they ended. */
+  endedByGuest: Map<number, DemoOrder[]>;
   /** Serial of the last order number handed out. */
   serial: number;
 }
@@ -118,6 +138,8 @@ function emptyStore(): OrderStore {
     byGuest: new Map(),
     byHouse: new Map(),
     unpaid: new Set(),
+    booked: new Set(),
+    endedByGuest: new Map(),
     serial: 0,
   };
 }
@@ -134,23 +156,41 @@ function dropFrom<K>(index: Map<K, DemoOrder[]>, key: K, order: DemoOrder): void
   if (list && at >= 0) list.splice(at, 1);
 }
 
-function track(store: OrderStore, order: DemoOrder): void {
+function track(store: OrderStore, order: DemoOrder, now: number): void {
   if (UNPAID_STATES.includes(order.state)) store.unpaid.add(order);
   else store.unpaid.delete(order);
+  if (BOOKED_STATES.includes(order.state)) store.booked.add(order);
+  else store.booked.delete(order);
+  if (ENDED_STATES.includes(order.state) && order.endedAt === null) {
+    order.endedAt = now;
+    listOf(store.endedByGuest, order.guestId).push(order);
+  }
 }
 
-function addOrder(store: OrderStore, order: DemoOrder): void {
+function addOrder(store: OrderStore, order: DemoOrder, now: number): void {
   store.byNumber.set(order.orderNo, order);
   listOf(store.byGuest, order.guestId).push(order);
   listOf(store.byHouse, order.houseId).push(order);
-  track(store, order);
+  track(store, order, now);
 }
 
 function dropOrder(store: OrderStore, order: DemoOrder): void {
   store.byNumber.delete(order.orderNo);
   dropFrom(store.byGuest, order.guestId, order);
   dropFrom(store.byHouse, order.houseId, order);
+  dropFrom(store.endedByGuest, order.guestId, order);
   store.unpaid.delete(order);
+  store.booked.delete(order);
+}
+
+/** Drops the ended orders past `ENDED_KEPT_MS`, and each guest's beyond the latest few. */
+function dropOldEnded(store: OrderStore, now: number): void {
+  for (const ended of store.endedByGuest.values()) {
+    const old = ended.filter(
+      (o, i) => now - (o.endedAt ?? now) > ENDED_KEPT_MS || i < ended.length - ENDED_KEPT_PER_GUEST,
+    );
+    for (const order of old) dropOrder(store, order);
+  }
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -210,10 +250,23 @@ export class OrderBook {
     private readonly reviewCount: (butlerId: number) => number = (id) => reviewsOf(id).length,
   ) {}
 
-  /** Cancels every unpaid order whose deadline has passed. */
+  /**
+   * Applies the clock: cancels every unpaid order whose deadline has passed, moves paid stays
+   * into and out of their nights, and lets old ended orders go.
+   */
   private settle(): void {
     const now = this.now();
     for (const order of this.store.unpaid) if (now > order.deadline) this.setState(order, 8);
+    for (const order of this.store.booked) {
+      const lastDay = calendarDay(addDays(order.checkIn, order.nights));
+      if (now >= checkOutMoment(this.rule, lastDay)) this.setState(order, TO_REVIEW);
+      else if (
+        order.state !== IN_STAY &&
+        now >= checkInMoment(this.rule, calendarDay(order.checkIn))
+      )
+        this.setState(order, IN_STAY);
+    }
+    dropOldEnded(this.store, now);
   }
 
   private nextOrderNo(at: number): string {
@@ -307,8 +360,9 @@ export class OrderBook {
       refundedAt: null,
       doorPassword: doorPassword(this.store.serial),
       extends: input.extends ?? null,
+      endedAt: null,
     };
-    addOrder(this.store, order);
+    addOrder(this.store, order, createdAt);
     return order;
   }
 
@@ -325,7 +379,7 @@ export class OrderBook {
 
   setState(order: DemoOrder, state: number): void {
     order.state = state;
-    track(this.store, order);
+    track(this.store, order, this.now());
   }
 
   /**
@@ -365,6 +419,9 @@ export class OrderBook {
     order.refunded = this.refundAmount(order);
     order.refundedAt = this.now();
     this.setState(order, 7);
+    // Nights after a cancelled stay are no extension of anything.
+    for (const follow of this.unpaidOf(guestId))
+      if (follow.extends === order.orderNo) this.setState(follow, 8);
     return order;
   }
 
@@ -376,29 +433,12 @@ export class OrderBook {
     else throw new Refusal(500, '该订单不能删除');
   }
 
-  /**
-   * An unpaid order for the night after check-out of a paid order, when the room is free; while
-   * such an order waits for payment, asking again answers it instead of a second one.
-   */
-  extend(guestId: number, orderNo: string): DemoOrder {
-    const order = this.require(guestId, orderNo);
-    if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
+  /** The unpaid follow-on order for the night after the stay's check-out, if one waits. */
+  pendingExtension(order: DemoOrder): DemoOrder | undefined {
     const night = addDays(order.checkIn, order.nights);
-    // A second tap before paying finds the follow-on order already made.
-    const pending = this.unpaidOf(guestId).find(
+    return this.unpaidOf(order.guestId).find(
       (o) => o.extends === order.orderNo && o.checkIn === night,
     );
-    if (pending) return pending;
-    if (!this.isFree(order.houseId, night, 1)) throw new Refusal(500, '房源续住日期已被预订');
-    return this.create({
-      guestId,
-      houseId: order.houseId,
-      checkIn: night,
-      nights: 1,
-      residents: order.residents,
-      contactMobile: order.contactMobile,
-      extends: order.orderNo,
-    });
   }
 
   /** The order as a row of the order list. */
@@ -480,6 +520,7 @@ function seededOrder(
     refundedAt: null,
     doorPassword: doorPassword(serial),
     extends: null,
+    endedAt: null,
   };
   if (seed.state === 7) {
     order.refunded = amountToPay(order);
@@ -501,6 +542,7 @@ function seedStore(state: DemoState): OrderStore {
         now,
         state.guestById(seed.guestId)?.loginMobile ?? '',
       ),
+      now,
     ),
   );
   store.serial = SEED_ORDERS.length;

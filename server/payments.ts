@@ -48,6 +48,20 @@ function checkCoupon(state: DemoState, order: DemoOrder): void {
     couponWallet(state, guest).requireUsable(String(order.couponId));
 }
 
+/**
+ * Unpaid trades one order keeps open: a few visits to the cashier. Opening one more closes the
+ * oldest, which the provider then takes no money for, so the trades of one order stay few.
+ */
+export const OPEN_TRADES_PER_ORDER = 5;
+
+function openTrade(state: DemoState, trade: Trade): void {
+  const all = trades(state);
+  const open = all.filter((t) => t.orderNo === trade.orderNo && !t.paid);
+  for (const closed of open.slice(0, Math.max(0, open.length - OPEN_TRADES_PER_ORDER + 1)))
+    all.splice(all.indexOf(closed), 1);
+  all.push(trade);
+}
+
 /** A pay endpoint: a new trade for the guest's unpaid order, as the provider's payment data. */
 export function startPayment(call: Call, provider: DemoProvider): unknown {
   const guest = signedIn(call);
@@ -63,7 +77,7 @@ export function startPayment(call: Call, provider: DemoProvider): unknown {
     paid: false,
     refundedAt: null,
   };
-  trades(call.state).push(trade);
+  openTrade(call.state, trade);
   const key = call.state.area('paymentKey', () => randomBytes(32));
   return demoPaymentData(provider, tradeFacts(trade), {
     sign: (text) => createHmac('sha256', key).update(text).digest('base64'),

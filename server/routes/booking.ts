@@ -1,5 +1,5 @@
 import { finiteNumber } from '../../src/common/read.ts';
-import { isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
+import { isCalendarDay, isoDate, nightsBetween, type StayDay } from '../../src/common/stay.ts';
 import { field, signedIn, type Call, type HandlerSet } from '../api.ts';
 import { parseFieldJson } from '../bodyDepth.ts';
 import { Refusal } from '../envelope.ts';
@@ -26,13 +26,15 @@ function residentInput(call: Call) {
   };
 }
 
-/** A day written as year-month-day, with or without leading zeros; only real calendar days. */
+/**
+ * A day written as year-month-day, with or without leading zeros on month and day; only real
+ * calendar days of a four-digit year ("0099" is no year of a stay, not 1999).
+ */
 function readDay(text: string): StayDay | undefined {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (!isCalendarDay(year, month, day)) return undefined;
   return { year, month, day, date: isoDate(year, month, day) };
 }
 

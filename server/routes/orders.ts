@@ -2,6 +2,7 @@ import { couponWallet } from '../coupons.ts';
 import { field, signedIn, type HandlerSet } from '../api.ts';
 import { Refusal } from '../envelope.ts';
 import { page } from '../houses.ts';
+import { extendStay } from '../bookingRules.ts';
 import { orderBook } from '../orderBook.ts';
 import { recordOrderFlows } from '../wallets.ts';
 import { finiteNumber } from '../../src/common/read.ts';
@@ -36,5 +37,6 @@ export const ordersHandlers = {
   },
 
   extensionStay: (call) =>
-    orderBook(call.state).extend(signedIn(call).id, field(call, 'orderNo')).orderNo,
+    extendStay(orderBook(call.state), call.state.today(), signedIn(call).id, field(call, 'orderNo'))
+      .orderNo,
 } satisfies HandlerSet;

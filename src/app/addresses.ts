@@ -13,13 +13,14 @@ import { readAddress, writeAddress } from '@/platform/web/address';
 import type { Addresses } from '@/platform/web/history';
 import { ENTRY_ROUTE } from './entry';
 import { ROUTES, type RouteRow } from './routeTable';
+import { ROUTE } from '@/common/routeNames';
 
 /** The tab a screen of each area opens over. */
 const TAB_OF_AREA: Record<string, string> = {
   index: ENTRY_ROUTE,
-  Room: 'pages/Room/Room',
-  My: 'pages/My/My',
-  Login: 'pages/My/My',
+  Room: ROUTE.roomList,
+  My: ROUTE.myPage,
+  Login: ROUTE.myPage,
 };
 
 /** A record id from an address: what the lists give, and nothing that could be more than an id. */

@@ -22,7 +22,8 @@ import { createHome } from '@/features/rooms/Home';
 import { createRoomDetails } from '@/features/rooms/RoomDetails';
 import { createRoomList } from '@/features/rooms/RoomList';
 import { CLAIM_WITHIN_MS, HOME_FIRST_CALLS, createEarlyCalls, type EarlyCall } from './earlyCalls';
-import { DETAILS_ROUTE, KEPT_AHEAD, ROOM_LIST_ROUTE, firstCallsOf } from './firstCalls';
+import { KEPT_AHEAD, firstCallsOf } from './firstCalls';
+import { ROUTE } from '@/common/routeNames';
 import type { AppStore } from '@/common/keys';
 
 const HOME_ROUTE = 'pages/index/index';
@@ -40,7 +41,7 @@ function setUp(script: Script = () => ok({ infoId: 7 }), values: Record<string, 
     http: early.http,
     store,
     feedback,
-    nav: new FakeNavigation(DETAILS_ROUTE),
+    nav: new FakeNavigation(),
     settings: settings(),
   });
   return { http, store, early, feedback, request };
@@ -54,14 +55,14 @@ describe('early calls', () => {
   it.each([
     ['the home, as a guest', HOME_ROUTE, createHome, {}],
     ['the home, logged in', HOME_ROUTE, createHome, { token: 't' }],
-    ['the room details, as a guest', DETAILS_ROUTE, createRoomDetails, { HousingDetails: 7 }],
+    ['the room details, as a guest', ROUTE.roomDetails, createRoomDetails, { HousingDetails: 7 }],
     [
       'the room details, logged in',
-      DETAILS_ROUTE,
+      ROUTE.roomDetails,
       createRoomDetails,
       { HousingDetails: 7, token: 't' },
     ],
-    ['the room list tab', ROOM_LIST_ROUTE, createRoomList, {}],
+    ['the room list tab', ROUTE.roomList, createRoomList, {}],
   ] as const)('are the calls %s makes first', async (_, route, factory, values) => {
     const screen = await mountScreen(factory as typeof createHome, {
       route,
@@ -79,7 +80,7 @@ describe('early calls', () => {
 
   it('hand their answer to the first identical call, once', async () => {
     const { http, store, early, request } = setUp(undefined, { HousingDetails: 7 });
-    early.send(firstCallsOf(DETAILS_ROUTE, store).slice(0, 1));
+    early.send(firstCallsOf(ROUTE.roomDetails, store).slice(0, 1));
     await flushAll();
     expect(http.sent).toHaveLength(1);
 
@@ -106,7 +107,7 @@ describe('early calls', () => {
 
   it('are not taken by a call that differs (another room, a token since)', async () => {
     const { http, store, early, request } = setUp(undefined, { HousingDetails: 7 });
-    early.send(firstCallsOf(DETAILS_ROUTE, store).slice(0, 1));
+    early.send(firstCallsOf(ROUTE.roomDetails, store).slice(0, 1));
     await flushAll();
     await request.call(houseDetail, { houseId: '8' }, { auth: '0' });
     store.set('token', 't');
@@ -121,7 +122,7 @@ describe('early calls', () => {
   it('drop an answer nobody took in time, so a later screen asks afresh', async () => {
     vi.useFakeTimers();
     const { http, store, early, request } = setUp(undefined, { HousingDetails: 7 });
-    early.send(firstCallsOf(DETAILS_ROUTE, store).slice(0, 1));
+    early.send(firstCallsOf(ROUTE.roomDetails, store).slice(0, 1));
     await flushAll();
     vi.advanceTimersByTime(CLAIM_WITHIN_MS);
     await request.call(houseDetail, { houseId: '7' }, { auth: '0' });
@@ -245,7 +246,7 @@ describe('the page’s own start script', () => {
         },
         store: createTestStore({ token: 't' }),
         feedback: new FakeFeedback(),
-        nav: new FakeNavigation(HOME_ROUTE),
+        nav: new FakeNavigation(),
         settings: Promise.resolve(readSettings(config, PAGE)),
       });
       // a guest's own calls (the gift) are left to the app, with the guest's token

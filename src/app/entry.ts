@@ -1,5 +1,6 @@
 /** The screen the app opens with: the home tab, which ships in the entry chunk. */
-export const ENTRY_ROUTE = 'pages/index/index';
+import { ROUTE } from '@/common/routeNames';
+export const ENTRY_ROUTE = ROUTE.home;
 
 let homeDrawn!: () => void;
 /**

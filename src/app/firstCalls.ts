@@ -7,9 +7,7 @@ import { textOf } from '@/common/read';
 import * as rooms from '@/common/endpoints/rooms';
 import type { KeptName } from '@/platform/keptAnswers';
 import { early, type EarlyCall } from './earlyCalls';
-
-export const DETAILS_ROUTE = 'pages/index/particulars';
-export const ROOM_LIST_ROUTE = 'pages/Room/Room';
+import { ROUTE } from '@/common/routeNames';
 
 const ROOM_LIST_FIRST = early(rooms.wholeHouse, { state: 1, pageNum: 1, pageSize: 20 });
 
@@ -23,8 +21,8 @@ export const KEPT_AHEAD: { call: EarlyCall; name: KeptName }[] = [
 
 /** A tab asks this only when it is first opened; later it asks with the state it has. */
 export function firstCallsOf(route: string, store: AppStore): EarlyCall[] {
-  if (route === ROOM_LIST_ROUTE) return [ROOM_LIST_FIRST];
-  if (route !== DETAILS_ROUTE) return [];
+  if (route === ROUTE.roomList) return [ROOM_LIST_FIRST];
+  if (route !== ROUTE.roomDetails) return [];
   const houseId = textOf(store.get('HousingDetails'));
   const auth = storedToken(store) !== '' ? '1' : '0';
   return [early(rooms.houseDetail, { houseId }, auth), early(rooms.isCollection, { houseId })];

@@ -2,11 +2,12 @@ import type { Navigator, RouteTarget } from '@/platform/navigation';
 import HomeView from '@/features/rooms/Home.vue';
 import { ENTRY_ROUTE } from './entry';
 import { retryable } from './retryable';
+import { ROUTE } from '@/common/routeNames';
 
 export const TABS = [
-  { route: 'pages/index/index', text: '首页', icon: 'home' },
-  { route: 'pages/Room/Room', text: '找房', icon: 'room' },
-  { route: 'pages/My/My', text: '我的', icon: 'my' },
+  { route: ROUTE.home, text: '首页', icon: 'home' },
+  { route: ROUTE.roomList, text: '找房', icon: 'room' },
+  { route: ROUTE.myPage, text: '我的', icon: 'my' },
 ] as const;
 
 // The home tab ships in the entry chunk (a lazy landing screen would cost a round trip).
@@ -32,11 +33,10 @@ export function findRouteNow(route: string): RouteTarget | undefined {
 }
 
 // Opened from every room card.
-const DETAILS_ROUTE = 'pages/index/particulars';
 
 /** The screens a tap most likely opens next: mounted hidden ahead of it, once their code is here. */
 export function prepareLikelyScreens(navigator: Navigator): void {
-  for (const route of [DETAILS_ROUTE, TABS[1].route]) {
+  for (const route of [ROUTE.roomDetails, TABS[1].route]) {
     const target = findRouteNow(route);
     if (target) navigator.prepare(target);
   }
@@ -45,6 +45,6 @@ export function prepareLikelyScreens(navigator: Navigator): void {
 /** Loads the route table, the room details' and the other tabs' views ahead of the first tap. */
 export async function prefetchRoutes(): Promise<void> {
   const { routeTarget } = await routeTable();
-  const routes = [DETAILS_ROUTE, ...TABS.map((tab) => tab.route)];
+  const routes = [ROUTE.roomDetails, ...TABS.map((tab) => tab.route)];
   await Promise.all(routes.map((route) => routeTarget(route)?.load()));
 }

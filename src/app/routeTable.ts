@@ -1,5 +1,6 @@
 import type { RouteTarget, ScreenCode } from '@/platform/navigation';
 import type { StoreKey } from '@/common/keys';
+import { ROUTE, type RoutePath } from '@/common/routeNames';
 import { ENTRY_ROUTE } from './entry';
 import { APP_IDENTITY } from './identity';
 import './colours.css';
@@ -18,12 +19,12 @@ export interface RouteRow {
    * A screen that makes no sense without the steps before it: its address opens this one, the
    * first screen of its flow, and carries none of its query.
    */
-  entry?: string;
+  entry?: RoutePath;
   /**
    * The screen a guest always comes from, rebuilt under this one when its address opens, so
    * that its back lands where it would have (the order list under an order).
    */
-  under?: string;
+  under?: RoutePath;
   /** Store keys the screen shows, carried in its address under these query names. */
   keys?: Record<string, StoreKey>;
   /** Store values written when the address names another record than the store holds: a shared link. */
@@ -46,173 +47,176 @@ const ROOM = { keys: { id: 'HousingDetails' } } as const;
  * chunk of their own, fetched right after the home tab is drawn.
  */
 export const ROUTES: Record<string, RouteRow> = {
-  'pages/index/index': { tab: true },
-  'pages/Room/Room': { view: () => import('@/features/rooms/RoomList.vue'), tab: true },
-  'pages/My/My': { view: () => import('@/features/account/MyPage.vue'), tab: true },
-  'pages/Room/days': { view: () => import('@/features/rooms/StayCalendar.vue'), title: '选择日期' },
-  'pages/Room/Allfilter/Allfilter': { view: () => import('@/features/rooms/ConditionSearch.vue') },
-  'pages/index/NewSeach': { view: () => import('@/features/rooms/KeywordSearch.vue') },
-  'pages/index/particulars': {
+  [ROUTE.home]: { tab: true },
+  [ROUTE.roomList]: { view: () => import('@/features/rooms/RoomList.vue'), tab: true },
+  [ROUTE.myPage]: { view: () => import('@/features/account/MyPage.vue'), tab: true },
+  [ROUTE.stayCalendar]: {
+    view: () => import('@/features/rooms/StayCalendar.vue'),
+    title: '选择日期',
+  },
+  [ROUTE.conditionSearch]: { view: () => import('@/features/rooms/ConditionSearch.vue') },
+  [ROUTE.keywordSearch]: { view: () => import('@/features/rooms/KeywordSearch.vue') },
+  [ROUTE.roomDetails]: {
     view: () => import('@/features/rooms/RoomDetails.vue'),
     ...ROOM,
     shared: { particulars: 0 },
   },
-  'pages/index/Property': { view: () => import('@/features/rooms/FullIntroduction.vue') },
-  'pages/index/comment': { view: () => import('@/features/rooms/ButlerReviews.vue') },
-  'pages/index/fangke': {
+  [ROUTE.fullIntroduction]: { view: () => import('@/features/rooms/FullIntroduction.vue') },
+  [ROUTE.butlerReviews]: { view: () => import('@/features/rooms/ButlerReviews.vue') },
+  [ROUTE.houseRules]: {
     view: () => import('@/features/rooms/HouseRules.vue'),
     title: '房客规则',
   },
-  'pages/index/reserve': {
+  [ROUTE.reservationForm]: {
     view: () => import('@/features/booking/ReservationForm.vue'),
     title: '房屋预定',
     ...ROOM,
-    entry: 'pages/index/particulars',
+    entry: ROUTE.roomDetails,
   },
-  'pages/index/addPeople': {
+  [ROUTE.residents]: {
     view: () => import('@/features/booking/Residents.vue'),
     title: '常用入住人',
     button: '添加',
   },
-  'pages/index/addPage': {
+  [ROUTE.residentAdd]: {
     view: () => import('@/features/booking/ResidentAdd.vue'),
     title: '添加/编辑入住人',
-    entry: 'pages/index/addPeople',
+    entry: ROUTE.residents,
   },
-  'pages/index/changePeople': {
+  [ROUTE.residentEdit]: {
     view: () => import('@/features/booking/ResidentEdit.vue'),
     title: '添加编辑入住人',
-    entry: 'pages/index/addPeople',
+    entry: ROUTE.residents,
     unkept: true,
   },
-  'pages/index/coupon': {
+  [ROUTE.couponOffer]: {
     view: () => import('@/features/coupons/CouponOffer.vue'),
     title: '优惠券',
     button: '领取',
   },
-  'pages/index/UnusedCoupon': {
+  [ROUTE.couponChooser]: {
     view: () => import('@/features/coupons/CouponChooser.vue'),
     title: '未使用优惠券',
     ...ROOM,
-    entry: 'pages/index/particulars',
+    entry: ROUTE.roomDetails,
   },
-  'pages/My/Mycoupon': {
+  [ROUTE.myCoupons]: {
     view: () => import('@/features/coupons/MyCoupons.vue'),
     title: '我的优惠券',
   },
-  'pages/index/paySuccess': {
+  [ROUTE.payResult]: {
     view: () => import('@/features/booking/PayResult.vue'),
     title: '支付成功',
-    entry: 'pages/My/Order',
+    entry: ROUTE.orderList,
   },
-  'pages/My/Order': { view: () => import('@/features/orders/OrderList.vue'), title: '我的订单' },
-  'pages/My/UnpaidOrder': { view: orderScreen, under: 'pages/My/Order' },
-  'pages/My/truePay': {
+  [ROUTE.orderList]: { view: () => import('@/features/orders/OrderList.vue'), title: '我的订单' },
+  [ROUTE.unpaidOrder]: { view: orderScreen, under: ROUTE.orderList },
+  [ROUTE.orderPayment]: {
     view: () => import('@/features/orders/OrderPayment.vue'),
     title: '确认订单',
-    entry: 'pages/My/Order',
+    entry: ROUTE.orderList,
   },
-  'pages/My/OrderSuccexss': { view: orderScreen, under: 'pages/My/Order' },
-  'pages/My/ruzhuzhong': { view: orderScreen, under: 'pages/My/Order' },
-  'pages/My/LiveOrder': { view: orderScreen, under: 'pages/My/Order' },
-  'pages/My/Comment': {
+  [ROUTE.upcomingOrder]: { view: orderScreen, under: ROUTE.orderList },
+  [ROUTE.stayingOrder]: { view: orderScreen, under: ROUTE.orderList },
+  [ROUTE.completedOrder]: { view: orderScreen, under: ROUTE.orderList },
+  [ROUTE.stayReview]: {
     view: () => import('@/features/orders/StayReview.vue'),
     title: '评价',
     button: '保存',
-    entry: 'pages/My/LiveOrder',
+    entry: ROUTE.completedOrder,
   },
-  'pages/My/CancelOrder': { view: orderScreen, under: 'pages/My/Order' },
-  'pages/My/refund': {
+  [ROUTE.cancelledOrder]: { view: orderScreen, under: ROUTE.orderList },
+  [ROUTE.refundDetails]: {
     view: () => import('@/features/orders/RefundDetails.vue'),
     title: '退款详情',
-    under: 'pages/My/Order',
+    under: ROUTE.orderList,
   },
-  'pages/My/bill': {
+  [ROUTE.invoices]: {
     view: () => import('@/features/invoices/Invoices.vue'),
     title: '发票管理',
     button: '历史',
   },
-  'pages/My/Invoice': {
+  [ROUTE.invoiceRequest]: {
     view: () => import('@/features/invoices/InvoiceRequest.vue'),
     title: '发票申请',
-    entry: 'pages/My/bill',
+    entry: ROUTE.invoices,
   },
-  'pages/My/History': {
+  [ROUTE.invoiceHistory]: {
     view: () => import('@/features/invoices/InvoiceHistory.vue'),
     title: '开具历史',
-    under: 'pages/My/bill',
+    under: ROUTE.invoices,
   },
-  'pages/Login/Login': { view: () => import('@/features/sign-in/Login.vue'), entry: 'pages/My/My' },
-  'pages/Login/bangPhone': {
+  [ROUTE.login]: { view: () => import('@/features/sign-in/Login.vue'), entry: ROUTE.myPage },
+  [ROUTE.phoneBinding]: {
     view: () => import('@/features/sign-in/PhoneBinding.vue'),
     title: '绑定手机号',
-    entry: 'pages/My/My',
+    entry: ROUTE.myPage,
   },
-  'pages/Login/yinsi': {
+  [ROUTE.privacyPolicy]: {
     view: () => import('@/features/sign-in/PrivacyPolicy.vue'),
     title: '隐私协议',
   },
-  'pages/Login/xieyi': {
+  [ROUTE.userAgreement]: {
     view: () => import('@/features/sign-in/UserAgreement.vue'),
     title: '用户服务协议',
   },
-  'pages/My/setting/setting': {
+  [ROUTE.settings]: {
     view: () => import('@/features/account/Settings.vue'),
     title: '设置',
   },
-  'pages/My/setting/Name': {
+  [ROUTE.nickname]: {
     view: () => import('@/features/account/Nickname.vue'),
     title: '修改昵称',
     button: '保存',
-    entry: 'pages/My/setting/setting',
+    entry: ROUTE.settings,
   },
-  'pages/My/setting/changePhone': {
+  [ROUTE.phoneChange]: {
     view: () => import('@/features/account/PhoneChange.vue'),
     title: '修改手机号',
   },
-  'pages/My/setting/changePhoneTwo': {
+  [ROUTE.phoneChangeNew]: {
     view: () => import('@/features/account/PhoneChangeNew.vue'),
     title: '修改手机号',
-    entry: 'pages/My/setting/changePhone',
+    entry: ROUTE.phoneChange,
   },
-  'pages/My/setting/authentication': {
+  [ROUTE.verification]: {
     view: () => import('@/features/account/Verification.vue'),
     title: '实名认证',
   },
-  'pages/My/wallet': { view: () => import('@/features/wallet/Wallet.vue'), title: '我的钱包' },
-  'pages/My/BankCard': {
+  [ROUTE.wallet]: { view: () => import('@/features/wallet/Wallet.vue'), title: '我的钱包' },
+  [ROUTE.bankCards]: {
     view: () => import('@/features/wallet/BankCards.vue'),
     title: '我的银行卡',
     button: '管理',
   },
-  'pages/My/addCard': {
+  [ROUTE.addBankCard]: {
     view: () => import('@/features/wallet/AddBankCard.vue'),
     title: '添加银行卡',
-    entry: 'pages/My/BankCard',
+    entry: ROUTE.bankCards,
   },
-  'pages/My/Collect': {
+  [ROUTE.favourites]: {
     view: () => import('@/features/account/Favourites.vue'),
     title: '我的收藏',
   },
-  'pages/My/browse': {
+  [ROUTE.browsingHistory]: {
     view: () => import('@/features/account/BrowsingHistory.vue'),
     title: '浏览',
   },
-  'pages/index/share': {
+  [ROUTE.invitation]: {
     view: () => import('@/features/account/Invitation.vue'),
     title: '邀新有礼',
     button: '分享',
   },
-  'pages/My/About': { view: () => import('@/features/account/About.vue'), title: '关于我们' },
-  'pages/My/jieshao': {
+  [ROUTE.about]: { view: () => import('@/features/account/About.vue'), title: '关于我们' },
+  [ROUTE.introduction]: {
     view: () => import('@/features/account/Introduction.vue'),
     title: `${APP_IDENTITY.name} 介绍`,
   },
-  'pages/My/AddHome': {
+  [ROUTE.feedback]: {
     view: () => import('@/features/account/Feedback.vue'),
     title: '意见与反馈',
   },
-};
+} satisfies Record<RoutePath, RouteRow>;
 
 /** The title bar travels with the first titled screen, so tab screens never load it. */
 const titleBar = () => import('./TitleBar.vue').then((m) => m.default);

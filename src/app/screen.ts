@@ -1,7 +1,6 @@
 import { computed, inject, shallowRef, type ComputedRef, type InjectionKey, type Ref } from 'vue';
 import type { Feedback } from '@/platform/feedback';
 import type { Navigator, ScreenHooks, ScreenInstance } from '@/platform/navigation';
-import type { QueryInput } from '@/platform/routes';
 import type { PlatformServices } from '@/platform/services';
 import type { AppStore } from '@/common/keys';
 import type { ScreenTimers } from '@/platform/timers';
@@ -12,13 +11,14 @@ import type { StayRule } from '@/common/stayRule';
 import { stayRuleNow } from './stayRuleNow';
 import type { KeyValueStore } from '@/platform/storage';
 import { statusBar } from '@/platform/system';
+import type { RoutePath, RouteQuery } from '@/common/routeNames';
 
 /** Navigation as one screen sees it: relative routes resolve against its own route. */
 export interface ScreenNavigation {
-  push(route: string, query?: QueryInput): Promise<boolean>;
+  push<P extends RoutePath>(route: P, query?: RouteQuery<P>): Promise<boolean>;
   back(n?: number): Promise<void>;
-  switchTab(route: string): Promise<void>;
-  reLaunch(route: string, query?: QueryInput): Promise<void>;
+  switchTab(route: RoutePath): Promise<void>;
+  reLaunch<P extends RoutePath>(route: P, query?: RouteQuery<P>): Promise<void>;
   /** The route of the pushed screen beneath this one; undefined over a tab screen. */
   beneath(): string | undefined;
 }
@@ -85,10 +85,10 @@ export const INSTANCE_KEY: InjectionKey<ScreenInstance> = Symbol('screen');
 export function screenNavigation(navigator: Navigator, instance: ScreenInstance): ScreenNavigation {
   const { route } = instance;
   return {
-    push: (to, query) => navigator.push(to, query, route),
+    push: (to, query) => navigator.push(`/${to}`, query, route),
     back: (n) => navigator.back(n),
-    switchTab: (to) => navigator.switchTab(to, route),
-    reLaunch: (to, query) => navigator.reLaunch(to, query, route),
+    switchTab: (to) => navigator.switchTab(`/${to}`, route),
+    reLaunch: (to, query) => navigator.reLaunch(`/${to}`, query, route),
     beneath() {
       const at = navigator.stack.indexOf(instance);
       return at > 0 ? navigator.stack[at - 1]!.route : undefined;

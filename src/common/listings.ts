@@ -1,6 +1,7 @@
 import type { AppStore } from './keys';
 import type { HouseListing } from './records';
 import { textOf } from './read';
+import { ROUTE } from './routeNames';
 
 /** Origin codes under `particulars`: where the room details were opened from. */
 export const ORIGIN = {
@@ -27,7 +28,7 @@ export function openRoomDetails(
   opened = room;
   store.set('HousingDetails', room.infoId ?? '');
   store.set('particulars', origin);
-  void nav.push('/pages/index/particulars');
+  void nav.push(ROUTE.roomDetails);
 }
 
 /** The listing of the card that opened the details of `houseId`, taken once. */

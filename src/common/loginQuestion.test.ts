@@ -14,7 +14,7 @@ beforeAll(() => import('@/platform/web/dialog'), 20_000);
 /** The request client with the app's own dialogs, on a server that refuses every call. */
 function refusingClient() {
   const feedback = createWebFeedback();
-  const nav = new FakeNavigation('pages/My/My');
+  const nav = new FakeNavigation();
   const client = createRequestClient({
     http: new ScriptedHttp(() => fail(401, '请先登录')),
     store: createTestStore({ token: 'expired' }),

@@ -96,7 +96,7 @@ describe('order map sheet', () => {
 describe('book again', () => {
   function setup() {
     const store = createTestStore() as AppStore;
-    const nav = new FakeNavigation('pages/My/LiveOrder');
+    const nav = new FakeNavigation();
     const ctx = { store, nav } as unknown as Pick<ScreenContext, 'store' | 'nav'>;
     return { store, nav, ctx };
   }

@@ -7,6 +7,7 @@ import { handOverToMap, MAP_APP_NAMES, type MapHandOverDeps } from './mapLinks';
 import * as endpoints from './endpoints/orders';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
+import { ROUTE } from './routeNames';
 
 /** The short date: the text after the first "年", its day as "1月30日"; '' when there is none. */
 export function shortDate(text: unknown): string {
@@ -62,7 +63,7 @@ export function bookAgain(
   if (houseId === '') return;
   store.set('particulars', 0);
   store.set('HousingDetails', houseId);
-  void nav.push('/pages/index/particulars');
+  void nav.push(ROUTE.roomDetails);
 }
 
 /** The order number of the list row stored under `orderSuccess`. */
@@ -157,6 +158,6 @@ export async function cancelWithRefund(
     return false;
   }
   feedback.toast('取消成功');
-  timers.after(AFTER_TOAST_MS, () => void nav.push('/pages/My/Order'));
+  timers.after(AFTER_TOAST_MS, () => void nav.push(ROUTE.orderList));
   return true;
 }

@@ -1,23 +1,24 @@
 /** Order state codes, their texts and the screen each opens from the order list; list filters. */
 import { finiteNumber } from './read';
+import { ROUTE, type RoutePath } from './routeNames';
 
 interface OrderStateEntry {
   text: string;
   /** The detail screen of the state; none for states that open nothing. */
-  screen?: string;
+  screen?: RoutePath;
 }
 
 export const ORDER_STATES: Readonly<Record<number, OrderStateEntry>> = {
   // A finished stay opens as its receipt, on the screen of the stay awaiting its review.
-  1: { text: '已完成', screen: 'pages/My/LiveOrder' },
-  2: { text: '待支付', screen: 'pages/My/UnpaidOrder' },
+  1: { text: '已完成', screen: ROUTE.completedOrder },
+  2: { text: '待支付', screen: ROUTE.unpaidOrder },
   3: { text: '编辑中' },
-  4: { text: '待入住', screen: 'pages/My/OrderSuccexss' },
-  5: { text: '待评价', screen: 'pages/My/LiveOrder' },
-  6: { text: '待支付', screen: 'pages/My/UnpaidOrder' },
-  7: { text: '已退款', screen: 'pages/My/refund' },
-  8: { text: '已取消', screen: 'pages/My/CancelOrder' },
-  9: { text: '入住中', screen: 'pages/My/ruzhuzhong' },
+  4: { text: '待入住', screen: ROUTE.upcomingOrder },
+  5: { text: '待评价', screen: ROUTE.completedOrder },
+  6: { text: '待支付', screen: ROUTE.unpaidOrder },
+  7: { text: '已退款', screen: ROUTE.refundDetails },
+  8: { text: '已取消', screen: ROUTE.cancelledOrder },
+  9: { text: '入住中', screen: ROUTE.stayingOrder },
 };
 
 function entryOf(code: unknown): OrderStateEntry | undefined {
@@ -31,7 +32,7 @@ export function orderStateText(code: unknown): string {
 }
 
 /** The route of a state's detail screen, if the state has one. */
-export function orderStateScreen(code: unknown): string | undefined {
+export function orderStateScreen(code: unknown): RoutePath | undefined {
   return entryOf(code)?.screen;
 }
 
@@ -80,7 +81,7 @@ export const TAB_FILTERS: readonly number[] = [LIST_FILTER.ongoing, LIST_FILTER.
  * to the screen of that state: it closes, and that screen opens in its place. True when it did.
  */
 export function followOrderState(
-  nav: { back(): unknown; push(route: string): unknown },
+  nav: { back(): unknown; push(route: RoutePath): unknown },
   orderState: unknown,
   shown: readonly number[],
 ): boolean {
@@ -88,6 +89,6 @@ export function followOrderState(
   if (code === undefined || shown.includes(code)) return false;
   const screen = orderStateScreen(code);
   void nav.back();
-  if (screen) void nav.push(`/${screen}`);
+  if (screen) void nav.push(screen);
   return true;
 }

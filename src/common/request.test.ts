@@ -17,7 +17,7 @@ import { endpoints } from './endpoints';
 function client(answer: Scripted | (() => Scripted), store: Record<string, unknown> = {}) {
   const http = new ScriptedHttp(typeof answer === 'function' ? answer : () => answer);
   const feedback = new FakeFeedback();
-  const nav = new FakeNavigation('pages/index/index');
+  const nav = new FakeNavigation();
   const kv = createTestStore(store);
   const settings = Promise.resolve(readSettings({ apiBase: TEST_BASE }, TEST_BASE));
   return {
@@ -148,7 +148,7 @@ describe('ajax requests', () => {
       http,
       feedback,
       store: createTestStore(),
-      nav: new FakeNavigation('pages/index/index'),
+      nav: new FakeNavigation(),
       settings: Promise.resolve(readSettings({ apiBase: TEST_BASE }, TEST_BASE)),
     });
     const pending = c.ajax('slow');

@@ -6,6 +6,7 @@ import type { AuthMode, Endpoint, Fields, Method } from './endpoint';
 import type { Envelope } from './records';
 import { finiteNumber, isRecord, parseJson, textOf } from './read';
 import { REQUEST_TIMEOUT_MS, type Settings } from './settings';
+import { ROUTE } from './routeNames';
 
 /**
  * The three outcomes of a call: success (code 200), failure (202 and errors), or nothing at all;
@@ -17,6 +18,7 @@ export type Outcome<T = unknown> =
   | { kind: 'failure'; answer: Envelope }
   | { kind: 'none'; loginRefused?: true };
 
+/** The app's navigator: a route with a leading "/" is the app's own, whatever screen is in front. */
 export interface RequestNavigation {
   push(route: string, query?: QueryInput): unknown;
   back(n?: number): unknown;
@@ -102,7 +104,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
           // screen straight back home and the guest could never sign in again.
           if (yes) {
             store.remove('token');
-            nav.push('/pages/Login/Login');
+            nav.push(`/${ROUTE.login}`);
           } else nav.back(1);
         },
         () => undefined,
@@ -163,7 +165,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
         await askToLogIn();
         return { kind: 'none', loginRefused: true };
       case 333:
-        nav.reLaunch('/pages/Login/bangPhone', { item: JSON.stringify(answer.data ?? null) });
+        nav.reLaunch(`/${ROUTE.phoneBinding}`, { item: JSON.stringify(answer.data ?? null) });
         return { kind: 'none' };
       case 201:
         return { kind: 'none' };

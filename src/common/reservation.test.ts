@@ -73,13 +73,40 @@ describe('reservation dates and checkInTime', () => {
 
   it('from a stored stay across the new year, with its nights', () => {
     const stored = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
-    const dates = reservationDates(stored, { year: 2026, month: 6, day: 1 });
+    const dates = reservationDates(stored, { year: 2026, month: 11, day: 1 });
     expect(dates).toMatchObject({
       nightCount: '3',
       checkIn: { month: 12, day: 30 },
       checkOut: { month: 1, day: 2 },
     });
     expect(checkInTime(dates)).toBe('2026-12-30:2027-1-2');
+  });
+
+  it.each([
+    ['a year of two digits read as 1999', makeStay(new Date(2027, 0, 5), new Date(2027, 0, 6)), 99],
+    ['a check-in already past', makeStay(new Date(2027, 0, 4), new Date(2027, 0, 6)), undefined],
+    [
+      'a check-out past the calendar',
+      makeStay(new Date(2027, 5, 29), new Date(2027, 6, 1)),
+      undefined,
+    ],
+    [
+      'a check-out on its check-in',
+      makeStay(new Date(2027, 0, 9), new Date(2027, 0, 9)),
+      undefined,
+    ],
+  ])('a stored stay with %s is not offered', (_, stay, year) => {
+    if (year !== undefined) stay.choiceDate[0].year = year;
+    expect(checkInTime(reservationDates(stay, { year: 2027, month: 1, day: 5 }))).toBe(
+      '2027-1-5:2027-1-6',
+    );
+  });
+
+  it('offers a stored stay up to the last day of the calendar', () => {
+    const stay = makeStay(new Date(2027, 5, 29), new Date(2027, 5, 30));
+    expect(checkInTime(reservationDates(stay, { year: 2027, month: 1, day: 5 }))).toBe(
+      '2027-6-29:2027-6-30',
+    );
   });
 
   it.each([null, {}, [], { dayCount: 2, choiceDate: {} }, 'text'])(

@@ -5,20 +5,23 @@ import { amountCoupon } from './coupon';
 import { finiteNumber, isRecord } from './read';
 import type { HouseDetail } from './records';
 import { addDays, type CalendarDay } from './lodgingTime';
-import { readStay } from './stay';
+import { insideBookingWindow, readStay } from './stay';
 
 export interface ReservationDates {
   checkIn: CalendarDay;
   checkOut: CalendarDay;
 }
 
-/** The stored stay, or the lodging's today and tomorrow; nights only with a stay. */
+/**
+ * The stored stay, or the lodging's today and tomorrow; nights only with a stay. A stored stay
+ * the booking window no longer holds (past, or beyond the calendar's reach) is not offered.
+ */
 export function reservationDates(
   stored: unknown,
   today: CalendarDay,
 ): ReservationDates & { nightCount?: string } {
   const stay = readStay(stored);
-  if (stay) {
+  if (stay && insideBookingWindow(stay.choiceDate[0], stay.choiceDate[1], today)) {
     const [first, second] = stay.choiceDate;
     return {
       checkIn: { year: first.year, month: first.month, day: first.day },

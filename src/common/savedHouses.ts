@@ -1,12 +1,10 @@
 /** The favourites and the browsing history: both lists open a room the same way. */
 import type { AppStore } from './keys';
 import type { SavedHouse } from './accountRecords';
+import { ROUTE } from './routeNames';
 
 /** Origin codes under `particulars`: the room details' back opens the list again. */
 export const ORIGIN = { favourites: 3, history: 4 } as const;
-
-export const MY_TAB = '/pages/My/My';
-export const DETAILS_ROUTE = '/pages/index/particulars';
 
 export const SAVED_PAGE = { pageNum: 1, pageSize: 20 } as const;
 
@@ -19,5 +17,5 @@ export function openSavedHouse(
   if (typeof id !== 'string' && typeof id !== 'number') return;
   store.set('HousingDetails', id);
   store.set('particulars', origin);
-  void nav.push(DETAILS_ROUTE);
+  void nav.push(ROUTE.roomDetails);
 }

@@ -28,7 +28,7 @@ export function monthDay({ month, day }: { month: number | ''; day: number | '' 
 
 /** A day as ISO date text ("2027-01-30"); `month` counts from 1. */
 export function isoDate(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /**
@@ -60,12 +60,43 @@ export function makeStay(checkIn: Date, checkOut: Date): StayDates {
   return { dayCount: nightsBetween(first, second), choiceDate: [first, second] };
 }
 
+/**
+ * Whether year, month and day name a day of the calendar with a four-digit year: years below
+ * 1000 are refused, since dates read them as 1900 and later ("0099" as 1999).
+ */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (![year, month, day].every(Number.isInteger) || year < 1000 || year > 9999) return false;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** Months after today's that a stay may reach: the calendar offers them, the server takes them. */
+export const BOOKING_MONTHS_AHEAD = 5;
+
+/** The last check-out day of a booking made on `today`: the end of the calendar's last month. */
+export function lastBookableDay(today: CalendarDay): CalendarDay {
+  return addDays({ year: today.year, month: today.month + BOOKING_MONTHS_AHEAD + 1, day: 0 }, 0);
+}
+
+const dayKey = ({ year, month, day }: CalendarDay) => year * 10_000 + month * 100 + day;
+
+/** Whether a stay can be booked on `today`: from today on, at least a night, within reach. */
+export function insideBookingWindow(
+  checkIn: CalendarDay,
+  checkOut: CalendarDay,
+  today: CalendarDay,
+): boolean {
+  const [from, to] = [dayKey(checkIn), dayKey(checkOut)];
+  return from >= dayKey(today) && to > from && to <= dayKey(lastBookableDay(today));
+}
+
 function readDay(value: unknown): StayDay | undefined {
   if (!isRecord(value)) return undefined;
   const year = finiteNumber(value.year);
   const month = finiteNumber(value.month);
   const day = finiteNumber(value.day);
   if (year === undefined || month === undefined || day === undefined) return undefined;
+  if (!isCalendarDay(year, month, day)) return undefined;
   return { year, month, day, date: typeof value.date === 'string' ? value.date : '' };
 }
 

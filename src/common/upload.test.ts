@@ -85,7 +85,7 @@ describe('uploads', () => {
       http: t.http,
       store: createTestStore(),
       feedback: t.feedback,
-      nav: new FakeNavigation('pages/My/setting/setting'),
+      nav: new FakeNavigation(),
       settings,
     });
     const call = request.ajax('getInfo');

@@ -148,7 +148,7 @@ export type NavCall =
   | { op: 'switchTab'; route: string }
   | { op: 'reLaunch'; route: string; query: Query };
 
-/** Records navigation, with routes resolved against the screen's own route. */
+/** Records navigation: the route pushed and its query as the screen would get it. */
 export class FakeNavigation {
   calls: NavCall[] = [];
   /** Whether a pushed route opens (false: not registered). */
@@ -156,11 +156,10 @@ export class FakeNavigation {
   /** The route of the pushed screen beneath the screen under test; none over a tab. */
   below: string | undefined = undefined;
   beneath = () => this.below;
-  constructor(private from: string) {}
 
   private target(route: string, query: QueryInput = {}) {
     const parsed = parseRoute(formatRoute(route, query));
-    return { route: resolveRoute(parsed.route, this.from), query: parsed.query };
+    return { route: resolveRoute(`/${parsed.route}`, undefined), query: parsed.query };
   }
   push = (route: string, query?: QueryInput) => {
     this.calls.push({ op: 'push', ...this.target(route, query) });
@@ -279,7 +278,7 @@ export async function mountScreen<S extends object, A extends object>(
 ): Promise<Harness<S, A>> {
   const http = new ScriptedHttp(options.script);
   const feedback = new FakeFeedback();
-  const nav = new FakeNavigation(options.route);
+  const nav = new FakeNavigation();
   const store = createTestStore(options.store);
   const timers = createScreenTimers();
   const end = new AbortController();

@@ -41,7 +41,7 @@ export interface ViewHarness {
 export async function mountView(view: Component, options: HarnessOptions): Promise<ViewHarness> {
   const http = new ScriptedHttp(options.script);
   const feedback = new FakeFeedback();
-  const nav = new FakeNavigation(options.route);
+  const nav = new FakeNavigation();
   const store = createTestStore(options.store);
   const settings = Promise.resolve({
     ...readSettings({ apiBase: TEST_BASE }, TEST_BASE),

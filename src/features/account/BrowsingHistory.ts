@@ -4,7 +4,8 @@ import type { SavedHouse } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { rowsOf } from '@/common/read';
-import { MY_TAB, ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { ROUTE } from '@/common/routeNames';
 
 export const createBrowsingHistory: ScreenFactory<
   { data: SavedHouse[]; progress: LoadProgress },
@@ -24,7 +25,7 @@ export const createBrowsingHistory: ScreenFactory<
     onShow: () => void load(),
     // As the favourites: the room details below may have opened this list on their back.
     onBack() {
-      void nav.switchTab(MY_TAB);
+      void nav.switchTab(ROUTE.myPage);
       return true;
     },
     actions: {

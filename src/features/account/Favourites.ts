@@ -6,7 +6,8 @@ import * as rooms from '@/common/endpoints/rooms';
 import { oneAtATime } from '@/common/oneAtATime';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { rowsOf } from '@/common/read';
-import { MY_TAB, ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { ROUTE } from '@/common/routeNames';
 
 export const REMOVE_QUESTION = '是否从你的喜欢删除？';
 export const REMOVED = '删除成功';
@@ -40,7 +41,7 @@ export const createFavourites: ScreenFactory<
     onShow: () => void load(),
     // The room details below opened this list again on their back: never return to them.
     onBack() {
-      void nav.switchTab(MY_TAB);
+      void nav.switchTab(ROUTE.myPage);
       return true;
     },
     actions: {

@@ -7,8 +7,8 @@ import { MAX_FEEDBACK_PICTURES, UNREADABLE_ANSWER, UPLOADED } from '@/common/pic
 import { FEEDBACK_PICTURE_PATH, UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 import type { PickedImage } from '@/platform/media';
-import { MY_TAB } from '@/common/savedHouses';
 import { TOAST_PAUSE_MS } from './Settings';
+import { ROUTE } from '@/common/routeNames';
 
 export const MAX_FEEDBACK_LENGTH = 100;
 export const FEEDBACK_EMPTY = '反馈意见不能为空';
@@ -72,7 +72,7 @@ export const createFeedback: ScreenFactory<
     draft.clear();
     leaving = true;
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    await nav.switchTab(MY_TAB);
+    await nav.switchTab(ROUTE.myPage);
   });
 
   // Set once the guest chose to leave, or the feedback was sent: the back then goes through.

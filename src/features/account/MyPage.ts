@@ -6,6 +6,7 @@ import * as endpoints from '@/common/endpoints/account';
 import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
 import { recordOf, textOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
+import { ROUTE, type RoutePath } from '@/common/routeNames';
 
 /** Order shortcuts and the `PanOrder` group each opens. */
 export const ORDER_SHORTCUTS = [
@@ -20,12 +21,12 @@ export const ALL_ORDERS = 1;
 
 /** The service entries and the screen each opens; "在线客服" dials instead. */
 export const SERVICE_ENTRIES = [
-  { text: '我的钱包', icon: 'wallet', route: 'wallet' },
-  { text: '常用信息', icon: 'guests', route: '/pages/index/addPeople' },
+  { text: '我的钱包', icon: 'wallet', route: ROUTE.wallet },
+  { text: '常用信息', icon: 'guests', route: ROUTE.residents },
   { text: '在线客服', icon: 'service', route: undefined },
-  { text: '意见反馈', icon: 'feedback', route: 'AddHome' },
-  { text: '开具发票', icon: 'invoice', route: 'bill' },
-  { text: '关于我们', icon: 'about', route: 'About' },
+  { text: '意见反馈', icon: 'feedback', route: ROUTE.feedback },
+  { text: '开具发票', icon: 'invoice', route: ROUTE.invoices },
+  { text: '关于我们', icon: 'about', route: ROUTE.about },
 ] as const;
 
 /** What the page shows of the profile and counters: texts only, whatever arrived. */
@@ -88,7 +89,7 @@ export const createMyPage: ScreenFactory<
     openOrders(value: number): void;
     goCollect(): void;
     goBrowse(): void;
-    goEntry(route: string | undefined): void;
+    goEntry(route: RoutePath | undefined): void;
     goSy(): void;
   }
 > = (ctx) => {
@@ -131,7 +132,7 @@ export const createMyPage: ScreenFactory<
     },
     actions: {
       goSetting() {
-        void nav.push('setting/setting');
+        void nav.push(ROUTE.settings);
       },
       goLogin() {
         if (textOf(state.userInfo.loginMobile) !== '') return;
@@ -145,17 +146,17 @@ export const createMyPage: ScreenFactory<
         }
         // Without a bound number the line is the way to (re)log in: start from a clean store.
         forgetGuest(ctx);
-        void nav.push('/pages/Login/Login');
+        void nav.push(ROUTE.login);
       },
       openOrders(value) {
         store.set('PanOrder', value);
-        void nav.push('Order');
+        void nav.push(ROUTE.orderList);
       },
       goCollect() {
-        void nav.push('Collect');
+        void nav.push(ROUTE.favourites);
       },
       goBrowse() {
-        void nav.push('browse');
+        void nav.push(ROUTE.browsingHistory);
       },
       goEntry(route) {
         if (route === undefined) void goSy();

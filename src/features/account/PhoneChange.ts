@@ -6,6 +6,7 @@ import { oneAtATime } from '@/common/oneAtATime';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
+import { ROUTE } from '@/common/routeNames';
 
 export const createPhoneChange: ScreenFactory<
   { userInfo: UserInfo; phone: string; smsCode: string; second: number; codeLabel: string },
@@ -34,7 +35,7 @@ export const createPhoneChange: ScreenFactory<
       loginMobile: state.phone,
       smsCode: state.smsCode,
     });
-    if (r.kind === 'success') await nav.push('changePhoneTwo');
+    if (r.kind === 'success') await nav.push(ROUTE.phoneChangeNew);
   });
 
   return {

@@ -4,8 +4,9 @@ import type { ScreenFactory } from '@/app/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
 import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';
-import { LOGIN_ROUTE, TOAST_PAUSE_MS } from './Settings';
+import { TOAST_PAUSE_MS } from './Settings';
 import { SAVED } from './Nickname';
+import { ROUTE } from '@/common/routeNames';
 
 export const CODE_MISSING = '请输入验证码';
 
@@ -36,7 +37,7 @@ export const createPhoneChangeNew: ScreenFactory<
     forgetGuest(ctx);
     feedback.toast(SAVED);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
-    await nav.reLaunch(LOGIN_ROUTE);
+    await nav.reLaunch(ROUTE.login);
   });
 
   return {

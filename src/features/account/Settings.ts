@@ -11,8 +11,8 @@ import type { UserInfo } from '@/common/records';
 import { verificationText } from '@/common/verification';
 import { chooseColourScheme, colourChoiceInForce } from '@/features/account/colourSchemeChoice';
 import type { ColourChoice } from '@/platform/colourChoice';
+import { ROUTE } from '@/common/routeNames';
 
-export const LOGIN_ROUTE = '/pages/Login/Login';
 /** The pause between a success toast and the navigation that follows it. */
 export const TOAST_PAUSE_MS = 1000;
 
@@ -65,7 +65,7 @@ export const createSettings: ScreenFactory<
     if (msg !== '') feedback.toast(msg);
     await new Promise<void>((done) => timers.after(TOAST_PAUSE_MS, done));
     forgetGuest(ctx);
-    await nav.reLaunch(LOGIN_ROUTE);
+    await nav.reLaunch(ROUTE.login);
   });
 
   return {
@@ -82,13 +82,13 @@ export const createSettings: ScreenFactory<
       },
       choseImage,
       goName() {
-        void nav.push('Name');
+        void nav.push(ROUTE.nickname);
       },
       goPhone() {
-        void nav.push('changePhone');
+        void nav.push(ROUTE.phoneChange);
       },
       goAuthentication() {
-        void nav.push('authentication');
+        void nav.push(ROUTE.verification);
       },
       GoLogin,
     },

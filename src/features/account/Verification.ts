@@ -7,6 +7,7 @@ import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 import { submittedNotice } from '@/common/verification';
+import { ROUTE } from '@/common/routeNames';
 
 export const SUBMITTED = '提交成功';
 /** The checks of a submission, in the order they run. */
@@ -84,7 +85,7 @@ export const createVerification: ScreenFactory<
     store.set('verificationSubmitted', ctx.now().getTime());
     state.submitted = submittedNotice(store);
     feedback.toast(SUBMITTED);
-    await nav.push('setting');
+    await nav.push(ROUTE.settings);
   });
 
   return { state, actions: { upload, submitVerification } };

@@ -4,11 +4,11 @@ import { fetchOrderDetail, listDate } from '@/common/orderDetail';
 import { orderStateScreen } from '@/common/orderState';
 import type { OrderDetail } from '@/common/orderRecords';
 import { finiteNumber, textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 import { findOrderRow } from '@/features/orders/orderRow';
 
 /** The list group "进行中" of the order list. */
 const ONGOING_ORDERS = 1;
-const ORDER_LIST = '/pages/My/Order';
 
 /** What the result says of the order just paid, as the server has it. */
 export interface PaidOrder {
@@ -48,7 +48,7 @@ export const createPayResult: ScreenFactory<
 
   function goList() {
     store.set('PanOrder', ONGOING_ORDERS);
-    return nav.push(ORDER_LIST);
+    return nav.push(ROUTE.orderList);
   }
 
   return {
@@ -67,7 +67,7 @@ export const createPayResult: ScreenFactory<
     },
     actions: {
       goHome() {
-        void nav.switchTab('/pages/index/index');
+        void nav.switchTab(ROUTE.home);
       },
       async goOrder() {
         if (opening) return;
@@ -78,7 +78,7 @@ export const createPayResult: ScreenFactory<
           const screen = row && orderStateScreen(row.orderState);
           if (row) store.set('orderSuccess', { ...row });
           await goList();
-          if (screen) await nav.push(`/${screen}`);
+          if (screen) await nav.push(screen);
         } finally {
           opening = false;
         }

@@ -169,7 +169,7 @@ describe('stay dates', () => {
 
   it('a stored stay across the new year takes each year from its own day', async () => {
     const stay = makeStay(new Date(2026, 11, 30), new Date(2027, 0, 2));
-    const h = await open({ store: { AllTime: stay }, now: new Date(2026, 5, 1) });
+    const h = await open({ store: { AllTime: stay }, now: new Date(2026, 10, 1) });
     expect(h.state.nightCount).toBe('3');
     await h.actions.payOrder();
     expect(h.http.sentTo('createOrder')[0]!.fields.checkInTime).toBe('2026-12-30:2027-1-2');

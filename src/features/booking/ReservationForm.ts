@@ -24,6 +24,7 @@ import {
   reservationDates,
   type ReservationAmount,
 } from '@/common/reservation';
+import { ROUTE } from '@/common/routeNames';
 
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
@@ -249,7 +250,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
       const report = await handOverPayment(ctx, orderNo, state.pay);
       // Refused by the server (lapsed, paid, changed): the next tap books anew.
       if (report !== 'unpaid') unpaid = undefined;
-      if (report === 'paid') await nav.push('paySuccess', { orderNo: textOf(orderNo) });
+      if (report === 'paid') await nav.push(ROUTE.payResult, { orderNo: textOf(orderNo) });
     } finally {
       state.paying = false;
     }
@@ -292,16 +293,16 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
         state.rulesOpen = false;
       },
       addPeople() {
-        void nav.push('addPeople');
+        void nav.push(ROUTE.residents);
       },
       chooseCoupon() {
         if (state.coupon) store.set(CHOSEN_COUPON_KEY, { ...state.coupon });
         else store.remove(CHOSEN_COUPON_KEY);
         screenDrafts.set(CHOOSING, true);
-        void nav.push('UnusedCoupon');
+        void nav.push(ROUTE.couponChooser);
       },
       readRules() {
-        void nav.push('fangke');
+        void nav.push(ROUTE.houseRules);
       },
       ...payChooserActions(state),
       reload() {

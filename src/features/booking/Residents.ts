@@ -4,11 +4,11 @@ import type { Resident } from '@/common/bookingRecords';
 import * as endpoints from '@/common/endpoints/booking';
 import { listOf, textOf } from '@/common/read';
 import type { Id } from '@/common/records';
+import { ROUTE } from '@/common/routeNames';
 
 /** The swipe action of a row. */
 export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#ee0a24' } };
 
-const RESERVATION_FORM = 'pages/index/reserve';
 export const MARKED_DEFAULT = '已设为默认入住人，预订时将自动带入';
 
 /** The guest's address book: pick a person for the booking, edit, delete, or add one. */
@@ -46,7 +46,7 @@ export const createResidents: ScreenFactory<
       void showList();
     },
     onTitleButton() {
-      void nav.push('addPage');
+      void nav.push(ROUTE.residentAdd);
     },
     actions: {
       chooseItem: (item) =>
@@ -58,11 +58,11 @@ export const createResidents: ScreenFactory<
           if (r.kind !== 'success') return;
           // The form beneath reloads its guests when it comes back to the front; opened from
           // the My page, the book stays open and says what the tap did.
-          if (nav.beneath() === RESERVATION_FORM) await nav.back();
+          if (nav.beneath() === ROUTE.reservationForm) await nav.back();
           else feedback.toast(MARKED_DEFAULT);
         }),
       editItem(item) {
-        void nav.push('changePeople', { item: JSON.stringify(item) });
+        void nav.push(ROUTE.residentEdit, { item: JSON.stringify(item) });
       },
       deleteItem: (item) =>
         once(item, async (residentId) => {

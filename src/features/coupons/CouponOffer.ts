@@ -5,8 +5,8 @@ import * as home from '@/common/endpoints/home';
 import { listOf, recordOf } from '@/common/read';
 import type { NewUserCouponAnswer, OfferCoupon } from '@/common/records';
 import { GIFT_OFF_FLAG_KEY } from '@/common/keys';
+import { ROUTE } from '@/common/routeNames';
 
-const HOME = '/pages/index/index';
 export const CLAIMED = '领取成功';
 /** The pause between the success toast and leaving for the home tab. */
 export const LEAVE_AFTER_MS = 1000;
@@ -36,7 +36,7 @@ export const createCouponOffer: ScreenFactory<{ list: OfferCoupon[] }, Record<st
     store.set(GIFT_OFF_FLAG_KEY, false);
     feedback.toast(CLAIMED);
     // Stays claimed until the screen leaves: a second tap would only be refused.
-    timers.after(LEAVE_AFTER_MS, () => void nav.switchTab(HOME));
+    timers.after(LEAVE_AFTER_MS, () => void nav.switchTab(ROUTE.home));
   }
 
   return {
@@ -45,7 +45,7 @@ export const createCouponOffer: ScreenFactory<{ list: OfferCoupon[] }, Record<st
       void showList();
     },
     onBack() {
-      void nav.switchTab(HOME);
+      void nav.switchTab(ROUTE.home);
       return true;
     },
     onTitleButton() {

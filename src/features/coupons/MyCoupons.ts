@@ -5,6 +5,7 @@ import * as endpoints from '@/common/endpoints/booking';
 import { latestOnly } from '@/common/latest';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { rowsOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 /** Tabs by coupon state: 1 not yet used, 2 used, 3 expired. */
 export const COUPON_TABS = [
@@ -62,7 +63,7 @@ export const createMyCoupons: ScreenFactory<
         void showList();
       },
       use() {
-        void nav.switchTab('/pages/index/index');
+        void nav.switchTab(ROUTE.home);
       },
     },
   };

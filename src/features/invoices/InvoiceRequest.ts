@@ -13,6 +13,7 @@ import {
   type InvoiceTyped,
   type UninvoicedOrder,
 } from '@/common/stayRecords';
+import { ROUTE } from '@/common/routeNames';
 
 export type InvoiceField = keyof InvoiceTyped;
 
@@ -94,7 +95,7 @@ export const createInvoiceRequest: ScreenFactory<
     feedback.toast('提交成功');
     timers.after(LEAVE_AFTER_MS, () => {
       sending = false;
-      void nav.push('bill');
+      void nav.push(ROUTE.invoices);
     });
   }
 

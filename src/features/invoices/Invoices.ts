@@ -4,6 +4,7 @@ import * as endpoints from '@/common/endpoints/stay';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
+import { ROUTE } from '@/common/routeNames';
 
 interface BillState {
   /** The active tab: 2 "可开具", 1 "已过期". */
@@ -41,7 +42,7 @@ export const createInvoices: ScreenFactory<
       void rows.first();
     },
     onTitleButton() {
-      void nav.push('History');
+      void nav.push(ROUTE.invoiceHistory);
     },
     actions: {
       // The rows of the other tab are not this tab's: none show until its answer arrives.
@@ -64,7 +65,7 @@ export const createInvoices: ScreenFactory<
       // Expired orders can no longer be invoiced: their cards open nothing.
       goInvoice(row) {
         if (state.type !== INVOICEABLE) return;
-        void nav.push('Invoice', { item: JSON.stringify(row) });
+        void nav.push(ROUTE.invoiceRequest, { item: JSON.stringify(row) });
       },
     },
   };

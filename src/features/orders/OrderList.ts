@@ -15,10 +15,9 @@ import {
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
+import { ROUTE } from '@/common/routeNames';
 
 export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
-
-const REVIEW_ROUTE = 'pages/My/Comment';
 
 const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   delete: '删除订单',
@@ -154,13 +153,13 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   function openRow(row: Order) {
     store.set('orderSuccess', { ...row });
     const screen = orderStateScreen(row.orderState);
-    if (screen) void nav.push(`/${screen}`);
+    if (screen) void nav.push(screen);
   }
 
   /** "立即评价": the review form of the row's order, which reads the row tapped. */
   function openReview(row: Order) {
     store.set('orderSuccess', { ...row });
-    void nav.push(`/${REVIEW_ROUTE}`);
+    void nav.push(ROUTE.stayReview);
   }
 
   async function deleteOrder(row: Order) {
@@ -189,7 +188,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       void showFilter(state.listFilter);
     },
     onBack() {
-      void nav.switchTab('/pages/My/My');
+      void nav.switchTab(ROUTE.myPage);
       return true;
     },
     actions: {

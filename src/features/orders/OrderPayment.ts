@@ -5,6 +5,7 @@ import { maskIdNumber } from '@/common/idNumber';
 import { fetchOrderDetail } from '@/common/orderDetail';
 import { handOverPayment, payChooserActions, type PayCode } from '@/common/payment';
 import { isRecord, listOf, textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 interface OrderPaymentState {
   /** The order to pay, from `Order`; undefined when the key holds none. */
@@ -57,7 +58,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
     actions: {
       ...payChooserActions(state),
       readRules() {
-        void nav.push('/pages/index/fangke');
+        void nav.push(ROUTE.houseRules);
       },
       async payOrder() {
         if (!state.order || state.busy) return;
@@ -67,7 +68,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
         try {
           // After a payment the guest sees its result; a failed one leaves the guest here.
           if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
-            void nav.push('/pages/index/paySuccess', { orderNo });
+            void nav.push(ROUTE.payResult, { orderNo });
         } finally {
           state.busy = false;
         }

@@ -26,6 +26,7 @@ import {
   type StayExportActions,
   type StayViewState,
 } from './stayView';
+import { ROUTE } from '@/common/routeNames';
 
 export { EXTENSION_UNREADABLE } from './orderDetailActions';
 
@@ -240,7 +241,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
         if (!state.order) return;
         store.set('Order', { ...state.order });
         covered = true;
-        void nav.push('/pages/My/truePay');
+        void nav.push(ROUTE.orderPayment);
       },
       cancelUnpaid: oneAtATime(async () => {
         if (!state.order) return;
@@ -252,7 +253,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
         // Accepted or refused, the guest sees the list as the server now has it.
         if (r.kind === 'none') return;
         covered = true;
-        void nav.push('/pages/My/Order');
+        void nav.push(ROUTE.orderList);
       }),
       openCancel() {
         if (state.order && state.cancelOffered && !offlineRefuses(ctx, state))

@@ -4,6 +4,7 @@ import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { loadOrderInto, orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { finiteNumber, recordOf, textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 /** The butler's score starts at full marks; the guest may give fewer stars. */
 export const BUTLER_SCORE = 5;
@@ -47,7 +48,7 @@ export const createStayReview: ScreenFactory<
     // Stays set: the fresh list covers this screen, and the review is recorded.
     feedback.toast(REVIEWED, { icon: 'success' });
     draft.clear();
-    void nav.push('/pages/My/Order');
+    void nav.push(ROUTE.orderList);
   }
 
   return {

@@ -9,6 +9,7 @@ import {
   openOrderMap,
   type OrderDetailState,
 } from '@/common/orderDetail';
+import { ROUTE } from '@/common/routeNames';
 
 /** What the order screen can do with its order in any state; each state's row offers some. */
 export interface OrderDetailActions {
@@ -55,7 +56,7 @@ export async function extendStay(ctx: ScreenContext, orderNo: string): Promise<b
     return false;
   }
   store.set('Order', found.answer.data);
-  void nav.push('/pages/My/truePay');
+  void nav.push(ROUTE.orderPayment);
   return true;
 }
 
@@ -91,10 +92,10 @@ export function orderDetailActions(
       if (tel) ctx.services.phone.call(tel);
     },
     applyInvoice() {
-      void ctx.nav.push('/pages/My/bill');
+      void ctx.nav.push(ROUTE.invoices);
     },
     review() {
-      void ctx.nav.push('/pages/My/Comment');
+      void ctx.nav.push(ROUTE.stayReview);
     },
   };
 }

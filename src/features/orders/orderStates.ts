@@ -1,5 +1,6 @@
 import { finiteNumber } from '@/common/read';
 import type { ShareScreen } from './stayShare';
+import { ROUTE } from '@/common/routeNames';
 
 /**
  * The order screen of each order state: which blocks it draws, which footer, which actions it
@@ -74,7 +75,7 @@ const STAY_BLOCKS = ['dates', 'room', 'address', 'butler', 'charges'] as const;
 
 export const ORDER_SCREENS = {
   unpaid: {
-    route: 'pages/My/UnpaidOrder',
+    route: ROUTE.unpaidOrder,
     title: '待支付',
     banner: 'paymentDue',
     blocks: STAY_BLOCKS,
@@ -84,7 +85,7 @@ export const ORDER_SCREENS = {
     watch: 'paymentDeadline',
   },
   upcoming: {
-    route: 'pages/My/OrderSuccexss',
+    route: ROUTE.upcomingOrder,
     title: '待入住',
     banner: 'stayRules',
     blocks: STAY_BLOCKS,
@@ -95,7 +96,7 @@ export const ORDER_SCREENS = {
     stay: { share: 'upcoming', calendar: true },
   },
   staying: {
-    route: 'pages/My/ruzhuzhong',
+    route: ROUTE.stayingOrder,
     title: '入住中',
     banner: 'stayControls',
     blocks: [...STAY_BLOCKS, 'facts'],
@@ -106,7 +107,7 @@ export const ORDER_SCREENS = {
     stay: { share: 'staying', calendar: false },
   },
   completed: {
-    route: 'pages/My/LiveOrder',
+    route: ROUTE.completedOrder,
     title: '待评价',
     banner: 'bookAgain',
     blocks: [...STAY_BLOCKS, 'facts'],
@@ -117,7 +118,7 @@ export const ORDER_SCREENS = {
     alsoShows: { state: 1, title: '已完成', footer: { left: 'delete', icons: ['consult'] } },
   },
   cancelled: {
-    route: 'pages/My/CancelOrder',
+    route: ROUTE.cancelledOrder,
     title: '客户取消',
     banner: 'bookAgain',
     // No address: there is no stay to go to.

@@ -16,6 +16,7 @@ import type {
   SearchConditions,
 } from '@/common/records';
 import { SHORTCUTS } from '@/features/rooms/Home';
+import { ROUTE } from '@/common/routeNames';
 
 /** An area, facility or house style, with the id the search sends for it. */
 export interface ConditionEntry extends FilterEntry {
@@ -242,9 +243,9 @@ export const createConditionSearch: ScreenFactory<
     onBack() {
       if (store.get('shaType') === 0) {
         store.remove('shaType');
-        void nav.switchTab('/pages/index/index');
+        void nav.switchTab(ROUTE.home);
       } else {
-        void nav.switchTab('/pages/Room/Room');
+        void nav.switchTab(ROUTE.roomList);
       }
       return true;
     },

@@ -6,6 +6,7 @@ import { listOf, recordOf, rowsOf } from '@/common/read';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';
 import { CHOSEN_COUPON_KEY, GIFT_OFF_FLAG_KEY } from '@/common/keys';
+import { ROUTE } from '@/common/routeNames';
 
 /** Shortcut texts with the condition-search `id` each opens. */
 export const SHORTCUTS = [
@@ -116,14 +117,14 @@ export const createHome: ScreenFactory<
           feedback.toast('搜索内容不能为空');
           return;
         }
-        if (await nav.push('NewSeach', { item: state.search })) state.search = '';
+        if (await nav.push(ROUTE.keywordSearch, { item: state.search })) state.search = '';
       },
       goFilter(id) {
         store.set('shaType', 0);
-        void nav.push('../Room/Allfilter/Allfilter', { id });
+        void nav.push(ROUTE.conditionSearch, { id });
       },
       goShare() {
-        void nav.push('share');
+        void nav.push(ROUTE.invitation);
       },
       goDetails(room) {
         openRoomDetails({ store, nav }, room, ORIGIN.home);
@@ -136,7 +137,7 @@ export const createHome: ScreenFactory<
       },
       goCoupon() {
         state.giftShown = false;
-        void nav.push('coupon');
+        void nav.push(ROUTE.couponOffer);
       },
       retryRooms() {
         retryLoad(state.roomsProgress);

@@ -18,7 +18,7 @@ const LISTING: HouseListing = {
 /** Taps a card with `listing`, then opens the details of `houseId` with the detail call pending. */
 async function tapThenOpen(listing: HouseListing, houseId: unknown = listing.infoId) {
   const store = createTestStore();
-  openRoomDetails({ store, nav: new FakeNavigation('pages/index/index') }, listing, ORIGIN.home);
+  openRoomDetails({ store, nav: new FakeNavigation() }, listing, ORIGIN.home);
   let arrive: (answer: ReturnType<typeof ok>) => void = () => {};
   const h = await mountScreen(createRoomDetails, {
     route: ROUTE,

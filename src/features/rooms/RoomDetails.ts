@@ -10,6 +10,7 @@ import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/com
 import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
 import { takeOpenedListing } from '@/common/listings';
 import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+import { ROUTE } from '@/common/routeNames';
 
 /**
  * Where back leads for the origin codes that do not simply pop the screen. The searches,
@@ -17,8 +18,8 @@ import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/comm
  * a fresh copy on top would pile up screens.
  */
 const BACK_BY_ORIGIN: Record<number, ((nav: ScreenNavigation) => Promise<unknown>) | undefined> = {
-  0: (nav) => nav.switchTab('/pages/index/index'),
-  1: (nav) => nav.switchTab('/pages/Room/Room'),
+  0: (nav) => nav.switchTab(ROUTE.home),
+  1: (nav) => nav.switchTab(ROUTE.roomList),
   2: undefined,
   3: undefined,
   4: undefined,
@@ -296,17 +297,19 @@ export const createRoomDetails: ScreenFactory<
         state.videoUrl = '';
       },
       openCalendar() {
-        void nav.push('../Room/days');
+        void nav.push(ROUTE.stayCalendar);
       },
       openIntroduction() {
         if (state.house === undefined) return;
-        void nav.push('Property', {
+        void nav.push(ROUTE.fullIntroduction, {
           id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
         });
       },
       openReviews() {
         if (state.house === undefined) return;
-        void nav.push('comment', { id: textOf(recordOf<HouseDetail>(state.house).butlerId) });
+        void nav.push(ROUTE.butlerReviews, {
+          id: textOf(recordOf<HouseDetail>(state.house).butlerId),
+        });
       },
       async openMap() {
         if (state.house === undefined) return;
@@ -320,8 +323,8 @@ export const createRoomDetails: ScreenFactory<
       openReservation() {
         if (state.house === undefined) return;
         // Signed out, the guest signs in first and comes back to this room and its stay.
-        if (!loggedIn()) void nav.push('/pages/Login/Login', { then: 'back' });
-        else void nav.push('reserve');
+        if (!loggedIn()) void nav.push(ROUTE.login, { then: 'back' });
+        else void nav.push(ROUTE.reservationForm);
       },
       readWindowHeight() {
         state.windowHeight = services.system.windowHeight();

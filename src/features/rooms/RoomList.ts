@@ -7,6 +7,7 @@ import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedR
 import { rowsOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
+import { ROUTE } from '@/common/routeNames';
 
 /** 1 = all rooms ("全部"), 2 = special-price rooms ("特价"). */
 export type RoomGroup = 1 | 2;
@@ -92,13 +93,13 @@ export const createRoomList: ScreenFactory<
         void loadGroup();
       },
       goDays() {
-        void nav.push('days', { from: 'list' });
+        void nav.push(ROUTE.stayCalendar, { from: 'list' });
       },
       goSearch() {
-        void nav.push('/pages/index/NewSeach', { item: state.searchText });
+        void nav.push(ROUTE.keywordSearch, { item: state.searchText });
       },
       goFilter() {
-        void nav.push('Allfilter/Allfilter');
+        void nav.push(ROUTE.conditionSearch);
       },
       goDetails(room) {
         carryListStay(ctx.store, ORIGIN.roomList);

@@ -9,6 +9,7 @@ import {
 } from '@/common/holidays';
 import { addDays, dayInZone } from '@/common/lodgingTime';
 import {
+  lastBookableDay,
   makeStay,
   nightsBetween,
   pickerDate,
@@ -28,9 +29,6 @@ export interface DayCell {
 
 /** Fetches the holiday file's parsed content; anything unreadable gives nothing. */
 export type HolidayLoader = () => Promise<unknown>;
-
-/** How many months after today's the calendar offers. */
-const MONTHS_AHEAD = 5;
 
 /** The week starts on Sunday: Sundays sit at the left edge, Saturdays at the right. */
 function edgeOf(date: Date): DayCell['edge'] {
@@ -67,7 +65,7 @@ export const makeDays =
     const today = pickerDate(lodgingToday);
     const state = reactive({
       minDate: today,
-      maxDate: new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD + 1, 0),
+      maxDate: pickerDate(lastBookableDay(lodgingToday)),
       defaultDate: null as Date[] | null,
       start: null as Date | null,
       end: null as Date | null,

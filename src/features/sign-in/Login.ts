@@ -6,8 +6,8 @@ import { SERVER_FAILED, type Outcome } from '@/common/request';
 import { textOf } from '@/common/read';
 import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';
 import type { OAuthService } from '@/platform/oauth';
+import { ROUTE } from '@/common/routeNames';
 
-export const HOME_ROUTE = '/pages/index/index';
 export const AGREE_FIRST = '请先勾选用户协议';
 export const CODE_EMPTY = '验证码不能为空';
 const WEIXIN = 'weixin';
@@ -31,7 +31,7 @@ export function signIn(
   // Drafts left by a guest signed out before are not this guest's.
   ctx.drafts.clear();
   ctx.store.set('token', token);
-  void (returnBack ? ctx.nav.back() : ctx.nav.switchTab(HOME_ROUTE));
+  void (returnBack ? ctx.nav.back() : ctx.nav.switchTab(ROUTE.home));
 }
 
 /** The WeChat account's credentials, or null when the platform offers no WeChat or the guest gives up. */
@@ -108,17 +108,17 @@ export const createLogin: ScreenFactory<
       code.reset();
     },
     onShow() {
-      if (storedToken(store) !== '') void nav.switchTab(HOME_ROUTE);
+      if (storedToken(store) !== '') void nav.switchTab(ROUTE.home);
     },
     actions: {
       sendCode: code.sendCode,
       signInWithCode: () => void signInWithCode(),
       signInWithWechat: () => void signInWithWechat(),
       openPrivacyPolicy() {
-        void nav.push('yinsi');
+        void nav.push(ROUTE.privacyPolicy);
       },
       openUserAgreement() {
-        void nav.push('xieyi');
+        void nav.push(ROUTE.userAgreement);
       },
       goBack() {
         void nav.back();

@@ -5,6 +5,7 @@ import * as profile from '@/common/endpoints/profile';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { oneAtATime } from '@/common/oneAtATime';
 import { isPresent, listOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 export const BROWSE = 1;
 export const MANAGE = 0;
@@ -74,7 +75,7 @@ export const createBankCards: ScreenFactory<
       },
       onTitleButton,
       goAddCard() {
-        void nav.push('addCard');
+        void nav.push(ROUTE.addBankCard);
       },
       reload() {
         retryLoad(state.progress);

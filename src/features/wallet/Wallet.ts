@@ -6,6 +6,7 @@ import { latestOnly } from '@/common/latest';
 import { dayInZone } from '@/common/lodgingTime';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { finiteNumber, isRecord, recordOf, rowsOf, textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 const FLOW_KINDS: Record<number, { sign: string; label: string }> = {
   1: { sign: '+', label: '收入' },
@@ -108,10 +109,10 @@ export const createWallet: ScreenFactory<
         if (state.flows.phase === 'loading') void loadMonth(queryDate);
       },
       goCoupon() {
-        void nav.push('Mycoupon');
+        void nav.push(ROUTE.myCoupons);
       },
       goBankCard() {
-        void nav.push('BankCard');
+        void nav.push(ROUTE.bankCards);
       },
     },
   };
