@@ -4,12 +4,13 @@
  * visits, then the first and repeat taps on a room card), with the floor loaded in the same
  * rounds, so a drift of the machine touches all alike; prints medians and ranges of each and of
  * B − A, and each build's home against the floor's content in the same round.
- * `BENCH_TAPS=1` adds the taps; `BENCH_TAPS=only` measures the taps alone.
+ * `BENCH_TAPS=1` adds the taps; `BENCH_TAPS=only` measures the taps alone; `BENCH_TAPS=early`
+ * measures only the taps made the moment the cards show, on a first and on a return visit.
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { launchChromium } from '../e2e/browser.ts';
-import { measureLatencies } from './latency.ts';
+import { measureEarlyTaps, measureLatencies, noEarlyTaps } from './latency.ts';
 import { visit, type LoadSample } from './load.ts';
 import { APP_CONTENT, FLOOR_CONTENT } from './profile.ts';
 import { serveStatic } from './serve.ts';
@@ -19,8 +20,10 @@ import { FLOOR_DIST } from './paths.ts';
 const [distA, distB, count] = process.argv.slice(2);
 if (!distA || !distB) throw new Error('usage: tsx bench/compare.ts <dist A> <dist B> [pairs]');
 const PAIRS = Number(count ?? 7);
-const withTaps = process.env.BENCH_TAPS === '1' || process.env.BENCH_TAPS === 'only';
-const withLoads = process.env.BENCH_TAPS !== 'only';
+const taps = process.env.BENCH_TAPS;
+const withTaps = taps === '1' || taps === 'only';
+const withEarlyTaps = withTaps || taps === 'early';
+const withLoads = taps !== 'only' && taps !== 'early';
 
 const r = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const line = (name: string, a: number[], b: number[]) => {
@@ -120,6 +123,19 @@ try {
       line(`${name}, first`, ta[key].first, tb[key].first);
       line(`${name}, repeat`, ta[key].repeat, tb[key].repeat);
     }
+  }
+  if (withEarlyTaps) {
+    const ea = { app: noEarlyTaps(), floor: noEarlyTaps() };
+    const eb = { app: noEarlyTaps(), floor: noEarlyTaps() };
+    for (let i = 0; i < PAIRS; i++) {
+      await measureEarlyTaps(browser, { app: a.url, floor: floor.url }, ea);
+      await measureEarlyTaps(browser, { app: b.url, floor: floor.url }, eb);
+    }
+    line('early tap → details, first visit', ea.app.first, eb.app.first);
+    line('early tap → details, return visit', ea.app.again, eb.app.again);
+    line('floor early switch, first visit', ea.floor.first, eb.floor.first);
+    line('floor early switch, return visit', ea.floor.again, eb.floor.again);
+    console.log(`${'early taps lost'.padEnd(34)} A ${ea.app.lost} B ${eb.app.lost}`);
   }
   console.log(`machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0]!.toFixed(1)}`);
 } finally {

@@ -5,11 +5,11 @@
  * taps after it, on the same page, are the repeat taps. The app's series and the floor's are
  * interleaved load by load, so a drift of the machine touches them alike.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { houseDetail } from '../src/common/endpoints/rooms.ts';
 import { back, callAfterTap, openFirstRoom, openHome, settle, timeTap } from './drive.ts';
-import { watchNetwork } from './load.ts';
-import { APP_CONTENT, FLOOR_CONTENT, phonePage } from './profile.ts';
+import { watchNetwork, workerActive } from './load.ts';
+import { APP_CONTENT, FLOOR_CONTENT, phonePage, throttledPage } from './profile.ts';
 import { front } from '../e2e/journey.ts';
 
 export interface Call {
@@ -25,7 +25,25 @@ export interface TapSeries {
   repeat: number[];
 }
 
+/** A tap the moment the content shows, on a first visit and on the return visit after it. */
+export interface EarlyTaps {
+  first: number[];
+  again: number[];
+  /** Taps after which the expected screen was not drawn within `LOST_AFTER_MS`. */
+  lost: number;
+}
+
+/** A tap whose screen has not come by then is taken for lost (the guest taps again). */
+const LOST_AFTER_MS = 8000;
+
 export interface Latencies {
+  /**
+   * A room card tapped the moment the first cards show (the page's or the app's, with whatever
+   * the app has on its way then: the gift, a mask, its code) → the details drawn.
+   */
+  earlyRoomDetails: EarlyTaps;
+  /** The floor's second tab tapped the moment its content shows → its rows drawn. */
+  earlyFloorSwitch: EarlyTaps;
   /** Room card on the home tab → the top of the room details drawn (title, first picture). */
   roomDetails: TapSeries & { firstCall: Call[]; repeatCall: Call[] };
   /** "找房" in the tab bar → the room list tab drawn with its room cards. */
@@ -67,6 +85,89 @@ function tabSwitch(into: TapSeries, drawnSelector: string, homeSelector: string)
   };
 }
 
+const STEP_TIMEOUT = 15_000;
+
+/**
+ * Taps the middle of `target` with a finger as soon as it is there, however the page treats
+ * it (a cover the page drew is inert: the tap falls through it, as a finger's would), and
+ * returns the milliseconds until the probe has seen the expected screen drawn, or null when it
+ * was not drawn in `LOST_AFTER_MS`.
+ */
+async function tapAtOnce(
+  page: Page,
+  target: Locator,
+  expectation: { text?: string; selector?: string; picture?: boolean },
+): Promise<number | null> {
+  await page.evaluate(`window.__bench.expect(${JSON.stringify(expectation)})`);
+  // The page's cover may go between finding a card and measuring it: the app's is then there.
+  let box = null;
+  for (let tries = 0; !box && tries < 20; tries++)
+    box = await target.boundingBox({ timeout: STEP_TIMEOUT });
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return (await page.evaluate(
+    `Promise.race([window.__bench.pending, new Promise((resolve) => setTimeout(() => resolve(null), ${LOST_AFTER_MS}))])`,
+  )) as number | null;
+}
+
+/** Opens `url` and waits, without polling, for the moment its content shows. */
+async function openToContent(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT });
+  await page.evaluate('window.__bench.contentReady');
+}
+
+type EarlyTap = (page: Page) => Promise<number | null>;
+
+/** The app's first card, drawn by the page or by the app → the top of its details. */
+const earlyDetailsTap: EarlyTap = async (page) => {
+  const card = page.locator('#kept-home .room-card, section.screen:visible .room-card').first();
+  const title = (await card.locator('.room-card__title').textContent())?.trim();
+  if (!title) throw new Error('the first room card has no title');
+  return tapAtOnce(page, card, { text: title, selector: '.details__title', picture: true });
+};
+
+/** The floor's second tab → its rows. */
+const earlyFloorTap: EarlyTap = (page) =>
+  tapAtOnce(page, page.locator('.van-tabbar-item').nth(1), { selector: '.floor__row-title' });
+
+/** A first visit tapped early, then, once it is quiet, a return visit tapped early. */
+async function earlySeries(
+  browser: Browser,
+  url: string,
+  content: string[],
+  tap: EarlyTap,
+  into: EarlyTaps,
+): Promise<void> {
+  const { context, page } = await phonePage(browser, { network: true, cpu: true }, content);
+  try {
+    const network = watchNetwork(page);
+    const note = (ms: number | null, list: number[]) => (ms === null ? into.lost++ : list.push(ms));
+    await openToContent(page, url);
+    note(await tap(page), into.first);
+    await settle(page, network);
+    await workerActive(page);
+    await network.quiet(1000);
+    await page.close();
+    const next = (await throttledPage(context, { network: true, cpu: true })).page;
+    await openToContent(next, url);
+    note(await tap(next), into.again);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The early taps of one cold load (and its return visit) of the app and of the floor. */
+export async function measureEarlyTaps(
+  browser: Browser,
+  urls: { app: string; floor: string },
+  into: { app: EarlyTaps; floor: EarlyTaps },
+): Promise<void> {
+  await earlySeries(browser, urls.app, APP_CONTENT, earlyDetailsTap, into.app);
+  await earlySeries(browser, urls.floor, FLOOR_CONTENT, earlyFloorTap, into.floor);
+}
+
+export const noEarlyTaps = (): EarlyTaps => ({ first: [], again: [], lost: 0 });
+
 export async function measureLatencies(
   browser: Browser,
   urls: { app: string; floor: string },
@@ -80,6 +181,8 @@ export async function measureLatencies(
   };
   const roomList: TapSeries = { first: [], repeat: [] };
   const floorSwitch: TapSeries = { first: [], repeat: [] };
+  const earlyRoomDetails = noEarlyTaps();
+  const earlyFloorSwitch = noEarlyTaps();
   const detailsTap: Tap = async (page, network, i) => {
     const ms = await openFirstRoom(page);
     const call = await callAfterTap(page, houseDetail.path);
@@ -90,6 +193,7 @@ export async function measureLatencies(
     await settle(page, network);
   };
   for (let load = 0; load < loads; load++) {
+    await measureEarlyTaps(browser, urls, { app: earlyRoomDetails, floor: earlyFloorSwitch });
     await series(browser, urls.app, APP_CONTENT, repeats, detailsTap);
     await series(
       browser,
@@ -106,5 +210,5 @@ export async function measureLatencies(
       tabSwitch(roomList, '.room-card__title', '.home'),
     );
   }
-  return { roomDetails, roomList, floorSwitch };
+  return { earlyRoomDetails, earlyFloorSwitch, roomDetails, roomList, floorSwitch };
 }

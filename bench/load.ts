@@ -9,6 +9,8 @@ export interface LoadSample {
   cls: number;
   /** The frame that first showed the page's content (the app's titled room cards). */
   contentShown: number | null;
+  /** The same, of the app's own cards (not those the page drew before the app was there). */
+  ownContentShown: number | null;
   /** The frame that showed the covers of the room cards in view (the app only). */
   cardsDecoded: number | null;
   bytes: number;
@@ -109,8 +111,11 @@ async function measure(page: Page, url: string, preloads: boolean): Promise<Load
   // By now the content is long drawn; a page still without it is waited for here, after the fact.
   await drawn(page);
   const probe = (await page.evaluate(
-    '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, cls: __bench.cls, contentShown: __bench.contentShown, cardsDecoded: __bench.cardsDecoded })',
-  )) as Pick<LoadSample, 'fcp' | 'lcp' | 'lcpElement' | 'cls' | 'contentShown' | 'cardsDecoded'>;
+    '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, cls: __bench.cls, contentShown: __bench.contentShown, ownContentShown: __bench.ownContentShown, cardsDecoded: __bench.cardsDecoded })',
+  )) as Pick<
+    LoadSample,
+    'fcp' | 'lcp' | 'lcpElement' | 'cls' | 'contentShown' | 'ownContentShown' | 'cardsDecoded'
+  >;
   if (preloads) await page.waitForTimeout(Math.max(0, loadedAt + PRELOAD_GRACE_MS - Date.now()));
   return {
     ...probe,
@@ -135,7 +140,7 @@ export async function drawn(page: Page, timeout = LOAD_TIMEOUT): Promise<void> {
 }
 
 /** Waits until a service worker of the page, if it registers one, is active. */
-async function workerActive(page: Page): Promise<void> {
+export async function workerActive(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
     const until = Date.now() + ${WORKER_WAIT_MS};
     while (Date.now() < until) {

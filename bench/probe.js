@@ -17,6 +17,10 @@
     cls: 0,
     /** The frame that first showed the page's content (for the app, titled room cards). */
     contentShown: null,
+    /** The same, of the app's own content (not a cover the page drew before the app). */
+    ownContentShown: null,
+    /** Resolves once the content has been shown, by whichever draws it first. */
+    contentReady: null,
     /** ...with the covers of the cards in the viewport decoded. */
     cardsDecoded: null,
     pending: null,
@@ -28,6 +32,8 @@
   };
   let markDrawn;
   bench.drawn = new Promise((resolve) => (markDrawn = resolve));
+  let markReady;
+  bench.contentReady = new Promise((resolve) => (markReady = resolve));
   window.__bench = bench;
   // Many taps in one page: keep every resource timing, not the first 250.
   performance.setResourceTimingBufferSize(5000);
@@ -171,19 +177,32 @@
       (el) => el.textContent.trim() && onShow(el),
     );
   }
-  function watchContent() {
-    const found = contentSelectors.map(contentOf);
-    if (found.some((els) => !els.length)) return;
+  /** When `found` (elements for each selector) was first painted, or undefined. */
+  function shownAt(found) {
+    if (found.some((els) => !els.length)) return undefined;
     const times = found.map((els) => {
       const painted = els.map((el) => paintedAt.get(mark(el))).filter((t) => t !== undefined);
       return painted.length ? Math.min(...painted) : undefined;
     });
-    if (times.some((t) => t === undefined)) return;
+    return times.some((t) => t === undefined) ? undefined : Math.max(...times);
+  }
+  function watchContent() {
+    const at = shownAt(contentSelectors.map(contentOf));
+    if (at === undefined) return;
     watchers.delete(watchContent);
-    bench.contentShown = Math.max(...times);
+    bench.contentShown = at;
+    afterNextFrame(() => markReady());
     if (!contentSelectors.includes('.room-card__title')) markDrawn();
   }
   watchers.add(watchContent);
+  function watchOwnContent() {
+    const own = (selector) => contentOf(selector).filter((el) => el.closest('#app'));
+    const at = shownAt(contentSelectors.map(own));
+    if (at === undefined) return;
+    watchers.delete(watchOwnContent);
+    bench.ownContentShown = at;
+  }
+  watchers.add(watchOwnContent);
 
   function watchCards() {
     const front = frontScreen();

@@ -91,7 +91,7 @@ function present<T>(values: (T | null)[]): T[] {
   return values.filter((v): v is T => v !== null);
 }
 
-type LoadKey = 'fcp' | 'lcp' | 'contentShown' | 'cardsDecoded';
+type LoadKey = 'fcp' | 'lcp' | 'contentShown' | 'ownContentShown' | 'cardsDecoded';
 
 const pick = (samples: LoadSample[], key: LoadKey) => spread(present(samples.map((s) => s[key])));
 const firsts = (visits: VisitSamples[]) => visits.map((v) => v.first);
@@ -158,30 +158,45 @@ function loadRows(loads: Measurements['loads']): Row[] {
       verdict: verdict(drawn.median <= BUDGETS.homeFirstVisitToFloor * floorContent.median),
     },
   ];
+  const own = pick(app, 'ownContentShown');
+  if (own.samples.length) {
+    const ownPair = pairText(
+      own,
+      floorContent,
+      ratiosOf(app, floor, 'ownContentShown', 'contentShown'),
+    );
+    rows.push({
+      figure: `The app's own interactive cards, first visit, ${where}, ${n}`,
+      ours: ownPair.ours,
+      floor: `content ${ownPair.floor}`,
+      budget: `≤ ${BUDGETS.homeOwnCardsToFloor}× floor`,
+      verdict: verdict(own.median <= BUDGETS.homeOwnCardsToFloor * floorContent.median),
+    });
+  }
   if (appAgain.length && floorAgain.length) {
     const again = pick(appAgain, 'contentShown');
     const floorAgainContent = pick(floorAgain, 'contentShown');
     const pair = pairText(
       again,
-      floorContent,
-      ratiosOf(appAgain, floor, 'contentShown', 'contentShown'),
+      floorAgainContent,
+      ratiosOf(appAgain, floorAgain, 'contentShown', 'contentShown'),
     );
-    rows.push(
-      {
-        figure: `Home drawn with titled cards, return visit (shell worker), ${where}, ${n}`,
-        ours: pair.ours,
-        floor: `first-visit content ${pair.floor}`,
-        budget: `≤ ${BUDGETS.homeReturnVisitToFloor}× floor`,
-        verdict: verdict(again.median <= BUDGETS.homeReturnVisitToFloor * floorContent.median),
-      },
-      {
-        figure: `Floor's content on a return visit (HTTP cache), ${n}`,
-        ours: '—',
-        floor: spreadText(floorAgainContent, whole, 'ms'),
+    const ownAgain = pick(appAgain, 'ownContentShown');
+    rows.push({
+      figure: `Home drawn with titled cards, return visit (shell worker), ${where}, ${n}`,
+      ours: pair.ours,
+      floor: `return-visit content (HTTP cache) ${pair.floor}`,
+      budget: `≤ ${BUDGETS.homeReturnVisitToFloor}× floor's return visit`,
+      verdict: verdict(again.median <= BUDGETS.homeReturnVisitToFloor * floorAgainContent.median),
+    });
+    if (ownAgain.samples.length)
+      rows.push({
+        figure: `The app's own interactive cards, return visit, ${where}, ${n}`,
+        ours: spreadText(ownAgain, whole, 'ms'),
+        floor: `return-visit content ${spreadText(floorAgainContent, whole, 'ms')}`,
         budget: '—',
         verdict: 'info',
-      },
-    );
+      });
   }
   const decoded = pick(app, 'cardsDecoded');
   const cls = spread([...app, ...appAgain].map((s) => s.cls));
@@ -344,8 +359,33 @@ function latencyRows(latency: Measurements['latency']): Row[] {
         verdict: 'n/a',
       },
     ];
-  const { roomDetails, roomList, floorSwitch } = latency.value;
+  const { roomDetails, roomList, floorSwitch, earlyRoomDetails, earlyFloorSwitch } = latency.value;
+  const early = (label: string, ours: number[], floors: number[]): Row => {
+    const figure = `Tap room card the moment the cards show → details top drawn, ${label}`;
+    if (!ours.length || !floors.length)
+      return {
+        figure,
+        ours: `taps lost ${earlyRoomDetails.lost}`,
+        floor: '',
+        budget: '',
+        verdict: 'MISS',
+      };
+    const o = spread(ours);
+    const f = spread(floors);
+    return {
+      figure: `${figure}, median of ${o.samples.length}`,
+      ours: `${spreadText(o, whole, 'ms')}; taps lost ${earlyRoomDetails.lost}`,
+      floor: `switch tapped alike ${spreadText(f, whole, 'ms')}; ours − floor ${ms(o.median - f.median)}`,
+      budget: `≤ floor + ${ms(BUDGETS.earlyTapOverFloorMs)}, no tap lost`,
+      verdict: verdict(
+        earlyRoomDetails.lost === 0,
+        o.median <= f.median + BUDGETS.earlyTapOverFloorMs,
+      ),
+    };
+  };
   const rows = [
+    early('first visit', earlyRoomDetails.first, earlyFloorSwitch.first),
+    early('return visit', earlyRoomDetails.again, earlyFloorSwitch.again),
     ...tapRows(
       'Tap room card → details top drawn (title, first picture), phone profile',
       roomDetails,

@@ -47,6 +47,8 @@ export interface ServerOptions {
   say?: (line: string) => void;
   /** How long a request may take to arrive, headers and body (`REQUEST_TIME_LIMIT_MS`). */
   requestTimeLimitMs?: number;
+  /** The state to serve, for a test that arranges it itself (its clock, rule and profile hold). */
+  state?: DemoState;
 }
 
 /**
@@ -100,7 +102,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     reply.headers(headers);
     done();
   });
-  const state = new DemoState(options.now ?? Date.now, options.stayRule, options.strict ?? false);
+  const state =
+    options.state ??
+    new DemoState(options.now ?? Date.now, options.stayRule, options.strict ?? false);
   const faults = new FaultTable();
 
   // Phones on slow networks: every answer and file is sent compressed when the browser accepts it

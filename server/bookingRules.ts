@@ -5,6 +5,7 @@
  * extension of a stay meets the same limits.
  */
 import type { OrderResident } from '../src/common/orderRecords.ts';
+import { stateIs } from '../src/common/orderState.ts';
 import { Refusal } from './envelope.ts';
 import type { DemoCoupon } from './coupons.ts';
 import { lastBookableDay as lastDayInReach } from '../src/common/stay.ts';
@@ -104,7 +105,7 @@ export function extendStay(
 ): DemoOrder {
   const order = book.require(guestId, orderNo);
   // The clock has moved the order on by now: an ended or cancelled stay has nothing to extend.
-  if (order.state !== 4 && order.state !== 9) throw new Refusal(500, '该订单不能续住');
+  if (!stateIs(order.state, (row) => row.extend)) throw new Refusal(500, '该订单不能续住');
   const pending = book.pendingExtension(order);
   if (pending) return pending;
   const night = addDays(order.checkIn, order.nights);

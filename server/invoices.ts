@@ -6,6 +6,7 @@
  * order invoiceable again. An invoice is for the room fee paid; the deposit is returned.
  */
 import { invoiceProblem } from '../src/common/invoiceChecks.ts';
+import { stateIs } from '../src/common/orderState.ts';
 import { finiteNumber } from '../src/common/read.ts';
 import {
   EXPIRED,
@@ -28,7 +29,6 @@ const MINUTE_MS = 60_000;
 export const ISSUE_AFTER_MS = 5 * MINUTE_MS;
 /** Days after check-out on which an invoice can still be asked for. */
 export const INVOICE_DAYS = 30;
-const STAYED_STATES: readonly number[] = [1, 5];
 const TEXT_MAX_LENGTH = 100;
 /** Unified social credit codes (18) and the older taxpayer numbers (15, 17 and 20). */
 const TAXPAYER_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/;
@@ -115,7 +115,7 @@ export function uninvoiced(
   const now = state.clock();
   return book
     .ofGuest(guestId)
-    .filter((o) => STAYED_STATES.includes(o.state) && !invoiced(state, o))
+    .filter((o) => stateIs(o.state, (row) => row.invoice) && !invoiced(state, o))
     .filter((o) => period(o, now, state.stayRule.timeZone) === wanted)
     .map((o) => toUninvoiced(book, o));
 }
@@ -152,7 +152,7 @@ export function requestInvoice(
 
   settle(state);
   const order = book.require(guestId, text(fields, 'orderId'));
-  if (!STAYED_STATES.includes(order.state)) throw new Refusal(500, '该订单不支持开票');
+  if (!stateIs(order.state, (row) => row.invoice)) throw new Refusal(500, '该订单不支持开票');
   if (invoiced(state, order)) throw new Refusal(500, '该订单已申请开票');
   const when = period(order, state.clock(), state.stayRule.timeZone);
   if (when === 'before') throw new Refusal(500, '离店后才能申请发票');

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { extendStay } from './bookingRules.ts';
 import { DEFAULT_STAY_RULE, checkInMoment, checkOutMoment } from '../src/common/stayRule.ts';
-import {
-  ENDED_KEPT_MS,
-  ENDED_KEPT_PER_GUEST,
-  LIST_FILTERS,
-  PAY_WINDOW_MS,
-  orderBook,
-} from './orderBook.ts';
+import { ENDED_KEPT_MS, ENDED_KEPT_PER_GUEST, PAY_WINDOW_MS, orderBook } from './orderBook.ts';
 import { DemoState } from './state.ts';
+import { statesListedUnder } from '../src/common/orderState.ts';
 
 // A fixed local noon, so the free-cancel hour and day arithmetic do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
@@ -49,7 +44,8 @@ describe('order book', () => {
     expect(ongoing.filter((n) => ended.includes(n))).toEqual([]);
     expect(ongoing.length + ended.length).toBe(book().ofGuest(1).length);
     for (const code of [3, 4, 5, 6, 7])
-      for (const order of book().listed(1, code)) expect(LIST_FILTERS[code]).toContain(order.state);
+      for (const order of book().listed(1, code))
+        expect(statesListedUnder(code)).toContain(order.state);
     expect(() => book().listed(1, 8)).toThrow('订单筛选条件有误');
   });
 

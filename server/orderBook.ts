@@ -2,17 +2,17 @@
  * The demo server's orders: one store per server run (`state.area('orders')`), the server's
  * rules of an order's life, and the two wire forms the order endpoints answer.
  *
- * Life of an order (the codes the client shows):
- * - `create` makes an unpaid order (2) that lapses `PAY_WINDOW_MS` after it was made: the next
- *   read after that moment cancels it (8). Every read applies the clock first, so moving the
+ * Life of an order (in the states of the order-state table, which also says what each allows):
+ * - `create` makes an unpaid order that lapses `PAY_WINDOW_MS` after it was made: the next
+ *   read after that moment cancels it. Every read applies the clock first, so moving the
  *   server clock (`state.clock()`) is enough to let orders lapse.
- * - `markPaid` turns an unpaid order (2 or 6) into a paid one waiting for check-in (4).
+ * - `markPaid` turns an unpaid order into a paid one waiting for check-in (upcoming).
  * - The clock moves a paid stay on: at the check-in hour of its first day (the stay rule's, on
- *   the lodging's clock) it is in stay (9), at the check-out hour of its last day it waits for
- *   the guest's review (5); a review completes it (1).
- * - `refund` cancels a paid order with a refund (7) by the server's rule in `refundAmount`, and
- *   with it the unpaid follow-on orders that extend it (8).
- * - `remove` cancels an unpaid order (8) or drops an ended one (1, 5, 7, 8) from the guest's list.
+ *   the lodging's clock) it is in stay, at the check-out hour of its last day it waits for the
+ *   guest's review; a review completes it.
+ * - `refund` cancels a paid order with a refund (refunded) by the server's rule in
+ *   `refundAmount`, and with it the unpaid follow-on orders that extend it (cancelled).
+ * - `remove` cancels an unpaid order or drops an ended one from the guest's list.
  * - `pendingExtension` finds the unpaid follow-on order of a stay; the booking rules make one.
  * - An ended order is kept `ENDED_KEPT_MS` after it ended, and a guest keeps their latest
  *   `ENDED_KEPT_PER_GUEST` ended orders: older ones leave the books.
@@ -25,6 +25,14 @@ import { graceEnd, refundTerms } from '../src/common/refundRule.ts';
 import { addDays as addCalendarDays, type CalendarDay } from '../src/common/lodgingTime.ts';
 import { checkInMoment, checkOutMoment, type StayRule } from '../src/common/stayRule.ts';
 import type { Order, OrderDetail, OrderResident } from '../src/common/orderRecords.ts';
+import {
+  cancelsWithRefund,
+  isEnded,
+  ORDER_STATE,
+  stateIs,
+  statesListedUnder,
+  statesWhere,
+} from '../src/common/orderState.ts';
 import { Refusal } from './envelope.ts';
 import { pricePerNight, reviewsOf } from './houses.ts';
 import { roomCoverUrl } from './media.ts';
@@ -44,28 +52,16 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 export const ENDED_KEPT_MS = 90 * DAY_MS;
 /** Ended orders one guest keeps: the order list's "已结束" tab several pages long, not more. */
 export const ENDED_KEPT_PER_GUEST = 100;
-const IN_STAY = 9;
-const TO_REVIEW = 5;
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * MINUTE_MS;
 
-export const UNPAID_STATES: readonly number[] = [2, 6];
+/** States of an order waiting for its payment. */
+export const UNPAID_STATES: readonly number[] = statesWhere((row) => row.pay);
 /** States in which an order holds its room for its nights. */
-const HOLDING_STATES: readonly number[] = [2, 4, 6, 9];
-const ENDED_STATES: readonly number[] = [1, 5, 7, 8];
+const HOLDING_STATES: readonly number[] = statesWhere((row) => row.holdsRoom);
+const ENDED_STATES: readonly number[] = statesWhere(isEnded);
 /** Paid stays the clock moves on. */
-const BOOKED_STATES: readonly number[] = [4, IN_STAY];
-
-/** The order list's filter codes as this server reads them: the states each one lists. */
-export const LIST_FILTERS: Readonly<Record<number, readonly number[]>> = {
-  1: [2, 3, 4, 6, 9],
-  2: ENDED_STATES,
-  3: UNPAID_STATES,
-  4: [4],
-  5: [9],
-  6: [5],
-  7: [7],
-};
+const BOOKED_STATES: readonly number[] = statesWhere((row) => row.paid && row.holdsRoom);
 
 export type PayMethod = 'wxpay' | 'alipay';
 
@@ -256,15 +252,16 @@ export class OrderBook {
    */
   private settle(): void {
     const now = this.now();
-    for (const order of this.store.unpaid) if (now > order.deadline) this.setState(order, 8);
+    for (const order of this.store.unpaid)
+      if (now > order.deadline) this.setState(order, ORDER_STATE.cancelled);
     for (const order of this.store.booked) {
       const lastDay = calendarDay(addDays(order.checkIn, order.nights));
-      if (now >= checkOutMoment(this.rule, lastDay)) this.setState(order, TO_REVIEW);
+      if (now >= checkOutMoment(this.rule, lastDay)) this.setState(order, ORDER_STATE.toReview);
       else if (
-        order.state !== IN_STAY &&
+        order.state !== ORDER_STATE.staying &&
         now >= checkInMoment(this.rule, calendarDay(order.checkIn))
       )
-        this.setState(order, IN_STAY);
+        this.setState(order, ORDER_STATE.staying);
     }
     dropOldEnded(this.store, now);
   }
@@ -285,7 +282,7 @@ export class OrderBook {
 
   /** The guest's orders under a list filter code; an unknown code is refused. */
   listed(guestId: number, filter: number): DemoOrder[] {
-    const states = LIST_FILTERS[filter];
+    const states: readonly number[] | undefined = statesListedUnder(filter);
     if (!states) throw new Refusal(500, '订单筛选条件有误');
     return this.ofGuest(guestId).filter((o) => states.includes(o.state));
   }
@@ -313,7 +310,7 @@ export class OrderBook {
   /** The guest's order that can still be paid; refused once it has lapsed or been paid. */
   requireUnpaid(guestId: number, orderNo: string): DemoOrder {
     const order = this.require(guestId, orderNo);
-    if (order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
+    if (order.state === ORDER_STATE.cancelled) throw new Refusal(500, '订单已超时取消，请重新预订');
     if (!UNPAID_STATES.includes(order.state)) throw new Refusal(500, '该订单无需支付');
     return order;
   }
@@ -344,7 +341,7 @@ export class OrderBook {
       guestId: input.guestId,
       houseId: room.id,
       couponId: input.couponId ?? null,
-      state: 2,
+      state: ORDER_STATE.unpaid,
       checkIn: input.checkIn,
       nights: input.nights,
       residents: input.residents.map((r) => ({ ...r })),
@@ -371,7 +368,7 @@ export class OrderBook {
     this.settle();
     const order = this.store.byNumber.get(orderNo);
     if (!order || !UNPAID_STATES.includes(order.state)) return undefined;
-    this.setState(order, 4);
+    this.setState(order, ORDER_STATE.upcoming);
     order.paidAt = this.now();
     order.payMethod = method;
     return order;
@@ -409,26 +406,28 @@ export class OrderBook {
   }
 
   /**
-   * Cancels a paid order with its refund: one waiting for check-in at any time, a stay in
-   * progress only within the rule's free minutes after the order was made.
+   * Cancels a paid order with its refund, as its state's cancel rule allows: one waiting for
+   * check-in at any time, a stay in progress only within the rule's free minutes after the order
+   * was made.
    */
   refund(guestId: number, orderNo: string): DemoOrder {
     const order = this.require(guestId, orderNo);
-    const inStayWindow = order.state === 9 && this.now() <= graceEnd(this.rule, order.createdAt);
-    if (order.state !== 4 && !inStayWindow) throw new Refusal(500, '该订单不能取消');
+    const windowOpen = this.now() <= graceEnd(this.rule, order.createdAt);
+    if (!cancelsWithRefund(order.state, windowOpen)) throw new Refusal(500, '该订单不能取消');
     order.refunded = this.refundAmount(order);
     order.refundedAt = this.now();
-    this.setState(order, 7);
+    this.setState(order, ORDER_STATE.refunded);
     // Nights after a cancelled stay are no extension of anything.
     for (const follow of this.unpaidOf(guestId))
-      if (follow.extends === order.orderNo) this.setState(follow, 8);
+      if (follow.extends === order.orderNo) this.setState(follow, ORDER_STATE.cancelled);
     return order;
   }
 
   /** Cancels an unpaid order, or drops an ended one from the guest's orders. */
   remove(guestId: number, orderNo: string): void {
     const order = this.require(guestId, orderNo);
-    if (UNPAID_STATES.includes(order.state)) this.setState(order, 8);
+    if (stateIs(order.state, (row) => row.cancel === 'unpaid'))
+      this.setState(order, ORDER_STATE.cancelled);
     else if (ENDED_STATES.includes(order.state)) dropOrder(this.store, order);
     else throw new Refusal(500, '该订单不能删除');
   }
@@ -498,7 +497,7 @@ function seededOrder(
   const room = ROOMS.find((r) => r.id === seed.houseId);
   if (!room) throw new Error(`seed order names no room ${seed.houseId}`);
   const createdAt = now - seed.madeMinutesAgo * MINUTE_MS;
-  const paid = ![2, 3, 6, 8].includes(seed.state);
+  const paid = stateIs(seed.state, (row) => row.paid);
   const order: DemoOrder = {
     orderNo: `KM${today.replaceAll('-', '')}${String(serial).padStart(6, '0')}`,
     guestId: seed.guestId,
@@ -522,7 +521,7 @@ function seededOrder(
     extends: null,
     endedAt: null,
   };
-  if (seed.state === 7) {
+  if (seed.state === ORDER_STATE.refunded) {
     order.refunded = amountToPay(order);
     order.refundedAt = createdAt + 2 * MINUTE_MS;
   }

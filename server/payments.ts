@@ -14,6 +14,7 @@ import {
   type DemoProvider,
   type DemoTrade,
 } from '../src/platform/sandbox/paymentData.ts';
+import { ORDER_STATE } from '../src/common/orderState.ts';
 import { field, fieldsOf, signedIn, type Call } from './api.ts';
 import { Refusal, envelope } from './envelope.ts';
 import { couponWallet } from './coupons.ts';
@@ -132,7 +133,8 @@ export function confirmPayment(state: DemoState, provider: string, tradeNo: stri
 function settleTrade(state: DemoState, trade: Trade): void {
   const book = orderBook(state);
   const order = book.find(trade.guestId, trade.orderNo);
-  if (!order || order.state === 8) throw new Refusal(500, '订单已超时取消，请重新预订');
+  if (!order || order.state === ORDER_STATE.cancelled)
+    throw new Refusal(500, '订单已超时取消，请重新预订');
   if (!UNPAID_STATES.includes(order.state)) throw new Refusal(500, '订单已支付');
   checkCoupon(state, order);
   if (amountToPay(order) !== trade.amount) throw new Refusal(500, '订单金额已变化，请重新支付');

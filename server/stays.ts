@@ -2,6 +2,7 @@
  * Stays in progress and their reviews on the demo server: the door password of an order in stay,
  * and the review that completes a finished stay.
  */
+import { ORDER_STATE, stateIs } from '../src/common/orderState.ts';
 import { finiteNumber } from '../src/common/read.ts';
 import { Refusal } from './envelope.ts';
 import type { DemoOrder, OrderBook } from './orderBook.ts';
@@ -10,15 +11,12 @@ import type { Guest } from './seed/guests.ts';
 import { roomWithId } from './seed/rooms.ts';
 import type { DemoState } from './state.ts';
 
-const STAYING = 9;
-const TO_REVIEW = 5;
-const COMPLETED = 1;
 export const REVIEW_MAX_LENGTH = 500;
 
 /** The door password of the guest's order, only while the stay is under way. */
 export function doorPasswordOf(book: OrderBook, guestId: number, orderNo: string): string {
   const order = book.require(guestId, orderNo);
-  if (order.state !== STAYING) throw new Refusal(500, '入住中的订单才能获取房门密码');
+  if (order.state !== ORDER_STATE.staying) throw new Refusal(500, '入住中的订单才能获取房门密码');
   return order.doorPassword;
 }
 
@@ -43,8 +41,8 @@ export function reviewOrder(
   input: ReviewInput,
 ): void {
   const order = book.require(guest.id, input.orderNo);
-  if (order.state === COMPLETED) throw new Refusal(500, '该订单已评价');
-  if (order.state !== TO_REVIEW) throw new Refusal(500, '该订单不能评价');
+  if (order.state === ORDER_STATE.completed) throw new Refusal(500, '该订单已评价');
+  if (!stateIs(order.state, (row) => row.review)) throw new Refusal(500, '该订单不能评价');
   const content = input.content.trim();
   if (content === '') throw new Refusal(500, '请填写评价内容');
   if (Array.from(content).length > REVIEW_MAX_LENGTH)
@@ -64,5 +62,5 @@ export function reviewOrder(
     content,
     score,
   });
-  book.setState(order, COMPLETED);
+  book.setState(order, ORDER_STATE.completed);
 }

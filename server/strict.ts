@@ -2,7 +2,7 @@
  * The strict profile: the demo server as a platform server that keeps to the API's records and
  * to rules of its own, so the app is tried against what it may rely on and nothing more.
  * - Answers hold only the fields of the API's records: the counts and ids the demo adds for its
- *   own pages are left out.
+ *   own pages, and the reason it gives a failed invoice, are left out.
  * - A list answers its first page whatever page is asked for, as a server built for lists that
  *   are only ever asked for their first page may.
  * - A discount coupon is applied to the whole order, deposit included, where the app's estimate
@@ -11,7 +11,7 @@
 import { isRecord } from '../src/common/read.ts';
 
 /** Fields the demo's answers carry beside the API's records. */
-export const DEMO_ONLY_FIELDS: readonly string[] = ['total', 'bannerId'];
+export const DEMO_ONLY_FIELDS: readonly string[] = ['total', 'bannerId', 'invoiceFailReason'];
 
 /** The answer's data with every demo-only field left out, at any depth. */
 export function strictData(data: unknown): unknown {

@@ -189,11 +189,12 @@ void readyToDraw.then(() => {
     // The screens a tap likely opens wait mounted and hidden, again after every screen change.
     const prepare = () => idle(() => prepareLikelyScreens(navigator));
     // A failed prefetch costs nothing: the route loads again when it is opened. The shell's
-    // worker downloads every chunk, so it comes after what the first taps need; a development
-    // server always serves the current sources, so only a build keeps a shell.
+    // worker keeps the rest of the shell, so it comes after what the first taps need; a
+    // development server always serves the current sources, so only a build keeps a shell.
+    const idleMoment = () => new Promise<void>((resolve) => idle(() => resolve()));
     idle(
       () =>
-        void Promise.all([prefetchRoutes(), firstCalls()])
+        void Promise.all([prefetchRoutes(idleMoment), firstCalls()])
           .catch(() => undefined)
           // The spares are drawn with the kept answers, so opening one patches next to nothing.
           .then(askAhead)

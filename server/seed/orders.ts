@@ -3,11 +3,12 @@
  * show at once. Times are relative to the server clock at the moment the orders area is made.
  */
 import type { OrderResident } from '../../src/common/orderRecords.ts';
+import { ORDER_STATE, type OrderStateCode } from '../../src/common/orderState.ts';
 
 export interface SeedOrder {
   guestId: number;
   houseId: number;
-  state: number;
+  state: OrderStateCode;
   /** Days from today to the first night. */
   checkInInDays: number;
   nights: number;
@@ -27,7 +28,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 1,
-    state: 2,
+    state: ORDER_STATE.unpaid,
     checkInInDays: 2,
     nights: 2,
     madeMinutesAgo: 2,
@@ -37,7 +38,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 5,
-    state: 6,
+    state: ORDER_STATE.unpaidSecondCode,
     checkInInDays: 7,
     nights: 1,
     madeMinutesAgo: 12,
@@ -47,7 +48,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 3,
-    state: 4,
+    state: ORDER_STATE.upcoming,
     checkInInDays: 3,
     nights: 2,
     madeMinutesAgo: DAY_MINUTES,
@@ -57,7 +58,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 7,
-    state: 9,
+    state: ORDER_STATE.staying,
     checkInInDays: -1,
     nights: 3,
     madeMinutesAgo: 3 * DAY_MINUTES,
@@ -67,7 +68,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 8,
-    state: 3,
+    state: ORDER_STATE.editing,
     checkInInDays: 12,
     nights: 1,
     madeMinutesAgo: 40,
@@ -77,7 +78,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 12,
-    state: 5,
+    state: ORDER_STATE.toReview,
     checkInInDays: -10,
     nights: 2,
     madeMinutesAgo: 15 * DAY_MINUTES,
@@ -87,7 +88,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 2,
-    state: 1,
+    state: ORDER_STATE.completed,
     checkInInDays: -40,
     nights: 1,
     madeMinutesAgo: 45 * DAY_MINUTES,
@@ -97,7 +98,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 4,
-    state: 7,
+    state: ORDER_STATE.refunded,
     checkInInDays: 5,
     nights: 1,
     madeMinutesAgo: 2 * DAY_MINUTES,
@@ -107,7 +108,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   {
     guestId: 1,
     houseId: 6,
-    state: 8,
+    state: ORDER_STATE.cancelled,
     checkInInDays: 4,
     nights: 2,
     madeMinutesAgo: 5 * DAY_MINUTES,

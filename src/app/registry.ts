@@ -42,9 +42,15 @@ export function prepareLikelyScreens(navigator: Navigator): void {
   }
 }
 
-/** Loads the route table, the room details' and the other tabs' views ahead of the first tap. */
-export async function prefetchRoutes(): Promise<void> {
+/**
+ * Loads the route table, the room details' and the other tabs' views ahead of the first tap,
+ * one at a time and each at an idle moment (`idle`), so that the screen a tap opens meanwhile
+ * never waits behind more than one of them.
+ */
+export async function prefetchRoutes(idle: () => Promise<void>): Promise<void> {
   const { routeTarget } = await routeTable();
-  const routes = [ROUTE.roomDetails, ...TABS.map((tab) => tab.route)];
-  await Promise.all(routes.map((route) => routeTarget(route)?.load()));
+  for (const route of [ROUTE.roomDetails, ...TABS.map((tab) => tab.route)]) {
+    await idle();
+    await routeTarget(route)?.load();
+  }
 }

@@ -3,8 +3,9 @@
  * with each case's own fields laid over it. An override may hold a value of the wrong type, as a
  * malformed answer would.
  */
+import type { Resident } from '@/common/bookingRecords';
 import type { OrderDetail } from '@/common/orderRecords';
-import type { HouseDetail } from '@/common/records';
+import type { HouseDetail, HouseListing } from '@/common/records';
 
 /** Overrides of a record's fields, of any type. */
 export type Overrides<T> = { [K in keyof T]?: unknown };
@@ -25,4 +26,12 @@ export const houseDetail = factory<HouseDetail>({
   butlerId: 3,
   latitude: 0,
   longitude: 0,
+});
+
+export const houseListing = factory<HouseListing>({ infoId: 7, infoTitle: '云龙湖畔·湖景大床房' });
+
+export const resident = factory<Resident>({
+  infoId: 12,
+  infoName: '林一凡',
+  infoCadeNo: '320302199003126018',
 });

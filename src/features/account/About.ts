@@ -1,7 +1,11 @@
 import type { ScreenFactory } from '@/app/screen';
 import { ROUTE } from '@/common/routeNames';
 
-export const createAbout: ScreenFactory<object, { openIntroduction(): void }> = ({ nav }) => ({
+export interface AboutActions {
+  openIntroduction(): void;
+}
+
+export const createAbout: ScreenFactory<object, AboutActions> = ({ nav }) => ({
   state: {},
   actions: {
     openIntroduction() {

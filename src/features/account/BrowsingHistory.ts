@@ -7,12 +7,24 @@ import { rowsOf } from '@/common/read';
 import { ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
 import { ROUTE } from '@/common/routeNames';
 
-export const createBrowsingHistory: ScreenFactory<
-  { data: SavedHouse[]; progress: LoadProgress },
-  { open(row: SavedHouse): void; reload(): void }
-> = (ctx) => {
+export interface BrowsingHistoryState {
+  data: SavedHouse[];
+  progress: LoadProgress;
+}
+
+export interface BrowsingHistoryActions {
+  open(row: SavedHouse): void;
+  reload(): void;
+}
+
+export const createBrowsingHistory: ScreenFactory<BrowsingHistoryState, BrowsingHistoryActions> = (
+  ctx,
+) => {
   const { nav, request } = ctx;
-  const state = reactive({ data: [] as SavedHouse[], progress: loadProgress() });
+  const state = reactive<BrowsingHistoryState>({
+    data: [],
+    progress: loadProgress(),
+  });
 
   async function load() {
     const r = await request.call(profile.browseList, SAVED_PAGE);

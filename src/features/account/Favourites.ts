@@ -12,12 +12,20 @@ import { ROUTE } from '@/common/routeNames';
 export const REMOVE_QUESTION = '是否从你的喜欢删除？';
 export const REMOVED = '删除成功';
 
-export const createFavourites: ScreenFactory<
-  { list: SavedHouse[]; progress: LoadProgress },
-  { open(row: SavedHouse): void; unlove(row: SavedHouse): Promise<void>; reload(): void }
-> = (ctx) => {
+export interface FavouritesState {
+  list: SavedHouse[];
+  progress: LoadProgress;
+}
+
+export interface FavouritesActions {
+  open(row: SavedHouse): void;
+  unlove(row: SavedHouse): Promise<void>;
+  reload(): void;
+}
+
+export const createFavourites: ScreenFactory<FavouritesState, FavouritesActions> = (ctx) => {
   const { nav, request, feedback } = ctx;
-  const state = reactive({ list: [] as SavedHouse[], progress: loadProgress() });
+  const state = reactive<FavouritesState>({ list: [] as SavedHouse[], progress: loadProgress() });
 
   async function load() {
     const r = await request.call(profile.collectionList, SAVED_PAGE);

@@ -30,17 +30,29 @@ export function withNewest(list: UploadedPicture[], picture: UploadedPicture): U
   return [...list, picture].slice(-MAX_FEEDBACK_PICTURES);
 }
 
-export const createFeedback: ScreenFactory<
-  { infoTitle: string; successList: UploadedPicture[] },
-  {
-    setInfoTitle(text: string): void;
-    addImage(): Promise<void>;
-    closeImage(index: number): void;
-    previewImage(index: number): void;
-    addHome(): Promise<void>;
-  }
-> = ({ nav, request, upload, feedback, services, timers, drafts }) => {
-  const state = reactive({ infoTitle: '', successList: [] as UploadedPicture[] });
+export interface FeedbackState {
+  infoTitle: string;
+  successList: UploadedPicture[];
+}
+
+export interface FeedbackActions {
+  setInfoTitle(text: string): void;
+  addImage(): Promise<void>;
+  closeImage(index: number): void;
+  previewImage(index: number): void;
+  addHome(): Promise<void>;
+}
+
+export const createFeedback: ScreenFactory<FeedbackState, FeedbackActions> = ({
+  nav,
+  request,
+  upload,
+  feedback,
+  services,
+  timers,
+  drafts,
+}) => {
+  const state = reactive<FeedbackState>({ infoTitle: '', successList: [] as UploadedPicture[] });
   const draft = keepDraft(drafts, 'feedback', state, ['infoTitle', 'successList']);
 
   /** Uploads one picture; what went wrong, or undefined when it joined the grid. */

@@ -1,9 +1,13 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 
+export interface IntroductionState {
+  tel: string;
+}
+
 /** The hotline is the one the My tab dials, so the text never names an old number. */
-export const createIntroduction: ScreenFactory<{ tel: string }, object> = ({ settings }) => {
-  const state = reactive({ tel: '' });
+export const createIntroduction: ScreenFactory<IntroductionState, object> = ({ settings }) => {
+  const state = reactive<IntroductionState>({ tel: '' });
   return {
     state,
     onLoad() {

@@ -22,12 +22,26 @@ export function inviteContent(inviteUrl: string, uniqueMark: string): ShareConte
   };
 }
 
-export const createInvitation: ScreenFactory<
-  { lsitK: InvitedUser[]; uniqueMark: string; progress: LoadProgress },
-  { onShare(): Promise<void>; reload(): void }
-> = ({ store, request, services, settings, timers }) => {
-  const state = reactive({
-    lsitK: [] as InvitedUser[],
+export interface InvitationState {
+  lsitK: InvitedUser[];
+  uniqueMark: string;
+  progress: LoadProgress;
+}
+
+export interface InvitationActions {
+  onShare(): Promise<void>;
+  reload(): void;
+}
+
+export const createInvitation: ScreenFactory<InvitationState, InvitationActions> = ({
+  store,
+  request,
+  services,
+  settings,
+  timers,
+}) => {
+  const state = reactive<InvitationState>({
+    lsitK: [],
     uniqueMark: '',
     progress: loadProgress(),
   });

@@ -75,28 +75,29 @@ export function accountView(
   };
 }
 
-export const createMyPage: ScreenFactory<
-  {
-    userInfo: UserInfo;
-    data: AccountCounters;
-    /** A token is stored: a failed profile call does not sign the guest out. */
-    signedIn: boolean;
-    profile: LoadProgress;
-  },
-  {
-    goSetting(): void;
-    goLogin(): void;
-    openOrders(value: number): void;
-    goCollect(): void;
-    goBrowse(): void;
-    goEntry(route: RoutePath | undefined): void;
-    goSy(): void;
-  }
-> = (ctx) => {
+export interface MyPageState {
+  userInfo: UserInfo;
+  data: AccountCounters;
+  /** A token is stored: a failed profile call does not sign the guest out. */
+  signedIn: boolean;
+  profile: LoadProgress;
+}
+
+export interface MyPageActions {
+  goSetting(): void;
+  goLogin(): void;
+  openOrders(value: number): void;
+  goCollect(): void;
+  goBrowse(): void;
+  goEntry(route: RoutePath | undefined): void;
+  goSy(): void;
+}
+
+export const createMyPage: ScreenFactory<MyPageState, MyPageActions> = (ctx) => {
   const { nav, store, request, services, settings } = ctx;
-  const state = reactive({
-    userInfo: {} as UserInfo,
-    data: {} as AccountCounters,
+  const state = reactive<MyPageState>({
+    userInfo: {},
+    data: {},
     signedIn: false,
     profile: loadProgress(),
   });

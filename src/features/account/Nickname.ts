@@ -11,11 +11,21 @@ export const SAVED = '修改成功';
 /** The longest nickname the server keeps, shown under the field. */
 export const MAX_NICKNAME_LENGTH = 20;
 
-export const createNickname: ScreenFactory<
-  { userInfo: UserInfo },
-  { setNickName(text: string): void; save(): Promise<void> }
-> = ({ request, feedback, drafts }) => {
-  const state = reactive({ userInfo: {} as UserInfo });
+export interface NicknameState {
+  userInfo: UserInfo;
+}
+
+export interface NicknameActions {
+  setNickName(text: string): void;
+  save(): Promise<void>;
+}
+
+export const createNickname: ScreenFactory<NicknameState, NicknameActions> = ({
+  request,
+  feedback,
+  drafts,
+}) => {
+  const state = reactive<NicknameState>({ userInfo: {} as UserInfo });
   // What the guest typed, kept over the profile that every show loads again.
   const typing = reactive({ nickName: '' });
   const draft = keepDraft(drafts, 'nickname', typing, ['nickName']);

@@ -8,10 +8,20 @@ import type { UserInfo } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
 import { ROUTE } from '@/common/routeNames';
 
-export const createPhoneChange: ScreenFactory<
-  { userInfo: UserInfo; phone: string; smsCode: string; second: number; codeLabel: string },
-  { sendCode(): void; checkCurrentPhone(): Promise<void> }
-> = (ctx) => {
+export interface PhoneChangeState {
+  userInfo: UserInfo;
+  phone: string;
+  smsCode: string;
+  second: number;
+  codeLabel: string;
+}
+
+export interface PhoneChangeActions {
+  sendCode(): void;
+  checkCurrentPhone(): Promise<void>;
+}
+
+export const createPhoneChange: ScreenFactory<PhoneChangeState, PhoneChangeActions> = (ctx) => {
   const { nav, request } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({

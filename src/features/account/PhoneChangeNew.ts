@@ -10,13 +10,29 @@ import { ROUTE } from '@/common/routeNames';
 
 export const CODE_MISSING = '请输入验证码';
 
-export const createPhoneChangeNew: ScreenFactory<
-  { phone: string; smsCode: string; second: number; codeLabel: string },
-  { sendCode(): void; changePhone(): Promise<void> }
-> = (ctx) => {
+export interface PhoneChangeNewState {
+  phone: string;
+  smsCode: string;
+  second: number;
+  codeLabel: string;
+}
+
+export interface PhoneChangeNewActions {
+  sendCode(): void;
+  changePhone(): Promise<void>;
+}
+
+export const createPhoneChangeNew: ScreenFactory<PhoneChangeNewState, PhoneChangeNewActions> = (
+  ctx,
+) => {
   const { nav, request, feedback, timers } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
-  const state = reactive({ phone: '', smsCode: '', second: code.second, codeLabel: code.label });
+  const state = reactive({
+    phone: '',
+    smsCode: '',
+    second: code.second,
+    codeLabel: code.label,
+  });
   // The new number only: a code is never kept.
   keepDraft(ctx.drafts, 'newPhone', state, ['phone']);
 

@@ -16,23 +16,29 @@ import { ROUTE } from '@/common/routeNames';
 /** The pause between a success toast and the navigation that follows it. */
 export const TOAST_PAUSE_MS = 1000;
 
-export const createSettings: ScreenFactory<
-  { userInfo: UserInfo; photo: string; verification: string; colours: ColourChoice },
-  {
-    chooseColours(): Promise<void>;
-    choseImage(): Promise<void>;
-    goName(): void;
-    goPhone(): void;
-    goAuthentication(): void;
-    GoLogin(): Promise<void>;
-  }
-> = (ctx) => {
+export interface SettingsState {
+  userInfo: UserInfo;
+  photo: string;
+  verification: string;
+  colours: ColourChoice;
+}
+
+export interface SettingsActions {
+  chooseColours(): Promise<void>;
+  choseImage(): Promise<void>;
+  goName(): void;
+  goPhone(): void;
+  goAuthentication(): void;
+  GoLogin(): Promise<void>;
+}
+
+export const createSettings: ScreenFactory<SettingsState, SettingsActions> = (ctx) => {
   const { nav, store, request, feedback, timers } = ctx;
-  const state = reactive({
-    userInfo: {} as UserInfo,
+  const state = reactive<SettingsState>({
+    userInfo: {},
     photo: '',
     verification: '',
-    colours: 'system' as ColourChoice,
+    colours: 'system',
   });
   void colourChoiceInForce().then((choice) => (state.colours = choice));
 

@@ -21,28 +21,32 @@ export const BAD_CARD_NO = '身份证号码不正确';
 
 type Side = 'front' | 'back';
 
-export const createVerification: ScreenFactory<
-  {
-    frontCardAddress: string;
-    backCardAddress: string;
-    userName: string;
-    userCardNo: string;
-    /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
-    frontPicture: Blob | null;
-    backPicture: Blob | null;
-    /** An earlier submission of this login, so a reopened screen does not read as never sent. */
-    submitted: string;
-  },
-  { upload(side: Side): Promise<void>; submitVerification(): Promise<void> }
-> = (ctx) => {
+export interface VerificationState {
+  frontCardAddress: string;
+  backCardAddress: string;
+  userName: string;
+  userCardNo: string;
+  /** The pictures sent for each side, shown from the phone: the server shows them to no page. */
+  frontPicture: Blob | null;
+  backPicture: Blob | null;
+  /** An earlier submission of this login, so a reopened screen does not read as never sent. */
+  submitted: string;
+}
+
+export interface VerificationActions {
+  upload(side: Side): Promise<void>;
+  submitVerification(): Promise<void>;
+}
+
+export const createVerification: ScreenFactory<VerificationState, VerificationActions> = (ctx) => {
   const { nav, request, feedback, store } = ctx;
-  const state = reactive({
+  const state = reactive<VerificationState>({
     frontCardAddress: '',
     backCardAddress: '',
     userName: '',
     userCardNo: '',
-    frontPicture: null as Blob | null,
-    backPicture: null as Blob | null,
+    frontPicture: null,
+    backPicture: null,
     submitted: submittedNotice(store),
   });
 

@@ -11,16 +11,24 @@ export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#ee0a2
 
 export const MARKED_DEFAULT = '已设为默认入住人，预订时将自动带入';
 
+export interface ResidentsState {
+  list: Resident[];
+  options: (typeof DELETE_OPTION)[];
+}
+
+export interface ResidentsActions {
+  chooseItem(item: Resident): Promise<void>;
+  editItem(item: Resident): void;
+  deleteItem(item: Resident): Promise<void>;
+}
+
 /** The guest's address book: pick a person for the booking, edit, delete, or add one. */
-export const createResidents: ScreenFactory<
-  { list: Resident[]; options: (typeof DELETE_OPTION)[] },
-  {
-    chooseItem(item: Resident): Promise<void>;
-    editItem(item: Resident): void;
-    deleteItem(item: Resident): Promise<void>;
-  }
-> = ({ nav, request, feedback }) => {
-  const state = reactive({ list: [] as Resident[], options: [DELETE_OPTION] });
+export const createResidents: ScreenFactory<ResidentsState, ResidentsActions> = ({
+  nav,
+  request,
+  feedback,
+}) => {
+  const state = reactive<ResidentsState>({ list: [] as Resident[], options: [DELETE_OPTION] });
   // A person whose call is under way: further taps on their row wait for it.
   const busy = new Set<string>();
 

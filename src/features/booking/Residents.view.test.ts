@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
 import { ok, pathOf } from '@/testing/harness';
+import { resident } from '@/testing/records';
 import { mountView } from '@/testing/view';
 import Residents from './Residents.vue';
 
 it('lists each person with the identity number masked; the edit form gets it whole', async () => {
-  const person = { infoId: 3, infoName: '林一凡', infoCadeNo: '320302199003126018' };
+  const person = resident({ infoId: 3 });
   const h = await mountView(Residents, {
     route: 'pages/index/addPeople',
     store: { token: 't' },

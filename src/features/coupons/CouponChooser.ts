@@ -5,12 +5,26 @@ import * as endpoints from '@/common/endpoints/booking';
 import { rowsOf } from '@/common/read';
 import { CHOSEN_COUPON_KEY } from '@/common/keys';
 
+export interface CouponChooserState {
+  list: HeldCoupon[];
+  chosen: boolean;
+}
+
+export interface CouponChooserActions {
+  choose(coupon: HeldCoupon): void;
+  unchoose(): void;
+}
+
 /** The coupons the guest can still use; a tap books with it on the reservation form beneath. */
-export const createCouponChooser: ScreenFactory<
-  { list: HeldCoupon[]; chosen: boolean },
-  { choose(coupon: HeldCoupon): void; unchoose(): void }
-> = ({ nav, store, request }) => {
-  const state = reactive({ list: [] as HeldCoupon[], chosen: store.get(CHOSEN_COUPON_KEY) !== '' });
+export const createCouponChooser: ScreenFactory<CouponChooserState, CouponChooserActions> = ({
+  nav,
+  store,
+  request,
+}) => {
+  const state = reactive<CouponChooserState>({
+    list: [],
+    chosen: store.get(CHOSEN_COUPON_KEY) !== '',
+  });
 
   async function showList() {
     const r = await request.call(endpoints.userCoupons, {});

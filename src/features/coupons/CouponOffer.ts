@@ -11,12 +11,14 @@ export const CLAIMED = '领取成功';
 /** The pause between the success toast and leaving for the home tab. */
 export const LEAVE_AFTER_MS = 1000;
 
+export interface CouponOfferState {
+  list: OfferCoupon[];
+}
+
 /** The new-guest package: the coupons on offer, claimed with the title-bar button "领取". */
-export const createCouponOffer: ScreenFactory<{ list: OfferCoupon[] }, Record<string, never>> = (
-  ctx,
-) => {
+export const createCouponOffer: ScreenFactory<CouponOfferState, Record<string, never>> = (ctx) => {
   const { nav, store, request, feedback, timers } = ctx;
-  const state = reactive({ list: [] as OfferCoupon[] });
+  const state = reactive<CouponOfferState>({ list: [] as OfferCoupon[] });
   let claiming = false;
 
   async function showList() {

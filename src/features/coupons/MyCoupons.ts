@@ -14,19 +14,27 @@ export const COUPON_TABS = [
   { type: 3, text: '已过期' },
 ] as const;
 
-export const createMyCoupons: ScreenFactory<
-  {
-    type: number;
-    list: HeldCoupon[];
-    /** The tab whose answer `list` holds, so the cards carry the stamps of their own tab. */
-    listType: number;
-    progress: LoadProgress;
-  },
-  { clickType(type: number): void; use(): void; reload(): void }
-> = ({ nav, request }) => {
-  const state = reactive({
+export interface MyCouponsState {
+  type: number;
+  list: HeldCoupon[];
+  /** The tab whose answer `list` holds, so the cards carry the stamps of their own tab. */
+  listType: number;
+  progress: LoadProgress;
+}
+
+export interface MyCouponsActions {
+  clickType(type: number): void;
+  use(): void;
+  reload(): void;
+}
+
+export const createMyCoupons: ScreenFactory<MyCouponsState, MyCouponsActions> = ({
+  nav,
+  request,
+}) => {
+  const state = reactive<MyCouponsState>({
     type: 1,
-    list: [] as HeldCoupon[],
+    list: [],
     listType: 1,
     progress: loadProgress(),
   });

@@ -40,17 +40,21 @@ export function invoiceCard(record: InvoiceRecord): {
   return { orderNo: textOf(record.orderNo), rows, badge };
 }
 
-interface HistoryState {
+interface InvoiceHistoryState {
   list: InvoiceRecord[];
   loaded: boolean;
   progress: LoadProgress;
 }
 
-export const createInvoiceHistory: ScreenFactory<
-  HistoryState,
-  { more(): void; reload(): void }
-> = ({ request }) => {
-  const state = reactive<HistoryState>({
+export interface InvoiceHistoryActions {
+  more(): void;
+  reload(): void;
+}
+
+export const createInvoiceHistory: ScreenFactory<InvoiceHistoryState, InvoiceHistoryActions> = ({
+  request,
+}) => {
+  const state = reactive<InvoiceHistoryState>({
     list: [],
     loaded: false,
     progress: loadProgress(),

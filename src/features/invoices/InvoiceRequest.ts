@@ -17,7 +17,7 @@ import { ROUTE } from '@/common/routeNames';
 
 export type InvoiceField = keyof InvoiceTyped;
 
-interface InvoiceState extends InvoiceTyped {
+interface InvoiceRequestState extends InvoiceTyped {
   data: UninvoicedOrder;
   type: InvoiceHeadType;
 }
@@ -30,16 +30,21 @@ function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export const createInvoiceRequest: ScreenFactory<
-  InvoiceState,
-  {
-    chooseType(type: InvoiceHeadType): void;
-    setField(name: InvoiceField, value: string): void;
-    commit(): void;
-    back(): void;
-  }
-> = ({ nav, request, feedback, timers, screenDrafts }) => {
-  const state = reactive<InvoiceState>({
+export interface InvoiceRequestActions {
+  chooseType(type: InvoiceHeadType): void;
+  setField(name: InvoiceField, value: string): void;
+  commit(): void;
+  back(): void;
+}
+
+export const createInvoiceRequest: ScreenFactory<InvoiceRequestState, InvoiceRequestActions> = ({
+  nav,
+  request,
+  feedback,
+  timers,
+  screenDrafts,
+}) => {
+  const state = reactive<InvoiceRequestState>({
     data: {},
     type: HEAD_ENTERPRISE,
     invoiceHeadContent: '',

@@ -6,7 +6,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { INVOICEABLE, type InvoiceListState, type UninvoicedOrder } from '@/common/stayRecords';
 import { ROUTE } from '@/common/routeNames';
 
-interface BillState {
+interface InvoicesState {
   /** The active tab: 2 "可开具", 1 "已过期". */
   type: InvoiceListState;
   list: UninvoicedOrder[];
@@ -14,16 +14,15 @@ interface BillState {
   progress: LoadProgress;
 }
 
-export const createInvoices: ScreenFactory<
-  BillState,
-  {
-    clickType(type: InvoiceListState): void;
-    showALl(): void;
-    more(): void;
-    goInvoice(row: UninvoicedOrder): void;
-  }
-> = ({ nav, request }) => {
-  const state = reactive<BillState>({
+export interface InvoicesActions {
+  clickType(type: InvoiceListState): void;
+  showALl(): void;
+  more(): void;
+  goInvoice(row: UninvoicedOrder): void;
+}
+
+export const createInvoices: ScreenFactory<InvoicesState, InvoicesActions> = ({ nav, request }) => {
+  const state = reactive<InvoicesState>({
     type: INVOICEABLE,
     list: [],
     loaded: false,

@@ -4,20 +4,20 @@ import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
 import { fetchOrderDetail } from '@/common/orderDetail';
 import {
+  ORDER_STATE,
   orderStateScreen,
   orderStateText,
-  PAID_STATES,
-  REFUNDED_STATES,
-  ROW_BUTTON_STATES,
-  stateIn,
+  rowButtonsOf,
+  stateIs,
   TAB_FILTERS,
+  type RowButton as StateRowButton,
 } from '@/common/orderState';
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
 
-export type RowButton = 'delete' | 'cancel' | 'pay' | 'review';
+export type RowButton = 'delete' | StateRowButton;
 
 const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   delete: '删除订单',
@@ -26,19 +26,16 @@ const ROW_BUTTON_TEXTS: Record<RowButton, string> = {
   review: '立即评价',
 };
 
-/**
- * The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. A row
- * does not say when its order was made, so "取消订单" shows on every upcoming stay and stay in
- * progress; it opens the order, whose screen offers the cancellation only while it is allowed.
- */
+/** The buttons of a row under a tab: "删除订单" only under "已结束", the others by state. */
 export function rowButtons(row: Order, tab: number): { key: RowButton; text: string }[] {
-  const keys: RowButton[] = [];
-  if (tab === 1) keys.push('delete');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.cancel)) keys.push('cancel');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) keys.push('pay');
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.review)) keys.push('review');
+  const keys: RowButton[] = [
+    ...(tab === 1 ? (['delete'] as const) : []),
+    ...rowButtonsOf(row.orderState),
+  ];
   return keys.map((key) => ({ key, text: ROW_BUTTON_TEXTS[key] }));
 }
+
+const refundedRow = (row: Order) => finiteNumber(row.orderState) === ORDER_STATE.refunded;
 
 /**
  * The money line of a row: what was paid, what is to pay, or what came back. A row does not
@@ -46,10 +43,9 @@ export function rowButtons(row: Order, tab: number): { key: RowButton; text: str
  */
 export function rowAmount(row: Order, refunded: string | undefined): string {
   const total = `￥${textOf(row.totalPrice)}`;
-  if (stateIn(row.orderState, REFUNDED_STATES))
-    return refunded ? `已退款：￥${refunded}` : '已退款';
-  if (stateIn(row.orderState, PAID_STATES)) return `实付：${total}`;
-  if (stateIn(row.orderState, ROW_BUTTON_STATES.pay)) return `应付金额：${total}`;
+  if (refundedRow(row)) return refunded ? `已退款：￥${refunded}` : '已退款';
+  if (stateIs(row.orderState, (s) => s.paid)) return `实付：${total}`;
+  if (stateIs(row.orderState, (s) => s.pay)) return `应付金额：${total}`;
   return `订单金额：${total}`;
 }
 
@@ -134,8 +130,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   function askRefunds(listed: Order[]) {
     for (const row of listed) {
       const orderNo = textOf(row.orderNo);
-      if (orderNo === '' || !stateIn(row.orderState, REFUNDED_STATES) || asked.has(orderNo))
-        continue;
+      if (orderNo === '' || !refundedRow(row) || asked.has(orderNo)) continue;
       asked.add(orderNo);
       void fetchOrderDetail(request, orderNo, { background: true }).then((detail) => {
         const amount = textOf(detail?.orderPayTotalPrice);

@@ -13,12 +13,12 @@ import {
   tappedOrderNo,
 } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
-import { followOrderState, stateIn, statesOfScreen } from '@/common/orderState';
+import { cancelsWithRefund, followOrderState, stateIn, statesOfScreen } from '@/common/orderState';
 import { finiteNumber, recordOf, textOf } from '@/common/read';
 import { orderRefundTerms, termsWords } from '@/common/refundRule';
 import { extendStay, orderDetailActions, type OrderDetailActions } from './orderDetailActions';
 import { findOrderRow } from './orderRow';
-import { orderScreenOf, type OrderBlockName, type OrderScreenRow } from './orderStates';
+import { orderScreenOf, type OrderBlockName, type OrderScreenLayout } from './orderStates';
 import {
   loadStayInto,
   offlineRefuses,
@@ -36,7 +36,7 @@ const DAY_SECONDS = 86_400;
 
 export interface OrderScreenState extends StayViewState {
   /** What the screen shows and offers in the state of its route. */
-  readonly layout: OrderScreenRow;
+  readonly layout: OrderScreenLayout;
   /** Year, month index, day, hour, minute, second of the payment deadline; [] without one. */
   deadline: number[];
   /** Time left to pay, "hh:mm:ss"; '' until the countdown first runs. */
@@ -161,10 +161,10 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
 
   function checkCancelWindow(): void {
     if (!state.order) return;
-    state.cancelOffered =
-      layout.refundCancel === 'anyTime' ||
-      (layout.refundCancel === 'insideWindow' &&
-        insideCancelWindow(ctx.stayRule(), state.order.orderCreateTime, now().getTime()));
+    state.cancelOffered = cancelsWithRefund(
+      layout.state,
+      insideCancelWindow(ctx.stayRule(), state.order.orderCreateTime, now().getTime()),
+    );
   }
 
   /** One chain of ticks while the screen is open, restarted with each order that arrives. */
@@ -175,7 +175,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
       countdown();
     }
     checkCancelWindow();
-    if (layout.refundCancel === 'insideWindow')
+    if (layout.cancel === 'refundInsideWindow')
       stopWatching = timers.every(CANCEL_CHECK_MS, checkCancelWindow);
   }
 
@@ -196,20 +196,20 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
 
   async function load() {
     covered = false;
-    if (!layout.stay) {
+    if (!layout.keptOffline) {
       const detail = await loadOrderInto(ctx, state);
       // The row tapped to open the screen is the order's state; a return may find it changed.
       if (detail && layout.watch && shows > 1 && (await followRow())) return;
       if (detail) watch(detail);
       return;
     }
-    const detail = await loadStayInto(ctx, state, shownStates);
+    const detail = await loadStayInto(ctx, state, layout.state);
     if (detail) watch(detail);
     else if (state.offlineAt !== undefined) {
       // A kept copy has no order time, and a cancellation needs the server anyway: the control
       // shows only where it always does, and refuses.
       stopWatching();
-      state.cancelOffered = layout.refundCancel === 'anyTime';
+      state.cancelOffered = cancelsWithRefund(layout.state, false);
     }
   }
   const detailActions = orderDetailActions(ctx, state, load);

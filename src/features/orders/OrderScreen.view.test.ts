@@ -5,7 +5,7 @@ import { fakeServices, ok } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import OrderScreen from './OrderScreen.vue';
-import { ORDER_SCREENS } from './orderStates';
+import { ORDER_SCREEN_ROUTES } from './orderStates';
 
 const SERVICE_TEL = '400-820-6688';
 const order = {
@@ -37,7 +37,7 @@ async function open(route: string) {
 type Effect =
   'asks to delete' | 'calls service' | 'invoice list' | 'extends' | 'map sheet' | 'opens payment';
 
-const ROUTES = Object.values(ORDER_SCREENS).map((row) => row.route);
+const ROUTES = ORDER_SCREEN_ROUTES;
 
 const CONTROLS: [route: string, text: string, effect: Effect][] = [
   ['pages/My/LiveOrder', '删除订单', 'asks to delete'],

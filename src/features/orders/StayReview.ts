@@ -19,10 +19,14 @@ interface StayReviewState extends OrderDetailState {
   score: number;
 }
 
-export const createStayReview: ScreenFactory<
-  StayReviewState,
-  { setText(text: string): void; setScore(score: number): void; save(): void; reload(): void }
-> = (ctx) => {
+export interface StayReviewActions {
+  setText(text: string): void;
+  setScore(score: number): void;
+  save(): void;
+  reload(): void;
+}
+
+export const createStayReview: ScreenFactory<StayReviewState, StayReviewActions> = (ctx) => {
   const { nav, request, feedback, store, drafts } = ctx;
   const state = reactive<StayReviewState>({ ...orderDetailState(), text: '', score: BUTLER_SCORE });
   // One draft per order: another order's review starts empty.

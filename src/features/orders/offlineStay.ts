@@ -6,13 +6,11 @@
  */
 import type { AppStore } from '@/common/keys';
 import type { OrderDetail } from '@/common/orderRecords';
+import { stateIs } from '@/common/orderState';
 import { isRecord, recordOf, textOf } from '@/common/read';
 import { momentWords } from '@/common/lodgingTime';
 import { checkOutMoment, type StayRule } from '@/common/stayRule';
 import { calendarDay } from './stayDays';
-
-/** The order states whose stay is still to come or under way. */
-export const KEPT_STATES: readonly number[] = [4, 9];
 
 /** The fields a kept copy holds; everything else of the order is left behind. */
 export const KEPT_FIELDS = [
@@ -59,7 +57,7 @@ function stayEndsAt(stay: Pick<OrderDetail, 'orderEndTime'>, rule: StayRule): nu
 }
 
 function isKeptState(state: unknown): boolean {
-  return typeof state === 'number' && KEPT_STATES.includes(state);
+  return typeof state === 'number' && stateIs(state, (row) => row.keptOffline);
 }
 
 /** The copies of the signed-in guest still to be used; another sign-in's are dropped. */

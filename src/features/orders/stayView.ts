@@ -8,7 +8,7 @@ import * as endpoints from '@/common/endpoints/orders';
 import { orderPosition, tappedOrderNo, type OrderDetailState } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';
 import { NETWORK_FAILED } from '@/common/request';
-import { finiteNumber, isRecord, recordOf } from '@/common/read';
+import { isRecord } from '@/common/read';
 import { keepStay, keptStay } from './offlineStay';
 import type { ShareScreen } from './stayShare';
 
@@ -27,17 +27,6 @@ function show(state: StayViewState, detail: OrderDetail, offlineAt: number | und
 }
 
 /**
- * The state of the order on screen: the tapped row's, when it is one this screen shows, else
- * the screen's own (the screen was opened at its address).
- */
-function tappedState(store: ScreenContext['store'], shownStates: readonly number[]): number {
-  const tapped = finiteNumber(
-    recordOf<{ orderState?: unknown }>(store.get('orderSuccess')).orderState,
-  );
-  return tapped !== undefined && shownStates.includes(tapped) ? tapped : shownStates[0]!;
-}
-
-/**
  * Loads the tapped order. An answer is shown and kept (or its copy dropped once the stay is
  * over); with no answer at all the kept copy is shown, marked offline. Resolves the server's
  * order, undefined otherwise.
@@ -45,13 +34,14 @@ function tappedState(store: ScreenContext['store'], shownStates: readonly number
 export async function loadStayInto(
   { request, store, now, stayRule }: Pick<ScreenContext, 'request' | 'store' | 'now' | 'stayRule'>,
   state: StayViewState,
-  shownStates: readonly number[],
+  /** The state the screen shows the order in: the tapped row's, or the screen's own. */
+  orderState: number,
 ): Promise<OrderDetail | undefined> {
   const orderNo = tappedOrderNo(store);
   const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo });
   if (r.kind === 'success' && isRecord(r.answer.data)) {
     const detail = r.answer.data as OrderDetail;
-    keepStay(store, detail, tappedState(store, shownStates), now().getTime(), stayRule());
+    keepStay(store, detail, orderState, now().getTime(), stayRule());
     show(state, detail, undefined);
     return detail;
   }

@@ -5,20 +5,27 @@ import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/l
 import { recordOf, rowsOf, textOf } from '@/common/read';
 import type { ButlerInfo, ButlerReviewsAnswer, ReviewRecord } from '@/common/records';
 
-export const createButlerReviews: ScreenFactory<
-  {
-    id: string;
-    list: ReviewRecord[];
-    butlerInfo: ButlerInfo;
-    /** Only an answer makes the list empty; a failure with nothing shown is the error state. */
-    progress: LoadProgress;
-  },
-  { back(): void; retry(): void }
-> = ({ nav, request }) => {
-  const state = reactive({
+export interface ButlerReviewsState {
+  id: string;
+  list: ReviewRecord[];
+  butlerInfo: ButlerInfo;
+  /** Only an answer makes the list empty; a failure with nothing shown is the error state. */
+  progress: LoadProgress;
+}
+
+export interface ButlerReviewsActions {
+  back(): void;
+  retry(): void;
+}
+
+export const createButlerReviews: ScreenFactory<ButlerReviewsState, ButlerReviewsActions> = ({
+  nav,
+  request,
+}) => {
+  const state = reactive<ButlerReviewsState>({
     id: '',
-    list: [] as ReviewRecord[],
-    butlerInfo: {} as ButlerInfo,
+    list: [],
+    butlerInfo: {},
     progress: loadProgress(),
   });
 

@@ -56,7 +56,7 @@ export interface FilterChoice {
   price: MenuSelection;
 }
 
-export interface AllfilterState {
+export interface ConditionSearchState {
   type: number;
   titleName: string;
   collocationId: string;
@@ -128,7 +128,7 @@ function positionsOf<E extends FilterEntry>(
 }
 
 /** What the filter bar shows as chosen: the positions of the conditions in force. */
-export function selectionsOf(state: AllfilterState): MenuSelection[] {
+export function selectionsOf(state: ConditionSearchState): MenuSelection[] {
   const [area, facilities, style, price] = state.filterData;
   return [
     positionsOf(area, (e) => state.collocationId !== '' && textOf(e.id) === state.collocationId),
@@ -158,20 +158,21 @@ function entryAt<E extends FilterEntry>(
   return menu?.groups[group]?.entries[position];
 }
 
-export const createConditionSearch: ScreenFactory<
-  AllfilterState,
-  {
-    search(): void;
-    changeType(type: number): void;
-    applyChoice(choice: FilterChoice): void;
-    goDetails(room: HouseListing): void;
-    goBack(): void;
-    /** The next page of results, when the guest reaches the end of the list. */
-    loadMore(): Promise<void>;
-  }
-> = (ctx) => {
+export interface ConditionSearchActions {
+  search(): void;
+  changeType(type: number): void;
+  applyChoice(choice: FilterChoice): void;
+  goDetails(room: HouseListing): void;
+  goBack(): void;
+  /** The next page of results, when the guest reaches the end of the list. */
+  loadMore(): Promise<void>;
+}
+
+export const createConditionSearch: ScreenFactory<ConditionSearchState, ConditionSearchActions> = (
+  ctx,
+) => {
   const { nav, store, request } = ctx;
-  const state = reactive<AllfilterState>({
+  const state = reactive<ConditionSearchState>({
     type: 0,
     titleName: '',
     collocationId: '',

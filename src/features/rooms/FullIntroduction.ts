@@ -1,10 +1,19 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 
-export const createFullIntroduction: ScreenFactory<{ msg: string }, { back(): void }> = ({
-  nav,
-}) => {
-  const state = reactive({ msg: '' });
+export interface FullIntroductionState {
+  msg: string;
+}
+
+export interface FullIntroductionActions {
+  back(): void;
+}
+
+export const createFullIntroduction: ScreenFactory<
+  FullIntroductionState,
+  FullIntroductionActions
+> = ({ nav }) => {
+  const state = reactive<FullIntroductionState>({ msg: '' });
   return {
     state,
     onLoad(query) {

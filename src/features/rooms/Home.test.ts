@@ -10,15 +10,15 @@ import {
   type Script,
 } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
+import { houseListing } from '@/testing/records';
 import type { KeptAnswers } from '@/platform/keptAnswers';
 import { createHome } from './Home';
 
-const ROOM = {
-  infoId: 7,
+const ROOM = houseListing({
   infoTitle: '云龙湖畔两居',
   labelString: '["近湖"]',
   infoOriginalPrice: 300,
-};
+});
 const COUPONS = [
   { couponState: 2, couponPrice: 30, couponTermOfValidity: 7, couponTermOfValidityState: 3 },
 ];

@@ -16,41 +16,48 @@ export const SHORTCUTS = [
   { id: 4, text: '聚会轰趴', icon: 'party' },
 ] as const;
 
-export const createHome: ScreenFactory<
-  {
-    search: string;
-    banners: Banner[];
-    swiperCurrent: number;
-    giftShown: boolean;
-    couponList: OfferCoupon[];
-    rooms: HouseListing[];
-    /** Whether a recommendation call has finished, so an empty list means no rooms. */
-    roomsAnswered: boolean;
-    /** Where the recommendations stand: a failure with nothing shown is the error state. */
-    roomsProgress: LoadProgress;
-    /** Whether the banners' call has finished (and its answer, if any, is shown). */
-    bannersAnswered: boolean;
-  },
-  {
-    search(): void;
-    goFilter(id: number): void;
-    goShare(): void;
-    goDetails(room: HouseListing): void;
-    swiperChange(index: number): void;
-    closeGift(): void;
-    goCoupon(): void;
-    retryRooms(): void;
-  }
-> = ({ nav, store, request, feedback, services }) => {
+export interface HomeState {
+  search: string;
+  banners: Banner[];
+  swiperCurrent: number;
+  giftShown: boolean;
+  couponList: OfferCoupon[];
+  rooms: HouseListing[];
+  /** Whether a recommendation call has finished, so an empty list means no rooms. */
+  roomsAnswered: boolean;
+  /** Where the recommendations stand: a failure with nothing shown is the error state. */
+  roomsProgress: LoadProgress;
+  /** Whether the banners' call has finished (and its answer, if any, is shown). */
+  bannersAnswered: boolean;
+}
+
+export interface HomeActions {
+  search(): void;
+  goFilter(id: number): void;
+  goShare(): void;
+  goDetails(room: HouseListing): void;
+  swiperChange(index: number): void;
+  closeGift(): void;
+  goCoupon(): void;
+  retryRooms(): void;
+}
+
+export const createHome: ScreenFactory<HomeState, HomeActions> = ({
+  nav,
+  store,
+  request,
+  feedback,
+  services,
+}) => {
   // The gift is offered once a visit, not at every return to the home.
   let giftAsked = false;
   // A return visit draws the last public answers at once; the fresh ones replace them.
-  const state = reactive({
+  const state = reactive<HomeState>({
     search: '',
     banners: listOf<Banner>(services.kept.read('bannersHome')),
     swiperCurrent: 0,
     giftShown: false,
-    couponList: [] as OfferCoupon[],
+    couponList: [],
     rooms: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
     roomsAnswered: false,
     roomsProgress: loadProgress(),

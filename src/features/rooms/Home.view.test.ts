@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
+import { houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
@@ -61,7 +62,7 @@ describe('home with malformed answers', () => {
 });
 
 describe('home banners', () => {
-  const ROOM = { infoId: 7, infoTitle: '云龙湖畔两居', infoOriginalPrice: 300 };
+  const ROOM = houseListing({ infoTitle: '云龙湖畔两居', infoOriginalPrice: 300 });
   const withBanners = (banners: unknown[]) =>
     mountView(Home, {
       route: 'pages/index/index',

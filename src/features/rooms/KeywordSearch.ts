@@ -7,25 +7,32 @@ import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedR
 import { textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 
-export const createKeywordSearch: ScreenFactory<
-  {
-    searchText: string;
-    list: HouseListing[];
-    /** Whether the latest search has been answered, so an empty list means no rooms. */
-    answered: boolean;
-  },
-  {
-    search(): void;
-    changeSearch(text: string): void;
-    clear(): void;
-    goDetails(room: HouseListing): void;
-    goBack(): void;
-    /** The next page of matches, when the guest reaches the end of the list. */
-    loadMore(): Promise<void>;
-  }
-> = (ctx) => {
+export interface KeywordSearchState {
+  searchText: string;
+  list: HouseListing[];
+  /** Whether the latest search has been answered, so an empty list means no rooms. */
+  answered: boolean;
+}
+
+export interface KeywordSearchActions {
+  search(): void;
+  changeSearch(text: string): void;
+  clear(): void;
+  goDetails(room: HouseListing): void;
+  goBack(): void;
+  /** The next page of matches, when the guest reaches the end of the list. */
+  loadMore(): Promise<void>;
+}
+
+export const createKeywordSearch: ScreenFactory<KeywordSearchState, KeywordSearchActions> = (
+  ctx,
+) => {
   const { nav, request } = ctx;
-  const state = reactive({ searchText: '', list: [] as HouseListing[], answered: false });
+  const state = reactive<KeywordSearchState>({
+    searchText: '',
+    list: [],
+    answered: false,
+  });
   /** The text whose matches are shown; every page of them is asked for with it. */
   let queryName = state.searchText;
   // Queries overlap while typing; an answer for an earlier text never replaces a later one.

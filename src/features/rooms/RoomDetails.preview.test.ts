@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNavigation, createTestStore, mountScreen, ok } from '@/testing/harness';
+import { houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import { ORIGIN, openRoomDetails } from '@/common/listings';
 import type { HouseListing } from '@/common/records';
 import { createRoomDetails, listingView, pageView } from './RoomDetails';
 
 const ROUTE = 'pages/index/particulars';
-const LISTING: HouseListing = {
-  infoId: 7,
+const LISTING = houseListing({
   infoOwnerImg: '/media/room/7.svg',
-  infoTitle: '云龙湖畔·湖景大床房',
   infoSubtitle: '整套 · 2 居',
   infoOriginalPrice: 398,
   infoPresentPrice: 298,
-};
+});
 
 /** Taps a card with `listing`, then opens the details of `houseId` with the detail call pending. */
 async function tapThenOpen(listing: HouseListing, houseId: unknown = listing.infoId) {

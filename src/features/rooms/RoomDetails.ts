@@ -33,8 +33,11 @@ export interface FacilityView {
 
 /** What the page shows of a house, read so that no answer shape can break the page. */
 export interface HouseView {
+  /** The house's id as the favourite calls send it. */
+  id: string;
   banners: string[];
   hasVideo: boolean;
+  videoUrl: string;
   isCollection: number | undefined;
   /** The heart's favourite state: any value but 2, once a house has arrived. */
   loved: boolean;
@@ -43,6 +46,7 @@ export interface HouseView {
   /** The values of the five key-fact cells, in the order of `factNames`. */
   facts: string[];
   introduce: string;
+  butlerId: string;
   butlerHeadImg: string;
   butlerName: string;
   butlerIntroduce: string;
@@ -67,8 +71,10 @@ export function houseView(detail: HouseDetail | undefined): HouseView {
   const house = recordOf<HouseDetail>(detail);
   const area = textOf(house.infoAreaNum);
   return {
+    id: textOf(house.infoId),
     banners: textsOf(house.bannerImgJSON),
     hasVideo: house.infoIsVideo === true,
+    videoUrl: textOf(house.infoVideo),
     isCollection: finiteNumber(house.isCollection),
     loved: isRecord(detail) && finiteNumber(house.isCollection) !== 2,
     title: textOf(house.infoTitle),
@@ -81,6 +87,7 @@ export function houseView(detail: HouseDetail | undefined): HouseView {
       textOf(house.resultMatchingMap),
     ],
     introduce: textOf(house.infoIntroduce),
+    butlerId: textOf(house.butlerId),
     butlerHeadImg: textOf(house.butlerHeadImg),
     butlerName: textOf(house.butlerName),
     butlerIntroduce: textOf(house.butlerIntroduce),
@@ -122,59 +129,60 @@ function isHouse(data: unknown): data is HouseDetail {
   return isRecord(data) && textOf(data.infoId) !== '';
 }
 
-export const createRoomDetails: ScreenFactory<
-  {
-    house: HouseDetail | undefined;
-    /** The listing of the card that opened the page, drawn until the house arrives. */
-    preview: HouseListing | undefined;
-    /** The detail call ended without a house to show: the page offers a retry. */
-    missing: boolean;
-    /** As the record gives them; checked where they are used. */
-    longitude: unknown;
-    latitude: unknown;
-    km: number | '';
-    nightCount: string;
-    checkIn: { month: number | ''; day: number | '' };
-    checkOut: { month: number | ''; day: number | '' };
-    /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
-    checkInWord: string;
-    checkOutWord: string;
-    showVideo: boolean;
-    videoUrl: string;
-    windowHeight: number;
-    indicatorDots: boolean;
-    autoplay: boolean;
-    interval: number;
-    duration: number;
-    factNames: string[];
-  },
-  {
-    back(): void;
-    toggleFavourite(isCollection: unknown): Promise<void>;
-    openVideo(): void;
-    closeVideo(): void;
-    openCalendar(): void;
-    openIntroduction(): void;
-    openReviews(): void;
-    openMap(): Promise<void>;
-    openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
-    openReservation(): void;
-    readWindowHeight(): void;
-    reload(): void;
-  }
-> = (ctx) => {
+export interface RoomDetailsState {
+  house: HouseDetail | undefined;
+  /** The listing of the card that opened the page, drawn until the house arrives. */
+  preview: HouseListing | undefined;
+  /** The detail call ended without a house to show: the page offers a retry. */
+  missing: boolean;
+  /** As the record gives them; checked where they are used. */
+  longitude: unknown;
+  latitude: unknown;
+  km: number | '';
+  nightCount: string;
+  checkIn: { month: number | ''; day: number | '' };
+  checkOut: { month: number | ''; day: number | '' };
+  /** "今日", "明日" or the weekday of check-in and check-out, before "入住" and "离开". */
+  checkInWord: string;
+  checkOutWord: string;
+  showVideo: boolean;
+  videoUrl: string;
+  windowHeight: number;
+  indicatorDots: boolean;
+  autoplay: boolean;
+  interval: number;
+  duration: number;
+  factNames: string[];
+}
+
+export interface RoomDetailsActions {
+  back(): void;
+  toggleFavourite(isCollection: unknown): Promise<void>;
+  openVideo(): void;
+  closeVideo(): void;
+  openCalendar(): void;
+  openIntroduction(): void;
+  openReviews(): void;
+  openMap(): Promise<void>;
+  openMapApp(choice: number | null, longitude: unknown, latitude: unknown): Promise<void>;
+  openReservation(): void;
+  readWindowHeight(): void;
+  reload(): void;
+}
+
+export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActions> = (ctx) => {
   const { nav, store, request, feedback, services, now } = ctx;
   const houseId = () => textOf(store.get('HousingDetails'));
-  const state = reactive({
-    house: undefined as HouseDetail | undefined,
+  const state = reactive<RoomDetailsState>({
+    house: undefined,
     preview: takeOpenedListing(houseId()),
     missing: false,
-    longitude: '' as unknown,
-    latitude: '' as unknown,
-    km: '' as number | '',
+    longitude: '',
+    latitude: '',
+    km: '',
     nightCount: '1',
-    checkIn: { month: '', day: '' } as { month: number | ''; day: number | '' },
-    checkOut: { month: '', day: '' } as { month: number | ''; day: number | '' },
+    checkIn: { month: '', day: '' },
+    checkOut: { month: '', day: '' },
     checkInWord: '今日',
     checkOutWord: '明日',
     showVideo: false,
@@ -278,7 +286,7 @@ export const createRoomDetails: ScreenFactory<
       async toggleFavourite(isCollection) {
         const house = state.house;
         if (house === undefined) return;
-        const data = { houseId: textOf(house.infoId) };
+        const data = { houseId: houseView(house).id };
         if (finiteNumber(isCollection) === 1) {
           const r = await request.call(endpoints.delCollection, data);
           if (r.kind === 'success') house.isCollection = 2;
@@ -289,7 +297,7 @@ export const createRoomDetails: ScreenFactory<
       },
       openVideo() {
         if (state.house === undefined) return;
-        state.videoUrl = textOf(recordOf<HouseDetail>(state.house).infoVideo);
+        state.videoUrl = houseView(state.house).videoUrl;
         state.showVideo = true;
       },
       closeVideo() {
@@ -301,15 +309,11 @@ export const createRoomDetails: ScreenFactory<
       },
       openIntroduction() {
         if (state.house === undefined) return;
-        void nav.push(ROUTE.fullIntroduction, {
-          id: textOf(recordOf<HouseDetail>(state.house).infoIntroduce),
-        });
+        void nav.push(ROUTE.fullIntroduction, { id: houseView(state.house).introduce });
       },
       openReviews() {
         if (state.house === undefined) return;
-        void nav.push(ROUTE.butlerReviews, {
-          id: textOf(recordOf<HouseDetail>(state.house).butlerId),
-        });
+        void nav.push(ROUTE.butlerReviews, { id: houseView(state.house).butlerId });
       },
       async openMap() {
         if (state.house === undefined) return;

@@ -12,32 +12,33 @@ import { ROUTE } from '@/common/routeNames';
 /** 1 = all rooms ("全部"), 2 = special-price rooms ("特价"). */
 export type RoomGroup = 1 | 2;
 
-export const createRoomList: ScreenFactory<
-  {
-    tab: RoomGroup;
-    list: HouseListing[];
-    /** Whether the group's list has been answered, so an empty list means no rooms. */
-    answered: boolean;
-    searchText: string;
-    address: string;
-    nightCount: number;
-    checkIn: { month: number; day: number };
-    checkOut: { month: number; day: number };
-  },
-  {
-    changeTab(tab: RoomGroup): void;
-    goDays(): void;
-    goSearch(): void;
-    goFilter(): void;
-    goDetails(room: HouseListing): void;
-    /** The next page, when the guest reaches the end of the list. */
-    loadMore(): Promise<void>;
-  }
-> = (ctx) => {
+export interface RoomListState {
+  tab: RoomGroup;
+  list: HouseListing[];
+  /** Whether the group's list has been answered, so an empty list means no rooms. */
+  answered: boolean;
+  searchText: string;
+  address: string;
+  nightCount: number;
+  checkIn: { month: number; day: number };
+  checkOut: { month: number; day: number };
+}
+
+export interface RoomListActions {
+  changeTab(tab: RoomGroup): void;
+  goDays(): void;
+  goSearch(): void;
+  goFilter(): void;
+  goDetails(room: HouseListing): void;
+  /** The next page, when the guest reaches the end of the list. */
+  loadMore(): Promise<void>;
+}
+
+export const createRoomList: ScreenFactory<RoomListState, RoomListActions> = (ctx) => {
   const { nav, store, request, now, services } = ctx;
   // The first group's last public answer is drawn at once; the fresh one replaces it on show.
-  const state = reactive({
-    tab: 1 as RoomGroup,
+  const state = reactive<RoomListState>({
+    tab: 1,
     list: rowsOf<HouseListing>(services.kept.read('wholeHouse')),
     answered: false,
     searchText: '',

@@ -50,25 +50,26 @@ async function weixinCredentials(
   }
 }
 
-export const createLogin: ScreenFactory<
-  {
-    phone: string;
-    smsCode: string;
-    second: number;
-    codeLabel: string;
-    /** Whether the agreements are accepted. */
-    agreed: boolean;
-  },
-  {
-    sendCode(): void;
-    signInWithCode(): void;
-    signInWithWechat(): void;
-    openPrivacyPolicy(): void;
-    openUserAgreement(): void;
-    goBack(): void;
-    toggleAgree(): void;
-  }
-> = (ctx) => {
+export interface LoginState {
+  phone: string;
+  smsCode: string;
+  second: number;
+  codeLabel: string;
+  /** Whether the agreements are accepted. */
+  agreed: boolean;
+}
+
+export interface LoginActions {
+  sendCode(): void;
+  signInWithCode(): void;
+  signInWithWechat(): void;
+  openPrivacyPolicy(): void;
+  openUserAgreement(): void;
+  goBack(): void;
+  toggleAgree(): void;
+}
+
+export const createLogin: ScreenFactory<LoginState, LoginActions> = (ctx) => {
   const { nav, store, request, feedback, services } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.login, () => state.phone);
   const state = reactive({

@@ -6,20 +6,21 @@ import type { BindingRecord } from '@/common/records';
 import { SMS_TYPE, createSmsCode } from '@/common/smsCode';
 import { signIn } from './Login';
 
-export const createPhoneBinding: ScreenFactory<
-  {
-    phone: string;
-    smsCode: string;
-    second: number;
-    codeLabel: string;
-    /** The WeChat account to bind, as the server handed it over. */
-    userId: BindingRecord;
-  },
-  {
-    sendCode(): void;
-    bindPhone(): void;
-  }
-> = (ctx) => {
+export interface PhoneBindingState {
+  phone: string;
+  smsCode: string;
+  second: number;
+  codeLabel: string;
+  /** The WeChat account to bind, as the server handed it over. */
+  userId: BindingRecord;
+}
+
+export interface PhoneBindingActions {
+  sendCode(): void;
+  bindPhone(): void;
+}
+
+export const createPhoneBinding: ScreenFactory<PhoneBindingState, PhoneBindingActions> = (ctx) => {
   const { request } = ctx;
   const code = createSmsCode(ctx, SMS_TYPE.bind, () => state.phone);
   const state = reactive({

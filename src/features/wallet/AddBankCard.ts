@@ -32,15 +32,32 @@ export function cardDigits(typed: string): string {
   return typed.replace(/\s+/g, '');
 }
 
-export const createAddBankCard: ScreenFactory<
-  { cardName: string; cardNo: string; yinhang: string; index: number },
-  {
-    setCardNo(typed: string): void;
-    bindPickerChange(index: number): void;
-    addCard(): Promise<void>;
-  }
-> = ({ nav, request, feedback, timers, drafts }) => {
-  const state = reactive({ cardName: '', cardNo: '', yinhang: CHOOSE_BANK as string, index: 0 });
+export interface AddBankCardState {
+  cardName: string;
+  cardNo: string;
+  yinhang: string;
+  index: number;
+}
+
+export interface AddBankCardActions {
+  setCardNo(typed: string): void;
+  bindPickerChange(index: number): void;
+  addCard(): Promise<void>;
+}
+
+export const createAddBankCard: ScreenFactory<AddBankCardState, AddBankCardActions> = ({
+  nav,
+  request,
+  feedback,
+  timers,
+  drafts,
+}) => {
+  const state = reactive<AddBankCardState>({
+    cardName: '',
+    cardNo: '',
+    yinhang: CHOOSE_BANK,
+    index: 0,
+  });
   // The card number is never kept.
   const draft = keepDraft(drafts, 'addCard', state, ['cardName', 'yinhang', 'index']);
 

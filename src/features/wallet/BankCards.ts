@@ -23,11 +23,30 @@ export function tileOf(position: number): (typeof TILES)[number] {
   return TILES[position % TILES.length]!;
 }
 
-export const createBankCards: ScreenFactory<
-  { type: number; list: ListedCard[]; progress: LoadProgress },
-  { choose(index: number): void; onTitleButton(): void; goAddCard(): void; reload(): void }
-> = ({ nav, request, feedback, setTitleButton }) => {
-  const state = reactive({ type: BROWSE, list: [] as ListedCard[], progress: loadProgress() });
+export interface BankCardsState {
+  type: number;
+  list: ListedCard[];
+  progress: LoadProgress;
+}
+
+export interface BankCardsActions {
+  choose(index: number): void;
+  onTitleButton(): void;
+  goAddCard(): void;
+  reload(): void;
+}
+
+export const createBankCards: ScreenFactory<BankCardsState, BankCardsActions> = ({
+  nav,
+  request,
+  feedback,
+  setTitleButton,
+}) => {
+  const state = reactive<BankCardsState>({
+    type: BROWSE,
+    list: [],
+    progress: loadProgress(),
+  });
 
   async function load() {
     const r = await request.call(profile.bankCards, {});

@@ -27,34 +27,40 @@ export function monthValues(year: number | string, month: number | string) {
   return { defaultValue: `${year}-${mm}`, queryDate: `${year}${mm}` };
 }
 
-export const createWallet: ScreenFactory<
-  {
-    data: WalletSummary;
-    list: WalletFlow[];
-    flowingWaterSum: FlowTotals | null;
-    defaultValue: string;
-    /** The summary's answer; the month's flows have their own. */
-    summary: LoadProgress;
-    flows: LoadProgress;
-    /** Whether the month shown is this month, for the empty list's text. */
-    currentMonth: boolean;
-  },
-  {
-    bindDateChange(year: string, month: string): void;
-    reload(): void;
-    goCoupon(): void;
-    goBankCard(): void;
-  }
-> = ({ nav, request, now, stayRule }) => {
+export interface WalletState {
+  data: WalletSummary;
+  list: WalletFlow[];
+  flowingWaterSum: FlowTotals | null;
+  defaultValue: string;
+  /** The summary's answer; the month's flows have their own. */
+  summary: LoadProgress;
+  flows: LoadProgress;
+  /** Whether the month shown is this month, for the empty list's text. */
+  currentMonth: boolean;
+}
+
+export interface WalletActions {
+  bindDateChange(year: string, month: string): void;
+  reload(): void;
+  goCoupon(): void;
+  goBankCard(): void;
+}
+
+export const createWallet: ScreenFactory<WalletState, WalletActions> = ({
+  nav,
+  request,
+  now,
+  stayRule,
+}) => {
   /** This month on the lodging's calendar, the one the server files flows under. */
   const thisMonth = () => {
     const today = dayInZone(now().getTime(), stayRule().timeZone);
     return monthValues(today.year, today.month);
   };
-  const state = reactive({
-    data: {} as WalletSummary,
-    list: [] as WalletFlow[],
-    flowingWaterSum: null as FlowTotals | null,
+  const state = reactive<WalletState>({
+    data: {},
+    list: [],
+    flowingWaterSum: null,
     defaultValue: '',
     summary: loadProgress(),
     flows: loadProgress(),
