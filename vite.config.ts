@@ -10,6 +10,7 @@ import { precompress } from './scripts/precompress.ts';
 import { shellWorker } from './scripts/shellWorker.ts';
 import { firstScreenCover } from './scripts/firstScreenCover.ts';
 import { defaultApiBase } from './scripts/defaultApiBase.ts';
+import { tapAhead } from './scripts/tapAhead.ts';
 import { securityHeadersFiles } from './scripts/securityHeaders.ts';
 
 const INLINE_FONT =
@@ -58,6 +59,7 @@ export default defineConfig({
     fontsAsFiles(),
     defaultApiBase(),
     firstScreenCover(),
+    tapAhead(),
     shellWorker(),
     // After the worker's file list, which the host's header files are no part of.
     securityHeadersFiles(),

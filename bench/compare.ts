@@ -27,6 +27,10 @@ const withLoads = taps !== 'only' && taps !== 'early';
 
 const r = (s: Spread) => `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const line = (name: string, a: number[], b: number[]) => {
+  if (!a.length || !b.length) {
+    console.log(`${name.padEnd(34)} A ${a.length} samples, B ${b.length} samples`);
+    return;
+  }
   const sa = spread(a);
   const sb = spread(b);
   const diff = spread(a.map((x, i) => b[i]! - x));
@@ -131,11 +135,11 @@ try {
       await measureEarlyTaps(browser, { app: a.url, floor: floor.url }, ea);
       await measureEarlyTaps(browser, { app: b.url, floor: floor.url }, eb);
     }
+    console.log(`${'early taps lost'.padEnd(34)} A ${ea.app.lost} B ${eb.app.lost}`);
     line('early tap → details, first visit', ea.app.first, eb.app.first);
     line('early tap → details, return visit', ea.app.again, eb.app.again);
     line('floor early switch, first visit', ea.floor.first, eb.floor.first);
     line('floor early switch, return visit', ea.floor.again, eb.floor.again);
-    console.log(`${'early taps lost'.padEnd(34)} A ${ea.app.lost} B ${eb.app.lost}`);
   }
   console.log(`machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0]!.toFixed(1)}`);
 } finally {

@@ -1,6 +1,6 @@
 /**
- * Invoicing on the demo server. A stayed order (to review or completed) can be invoiced from
- * its check-out day until 30 days after it; later it is listed as expired. A request is kept
+ * Invoicing on the demo server. A stayed order (the order-state table says which) can be
+ * invoiced from its check-out day until `INVOICE_DAYS` after it; later it is listed as expired. A request is kept
  * as in progress and issued `ISSUE_AFTER_MS` later by the server clock: done, or failed (with
  * its reason) when the taxpayer number is not of a form the tax office issues, which makes the
  * order invoiceable again. An invoice is for the room fee paid; the deposit is returned.
@@ -13,6 +13,7 @@ import {
   HEAD_ENTERPRISE,
   HEAD_PERSON,
   INVOICEABLE,
+  INVOICE_DAYS,
   INVOICE_DESCRIBE,
   type InvoiceRecord,
   type UninvoicedOrder,
@@ -27,8 +28,6 @@ import type { DemoState } from './state.ts';
 const MINUTE_MS = 60_000;
 /** How long the platform takes to issue a requested invoice. */
 export const ISSUE_AFTER_MS = 5 * MINUTE_MS;
-/** Days after check-out on which an invoice can still be asked for. */
-export const INVOICE_DAYS = 30;
 const TEXT_MAX_LENGTH = 100;
 /** Unified social credit codes (18) and the older taxpayer numbers (15, 17 and 20). */
 const TAXPAYER_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/;
@@ -156,7 +155,7 @@ export function requestInvoice(
   if (invoiced(state, order)) throw new Refusal(500, '该订单已申请开票');
   const when = period(order, state.clock(), state.stayRule.timeZone);
   if (when === 'before') throw new Refusal(500, '离店后才能申请发票');
-  if (when === 'over') throw new Refusal(500, '已超过开票期限（离店后30日内）');
+  if (when === 'over') throw new Refusal(500, `已超过开票期限（离店后${INVOICE_DAYS}日内）`);
   const price = invoiceAmount(order);
   if (finiteNumber(fields.invoicePrice) !== price) throw new Refusal(500, '发票金额与订单金额不符');
 

@@ -10,8 +10,16 @@
  * pure helpers, so the page carries no more than the card's own rules for its texts.
  */
 import type { HttpResult } from '@/platform/http';
-import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS } from '@/platform/keptAnswers';
-import { finiteNumber, isRecord, parseJson, pictureAddress, rowsOf, listOf } from '@/common/read';
+import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS, TAP_AHEAD } from '@/platform/keptAnswers';
+import {
+  finiteNumber,
+  isRecord,
+  listOf,
+  parseJson,
+  pictureAddress,
+  rowsOf,
+  textsOf,
+} from '@/common/read';
 import { readEnvelope } from '@/common/request';
 import type { Banner, HouseListing } from '@/common/records';
 import { roomCardTexts, type RoomCardTexts } from '@/components/roomCardTexts';
@@ -155,6 +163,28 @@ type BannerPlace = { banner: Element; box: Element };
 function showBanner(place: BannerPlace, data: unknown): void {
   const address = bannerOf(data);
   if (address && fill(place.banner, { banner: address })) place.box.append(place.banner);
+}
+
+/**
+ * Fetches the files opening a room needs beyond the entry, named by the build in the page: a
+ * tap on a drawn card came before the app, which opens the room the moment it is there.
+ */
+export function fetchTapAhead(page: Document): void {
+  const block = page.getElementById(TAP_AHEAD);
+  const files = textsOf(parseJson(block?.textContent ?? ''));
+  block?.remove();
+  for (const file of files) {
+    const link = page.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else if (file.endsWith('.js')) {
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+    } else continue;
+    link.href = file;
+    page.head.append(link);
+  }
 }
 
 /** Where a drawn card's tap goes: the place of the card in the list. */

@@ -4,8 +4,8 @@ import type { HttpResult } from '@/platform/http';
 import { fail, ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
 import Home from '@/features/rooms/Home.vue';
-import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS } from '@/platform/keptAnswers';
-import { COVER_ID, drawFirstScreen, drawKeptFirstScreen } from './firstScreenCover';
+import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS, TAP_AHEAD } from '@/platform/keptAnswers';
+import { COVER_ID, drawFirstScreen, drawKeptFirstScreen, fetchTapAhead } from './firstScreenCover';
 import { renderFirstScreenTemplate } from './firstScreenTemplate';
 
 let template = '';
@@ -268,5 +268,33 @@ describe("the return visit's first screen, drawn from the kept answers", () => {
     drawKeptFirstScreen(document);
     expect(document.querySelectorAll(`#${COVER_ID} .room-card`)).toHaveLength(1);
     expect(document.querySelector(`#${COVER_ID} .home__banners`)?.children).toHaveLength(0);
+  });
+});
+
+describe('the files a tap on a drawn card fetches ahead', () => {
+  it('asks for the build’s scripts as module preloads and its styles as style preloads, once', () => {
+    freshPage();
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = TAP_AHEAD;
+    block.textContent = JSON.stringify([
+      'assets/RoomDetails-a.js',
+      'assets/RoomDetails-b.css',
+      'assets/picture.svg',
+      7,
+    ]);
+    document.body.append(block);
+    fetchTapAhead(document);
+    fetchTapAhead(document);
+    const links = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+    ]);
+    expect(links).toEqual([
+      ['modulepreload', null, 'assets/RoomDetails-a.js'],
+      ['preload', 'style', 'assets/RoomDetails-b.css'],
+    ]);
+    document.head.replaceChildren();
   });
 });

@@ -6,7 +6,12 @@
  * there is kept for the app (`platform/web/pageStart.ts`).
  */
 import type { HttpResult } from '@/platform/http';
-import { drawFirstScreen, drawKeptFirstScreen, type CardTap } from './firstScreenCover';
+import {
+  drawFirstScreen,
+  drawKeptFirstScreen,
+  fetchTapAhead,
+  type CardTap,
+} from './firstScreenCover';
 
 interface PageStart {
   drawFirstScreen?: (banners: Promise<HttpResult>, rooms: Promise<HttpResult>) => void;
@@ -16,7 +21,11 @@ interface PageStart {
 
 const start = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
 if (start) {
-  const onCardTap: CardTap = (place) => (start.tappedCard = place);
+  const onCardTap: CardTap = (place) => {
+    // The room's code is fetched with the first tap, beside the entry's.
+    if (start.tappedCard === undefined) fetchTapAhead(document);
+    start.tappedCard = place;
+  };
   start.drawFirstScreen = (banners, rooms) =>
     void drawFirstScreen(document, rooms, banners, onCardTap);
   start.drawKeptFirstScreen = () => drawKeptFirstScreen(document, onCardTap);

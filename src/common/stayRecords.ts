@@ -56,3 +56,6 @@ export type InvoiceRequest = InvoiceTyped & {
 
 /** What every invoice is for. */
 export const INVOICE_DESCRIBE = '住宿';
+
+/** Days after check-out on which a stay can still be invoiced. */
+export const INVOICE_DAYS = 30;

@@ -22,6 +22,11 @@ export const FIRST_SCREEN_TEMPLATE = 'first-screen';
  * first screenful, by name, so the page draws them before any request.
  */
 export const KEPT_FIRST_ANSWERS = 'kept-first-answers';
+/**
+ * The id of the page's data block that names the files opening a room needs beyond the entry,
+ * which a tap on a card the page drew fetches at once.
+ */
+export const TAP_AHEAD = 'tap-ahead';
 
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */

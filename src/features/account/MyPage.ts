@@ -4,20 +4,21 @@ import { forgetGuest } from '@/app/formDraft';
 import type { ScreenFactory } from '@/app/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
+import { LIST_FILTER } from '@/common/orderState';
 import { recordOf, textOf } from '@/common/read';
 import type { AccountCounters, UserInfo } from '@/common/records';
 import { ROUTE, type RoutePath } from '@/common/routeNames';
 
 /** Order shortcuts and the `PanOrder` group each opens. */
 export const ORDER_SHORTCUTS = [
-  { text: '待支付', value: 3, icon: 'order-unpaid' },
-  { text: '待入住', value: 4, icon: 'order-upcoming' },
-  { text: '入住中', value: 5, icon: 'order-staying' },
-  { text: '待评价', value: 6, icon: 'order-review' },
-  { text: '退款单', value: 7, icon: 'order-refund' },
+  { text: '待支付', value: LIST_FILTER.unpaid, icon: 'order-unpaid' },
+  { text: '待入住', value: LIST_FILTER.upcoming, icon: 'order-upcoming' },
+  { text: '入住中', value: LIST_FILTER.staying, icon: 'order-staying' },
+  { text: '待评价', value: LIST_FILTER.toReview, icon: 'order-review' },
+  { text: '退款单', value: LIST_FILTER.refunds, icon: 'order-refund' },
 ] as const;
 
-export const ALL_ORDERS = 1;
+export const ALL_ORDERS = LIST_FILTER.ongoing;
 
 /** The service entries and the screen each opens; "在线客服" dials instead. */
 export const SERVICE_ENTRIES = [

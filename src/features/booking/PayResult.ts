@@ -1,14 +1,11 @@
 import { reactive } from 'vue';
 import type { ScreenFactory } from '@/app/screen';
 import { fetchOrderDetail, listDate } from '@/common/orderDetail';
-import { orderStateScreen } from '@/common/orderState';
+import { LIST_FILTER, orderStateScreen } from '@/common/orderState';
 import type { OrderDetail } from '@/common/orderRecords';
 import { finiteNumber, textOf } from '@/common/read';
 import { ROUTE } from '@/common/routeNames';
 import { findOrderRow } from '@/features/orders/orderRow';
-
-/** The list group "进行中" of the order list. */
-const ONGOING_ORDERS = 1;
 
 /** What the result says of the order just paid, as the server has it. */
 export interface PaidOrder {
@@ -47,7 +44,7 @@ export const createPayResult: ScreenFactory<
   let opening = false;
 
   function goList() {
-    store.set('PanOrder', ONGOING_ORDERS);
+    store.set('PanOrder', LIST_FILTER.ongoing);
     return nav.push(ROUTE.orderList);
   }
 

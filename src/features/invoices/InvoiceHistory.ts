@@ -42,7 +42,6 @@ export function invoiceCard(record: InvoiceRecord): {
 
 interface InvoiceHistoryState {
   list: InvoiceRecord[];
-  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -56,7 +55,6 @@ export const createInvoiceHistory: ScreenFactory<InvoiceHistoryState, InvoiceHis
 }) => {
   const state = reactive<InvoiceHistoryState>({
     list: [],
-    loaded: false,
     progress: loadProgress(),
   });
   const rows = pagedRows(state, (pageNum) =>

@@ -16,6 +16,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress } from '@/common/loadProgress';
 
 export type RowButton = 'delete' | StateRowButton;
 
@@ -86,7 +87,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   now,
   stayRule,
 }) => {
-  const rows = reactive({ list: [] as Order[], loaded: false });
+  const rows = reactive({ list: [] as Order[], progress: loadProgress() });
   const state: OrderListState = reactive({
     listFilter: 1,
     tab: 0,
@@ -97,7 +98,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       return rows.list;
     },
     get loaded() {
-      return rows.loaded;
+      return rows.progress.phase !== 'loading';
     },
   });
   let filter = 1;

@@ -79,6 +79,8 @@ export interface OrderScreenLayout extends OrderScreenRow {
   /** What the charges' total is: paid ("实付"), to pay ("应付"), or the order's figure. */
   totalLabel: string;
   cancel?: CancelRule;
+  /** The stay may be extended: "一键续住" in the banner and the footer. */
+  extend: boolean;
   /**
    * The stay is kept for viewing offline: a kept copy is drawn without its charges and facts,
    * and what needs the server is refused.
@@ -189,6 +191,7 @@ export function orderScreenOf(route: string, tappedState?: unknown): OrderScreen
     footer: { left: footerLeft(row), icons: [...offeredIcons(row), ...screenRow.icons] },
     totalLabel: row.paid ? '实付' : row.pay ? '应付' : '订单金额',
     cancel: row.cancel,
+    extend: row.extend,
     keptOffline: row.keptOffline,
   };
 }
