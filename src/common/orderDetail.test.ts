@@ -7,7 +7,7 @@ import { orderStateScreen, orderStateText } from './orderState';
 
 describe('order state table', () => {
   it.each([
-    [1, '已完成', undefined],
+    [1, '已完成', 'pages/My/LiveOrder'],
     [2, '待支付', 'pages/My/UnpaidOrder'],
     [3, '编辑中', undefined],
     [4, '待入住', 'pages/My/OrderSuccexss'],

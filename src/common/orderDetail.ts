@@ -75,8 +75,9 @@ export function tappedOrderNo(store: AppStore): string {
 export async function fetchOrderDetail(
   request: RequestClient,
   orderNo: string,
+  options?: { background?: boolean },
 ): Promise<OrderDetail | undefined> {
-  const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo });
+  const r = await request.call(endpoints.queryByUserOrderDetail, { orderNo }, options);
   return r.kind === 'success' && isRecord(r.answer.data)
     ? (r.answer.data as OrderDetail)
     : undefined;

@@ -289,7 +289,11 @@ describe('paying', () => {
       await h.actions.payOrder();
       expect(h.http.sentTo(endpoint)[0]!.fields).toEqual({ orderNo: 'KM202701300001' });
       expect(h.payments).toEqual([{ provider, orderInfo: data }]);
-      expect(h.nav.last).toMatchObject({ op: 'push', route: 'pages/index/paySuccess' });
+      expect(h.nav.last).toEqual({
+        op: 'push',
+        route: 'pages/index/paySuccess',
+        query: { orderNo: 'KM202701300001' },
+      });
     },
   );
 

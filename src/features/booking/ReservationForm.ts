@@ -250,7 +250,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
       const report = await handOverPayment(ctx, orderNo, state.pay);
       // Refused by the server (lapsed, paid, changed): the next tap books anew.
       if (report !== 'unpaid') unpaid = undefined;
-      if (report === 'paid') await nav.push(ROUTE.payResult);
+      if (report === 'paid') await nav.push(ROUTE.payResult, { orderNo: textOf(orderNo) });
     } finally {
       state.paying = false;
     }

@@ -68,7 +68,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
         try {
           // After a payment the guest sees its result; a failed one leaves the guest here.
           if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
-            void nav.push(ROUTE.payResult);
+            void nav.push(ROUTE.payResult, { orderNo });
         } finally {
           state.busy = false;
         }
