@@ -6,8 +6,6 @@ import { ROUTE } from './routeNames';
 /** Origin codes under `particulars`: the room details' back opens the list again. */
 export const ORIGIN = { favourites: 3, history: 4 } as const;
 
-export const SAVED_PAGE = { pageNum: 1, pageSize: 20 } as const;
-
 export function openSavedHouse(
   { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },
   row: SavedHouse,
