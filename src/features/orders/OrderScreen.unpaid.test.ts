@@ -109,7 +109,7 @@ describe('countdown', () => {
     expect(h.state.timeLeft).toBe(time);
   });
 
-  it('ticks every 500 ms, shows "00:00:00" when time is up and then stops', async () => {
+  it('ticks every 500 ms, shows "00:00:00" when time is up and then stops ticking', async () => {
     const h = await open({
       detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 2] })),
     });
@@ -118,7 +118,10 @@ describe('countdown', () => {
     expect(h.state.timeLeft).toBe('00:00:01');
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.state.timeLeft).toBe('00:00:00');
-    expect(h.ctx.timers.live).toBe(0);
+    // What is left is asking the list whether the order has lapsed, not ticking.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.state.timeLeft).toBe('00:00:00');
+    expect(h.ctx.timers.live).toBe(1);
   });
 
   it('a new show restarts the one chain with the reloaded deadline', async () => {
@@ -251,6 +254,28 @@ describe('an order that is no longer unpaid', () => {
     orderState = 8;
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
+  });
+
+  it('a row still unpaid at the deadline is asked for again, less and less often, until it moves', async () => {
+    let orderState = 2;
+    const h = await open({
+      detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 1] })),
+      list: listing(() => orderState),
+    });
+    const asked = () => h.http.sentTo('queryByUserOrder').length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(3);
+    expect(h.nav.calls).toEqual([]);
+    orderState = 8;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
+    expect(h.ctx.timers.live).toBe(0);
   });
 
   it('at the deadline under the payment screen it waits for its next show', async () => {
