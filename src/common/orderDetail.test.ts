@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenContext } from '@/app/screen';
+import type { ScreenContext } from '@/screen/screen';
 import { createTestStore, FakeFeedback, FakeNavigation } from '@/testing/harness';
 import type { AppStore } from './keys';
 import { bookAgain, openOrderMap, orderPosition, residentNames, shortDate } from './orderDetail';

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { SavedHouse } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import * as rooms from '@/common/endpoints/rooms';
 import { oneAtATime } from '@/common/oneAtATime';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
-import { ORIGIN, openSavedHouse } from '@/common/savedHouses';
+import { ORIGIN, openSavedHouse } from './savedHouses';
 import { ROUTE } from '@/common/routeNames';
 
 export const REMOVE_QUESTION = '是否从你的喜欢删除？';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { fetchOrderDetail, listDate } from '@/common/orderDetail';
 import { LIST_FILTER, orderStateScreen } from '@/common/orderState';
 import type { OrderDetail } from '@/common/orderRecords';

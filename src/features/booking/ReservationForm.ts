@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import type { HeldCoupon, Resident } from '@/common/bookingRecords';
 import * as bookingEndpoints from '@/common/endpoints/booking';
 import * as rooms from '@/common/endpoints/rooms';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
 import { fetchOrderDetail } from '@/common/orderDetail';

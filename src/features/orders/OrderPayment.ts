@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
 import { maskIdNumber } from '@/common/idNumber';
 import { fetchOrderDetail } from '@/common/orderDetail';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
 import { momentInZone } from '@/common/lodgingTime';
-import { passwordCells } from '@/common/doorPassword';
+import { passwordCells } from './doorPassword';
 import * as orderEndpoints from '@/common/endpoints/orders';
 import * as stayEndpoints from '@/common/endpoints/stay';
 import { oneAtATime } from '@/common/oneAtATime';

@@ -1,6 +1,6 @@
 /** What the order screen in its states, the review and the refund details share: loading their order. */
 import { describe, expect, it } from 'vitest';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { OrderDetailState } from '@/common/orderDetail';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { orderDetail } from '@/testing/records';

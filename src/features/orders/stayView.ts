@@ -2,8 +2,8 @@
  * What the order screen adds for an upcoming or in-progress stay: the load that
  * keeps a copy for viewing offline and falls back to it, and the calendar and share taps.
  */
-import { retryable } from '@/app/retryable';
-import type { ScreenContext } from '@/app/screen';
+import { retryable } from '@/screen/retryable';
+import type { ScreenContext } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import { orderPosition, tappedOrderNo, type OrderDetailState } from '@/common/orderDetail';
 import type { OrderDetail } from '@/common/orderRecords';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/rooms';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
-import { carryListStay } from '@/common/listStay';
+import { ORIGIN, openRoomDetails } from './listings';
+import { carryListStay } from './listStay';
 import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
 import { textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
-import { APP_IDENTITY } from '@/app/identity';
+import { APP_IDENTITY } from '@/common/identity';
 import { storedToken } from '@/common/keys';
-import type { ScreenFactory, ScreenNavigation } from '@/app/screen';
-import { straightLineKm } from '@/common/distance';
+import type { ScreenFactory, ScreenNavigation } from '@/screen/screen';
+import { straightLineKm } from './distance';
 import * as endpoints from '@/common/endpoints/rooms';
-import { reviewView, type ReviewView } from '@/common/review';
+import { reviewView, type ReviewView } from './review';
 import { MAP_APP_NAMES, handOverToMap } from '@/common/mapLinks';
 import { finiteNumber, isRecord, listOf, recordOf, textOf, textsOf } from '@/common/read';
 import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/records';
-import { takeOpenedListing } from '@/common/listings';
+import { takeOpenedListing } from './listings';
 import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 import { ROUTE } from '@/common/routeNames';
 

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import {
   HOLIDAYS_FILE,
   NO_HOLIDAYS,
   dayMark,
   readHolidayTable,
   type HolidayTable,
-} from '@/common/holidays';
+} from './holidays';
 import { addDays, dayInZone } from '@/common/lodgingTime';
 import {
   lastBookableDay,

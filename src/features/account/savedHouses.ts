@@ -1,7 +1,7 @@
 /** The favourites and the browsing history: both lists open a room the same way. */
-import type { AppStore } from './keys';
-import type { SavedHouse } from './accountRecords';
-import { ROUTE } from './routeNames';
+import type { AppStore } from '@/common/keys';
+import type { SavedHouse } from '@/common/accountRecords';
+import { ROUTE } from '@/common/routeNames';
 
 /** Origin codes under `particulars`: the room details' back opens the list again. */
 export const ORIGIN = { favourites: 3, history: 4 } as const;
