@@ -15,8 +15,8 @@ const LAYERS = [
     folder: 'components',
     forbidden: [
       {
-        regex: under('app', 'App\\.vue', 'features'),
-        message: 'View pieces never import the shell or screens.',
+        regex: under('app', 'App\\.vue', 'features', 'screen'),
+        message: 'View pieces never import the shell, screens or the screen kit.',
       },
     ],
   },
@@ -24,15 +24,28 @@ const LAYERS = [
     folder,
     forbidden: [
       {
-        regex: under('app', 'App\\.vue', 'features', 'components'),
+        regex: under('app', 'App\\.vue', 'features', 'screen', 'components'),
         message:
-          'Shared helpers and platform seams never import the shell, screens or view pieces.',
+          'Shared helpers and platform seams never import the shell, screens, the screen kit or view pieces.',
       },
     ],
   })),
   {
+    folder: 'screen',
+    forbidden: [
+      {
+        regex: under('app', 'App\\.vue', 'features', 'components'),
+        message: 'The screen kit never imports the shell, screens or view pieces.',
+      },
+    ],
+  },
+  {
     folder: 'features',
     forbidden: [
+      {
+        regex: under('app', 'App\\.vue'),
+        message: 'Screens take the screen kit from screen/, never the shell.',
+      },
       {
         regex: under('platform/web', 'platform/sandbox'),
         message: 'Screens reach the phone through the platform seams, never an implementation.',

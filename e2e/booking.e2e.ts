@@ -63,7 +63,11 @@ test('booking: reserve, add a guest, pick a coupon, pay in the cashier, see the 
   await sheet.getByRole('button', { name: '确认支付' }).click();
 
   await seeText(page, '回到首页');
+  // "查看订单" opens the order just paid, with the order list under it.
   await front(page).getByRole('button', { name: '查看订单' }).click();
+  await front(page).getByRole('heading', { name: '待入住' }).waitFor();
+  await front(page).getByText(title).first().waitFor();
+  await page.goBack();
   const row = front(page).locator('.order-card', { hasText: title }).first();
   await row.locator('.order-card__state', { hasText: '待入住' }).waitFor();
 });

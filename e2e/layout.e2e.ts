@@ -204,3 +204,35 @@ for (const [width, price] of <[number, number][]>[
     await calendarEdges(page);
   });
 }
+
+/** Whether the element lies wholly inside the viewport. */
+async function onScreen(page: Page, name: string): Promise<boolean> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  const size = page.viewportSize()!;
+  return (
+    box !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= size.width &&
+    box.y + box.height <= size.height
+  );
+}
+
+for (const [width, height] of <[number, number][]>[
+  [844, 390],
+  [568, 320],
+]) {
+  test(`layout: the new-guest gift's claim and close buttons on a sideways ${width} × ${height} phone`, async ({
+    page,
+    open,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await open();
+    await page.getByRole('button', { name: '关闭' }).waitFor({ state: 'visible' });
+    assert.deepEqual(
+      [await onScreen(page, '立即领取'), await onScreen(page, '关闭')],
+      [true, true],
+    );
+    await closeGift(page);
+  });
+}

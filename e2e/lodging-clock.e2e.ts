@@ -153,7 +153,10 @@ test('lodging clock: the free cancellation ends at the lodging, and the refund i
     await tap(page, /去支付/);
     await cashier(page).getByRole('button', { name: '确认支付' }).click();
     await seeText(page, '回到首页');
+    // The order just paid opens over the order list; the stay is opened from the list below.
     await tap(page, '查看订单');
+    await front(page).getByRole('heading', { name: '待入住' }).waitFor();
+    await page.goBack();
 
     const openStay = async () => {
       await front(page)

@@ -60,8 +60,9 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await seeText(page, '本单您需支付');
   await tap(page, /去支付/);
   await payInCashier(page);
+  // "查看订单" opens the order just paid.
   await tap(page, '查看订单');
-  await (await card(page, title, '待入住')).click();
+  await front(page).getByText(title).first().waitFor();
 
   // One tap makes the follow-on night and opens its payment.
   await front(page).getByRole('heading', { name: '待入住' }).waitFor();

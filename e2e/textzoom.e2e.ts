@@ -304,6 +304,12 @@ async function booking(page: Page, problems: string[]): Promise<void> {
   await seeText(page, '回到首页');
   await look(page, problems, 'payment result');
   await tap(page, '查看订单');
+  // A stay booked for tonight is already under way.
+  await front(page)
+    .getByRole('heading', { name: /^(待入住|入住中)$/ })
+    .waitFor();
+  await look(page, problems, 'paid order');
+  await page.goBack();
   await front(page).locator('.order-card').first().waitFor();
   await look(page, problems, 'order list');
 }

@@ -33,7 +33,8 @@ describe('layer boundaries', () => {
 
   it.each([
     // View pieces: never the shell or a screen.
-    ['src/components/Piece.vue', "import { useScreen } from '@/app/screen';", IMPORTS],
+    ['src/components/Piece.vue', "import { useScreen } from '@/screen/screen';", IMPORTS],
+    ['src/components/Piece.vue', "import { ROUTES } from '@/app/routeTable';", IMPORTS],
     ['src/components/Piece.ts', "import App from '@/App.vue';", IMPORTS],
     [
       'src/components/Piece.ts',
@@ -53,7 +54,8 @@ describe('layer boundaries', () => {
     ['src/common/helper.ts', "const table = import('@/app/routeTable');", LAZY],
     ['src/common/helper.ts', "const table = import('../app/routeTable');", LAZY],
     ['src/common/endpoints/area.ts', "import { endpoint } from '../endpoint';", ''],
-    ['src/platform/web/seam.ts', "import { a } from '@/app/screen';", IMPORTS],
+    ['src/platform/web/seam.ts', "import { a } from '@/app/registry';", IMPORTS],
+    ['src/common/helper.ts', "import type { ScreenContext } from '@/screen/screen';", IMPORTS],
     ['src/platform/seam.ts', "export { a } from '@/features/rooms/rooms';", IMPORTS],
     ['src/platform/sandbox/seam.ts', "import { read } from '../../common/read';", IMPORTS],
     ['src/platform/sandbox/seam.ts', "import { read } from '@/common/read';", ''],
@@ -65,7 +67,16 @@ describe('layer boundaries', () => {
     ['src/features/orders/screen.ts', "const m = import('@/platform/web/media');", LAZY],
     ['src/features/orders/blocks/Block.vue', "import { a } from '../../../app/screen';", IMPORTS],
     ['src/features/orders/screen.ts', "import type { Http } from '@/platform/http';", ''],
-    ['src/features/orders/View.vue', "import { useScreen } from '@/app/screen';", ''],
+    ['src/features/orders/View.vue', "import { useScreen } from '@/screen/screen';", ''],
+    ['src/features/orders/View.vue', "import { ROUTES } from '@/app/routeTable';", IMPORTS],
+    ['src/features/orders/screen.ts', "const m = import('@/app/registry');", LAZY],
+    // The screen kit: below the screens, above the shared helpers and seams.
+    ['src/screen/kit.ts', "import { findRoute } from '@/app/registry';", IMPORTS],
+    ['src/screen/kit.ts', "import { a } from '@/features/rooms/Home';", IMPORTS],
+    ['src/screen/kit.ts', "import Card from '@/components/RoomCard.vue';", IMPORTS],
+    ['src/screen/kit.ts', "import { a } from '../app/registry';", IMPORTS],
+    ['src/screen/kit.ts', "import { read } from '@/common/read';", ''],
+    ['src/screen/kit.ts', "import { statusBar } from '@/platform/system';", ''],
     ['src/features/orders/screen.ts', "window.open('/');", GLOBALS],
     ['src/features/orders/screen.ts', "export const a = localStorage.getItem('a');", GLOBALS],
     ['src/features/rooms/screen.ts', "export const a = fetch('holidays.json');", GLOBALS],
@@ -78,7 +89,7 @@ describe('layer boundaries', () => {
   });
 
   it('every source file in a layer is under the boundary rules', async () => {
-    const layers = ['components', 'common', 'platform', 'features'];
+    const layers = ['components', 'common', 'platform', 'screen', 'features'];
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
         const path = join(dir, entry.name);

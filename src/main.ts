@@ -1,10 +1,11 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
-import { APP_KEY, type AppServices } from './app/screen';
-import { ENTRY_ROUTE, homeFirstDrawn, markGuestActive } from './app/entry';
+import { APP_KEY, type AppServices } from './screen/screen';
+import { ENTRY_ROUTE } from './app/entry';
+import { homeFirstDrawn, markGuestActive } from './screen/launch';
 import { findRoute, findRouteNow, prefetchRoutes, prepareLikelyScreens } from './app/registry';
-import { retryable } from './app/retryable';
-import { retryMissingPieces } from './app/loadOnFirstUse';
+import { retryable } from './screen/retryable';
+import { retryMissingPieces } from './screen/loadOnFirstUse';
 import { createNavigator } from './platform/navigation';
 import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
@@ -17,7 +18,7 @@ import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
 import { statusBar } from './platform/system';
 import { NETWORK_FAILED, createRequestClient } from './common/request';
 import { readSettings } from './common/settings';
-import { putStayRule } from './app/stayRuleNow';
+import { putStayRule } from './screen/stayRuleNow';
 import { HOME_FIRST_CALLS, createEarlyCalls } from './app/earlyCalls';
 
 const settings = (

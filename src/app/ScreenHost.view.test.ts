@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import { createNavigator, type RouteTarget } from '@/platform/navigation';
 import { createTestStore } from '@/testing/harness';
 import ScreenHost from './ScreenHost.vue';
-import { APP_KEY, useScreen, type AppServices, type ScreenFactory } from './screen';
+import { APP_KEY, useScreen, type AppServices, type ScreenFactory } from '@/screen/screen';
 
 /** A room screen small enough to read: its title from the store, a heart the guest can set. */
 function roomScreen(log: string[]) {

@@ -10,7 +10,7 @@ import { NOTHING_KEPT, type KeptName } from '@/platform/keptAnswers';
 import type { Navigator, ScreenInstance } from '@/platform/navigation';
 import { createStore } from '@/platform/storage';
 import { createScreenTimers } from '@/platform/timers';
-import { APP_KEY, INSTANCE_KEY, type AppServices } from './screen';
+import { APP_KEY, INSTANCE_KEY, type AppServices } from '@/screen/screen';
 import { ENTRY_ROUTE } from './entry';
 import { slot } from './firstScreenCover';
 import Home from '@/features/rooms/Home.vue';

@@ -1,7 +1,7 @@
 import type { Navigator, RouteTarget } from '@/platform/navigation';
 import HomeView from '@/features/rooms/Home.vue';
 import { ENTRY_ROUTE } from './entry';
-import { retryable } from './retryable';
+import { retryable } from '@/screen/retryable';
 import { ROUTE } from '@/common/routeNames';
 
 export const TABS = [

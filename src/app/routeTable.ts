@@ -2,7 +2,7 @@ import type { RouteTarget, ScreenCode } from '@/platform/navigation';
 import type { StoreKey } from '@/common/keys';
 import { ROUTE, type RoutePath } from '@/common/routeNames';
 import { ENTRY_ROUTE } from './entry';
-import { APP_IDENTITY } from './identity';
+import { APP_IDENTITY } from '@/common/identity';
 import './colours.css';
 
 /**

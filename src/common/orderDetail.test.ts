@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenContext } from '@/app/screen';
+import type { ScreenContext } from '@/screen/screen';
 import { createTestStore, FakeFeedback, FakeNavigation } from '@/testing/harness';
 import type { AppStore } from './keys';
 import { bookAgain, openOrderMap, orderPosition, residentNames, shortDate } from './orderDetail';
@@ -7,7 +7,7 @@ import { orderStateScreen, orderStateText } from './orderState';
 
 describe('order state table', () => {
   it.each([
-    [1, '已完成', undefined],
+    [1, '已完成', 'pages/My/LiveOrder'],
     [2, '待支付', 'pages/My/UnpaidOrder'],
     [3, '编辑中', undefined],
     [4, '待入住', 'pages/My/OrderSuccexss'],

@@ -98,6 +98,8 @@ export const ORDER_STATES: Readonly<Record<OrderStateCode, OrderStateRow>> = {
   [ORDER_STATE.completed]: {
     ...NOTHING,
     text: '已完成',
+    // A finished stay opens as its receipt, on the screen of the stay awaiting its review.
+    screen: ROUTE.completedOrder,
     filters: [LIST_FILTER.ended],
     paid: true,
     invoice: true,

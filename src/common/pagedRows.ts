@@ -1,8 +1,8 @@
 /**
  * A list that shows its first page and fetches the next one when the guest reaches its end.
  * A fresh first page replaces the rows; an answer overtaken by a newer load is dropped.
- * `loaded` tells an empty list from one whose first answer has not arrived yet; a `progress`
- * also tells a failed first page from an empty one.
+ * Its `progress` tells an empty list from one whose first answer has not arrived yet, and a
+ * failed first page from an empty one.
  *
  * A row is shown once however often pages repeat it (a server may answer every page with its
  * first), and a page that adds no row not already shown ends the paging.
@@ -49,12 +49,11 @@ export function unseenRows<T>(rows: readonly T[], identity: (row: T) => string, 
 
 type KeysWith<S, V> = { [K in keyof S]: S[K] extends V ? K : never }[keyof S];
 
-/** The rows and the answered mark of a screen whose state names them its own way. */
-export function pagingTarget<S extends object, L extends KeysWith<S, object[]>>(
+/** The rows of a screen whose state names them its own way, and its load progress. */
+export function pagingTarget<S extends { progress: LoadProgress }, L extends KeysWith<S, object[]>>(
   state: S,
   rows: L,
-  answered: KeysWith<S, boolean>,
-): { list: S[L] extends (infer T)[] ? T[] : never; loaded: boolean } {
+): { list: S[L] extends (infer T)[] ? T[] : never; progress: LoadProgress } {
   const fields = state as Record<PropertyKey, unknown>;
   return {
     get list() {
@@ -63,17 +62,14 @@ export function pagingTarget<S extends object, L extends KeysWith<S, object[]>>(
     set list(value) {
       fields[rows] = value;
     },
-    get loaded() {
-      return fields[answered] as boolean;
-    },
-    set loaded(value) {
-      fields[answered] = value;
+    get progress() {
+      return state.progress;
     },
   };
 }
 
 export function pagedRows<T extends object>(
-  target: { list: T[]; loaded: boolean; progress?: LoadProgress },
+  target: { list: T[]; progress: LoadProgress },
   fetchPage: (pageNum: number) => Promise<Outcome<Paged<T>>>,
   identity: (row: T) => string = rowIdentity<T>(),
 ): PagedRows {
@@ -89,8 +85,7 @@ export function pagedRows<T extends object>(
     const outcome = await fetchPage(pageNum);
     if (!current()) return;
     busy = false;
-    target.loaded = true;
-    if (pageNum === 1 && target.progress) noteLoad(target.progress, outcome.kind === 'success');
+    if (pageNum === 1) noteLoad(target.progress, outcome.kind === 'success');
     if (outcome.kind !== 'success') {
       // Rows of an earlier list may still be shown: fetch no page after them.
       if (pageNum === 1) complete = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { PaymentProvider } from '@/platform/payment';
 import {
   CANNOT_PAY_HERE,

@@ -66,6 +66,7 @@ export interface RouteQueries {
   [ROUTE.fullIntroduction]: { id: string };
   [ROUTE.butlerReviews]: { id: string };
   [ROUTE.residentEdit]: { item: string };
+  [ROUTE.payResult]: { orderNo?: string };
   [ROUTE.invoiceRequest]: { item: string };
   [ROUTE.login]: { then?: 'back' };
   [ROUTE.phoneBinding]: { item: string };

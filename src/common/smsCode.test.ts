@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { fail, mountScreen, ok, type Script } from '@/testing/harness';
 import { CODE_SENT, PHONE_INVALID, SMS_TYPE, createSmsCode, type SmsCode } from './smsCode';
 

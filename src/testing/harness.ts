@@ -3,7 +3,7 @@
  * at the http seam (the real request client runs), and recorded navigation and feedback.
  */
 import { ref } from 'vue';
-import type { ScreenContext, ScreenFactory, Screen } from '@/app/screen';
+import type { ScreenContext, ScreenFactory, Screen } from '@/screen/screen';
 import { endpoints, type EndpointName } from '@/common/endpoints';
 import { createRequestClient } from '@/common/request';
 import { createUpload } from '@/common/upload';

@@ -5,7 +5,7 @@
  */
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { ref, shallowRef, type Component } from 'vue';
-import { APP_KEY, INSTANCE_KEY, type AppServices } from '@/app/screen';
+import { APP_KEY, INSTANCE_KEY, type AppServices } from '@/screen/screen';
 import { createRequestClient } from '@/common/request';
 import { readSettings } from '@/common/settings';
 import { createUpload } from '@/common/upload';

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { ROUTE } from '@/common/routeNames';
 
 export interface AboutActions {

@@ -1,20 +1,24 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { SavedHouse } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
-import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
-import { rowsOf } from '@/common/read';
-import { ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
+import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
+import { ORIGIN, openSavedHouse } from './savedHouses';
 import { ROUTE } from '@/common/routeNames';
 
 export interface BrowsingHistoryState {
-  data: SavedHouse[];
+  list: SavedHouse[];
+  /** Whether a first page has been answered. */
+  loaded: boolean;
   progress: LoadProgress;
 }
 
 export interface BrowsingHistoryActions {
   open(row: SavedHouse): void;
   reload(): void;
+  /** The next page, when the guest reaches the end of the list. */
+  loadMore(): Promise<void>;
 }
 
 export const createBrowsingHistory: ScreenFactory<BrowsingHistoryState, BrowsingHistoryActions> = (
@@ -22,19 +26,19 @@ export const createBrowsingHistory: ScreenFactory<BrowsingHistoryState, Browsing
 ) => {
   const { nav, request } = ctx;
   const state = reactive<BrowsingHistoryState>({
-    data: [],
+    list: [],
+    loaded: false,
     progress: loadProgress(),
   });
-
-  async function load() {
-    const r = await request.call(profile.browseList, SAVED_PAGE);
-    noteLoad(state.progress, r.kind === 'success');
-    if (r.kind === 'success') state.data = rowsOf<SavedHouse>(r.answer.data);
-  }
+  const paging = pagedRows(
+    state,
+    (pageNum) => request.call(profile.browseList, { pageNum, pageSize: PAGE_SIZE }),
+    rowIdentity<SavedHouse>('houseId'),
+  );
 
   return {
     state,
-    onShow: () => void load(),
+    onShow: () => void paging.refresh(),
     // As the favourites: the room details below may have opened this list on their back.
     onBack() {
       void nav.switchTab(ROUTE.myPage);
@@ -44,8 +48,9 @@ export const createBrowsingHistory: ScreenFactory<BrowsingHistoryState, Browsing
       open: (row) => openSavedHouse(ctx, row, ORIGIN.history),
       reload() {
         retryLoad(state.progress);
-        void load();
+        void paging.first();
       },
+      loadMore: () => paging.next(),
     },
   };
 };

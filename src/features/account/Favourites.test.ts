@@ -22,8 +22,7 @@ describe.each(screens)('%s', (_, factory, route, listEndpoint, origin) => {
       store: { token: 'tok' },
       script,
     });
-  const rowsOf = (state: object) =>
-    'list' in state ? state.list : (state as { data: unknown }).data;
+  const rowsOf = (state: { list: unknown[] }) => state.list;
 
   it('asks the first page of 20 on every show', async () => {
     const h = await open();
@@ -33,6 +32,30 @@ describe.each(screens)('%s', (_, factory, route, listEndpoint, origin) => {
       { pageNum: '1', pageSize: '20' },
     ]);
     expect(rowsOf(h.state)).toEqual(ROWS);
+  });
+
+  it('pages to the end, each room once, and a return keeps the pages scrolled through', async () => {
+    // 45 saved rooms in pages of 20; page 2 repeats two rooms of page 1 in place of 21 and 22.
+    const script: Script = (_path, fields) => {
+      const from = (Number(fields.pageNum) - 1) * 20;
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(20, 45 - from)) },
+        (_, n) => from + n + 1,
+      );
+      if (fields.pageNum === '2') ids.splice(0, 2, 19, 20);
+      return ok({ rows: ids.map((houseId) => ({ houseId, infoTitle: `房源${houseId}` })) });
+    };
+    const h = await open(script);
+    for (let n = 0; n < 4; n++) await h.actions.loadMore();
+    const ids = rowsOf(h.state).map((row) => (row as { houseId: number }).houseId);
+    expect(ids).toEqual([
+      ...Array.from({ length: 20 }, (_, n) => n + 1),
+      ...Array.from({ length: 23 }, (_, n) => n + 23),
+    ]);
+    await h.show();
+    const pages = h.http.sentTo(listEndpoint).map((r) => r.fields.pageNum);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(rowsOf(h.state)).toHaveLength(43);
   });
 
   it('a card opens the room with its origin code', async () => {

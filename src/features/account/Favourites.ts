@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { SavedHouse } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import * as rooms from '@/common/endpoints/rooms';
 import { oneAtATime } from '@/common/oneAtATime';
-import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
-import { rowsOf } from '@/common/read';
-import { ORIGIN, SAVED_PAGE, openSavedHouse } from '@/common/savedHouses';
+import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
+import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
+import { ORIGIN, openSavedHouse } from './savedHouses';
 import { ROUTE } from '@/common/routeNames';
 
 export const REMOVE_QUESTION = '是否从你的喜欢删除？';
@@ -14,6 +14,8 @@ export const REMOVED = '删除成功';
 
 export interface FavouritesState {
   list: SavedHouse[];
+  /** Whether a first page has been answered. */
+  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -21,17 +23,22 @@ export interface FavouritesActions {
   open(row: SavedHouse): void;
   unlove(row: SavedHouse): Promise<void>;
   reload(): void;
+  /** The next page, when the guest reaches the end of the list. */
+  loadMore(): Promise<void>;
 }
 
 export const createFavourites: ScreenFactory<FavouritesState, FavouritesActions> = (ctx) => {
   const { nav, request, feedback } = ctx;
-  const state = reactive<FavouritesState>({ list: [] as SavedHouse[], progress: loadProgress() });
-
-  async function load() {
-    const r = await request.call(profile.collectionList, SAVED_PAGE);
-    noteLoad(state.progress, r.kind === 'success');
-    if (r.kind === 'success') state.list = rowsOf<SavedHouse>(r.answer.data);
-  }
+  const state = reactive<FavouritesState>({
+    list: [] as SavedHouse[],
+    loaded: false,
+    progress: loadProgress(),
+  });
+  const paging = pagedRows(
+    state,
+    (pageNum) => request.call(profile.collectionList, { pageNum, pageSize: PAGE_SIZE }),
+    rowIdentity<SavedHouse>('houseId'),
+  );
 
   const unlove = oneAtATime(async (row: SavedHouse) => {
     const houseId = row.houseId;
@@ -40,13 +47,14 @@ export const createFavourites: ScreenFactory<FavouritesState, FavouritesActions>
     if (!sure) return;
     const r = await request.call(rooms.delCollection, { houseId });
     if (r.kind !== 'success') return;
-    await load();
+    // The pages after the removed row have moved up by one: read them again from the first.
+    await paging.first();
     feedback.toast(REMOVED);
   });
 
   return {
     state,
-    onShow: () => void load(),
+    onShow: () => void paging.refresh(),
     // The room details below opened this list again on their back: never return to them.
     onBack() {
       void nav.switchTab(ROUTE.myPage);
@@ -57,8 +65,9 @@ export const createFavourites: ScreenFactory<FavouritesState, FavouritesActions>
       unlove,
       reload() {
         retryLoad(state.progress);
-        void load();
+        void paging.first();
       },
+      loadMore: () => paging.next(),
     },
   };
 };

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
-import { MAX_FEEDBACK_PICTURES, UNREADABLE_ANSWER, UPLOADED } from '@/common/pictureUploads';
+import { MAX_FEEDBACK_PICTURES, UNREADABLE_ANSWER, UPLOADED } from './pictureUploads';
 import { FEEDBACK_PICTURE_PATH, UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
 import type { PickedImage } from '@/platform/media';

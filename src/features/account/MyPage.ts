@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { storedToken } from '@/common/keys';
-import { forgetGuest } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { forgetGuest } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { loadProgress, noteLoad, type LoadProgress } from '@/common/loadProgress';
 import { LIST_FILTER } from '@/common/orderState';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as account from '@/common/endpoints/account';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { forgetGuest, keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { forgetGuest, keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as profile from '@/common/endpoints/profile';
 import { oneAtATime } from '@/common/oneAtATime';
 import { PHONE_INVALID, SMS_TYPE, createSmsCode, isPhoneNumber } from '@/common/smsCode';

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
-import { forgetGuest } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { forgetGuest } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as account from '@/common/endpoints/account';
 import { storedToken } from '@/common/keys';
 import { oneAtATime } from '@/common/oneAtATime';
-import { UPLOADED, profilePictureUpload } from '@/common/pictureUploads';
+import { UPLOADED, profilePictureUpload } from './pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { recordOf, textOf } from '@/common/read';
 import type { UserInfo } from '@/common/records';
-import { verificationText } from '@/common/verification';
+import { verificationText } from './verificationSent';
 import { chooseColourScheme, colourChoiceInForce } from '@/features/account/colourSchemeChoice';
 import type { ColourChoice } from '@/platform/colourChoice';
 import { ROUTE } from '@/common/routeNames';

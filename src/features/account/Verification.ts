@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as profile from '@/common/endpoints/profile';
 import { NAME_HAS_SYMBOLS, cleanIdNumber, isIdNumber, isPlainName } from '@/common/idNumber';
 import { oneAtATime } from '@/common/oneAtATime';
-import { UNREADABLE_ANSWER, profilePictureUpload } from '@/common/pictureUploads';
+import { UNREADABLE_ANSWER, profilePictureUpload } from './pictureUploads';
 import { UPDATE_TYPE } from '@/common/uploadPaths';
 import { textOf } from '@/common/read';
-import { submittedNotice } from '@/common/verification';
+import { submittedNotice } from './verificationSent';
 import { ROUTE } from '@/common/routeNames';
 
 export const SUBMITTED = '提交成功';

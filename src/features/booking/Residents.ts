@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { Resident } from '@/common/bookingRecords';
 import * as endpoints from '@/common/endpoints/booking';
 import { listOf, textOf } from '@/common/read';

@@ -1,7 +1,7 @@
 /** The add and edit forms of a guest: the same fields, checks and save, one endpoint each. */
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/booking';
 import { isRecord, parseJson, textOf } from '@/common/read';
 import { cleanResident, residentProblem, type ResidentInput } from '@/common/resident';

@@ -122,7 +122,7 @@ describe('coupon chooser', () => {
 describe('payment result', () => {
   it('"查看订单" stores 1 under PanOrder, then opens the order list; "回到首页" goes home', async () => {
     const h = await mountScreen(createPayResult, { route: 'pages/index/paySuccess' });
-    h.actions.goOrder();
+    await h.actions.goOrder();
     expect(h.store.get('PanOrder')).toBe(1);
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/Order', query: {} });
     h.actions.goHome();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as booking from '@/common/endpoints/booking';
 import * as home from '@/common/endpoints/home';
 import { listOf, recordOf } from '@/common/read';

@@ -80,6 +80,6 @@ describe('invoice history', () => {
     ['rows of wrong types', { rows: [1, 'x', null] }],
   ])('%s: an empty history', async (_, data) => {
     const h = await open((path) => (path === pathOf('invoiceHistory') ? ok(data) : undefined));
-    expect(h.state).toEqual({ list: [], loaded: true, progress: { phase: 'answered' } });
+    expect(h.state).toEqual({ list: [], progress: { phase: 'answered' } });
   });
 });

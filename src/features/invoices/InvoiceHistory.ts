@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { PAGE_SIZE, pagedRows } from '@/common/pagedRows';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
@@ -42,7 +42,6 @@ export function invoiceCard(record: InvoiceRecord): {
 
 interface InvoiceHistoryState {
   list: InvoiceRecord[];
-  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -56,7 +55,6 @@ export const createInvoiceHistory: ScreenFactory<InvoiceHistoryState, InvoiceHis
 }) => {
   const state = reactive<InvoiceHistoryState>({
     list: [],
-    loaded: false,
     progress: loadProgress(),
   });
   const rows = pagedRows(state, (pageNum) =>

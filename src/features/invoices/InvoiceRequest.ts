@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { HEAD_CONTENT_MAX_LENGTH, invoiceProblem } from '@/common/invoiceChecks';
 import { parseJson, recordOf } from '@/common/read';

@@ -33,7 +33,11 @@ describe('invoice list', () => {
     const [sent] = h.http.sentTo('noInvoiceOrders');
     expect(sent!.fields).toEqual({ state: '2', pageNum: '1', pageSize: '20' });
     expect(sent!.headers.Authorization).toBe('Bearer t-1');
-    expect(h.state).toMatchObject({ type: 2, list: [row(1), row(2)], loaded: true });
+    expect(h.state).toMatchObject({
+      type: 2,
+      list: [row(1), row(2)],
+      progress: { phase: 'answered' },
+    });
   });
 
   it('a card opens the form with the row as JSON; expired cards open nothing', async () => {
@@ -141,6 +145,6 @@ describe('invoice list', () => {
     ['a text', 'rows'],
   ])('%s gives an empty list without a crash', async (_, data) => {
     const h = await open((path) => (path === pathOf('noInvoiceOrders') ? ok(data) : undefined));
-    expect(h.state).toMatchObject({ list: [], loaded: true });
+    expect(h.state).toMatchObject({ list: [], progress: { phase: 'answered' } });
   });
 });

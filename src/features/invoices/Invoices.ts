@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/stay';
 import { loadProgress, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
@@ -10,7 +10,6 @@ interface InvoicesState {
   /** The active tab: 2 "可开具", 1 "已过期". */
   type: InvoiceListState;
   list: UninvoicedOrder[];
-  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -25,7 +24,6 @@ export const createInvoices: ScreenFactory<InvoicesState, InvoicesActions> = ({ 
   const state = reactive<InvoicesState>({
     type: INVOICEABLE,
     list: [],
-    loaded: false,
     progress: loadProgress(),
   });
   const rows = pagedRows(
@@ -49,7 +47,6 @@ export const createInvoices: ScreenFactory<InvoicesState, InvoicesActions> = ({ 
         if (type !== state.type) {
           state.type = type;
           state.list = [];
-          state.loaded = false;
           state.progress = loadProgress();
         }
         void rows.first();

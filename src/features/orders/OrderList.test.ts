@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import type { Order } from '@/common/orderRecords';
-import { createOrderList, rowButtons } from './OrderList';
+import { createOrderList, rowAmount, rowButtons } from './OrderList';
 
 function row(overrides: Partial<Record<keyof Order, unknown>> = {}): Order {
   return {
@@ -21,12 +21,14 @@ interface Setup {
   listFilter?: unknown;
   list?: (fields: Record<string, string>) => Scripted;
   del?: () => Scripted;
+  detail?: (fields: Record<string, string>) => Scripted;
 }
 
 function open({
   listFilter = 1,
   list = () => ok({ rows: [row()] }),
   del = () => ok(),
+  detail = () => fail(500, 'unscripted'),
 }: Setup = {}) {
   return mountScreen(createOrderList, {
     route: 'pages/My/Order',
@@ -36,7 +38,9 @@ function open({
         ? list(fields)
         : path === pathOf('delUserOrder')
           ? del()
-          : undefined,
+          : path === pathOf('queryByUserOrderDetail')
+            ? detail(fields)
+            : undefined,
   });
 }
 
@@ -114,7 +118,7 @@ describe('order list', () => {
 
 describe('order rows', () => {
   it.each([
-    [1, undefined],
+    [1, 'pages/My/LiveOrder'],
     [2, 'pages/My/UnpaidOrder'],
     [3, undefined],
     [4, 'pages/My/OrderSuccexss'],
@@ -148,10 +152,43 @@ describe('order rows', () => {
     expect(rowButtons(row({ orderState }), type).map((b) => b.text)).toEqual(texts);
   });
 
-  it('"立即付款" on a state-6 row opens the unpaid order like the card does', async () => {
+  it.each([
+    ['立即付款', 6, 'pay', 'pages/My/UnpaidOrder'],
+    ['立即评价', 5, 'review', 'pages/My/Comment'],
+  ] as const)('"%s" on a state-%i row opens %s for that row', async (_, orderState, key, route) => {
     const h = await open();
-    h.actions.tapButton(row({ orderState: 6 }), 'pay');
-    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/UnpaidOrder', query: {} });
+    const tapped = row({ orderState });
+    h.actions.tapButton(tapped, key);
+    expect(h.store.get('orderSuccess')).toEqual(tapped);
+    expect(h.nav.calls).toEqual([{ op: 'push', route, query: {} }]);
+  });
+});
+
+describe('the money line of a row', () => {
+  it.each([
+    [4, undefined, '实付：￥856'],
+    [1, undefined, '实付：￥856'],
+    [2, undefined, '应付金额：￥856'],
+    [8, undefined, '订单金额：￥856'],
+    [7, undefined, '已退款'],
+    [7, '656', '已退款：￥656'],
+  ])('state %j with refund %j reads %s', (orderState, refunded, text) => {
+    expect(rowAmount(row({ orderState }), refunded)).toBe(text);
+  });
+
+  it('a refunded row gets its amount from its order, asked once and without the mask', async () => {
+    const refunded = row({ orderNo: 'KM7', orderState: 7 });
+    const h = await open({
+      list: () => ok({ rows: [row(), refunded] }),
+      detail: ({ orderNo }) => ok({ orderNo, orderPayTotalPrice: 656 }),
+    });
+    expect(h.state.refunds).toEqual({ KM7: '656' });
+    await h.show();
+    expect(h.http.sentTo('queryByUserOrderDetail').map((r) => r.fields)).toEqual([
+      { orderNo: 'KM7' },
+    ]);
+    // Only the list's own pages show the loading overlay.
+    expect(h.feedback.loadingShown).toHaveLength(h.http.sentTo('queryByUserOrder').length);
   });
 });
 

@@ -1,11 +1,14 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import type { Order } from '@/common/orderRecords';
+import { fetchOrderDetail } from '@/common/orderDetail';
 import {
+  ORDER_STATE,
   orderStateScreen,
   orderStateText,
   rowButtonsOf,
+  stateIs,
   TAB_FILTERS,
   type RowButton as StateRowButton,
 } from '@/common/orderState';
@@ -13,6 +16,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress } from '@/common/loadProgress';
 
 export type RowButton = 'delete' | StateRowButton;
 
@@ -32,6 +36,20 @@ export function rowButtons(row: Order, tab: number): { key: RowButton; text: str
   return keys.map((key) => ({ key, text: ROW_BUTTON_TEXTS[key] }));
 }
 
+const refundedRow = (row: Order) => finiteNumber(row.orderState) === ORDER_STATE.refunded;
+
+/**
+ * The money line of a row: what was paid, what is to pay, or what came back. A row does not
+ * carry a refund: `refunded` is the amount from the order's own record, once it has arrived.
+ */
+export function rowAmount(row: Order, refunded: string | undefined): string {
+  const total = `￥${textOf(row.totalPrice)}`;
+  if (refundedRow(row)) return refunded ? `已退款：￥${refunded}` : '已退款';
+  if (stateIs(row.orderState, (s) => s.paid)) return `实付：${total}`;
+  if (stateIs(row.orderState, (s) => s.pay)) return `应付金额：${total}`;
+  return `订单金额：${total}`;
+}
+
 interface OrderListState {
   /** The list filter, from `PanOrder`. */
   listFilter: number;
@@ -45,6 +63,8 @@ interface OrderListState {
   failed: boolean;
   /** Stays kept for viewing offline, offered while the list got no answer at all. */
   offlineStays: KeptStay[];
+  /** The refunded amount of each refunded row shown, by order number, once it has arrived. */
+  refunds: Record<string, string>;
 }
 
 export interface OrderListActions {
@@ -67,21 +87,23 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   now,
   stayRule,
 }) => {
-  const rows = reactive({ list: [] as Order[], loaded: false });
+  const rows = reactive({ list: [] as Order[], progress: loadProgress() });
   const state: OrderListState = reactive({
     listFilter: 1,
     tab: 0,
     failed: false,
     offlineStays: [],
+    refunds: {},
     get rows() {
       return rows.list;
     },
     get loaded() {
-      return rows.loaded;
+      return rows.progress.phase !== 'loading';
     },
   });
   let filter = 1;
   let deleting = false;
+  const asked = new Set<string>();
 
   const paging = pagedRows(
     rows,
@@ -92,8 +114,10 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
         pageSize: PAGE_SIZE,
       });
       const at = now().getTime();
-      if (r.kind === 'success')
+      if (r.kind === 'success') {
         forgetEndedStays(store, rowsOf<Order>(r.answer.data), at, stayRule());
+        askRefunds(rowsOf<Order>(r.answer.data));
+      }
       if (pageNum === 1) {
         state.failed = r.kind !== 'success' && rows.list.length === 0;
         state.offlineStays = r.kind === 'none' ? keptStays(store, at, stayRule()) : [];
@@ -102,6 +126,20 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
     },
     rowIdentity('orderNo'),
   );
+
+  /** Each refunded row's amount, asked once while the list lives and without a loading mask. */
+  function askRefunds(listed: Order[]) {
+    for (const row of listed) {
+      const orderNo = textOf(row.orderNo);
+      if (orderNo === '' || !refundedRow(row) || asked.has(orderNo)) continue;
+      asked.add(orderNo);
+      void fetchOrderDetail(request, orderNo, { background: true }).then((detail) => {
+        const amount = textOf(detail?.orderPayTotalPrice);
+        if (amount !== '') state.refunds[orderNo] = amount;
+        else asked.delete(orderNo);
+      });
+    }
+  }
 
   function showFilter(value: number) {
     filter = value;
@@ -112,6 +150,12 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
     store.set('orderSuccess', { ...row });
     const screen = orderStateScreen(row.orderState);
     if (screen) void nav.push(screen);
+  }
+
+  /** "立即评价": the review form of the row's order, which reads the row tapped. */
+  function openReview(row: Order) {
+    store.set('orderSuccess', { ...row });
+    void nav.push(ROUTE.stayReview);
   }
 
   async function deleteOrder(row: Order) {
@@ -157,6 +201,7 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
       loadMore: () => paging.next(),
       tapButton(row, key) {
         if (key === 'delete') void deleteOrder(row);
+        else if (key === 'review') openReview(row);
         else openRow(row);
       },
     },

@@ -87,7 +87,9 @@ describe('order payment screen', () => {
     await h.actions.payOrder();
     expect(h.http.sentTo('weChatPayOrder').map((r) => r.fields)).toEqual([{ orderNo: 'KM5' }]);
     expect(h.payments).toEqual([['wxpay', { prepay: 'p-1' }]]);
-    expect(h.nav.calls).toEqual([{ op: 'push', route: 'pages/index/paySuccess', query: {} }]);
+    expect(h.nav.calls).toEqual([
+      { op: 'push', route: 'pages/index/paySuccess', query: { orderNo: 'KM5' } },
+    ]);
   });
 
   it('"支付宝支付" switches endpoint and provider; the backdrop keeps the choice', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { OrderDetail, OrderResident } from '@/common/orderRecords';
 import { maskIdNumber } from '@/common/idNumber';
 import { fetchOrderDetail } from '@/common/orderDetail';
@@ -68,7 +68,7 @@ export const createOrderPayment: ScreenFactory<OrderPaymentState, OrderPaymentAc
         try {
           // After a payment the guest sees its result; a failed one leaves the guest here.
           if ((await handOverPayment(ctx, orderNo, state.pay)) === 'paid')
-            void nav.push(ROUTE.payResult);
+            void nav.push(ROUTE.payResult, { orderNo });
         } finally {
           state.busy = false;
         }

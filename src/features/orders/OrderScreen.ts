@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { insideCancelWindow } from '@/common/cancelWindow';
 import { momentInZone } from '@/common/lodgingTime';
-import { passwordCells } from '@/common/doorPassword';
+import { passwordCells } from './doorPassword';
 import * as orderEndpoints from '@/common/endpoints/orders';
 import * as stayEndpoints from '@/common/endpoints/stay';
 import { oneAtATime } from '@/common/oneAtATime';
@@ -32,6 +32,9 @@ export { EXTENSION_UNREADABLE } from './orderDetailActions';
 
 export const TICK_MS = 500;
 export const CANCEL_CHECK_MS = 1000;
+/** After the deadline, the first wait before the list is asked again, doubling up to the last. */
+export const FIRST_RECHECK_MS = 2000;
+export const LAST_RECHECK_MS = 60_000;
 const DAY_SECONDS = 86_400;
 
 export interface OrderScreenState extends StayViewState {
@@ -148,8 +151,7 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     if (left === undefined) return;
     if (left <= 0) {
       state.timeLeft = '00:00:00';
-      // Lapsed, or paid at the last moment: the list says which.
-      if (!covered) void followRow();
+      if (!covered) void followAfterDeadline(FIRST_RECHECK_MS);
       return;
     }
     const rest = left % DAY_SECONDS;
@@ -192,6 +194,18 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     stopWatching();
     store.set('orderSuccess', { ...row });
     return followOrderState(nav, row.orderState, shownStates);
+  }
+
+  /**
+   * Lapsed, or paid at the last moment: the list says which. The server marks the order in its
+   * own time, which may come after the moment it sent, so while its row still reads unpaid the
+   * list is asked again, less and less often, as long as this screen is in front.
+   */
+  async function followAfterDeadline(wait: number): Promise<void> {
+    if (covered || (await followRow())) return;
+    stopWatching = timers.after(wait, () => {
+      void followAfterDeadline(Math.min(wait * 2, LAST_RECHECK_MS));
+    });
   }
 
   async function load() {

@@ -63,7 +63,8 @@ describe('unpaid order', () => {
       { orderNo: 'KM7' },
     ]);
     expect(h.state.order).toEqual(detail());
-    expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455, failed: false });
+    expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455 });
+    expect(h.state.progress.phase).not.toBe('failed');
     await h.show();
     expect(h.http.sentTo('queryByUserOrderDetail')).toHaveLength(2);
   });
@@ -78,7 +79,7 @@ describe('unpaid order', () => {
     ['a deadline of texts', { timeStampCreate: ['2027', '0', '30', '12', '30', 'x'] }, false],
   ])('with %s starts no countdown and crashes nothing', async (_, data, failed) => {
     const h = await open({ detail: () => ok(data) });
-    expect(h.state.failed).toBe(failed);
+    expect(h.state.progress.phase === 'failed').toBe(failed);
     expect(h.state.timeLeft).toBe('');
     expect(h.ctx.timers.live).toBe(0);
   });
@@ -86,11 +87,11 @@ describe('unpaid order', () => {
   it('a failed load offers a retry, and the retry shows the order', async () => {
     let answer = fail(500, '服务器错误');
     const h = await open({ detail: () => answer });
-    expect(h.state.failed).toBe(true);
+    expect(h.state.progress.phase).toBe('failed');
     answer = ok(detail());
     h.actions.reload();
     await h.flush();
-    expect(h.state.failed).toBe(false);
+    expect(h.state.progress.phase).not.toBe('failed');
     expect(h.state.timeLeft).toBe('00:30:00');
   });
 });
@@ -109,7 +110,7 @@ describe('countdown', () => {
     expect(h.state.timeLeft).toBe(time);
   });
 
-  it('ticks every 500 ms, shows "00:00:00" when time is up and then stops', async () => {
+  it('ticks every 500 ms, shows "00:00:00" when time is up and then stops ticking', async () => {
     const h = await open({
       detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 2] })),
     });
@@ -118,7 +119,10 @@ describe('countdown', () => {
     expect(h.state.timeLeft).toBe('00:00:01');
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.state.timeLeft).toBe('00:00:00');
-    expect(h.ctx.timers.live).toBe(0);
+    // What is left is asking the list whether the order has lapsed, not ticking.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.state.timeLeft).toBe('00:00:00');
+    expect(h.ctx.timers.live).toBe(1);
   });
 
   it('a new show restarts the one chain with the reloaded deadline', async () => {
@@ -251,6 +255,28 @@ describe('an order that is no longer unpaid', () => {
     orderState = 8;
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
+  });
+
+  it('a row still unpaid at the deadline is asked for again, less and less often, until it moves', async () => {
+    let orderState = 2;
+    const h = await open({
+      detail: () => ok(detail({ timeStampCreate: [2027, 0, 30, 12, 0, 1] })),
+      list: listing(() => orderState),
+    });
+    const asked = () => h.http.sentTo('queryByUserOrder').length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked()).toBe(3);
+    expect(h.nav.calls).toEqual([]);
+    orderState = 8;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(h.nav.last).toEqual({ op: 'push', route: 'pages/My/CancelOrder', query: {} });
+    expect(h.ctx.timers.live).toBe(0);
   });
 
   it('at the deadline under the payment screen it waits for its next show', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import { orderDetailState, type OrderDetailState } from '@/common/orderDetail';
 import { orderDetailActions, type OrderDetailActions } from './orderDetailActions';
 

@@ -1,5 +1,5 @@
-import { APP_IDENTITY } from '@/app/identity';
-import type { ScreenContext } from '@/app/screen';
+import { APP_IDENTITY } from '@/common/identity';
+import type { ScreenContext } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/orders';
 import { oneAtATime } from '@/common/oneAtATime';
 import { isRecord, textOf } from '@/common/read';

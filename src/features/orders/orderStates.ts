@@ -76,6 +76,8 @@ export interface OrderScreenLayout extends OrderScreenRow {
   /** The route that opens it. */
   route: RoutePath;
   footer: { left?: FooterLeft; icons: readonly FooterIcon[] };
+  /** What the charges' total is: paid ("实付"), to pay ("应付"), or the order's figure. */
+  totalLabel: string;
   cancel?: CancelRule;
   /** The stay may be extended: "一键续住" in the banner and the footer. */
   extend: boolean;
@@ -116,6 +118,14 @@ export const ORDER_SCREENS = {
   },
   toReview: {
     title: '待评价',
+    banner: 'bookAgain',
+    blocks: [...STAY_BLOCKS, 'facts'],
+    charges: 'applyInvoice',
+    icons: ['consult'],
+  },
+  // After its review: the same screen, as the stay's receipt.
+  completed: {
+    title: '已完成',
     banner: 'bookAgain',
     blocks: [...STAY_BLOCKS, 'facts'],
     charges: 'applyInvoice',
@@ -179,6 +189,7 @@ export function orderScreenOf(route: string, tappedState?: unknown): OrderScreen
     state,
     route: row.screen!,
     footer: { left: footerLeft(row), icons: [...offeredIcons(row), ...screenRow.icons] },
+    totalLabel: row.paid ? '实付' : row.pay ? '应付' : '订单金额',
     cancel: row.cancel,
     extend: row.extend,
     keptOffline: row.keptOffline,

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { FilterEntry, FilterMenu, MenuSelection } from '@/features/rooms/FilterBar.vue';
 import * as endpoints from '@/common/endpoints/rooms';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
-import { carryListStay } from '@/common/listStay';
+import { ORIGIN, openRoomDetails } from './listings';
+import { carryListStay } from './listStay';
 import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
 import { listOf, recordOf, textOf } from '@/common/read';
 import type {
@@ -17,6 +17,7 @@ import type {
 } from '@/common/records';
 import { SHORTCUTS } from '@/features/rooms/Home';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress, type LoadProgress } from '@/common/loadProgress';
 
 /** An area, facility or house style, with the id the search sends for it. */
 export interface ConditionEntry extends FilterEntry {
@@ -68,8 +69,8 @@ export interface ConditionSearchState {
   /** Empty until the first conditions answer. */
   filterData: ConditionMenus | [];
   goodsList: HouseListing[];
-  /** Whether the latest search has been answered, so an empty list means no rooms. */
-  answered: boolean;
+  /** Where the list stands: only an answer makes an empty list mean no rooms. */
+  progress: LoadProgress;
 }
 
 function idOf(value: unknown): Id | undefined {
@@ -183,7 +184,7 @@ export const createConditionSearch: ScreenFactory<ConditionSearchState, Conditio
     houseType: '',
     filterData: [],
     goodsList: [],
-    answered: false,
+    progress: loadProgress(),
   });
   /** The facility a home shortcut asks for, chosen once the conditions first arrive. */
   let shortcut = '';
@@ -200,7 +201,7 @@ export const createConditionSearch: ScreenFactory<ConditionSearchState, Conditio
   let conditions = conditionsNow();
   // An overtaken answer would list rooms for conditions no longer chosen: it is dropped.
   const paging = pagedRows(
-    pagingTarget(state, 'goodsList', 'answered'),
+    pagingTarget(state, 'goodsList'),
     (pageNum) =>
       request.call(endpoints.conditionSearch, { ...conditions, pageNum, pageSize: PAGE_SIZE }),
     rowIdentity<HouseListing>('infoId'),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/home';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { ORIGIN, openRoomDetails } from './listings';
 import { listOf, recordOf, rowsOf } from '@/common/read';
 import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 import type { Banner, HouseListing, NewUserCouponAnswer, OfferCoupon } from '@/common/records';

@@ -5,7 +5,7 @@ import { houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
-import { markGuestActive } from '@/app/entry';
+import { markGuestActive } from '@/screen/launch';
 import Home from './Home.vue';
 
 // The pieces the home fetches after its first frame are transformed once, ahead of the tests,

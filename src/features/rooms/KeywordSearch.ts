@@ -1,17 +1,18 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/rooms';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
-import { carryListStay } from '@/common/listStay';
+import { ORIGIN, openRoomDetails } from './listings';
+import { carryListStay } from './listStay';
 import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
 import { textOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
+import { loadProgress, type LoadProgress } from '@/common/loadProgress';
 
 export interface KeywordSearchState {
   searchText: string;
   list: HouseListing[];
-  /** Whether the latest search has been answered, so an empty list means no rooms. */
-  answered: boolean;
+  /** Where the list stands: only an answer makes an empty list mean no rooms. */
+  progress: LoadProgress;
 }
 
 export interface KeywordSearchActions {
@@ -31,13 +32,13 @@ export const createKeywordSearch: ScreenFactory<KeywordSearchState, KeywordSearc
   const state = reactive<KeywordSearchState>({
     searchText: '',
     list: [],
-    answered: false,
+    progress: loadProgress(),
   });
   /** The text whose matches are shown; every page of them is asked for with it. */
   let queryName = state.searchText;
   // Queries overlap while typing; an answer for an earlier text never replaces a later one.
   const paging = pagedRows(
-    pagingTarget(state, 'list', 'answered'),
+    pagingTarget(state, 'list'),
     (pageNum) =>
       request.call(endpoints.keywordSearch, {
         queryName,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeNavigation, createTestStore, mountScreen, ok } from '@/testing/harness';
 import { houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
+import { ORIGIN, openRoomDetails } from './listings';
 import type { HouseListing } from '@/common/records';
 import { createRoomDetails, listingView, pageView } from './RoomDetails';
 

@@ -43,10 +43,10 @@ describe('room list tab', () => {
         return script(path, fields);
       },
     });
-    expect(h.state).toMatchObject({ list: yesterday, answered: false });
+    expect(h.state).toMatchObject({ list: yesterday, progress: { phase: 'loading' } });
     answerAll();
     await h.flush();
-    expect(h.state).toMatchObject({ list: rows('1'), answered: true });
+    expect(h.state).toMatchObject({ list: rows('1'), progress: { phase: 'answered' } });
     expect(kept.read('wholeHouse')).toEqual({ rows: rows('1') });
     h.actions.changeTab(2);
     await h.flush();

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/rooms';
-import { ORIGIN, openRoomDetails } from '@/common/listings';
-import { carryListStay } from '@/common/listStay';
+import { ORIGIN, openRoomDetails } from './listings';
+import { carryListStay } from './listStay';
 import { PAGE_SIZE, pagedRows, pagingTarget, rowIdentity } from '@/common/pagedRows';
 import { rowsOf } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 import { defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress, type LoadProgress } from '@/common/loadProgress';
 
 /** 1 = all rooms ("全部"), 2 = special-price rooms ("特价"). */
 export type RoomGroup = 1 | 2;
@@ -15,8 +16,8 @@ export type RoomGroup = 1 | 2;
 export interface RoomListState {
   tab: RoomGroup;
   list: HouseListing[];
-  /** Whether the group's list has been answered, so an empty list means no rooms. */
-  answered: boolean;
+  /** Where the list stands: only an answer makes an empty list mean no rooms. */
+  progress: LoadProgress;
   searchText: string;
   address: string;
   nightCount: number;
@@ -40,7 +41,7 @@ export const createRoomList: ScreenFactory<RoomListState, RoomListActions> = (ct
   const state = reactive<RoomListState>({
     tab: 1,
     list: rowsOf<HouseListing>(services.kept.read('wholeHouse')),
-    answered: false,
+    progress: loadProgress(),
     searchText: '',
     address: '徐州',
     nightCount: 1,
@@ -51,7 +52,7 @@ export const createRoomList: ScreenFactory<RoomListState, RoomListActions> = (ct
   /** The group whose pages are shown; set when its first page is asked for. */
   let group: RoomGroup = state.tab;
   const paging = pagedRows(
-    pagingTarget(state, 'list', 'answered'),
+    pagingTarget(state, 'list'),
     async (pageNum) => {
       const asked = group;
       const r = await request.call(endpoints.wholeHouse, {

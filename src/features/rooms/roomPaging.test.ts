@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { HouseListing } from '@/common/records';
 import type { EndpointName } from '@/common/endpoints';
 import { mountScreen, ok, type Scripted } from '@/testing/harness';

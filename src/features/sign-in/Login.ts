@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { storedToken } from '@/common/keys';
-import type { ScreenContext, ScreenFactory } from '@/app/screen';
+import type { ScreenContext, ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { SERVER_FAILED, type Outcome } from '@/common/request';
 import { textOf } from '@/common/read';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import * as endpoints from '@/common/endpoints/account';
 import { parseJson, recordOf, textOf } from '@/common/read';
 import type { BindingRecord } from '@/common/records';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { keepDraft } from '@/app/formDraft';
-import type { ScreenFactory } from '@/app/screen';
+import { keepDraft } from '@/screen/formDraft';
+import type { ScreenFactory } from '@/screen/screen';
 import * as profile from '@/common/endpoints/profile';
 import { NAME_HAS_SYMBOLS, isPlainName } from '@/common/idNumber';
 import { oneAtATime } from '@/common/oneAtATime';

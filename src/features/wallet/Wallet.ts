@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ScreenFactory } from '@/app/screen';
+import type { ScreenFactory } from '@/screen/screen';
 import type { FlowTotals, MonthFlows, WalletFlow, WalletSummary } from '@/common/accountRecords';
 import * as profile from '@/common/endpoints/profile';
 import { latestOnly } from '@/common/latest';

@@ -39,7 +39,9 @@ describe('order detail blocks', () => {
     for (const part of ['1月30日', '14:00后入住', '2月1日', '2晚', '推窗见湖', '导航', '12条评论'])
       expect(text).toContain(part);
     expect(text).toContain('林一凡、周雨晴');
-    const payment = mount(OrderCharges, { props: { detail, invoice: 'open' } }).text();
+    const payment = mount(OrderCharges, {
+      props: { detail, totalLabel: '实付', invoice: 'open' },
+    }).text();
     expect(payment).toContain('￥656');
     expect(payment).toContain('￥200.00');
   });
@@ -51,7 +53,7 @@ describe('order detail blocks', () => {
   ])('draw nothing raw from a malformed record (%j)', (bad) => {
     for (const block of [...BLOCKS, OrderCharges, PaymentDue, StayRules]) {
       const text = mount(block, {
-        props: { detail: bad as OrderDetail, invoice: 'closed', timeLeft: '' },
+        props: { detail: bad as OrderDetail, totalLabel: '实付', invoice: 'closed', timeLeft: '' },
       }).text();
       expect(text).not.toMatch(/[{}[\]]|undefined|null|object/);
     }
@@ -62,7 +64,9 @@ describe('order detail blocks', () => {
     ['open', false, ['平台开发票', '离店后30日内可申请']],
     ['closed', false, ['该订单不支持开票']],
   ] as const)('invoice row %s (button %s)', (invoice, invoiceButton, texts) => {
-    const block = mount(OrderCharges, { props: { detail, invoice, invoiceButton } });
+    const block = mount(OrderCharges, {
+      props: { detail, totalLabel: '实付', invoice, invoiceButton },
+    });
     for (const t of texts) expect(block.text()).toContain(t);
     expect(block.find('button').exists()).toBe(invoiceButton);
     if (invoiceButton) {
@@ -73,7 +77,7 @@ describe('order detail blocks', () => {
 
   it('charges block takes extra rows after the invoice row', () => {
     const block = mount(OrderCharges, {
-      props: { detail, invoice: 'closed' },
+      props: { detail, totalLabel: '实付', invoice: 'closed' },
       slots: {
         default: '<div class="order-block__row"><span>退款</span><span>退款成功</span></div>',
       },

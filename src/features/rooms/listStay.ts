@@ -1,4 +1,4 @@
-import type { AppStore } from './keys';
+import type { AppStore } from '@/common/keys';
 import { ORIGIN } from './listings';
 
 // Screens that show or follow the room list's stay: a room opened from them books that stay.

@@ -1,12 +1,10 @@
 /** The favourites and the browsing history: both lists open a room the same way. */
-import type { AppStore } from './keys';
-import type { SavedHouse } from './accountRecords';
-import { ROUTE } from './routeNames';
+import type { AppStore } from '@/common/keys';
+import type { SavedHouse } from '@/common/accountRecords';
+import { ROUTE } from '@/common/routeNames';
 
 /** Origin codes under `particulars`: the room details' back opens the list again. */
 export const ORIGIN = { favourites: 3, history: 4 } as const;
-
-export const SAVED_PAGE = { pageNum: 1, pageSize: 20 } as const;
 
 export function openSavedHouse(
   { store, nav }: { store: AppStore; nav: { push(route: string): unknown } },

@@ -1,6 +1,6 @@
 /** What the phone knows of the guest's real-name verification. */
-import type { AppStore } from './keys';
-import { finiteNumber } from './read';
+import type { AppStore } from '@/common/keys';
+import { finiteNumber } from '@/common/read';
 
 export const NOT_VERIFIED = '未认证';
 

@@ -1,7 +1,7 @@
-import type { AppStore } from './keys';
-import type { HouseListing } from './records';
-import { textOf } from './read';
-import { ROUTE } from './routeNames';
+import type { AppStore } from '@/common/keys';
+import type { HouseListing } from '@/common/records';
+import { textOf } from '@/common/read';
+import { ROUTE } from '@/common/routeNames';
 
 /** Origin codes under `particulars`: where the room details were opened from. */
 export const ORIGIN = {

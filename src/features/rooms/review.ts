@@ -1,5 +1,5 @@
-import { textOf } from './read';
-import type { ReviewRecord } from './records';
+import { textOf } from '@/common/read';
+import type { ReviewRecord } from '@/common/records';
 
 /** A review as shown: every field a text, whatever arrived. */
 export interface ReviewView {

@@ -4,8 +4,8 @@
  * adds a year's schedule without a new build; this module only reads it.
  */
 
-import { isRecord, textOf } from './read';
-import { isoDate } from './stay';
+import { isRecord, textOf } from '@/common/read';
+import { isoDate } from '@/common/stay';
 
 export interface DayMark {
   mark: '假' | '班';

@@ -1,9 +1,9 @@
 /** The picture uploads of the account screens. */
 import type { Feedback } from '@/platform/feedback';
 import type { PlatformServices } from '@/platform/services';
-import type { Upload } from './upload';
-import { UPLOAD_FAILED, type UploadOutcome } from './upload';
-import { PROFILE_PICTURE_PATH } from './uploadPaths';
+import type { Upload } from '@/common/upload';
+import { UPLOAD_FAILED, type UploadOutcome } from '@/common/upload';
+import { PROFILE_PICTURE_PATH } from '@/common/uploadPaths';
 
 export const UPLOADED = '上传成功';
 /** A 200 answer without a picture address: nothing to show, so the guest is asked to retry. */
