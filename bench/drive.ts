@@ -27,11 +27,21 @@ export async function settle(page: Page, network: Network): Promise<void> {
   );
 }
 
-/** Opens the page and waits, after the fact and without polling it, until its content is drawn. */
+// The home offers a new guest the gift at its first quiet moment, 1.5 s after the cards.
+const GIFT_WAIT_MS = 4000;
+
+/**
+ * Opens the page and waits, after the fact and without polling it, until its content is drawn;
+ * then, as a guest on a settled page would, closes the gift once it has come.
+ */
 export async function openHome(page: Page, url: string, network: Network): Promise<void> {
   await page.goto(url, { timeout: STEP_TIMEOUT });
   await network.quiet(300);
   await drawn(page, STEP_TIMEOUT);
+  await page
+    .locator('.gift')
+    .waitFor({ state: 'visible', timeout: GIFT_WAIT_MS })
+    .catch(() => undefined);
   await settle(page, network);
 }
 

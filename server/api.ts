@@ -137,7 +137,10 @@ export function registerApi(
         const fault = context.faults.take(endpoint.path);
         if (fault?.kind === 'drop') {
           reply.hijack();
+          // The socket, not the request: a request whose body has been read ends alone and
+          // would leave its connection open, waiting for an answer that never comes.
           request.raw.destroy();
+          request.raw.socket?.destroy();
           return;
         }
         if (fault?.kind === 'nonJson')

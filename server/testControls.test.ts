@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
@@ -53,6 +54,20 @@ describe('injected faults', () => {
     const { fault, list } = setup();
     await fault({ path: PATH, kind: 'drop' });
     await expect(list()).rejects.toThrow();
+  });
+
+  it('drop closes a real connection once its body has been read, as for a form sent', async () => {
+    const { app, fault } = setup();
+    onTestFinished(() => app.close());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    await fault({ path: 'getSmsCode', kind: 'drop' });
+    const sent = fetch(`http://127.0.0.1:${port}/api/getSmsCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13911112222&type=1',
+    });
+    await expect(sent).rejects.toThrow();
   });
 
   it('spoils only the asked number of answers, until cleared, and only its path', async () => {

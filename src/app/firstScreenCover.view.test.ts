@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpResult } from '@/platform/http';
 import { fail, ok, type Scripted } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import Home from '@/features/rooms/Home.vue';
 import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS, TAP_AHEAD } from '@/platform/keptAnswers';
@@ -65,12 +66,11 @@ function firstScreenful(home: Element): Element {
 async function appsFirstScreen(rooms: Scripted): Promise<string[]> {
   const h = await mountView(Home, {
     route: 'pages/index/index',
-    script: (path) =>
-      ({
-        'banner/queryBanners/home': ok(BANNER),
-        'coupon/queryNewUserCoupon': fail(202),
-        'home/queryRecommendHouse': rooms,
-      })[path],
+    script: byEndpoint({
+      bannersHome: ok(BANNER),
+      newUserCoupon: fail(202),
+      recommendHouse: rooms,
+    }),
   });
   await h.flush();
   const drawn = shape(firstScreenful(h.wrapper.element));

@@ -8,6 +8,7 @@ import * as endpoints from './endpoints/orders';
 import type { OrderDetail } from './orderRecords';
 import { finiteNumber, isRecord, recordOf, textOf } from './read';
 import { ROUTE } from './routeNames';
+import { loadProgress, noteLoad, type LoadProgress } from './loadProgress';
 
 /** The short date: the text after the first "年", its day as "1月30日"; '' when there is none. */
 export function shortDate(text: unknown): string {
@@ -89,12 +90,12 @@ export interface OrderDetailState {
   order: OrderDetail | undefined;
   longitude: number | undefined;
   latitude: number | undefined;
-  /** The last load failed while no order was shown: the screen offers a retry. */
-  failed: boolean;
+  /** Failed while no order was shown: the screen offers a retry. */
+  progress: LoadProgress;
 }
 
 export function orderDetailState(): OrderDetailState {
-  return { order: undefined, longitude: undefined, latitude: undefined, failed: false };
+  return { order: undefined, longitude: undefined, latitude: undefined, progress: loadProgress() };
 }
 
 /**
@@ -107,12 +108,9 @@ export async function loadOrderInto(
   orderNo = tappedOrderNo(store),
 ): Promise<OrderDetail | undefined> {
   const detail = await fetchOrderDetail(request, orderNo);
-  if (!detail) {
-    state.failed = state.order === undefined;
-    return undefined;
-  }
+  noteLoad(state.progress, detail !== undefined);
+  if (!detail) return undefined;
   state.order = detail;
-  state.failed = false;
   Object.assign(state, orderPosition(detail));
   return detail;
 }

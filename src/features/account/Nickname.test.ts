@@ -17,7 +17,7 @@ describe('nickname', () => {
     h.actions.setNickName(nickName);
     h.screen.onTitleButton?.();
     await h.flush();
-    const sent = h.http.to('user/info/updateUserInfo');
+    const sent = h.http.sentTo('updateUserInfo');
     expect(sent.map((r) => [r.headers['content-type'], r.fields])).toEqual([
       ['application/json', { nickName }],
     ]);
@@ -32,7 +32,7 @@ describe('nickname', () => {
         path === pathOf('userInfo') ? ok(data) : fail(500, '昵称不能为空'),
       );
       await h.actions.save();
-      const sent = h.http.to('user/info/updateUserInfo')[0]!.fields.nickName;
+      const sent = h.http.sentTo('updateUserInfo')[0]!.fields.nickName;
       expect(typeof sent).toBe('string');
       expect(h.feedback.toastTexts).toEqual(['昵称不能为空']);
     },

@@ -87,7 +87,7 @@ describe('phone change, second step: the new number', () => {
     void h.actions.changePhone();
     void h.actions.changePhone();
     await h.flush();
-    const sent = h.http.to('user/info/updateUserInfo');
+    const sent = h.http.sentTo('updateUserInfo');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['content-type']).toBe('application/json');
     expect(sent[0]!.fields).toEqual({ loginMobile: '13900139000', smsCode: '654321' });

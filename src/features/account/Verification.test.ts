@@ -143,7 +143,7 @@ describe('real-name verification', () => {
     Object.assign(h.state, filled);
     await h.actions.submitVerification();
     expect(
-      h.http.to('user/info/updateUserInfo').map((r) => [r.headers['content-type'], r.fields]),
+      h.http.sentTo('updateUserInfo').map((r) => [r.headers['content-type'], r.fields]),
     ).toEqual([
       [
         'application/json',

@@ -35,11 +35,21 @@ export function paidOrder(orderNo: string, detail: OrderDetail | undefined): Pai
  * The payment result: the order just paid (its number comes in the address), then back to the
  * home tab, or on to that order with the order list under it.
  */
-export const createPayResult: ScreenFactory<
-  { order: PaidOrder | undefined },
-  { goHome(): void; goOrder(): Promise<void> }
-> = ({ nav, store, request }) => {
-  const state = reactive({ order: undefined as PaidOrder | undefined });
+export interface PayResultState {
+  order: PaidOrder | undefined;
+}
+
+export interface PayResultActions {
+  goHome(): void;
+  goOrder(): Promise<void>;
+}
+
+export const createPayResult: ScreenFactory<PayResultState, PayResultActions> = ({
+  nav,
+  store,
+  request,
+}) => {
+  const state = reactive<PayResultState>({ order: undefined });
   let orderNo = '';
   let opening = false;
 

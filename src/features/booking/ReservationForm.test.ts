@@ -122,13 +122,13 @@ describe('loading', () => {
   it('a house that fails to arrive offers a retry, and paying waits for it', async () => {
     let answer = fail(500, '房源不存在');
     const h = await open({ answers: { houseDetail: () => answer } });
-    expect(h.state.loadFailed).toBe(true);
+    expect(h.state.progress.phase).toBe('failed');
     await h.actions.payOrder();
     expect(h.http.sentTo('createOrder')).toEqual([]);
     answer = ok(house);
     h.actions.reload();
     await h.flush();
-    expect(h.state).toMatchObject({ loadFailed: false, amountToPay: '498.00' });
+    expect(h.state).toMatchObject({ progress: { phase: 'answered' }, amountToPay: '498.00' });
   });
 
   it.each<[string, Scripted]>([

@@ -25,6 +25,7 @@ import {
   type ReservationAmount,
 } from '@/common/reservation';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 
 export const NO_GUESTS = '请填写入住人';
 export const COUPON_NONE = '暂未选择';
@@ -63,8 +64,8 @@ export interface ReservationFormState {
   amount: ReservationAmount | undefined;
   /** The guests chosen for this stay: the count shown and the people sent. */
   chosen: ChosenResident[];
-  /** The house detail was asked for and did not come: the form shows a retry instead. */
-  loadFailed: boolean;
+  /** Where the house detail stands: failed with no house, the form shows a retry instead. */
+  progress: LoadProgress;
   /** An order creation or its payment is under way: "去支付" does nothing meanwhile. */
   paying: boolean;
 }
@@ -113,7 +114,7 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
     get chosen(): ChosenResident[] {
       return this.list.filter((person) => person.show);
     },
-    loadFailed: false,
+    progress: loadProgress(),
     paying: false,
   });
   keepDraft(screenDrafts, 'reserve', state, ['pay']);
@@ -127,14 +128,15 @@ export const createReservationForm: ScreenFactory<ReservationFormState, Reservat
   const clearing = new Set<string>();
 
   async function loadHouse() {
-    state.loadFailed = false;
+    retryLoad(state.progress);
     const r = await request.call(
       rooms.houseDetail,
       { houseId: houseId() },
       { auth: storedToken(store) !== '' ? '1' : '0' },
     );
-    if (r.kind === 'success' && isRecord(r.answer.data)) state.house = r.answer.data as HouseDetail;
-    else if (state.house === undefined) state.loadFailed = true;
+    const answered = r.kind === 'success' && isRecord(r.answer.data);
+    if (answered) state.house = r.answer.data as HouseDetail;
+    noteLoad(state.progress, answered);
   }
 
   async function loadDefaultResidents() {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import type { InvoiceTyped, UninvoicedOrder } from '@/common/stayRecords';
 import { createInvoiceRequest } from './InvoiceRequest';
 
-const PATH = 'orderHouse/correlate/openInvoice';
 const order: UninvoicedOrder = {
   orderId: 31,
   infoOwnerImg: '/media/room-1.jpg',
@@ -81,7 +80,10 @@ describe('invoice request form', () => {
     h.actions.chooseType(2);
     h.actions.commit();
     await h.flush();
-    expect(h.http.to(PATH)[0]!.fields).toMatchObject({ invoiceHeadType: 2, invoiceIdentifier: '' });
+    expect(h.http.sentTo('openInvoice')[0]!.fields).toMatchObject({
+      invoiceHeadType: 2,
+      invoiceIdentifier: '',
+    });
   });
 
   // Values as the browser delivers them from the fields: what is checked is what is sent.
@@ -94,13 +96,13 @@ describe('invoice request form', () => {
     ['two dots in a row', 'a..b@qq.com', '请输入正确的邮箱', ''],
     ['a dot at the end of the name', 'ab.@qq.com', '请输入正确的邮箱', ''],
   ])('mail with %s (%j)', async (_, mail, toast, sent) => {
-    const h = await open((path) => (path === PATH ? ok() : undefined));
+    const h = await open((path) => (path === pathOf('openInvoice') ? ok() : undefined));
     for (const [name, value] of Object.entries({ ...typed, invoiceReceiveEmail: mail }))
       h.actions.setField(name as keyof InvoiceTyped, value);
     h.actions.commit();
     await h.flush();
     expect(h.feedback.toastTexts[0]).toBe(toast ?? '提交成功');
-    expect(h.http.to(PATH)[0]?.fields.invoiceReceiveEmail ?? '').toBe(sent);
+    expect(h.http.sentTo('openInvoice')[0]?.fields.invoiceReceiveEmail ?? '').toBe(sent);
     expect(h.state.invoiceReceiveEmail).toBe(mail);
   });
 
@@ -111,12 +113,12 @@ describe('invoice request form', () => {
   });
 
   it('sends JSON with its content type, then "提交成功" and the list 1000 ms later', async () => {
-    const h = await open((path) => (path === PATH ? ok() : undefined));
+    const h = await open((path) => (path === pathOf('openInvoice') ? ok() : undefined));
     Object.assign(h.state, typed);
     h.actions.commit();
     h.actions.commit(); // a second tap while the first is under way
     await h.flush();
-    const sent = h.http.to(PATH);
+    const sent = h.http.sentTo('openInvoice');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.method).toBe('POST');
     expect(sent[0]!.headers['content-type']).toBe('application/json;charset=utf-8');
@@ -137,7 +139,7 @@ describe('invoice request form', () => {
 
   it('a rejection keeps the form for another try', async () => {
     let answer = fail(500, '该订单已申请开票');
-    const h = await open((path) => (path === PATH ? answer : undefined));
+    const h = await open((path) => (path === pathOf('openInvoice') ? answer : undefined));
     Object.assign(h.state, typed);
     h.actions.commit();
     await h.flush();
@@ -148,7 +150,7 @@ describe('invoice request form', () => {
     answer = ok();
     h.actions.commit();
     await h.flush();
-    expect(h.http.to(PATH)).toHaveLength(2);
+    expect(h.http.sentTo('openInvoice')).toHaveLength(2);
   });
 
   it.each<[string, string]>([

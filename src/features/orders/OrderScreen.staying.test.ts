@@ -113,7 +113,11 @@ describe('stay in progress: the cancel window', () => {
 
   it('a rejected load starts no check and offers no cancel', async () => {
     const h = await open({ detail: fail(500, '订单不存在') });
-    expect(h.state).toMatchObject({ order: undefined, failed: true, cancelOffered: false });
+    expect(h.state).toMatchObject({
+      order: undefined,
+      progress: { phase: 'failed' },
+      cancelOffered: false,
+    });
     expect(h.ctx.timers.live).toBe(0);
     h.actions.openCancel();
     expect(h.state.cancelDialogOpen).toBe(false);

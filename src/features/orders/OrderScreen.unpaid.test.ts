@@ -63,7 +63,8 @@ describe('unpaid order', () => {
       { orderNo: 'KM7' },
     ]);
     expect(h.state.order).toEqual(detail());
-    expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455, failed: false });
+    expect(h.state).toMatchObject({ longitude: 117.1705, latitude: 34.2455 });
+    expect(h.state.progress.phase).not.toBe('failed');
     await h.show();
     expect(h.http.sentTo('queryByUserOrderDetail')).toHaveLength(2);
   });
@@ -78,7 +79,7 @@ describe('unpaid order', () => {
     ['a deadline of texts', { timeStampCreate: ['2027', '0', '30', '12', '30', 'x'] }, false],
   ])('with %s starts no countdown and crashes nothing', async (_, data, failed) => {
     const h = await open({ detail: () => ok(data) });
-    expect(h.state.failed).toBe(failed);
+    expect(h.state.progress.phase === 'failed').toBe(failed);
     expect(h.state.timeLeft).toBe('');
     expect(h.ctx.timers.live).toBe(0);
   });
@@ -86,11 +87,11 @@ describe('unpaid order', () => {
   it('a failed load offers a retry, and the retry shows the order', async () => {
     let answer = fail(500, '服务器错误');
     const h = await open({ detail: () => answer });
-    expect(h.state.failed).toBe(true);
+    expect(h.state.progress.phase).toBe('failed');
     answer = ok(detail());
     h.actions.reload();
     await h.flush();
-    expect(h.state.failed).toBe(false);
+    expect(h.state.progress.phase).not.toBe('failed');
     expect(h.state.timeLeft).toBe('00:30:00');
   });
 });

@@ -56,7 +56,7 @@ describe('upcoming stay', () => {
     ['wrong types', { orderNo: {}, infoLogAndLat: [], orderActionTime: 3 }, false],
   ])('with %s the screen stands and offers a retry only without a record', async (_, d, failed) => {
     const h = await open({ queryByUserOrderDetail: () => ok(d) });
-    expect(h.state.failed).toBe(failed);
+    expect(h.state.progress.phase === 'failed').toBe(failed);
     expect(h.state.longitude).toBeUndefined();
   });
 

@@ -8,6 +8,9 @@ const ORDER = {
   orderNo: 'KM1',
   orderCreateTime: '2026-12-20 10:00:00',
   orderPayTotalPrice: 706,
+  housePrice: 536,
+  orderPayHousePrice: 506,
+  orderDepositPrice: 200,
   orderActionTime: '12月21日',
   orderEndTime: '12月23日',
   orderHotelDayNum: 2,
@@ -35,6 +38,10 @@ describe('refund details', () => {
       '￥706',
       '12月21日-12月23日·2晚',
       '2人：张三、李四',
+      // What the order came to, coupon included.
+      '房费 2晚￥536',
+      '优惠券-￥30',
+      '押金￥200',
       // The heading's time is the order's, and says so: the record has no refund time.
       '下单时间 2026-12-20 10:00:00',
     ])

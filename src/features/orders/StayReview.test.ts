@@ -86,7 +86,7 @@ describe('review', () => {
     h.screen.onTitleButton!();
     await h.flush();
     expect(h.http.sentTo('evaluateOrder')).toEqual([]);
-    expect(h.state.failed).toBe(true);
+    expect(h.state.progress.phase).toBe('failed');
   });
 
   it('a return to the front reloads the order and keeps the text', async () => {

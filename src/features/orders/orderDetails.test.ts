@@ -39,7 +39,8 @@ describe.each(SCREENS)('%s', (route, factory) => {
     expect(h.state.order).toMatchObject({ orderHouseName: '改名了' });
     answer = fail(500, '服务繁忙');
     await h.show();
-    expect(h.state).toMatchObject({ order: { orderHouseName: '改名了' }, failed: false });
+    expect(h.state).toMatchObject({ order: { orderHouseName: '改名了' } });
+    expect(h.state.progress.phase).not.toBe('failed');
     h.close();
   });
 
@@ -51,7 +52,7 @@ describe.each(SCREENS)('%s', (route, factory) => {
     ['a non-JSON body', { body: '<html>502</html>' }],
   ])('%s: no order, a retry offered', async (_, answer) => {
     const h = await open(route, factory, () => answer);
-    expect(h.state).toMatchObject({ order: undefined, failed: true });
+    expect(h.state).toMatchObject({ order: undefined, progress: { phase: 'failed' } });
     h.close();
   });
 
@@ -61,7 +62,7 @@ describe.each(SCREENS)('%s', (route, factory) => {
   ])('%s: shown without a crash', async (_, data) => {
     const h = await open(route, factory, () => ok(data));
     expect(h.state.order).toEqual(data);
-    expect(h.state.failed).toBe(false);
+    expect(h.state.progress.phase).not.toBe('failed');
     h.close();
   });
 });

@@ -62,7 +62,7 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
     network.up = false;
     await screen.show();
     expect(screen.state.offlineAt).toBe(NOW.getTime());
-    expect(screen.state.failed).toBe(false);
+    expect(screen.state.progress.phase).not.toBe('failed');
     expect(screen.state.order).toMatchObject({ orderNo: 'KM4', butlerName: '王管家' });
     expect(screen.state.order).not.toHaveProperty('residentsList');
     expect(screen.state.order).not.toHaveProperty('loginMobile');
@@ -108,7 +108,7 @@ describe.each(SCREENS)('%s', (_, factory, route, orderState) => {
     const { h, network } = open(factory, route, orderState);
     network.up = false;
     const screen = await h;
-    expect(screen.state.failed).toBe(true);
+    expect(screen.state.progress.phase).toBe('failed');
     expect(screen.state.offlineAt).toBeUndefined();
   });
 

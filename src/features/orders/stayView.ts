@@ -11,6 +11,7 @@ import { NETWORK_FAILED } from '@/common/request';
 import { isRecord } from '@/common/read';
 import { keepStay, keptStay } from './offlineStay';
 import type { ShareScreen } from './stayShare';
+import { noteLoad } from '@/common/loadProgress';
 
 export const OFFLINE_ACTION = '离线查看中，此操作需联网后使用';
 
@@ -21,7 +22,7 @@ export interface StayViewState extends OrderDetailState {
 
 function show(state: StayViewState, detail: OrderDetail, offlineAt: number | undefined): void {
   state.order = detail;
-  state.failed = false;
+  noteLoad(state.progress, true);
   state.offlineAt = offlineAt;
   Object.assign(state, orderPosition(detail));
 }
@@ -48,7 +49,7 @@ export async function loadStayInto(
   const copy =
     r.kind === 'none' ? keptStay(store, orderNo, now().getTime(), stayRule()) : undefined;
   if (copy) show(state, copy, copy.keptAt);
-  else state.failed = state.order === undefined;
+  else noteLoad(state.progress, false);
   return undefined;
 }
 

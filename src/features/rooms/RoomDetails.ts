@@ -11,6 +11,7 @@ import type { FacilityGroupDetail, HouseDetail, HouseListing } from '@/common/re
 import { takeOpenedListing } from './listings';
 import { dayWord, defaultStayDisplay, readStay, storedStayDisplay } from '@/common/stay';
 import { ROUTE } from '@/common/routeNames';
+import { loadProgress, noteLoad, retryLoad, type LoadProgress } from '@/common/loadProgress';
 
 /**
  * Where back leads for the origin codes that do not simply pop the screen. The searches,
@@ -133,8 +134,8 @@ export interface RoomDetailsState {
   house: HouseDetail | undefined;
   /** The listing of the card that opened the page, drawn until the house arrives. */
   preview: HouseListing | undefined;
-  /** The detail call ended without a house to show: the page offers a retry. */
-  missing: boolean;
+  /** Where the house stands: failed with no house to show, the page offers a retry. */
+  progress: LoadProgress;
   /** As the record gives them; checked where they are used. */
   longitude: unknown;
   latitude: unknown;
@@ -176,7 +177,7 @@ export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActio
   const state = reactive<RoomDetailsState>({
     house: undefined,
     preview: takeOpenedListing(houseId()),
-    missing: false,
+    progress: loadProgress(),
     longitude: '',
     latitude: '',
     km: '',
@@ -206,18 +207,16 @@ export const createRoomDetails: ScreenFactory<RoomDetailsState, RoomDetailsActio
   }
 
   async function loadHouse() {
-    state.missing = false;
+    retryLoad(state.progress);
     const r = await request.call(
       endpoints.houseDetail,
       { houseId: houseId() },
       { auth: loggedIn() ? '1' : '0' },
     );
     // An answer without a house keeps what the page shows; with nothing shown yet, a retry.
-    if (r.kind !== 'success' || !isHouse(r.answer.data)) {
-      state.missing = state.house === undefined;
-      return;
-    }
-    const house = r.answer.data;
+    const house = r.kind === 'success' && isHouse(r.answer.data) ? r.answer.data : undefined;
+    noteLoad(state.progress, house !== undefined);
+    if (!house) return;
     state.house = house;
     state.longitude = house.longitude;
     state.latitude = house.latitude;

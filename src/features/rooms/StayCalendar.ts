@@ -36,40 +36,39 @@ function edgeOf(date: Date): DayCell['edge'] {
   return weekday === 0 ? 'left' : weekday === 6 ? 'right' : '';
 }
 
+export interface StayCalendarState {
+  minDate: Date;
+  maxDate: Date;
+  /** The range shown at entry: the stored stay when it is still choosable, else tomorrow's. */
+  defaultDate: Date[] | null;
+  start: Date | null;
+  end: Date | null;
+  /** The store key the choice is written to: the room list's or the room details'. */
+  target: 'AllTime' | 'AllTimeTwo';
+  /** Holidays and working weekend days; none until the file has been read. */
+  holidays: HolidayTable;
+}
+
+export interface StayCalendarActions {
+  select(dates: Date[]): void;
+  finish(): void;
+  cell(date: Date): DayCell;
+  nights(): number;
+}
+
 export const makeDays =
-  (
-    loadHolidays: HolidayLoader,
-  ): ScreenFactory<
-    {
-      minDate: Date;
-      maxDate: Date;
-      /** The range shown at entry: the stored stay when it is still choosable, else tomorrow's. */
-      defaultDate: Date[] | null;
-      start: Date | null;
-      end: Date | null;
-      /** The store key the choice is written to: the room list's or the room details'. */
-      target: 'AllTime' | 'AllTimeTwo';
-      /** Holidays and working weekend days; none until the file has been read. */
-      holidays: HolidayTable;
-    },
-    {
-      select(dates: Date[]): void;
-      finish(): void;
-      cell(date: Date): DayCell;
-      nights(): number;
-    }
-  > =>
+  (loadHolidays: HolidayLoader): ScreenFactory<StayCalendarState, StayCalendarActions> =>
   ({ nav, store, now, stayRule }) => {
     // The first day offered is the lodging's today, whatever day it is where the phone is.
     const lodgingToday = dayInZone(now().getTime(), stayRule().timeZone);
     const today = pickerDate(lodgingToday);
-    const state = reactive({
+    const state = reactive<StayCalendarState>({
       minDate: today,
       maxDate: pickerDate(lastBookableDay(lodgingToday)),
-      defaultDate: null as Date[] | null,
-      start: null as Date | null,
-      end: null as Date | null,
-      target: 'AllTime' as 'AllTime' | 'AllTimeTwo',
+      defaultDate: null,
+      start: null,
+      end: null,
+      target: 'AllTime',
       holidays: NO_HOLIDAYS,
     });
 

@@ -60,7 +60,7 @@ describe('add a bank card', () => {
     void h.actions.addCard();
     void h.actions.addCard();
     await h.flush();
-    expect(h.http.to('user/wallet/addBankCard').map((r) => r.fields)).toEqual([
+    expect(h.http.sentTo('addBankCard').map((r) => r.fields)).toEqual([
       { cardName: '张三', cardNo: '6225880112345678', bankName: '招商银行' },
     ]);
     expect(h.feedback.toastTexts).toEqual(['添加成功']);

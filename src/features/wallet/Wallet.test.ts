@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountScreen, ok, type Script } from '@/testing/harness';
+import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
+import { byEndpoint } from '@/testing/answers';
 import { createWallet, flowLine, monthValues } from './Wallet';
 
 const SUMMARY = { price: 128.5, couponNum: 3, bankNum: 2 };
@@ -7,8 +8,7 @@ const FLOWS = {
   limitData: { rows: [{ order_house_name: '湖景房', flowing_type: 2, flowing_price: 298 }] },
   flowingWaterSum: { expenditure_price: 298, income_price: 0 },
 };
-const script: Script = (path) =>
-  ({ 'user/wallet/info': ok(SUMMARY), 'user/wallet/queryFinancialFlowInfo': ok(FLOWS) })[path];
+const script: Script = byEndpoint({ walletInfo: ok(SUMMARY), monthFlows: ok(FLOWS) });
 
 const open = (now: Date, s: Script = script) =>
   mountScreen(createWallet, { route: 'pages/My/wallet', store: { token: 'tok' }, script: s, now });
@@ -38,7 +38,7 @@ describe('wallet', () => {
   it('every show asks the current month (page 1 of 20) and the summary', async () => {
     const h = await open(new Date(2021, 3, 15));
     expect(h.state.defaultValue).toBe('2021-04');
-    expect(h.http.to('user/wallet/queryFinancialFlowInfo')[0]!.fields).toEqual({
+    expect(h.http.sentTo('monthFlows')[0]!.fields).toEqual({
       queryDate: '202104',
       pageNum: '1',
       pageSize: '20',
@@ -50,7 +50,7 @@ describe('wallet', () => {
     });
     h.actions.bindDateChange('2020', '11');
     await h.flush();
-    expect(h.http.to('user/wallet/queryFinancialFlowInfo')[1]!.fields.queryDate).toBe('202011');
+    expect(h.http.sentTo('monthFlows')[1]!.fields.queryDate).toBe('202011');
     expect(h.state.defaultValue).toBe('2020-11');
     await h.show();
     expect(h.state.defaultValue).toBe('2021-04');
@@ -59,7 +59,7 @@ describe('wallet', () => {
   it('a month answered late does not replace the month chosen after it', async () => {
     let release = () => {};
     const h = await open(new Date(2021, 3, 15), (path, fields) => {
-      if (path !== 'user/wallet/queryFinancialFlowInfo') return ok(SUMMARY);
+      if (path !== pathOf('monthFlows')) return ok(SUMMARY);
       if (fields.queryDate === '202011') return ok({ limitData: { rows: [] } });
       return new Promise((done) => (release = () => done(ok(FLOWS))));
     });
@@ -75,7 +75,7 @@ describe('wallet', () => {
     'a malformed month %j shows no flows and no totals',
     async (data) => {
       const h = await open(new Date(2021, 3, 15), (path) =>
-        path === 'user/wallet/info' ? ok([]) : ok(data),
+        path === pathOf('walletInfo') ? ok([]) : ok(data),
       );
       expect(h.state).toMatchObject({ data: {}, list: [], flowingWaterSum: null });
     },
