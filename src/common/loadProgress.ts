@@ -21,6 +21,16 @@ export function noteLoad(progress: LoadProgress, answered: boolean): void {
   else if (progress.phase !== 'answered') progress.phase = 'failed';
 }
 
+/**
+ * Notes how a list's load ended where an empty list is no answer worth keeping: a failure keeps
+ * the earlier answer on show only while it shows rows. An answer with no rows and then a failure
+ * show nothing, so the guest sees the error state and its retry.
+ */
+export function noteRowsLoad(progress: LoadProgress, answered: boolean, rowsShown: boolean): void {
+  if (!answered && !rowsShown) progress.phase = 'failed';
+  else noteLoad(progress, answered);
+}
+
 /** A retry from the error state shows the loading state again until its answer. */
 export function retryLoad(progress: LoadProgress): void {
   if (progress.phase === 'failed') progress.phase = 'loading';

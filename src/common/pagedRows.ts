@@ -72,6 +72,7 @@ export function pagedRows<T extends object>(
   target: { list: T[]; progress: LoadProgress },
   fetchPage: (pageNum: number) => Promise<Outcome<Paged<T>>>,
   identity: (row: T) => string = rowIdentity<T>(),
+  noteFirstPage: (progress: LoadProgress, answered: boolean, rowsShown: boolean) => void = noteLoad,
 ): PagedRows {
   const latest = latestOnly();
   let seen = new Set<string>();
@@ -85,7 +86,8 @@ export function pagedRows<T extends object>(
     const outcome = await fetchPage(pageNum);
     if (!current()) return;
     busy = false;
-    if (pageNum === 1) noteLoad(target.progress, outcome.kind === 'success');
+    if (pageNum === 1)
+      noteFirstPage(target.progress, outcome.kind === 'success', target.list.length > 0);
     if (outcome.kind !== 'success') {
       // Rows of an earlier list may still be shown: fetch no page after them.
       if (pageNum === 1) complete = true;

@@ -9,8 +9,6 @@ import { ROUTE } from '@/common/routeNames';
 
 export interface BrowsingHistoryState {
   list: SavedHouse[];
-  /** Whether a first page has been answered. */
-  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -27,7 +25,6 @@ export const createBrowsingHistory: ScreenFactory<BrowsingHistoryState, Browsing
   const { nav, request } = ctx;
   const state = reactive<BrowsingHistoryState>({
     list: [],
-    loaded: false,
     progress: loadProgress(),
   });
   const paging = pagedRows(

@@ -14,8 +14,6 @@ export const REMOVED = '删除成功';
 
 export interface FavouritesState {
   list: SavedHouse[];
-  /** Whether a first page has been answered. */
-  loaded: boolean;
   progress: LoadProgress;
 }
 
@@ -31,7 +29,6 @@ export const createFavourites: ScreenFactory<FavouritesState, FavouritesActions>
   const { nav, request, feedback } = ctx;
   const state = reactive<FavouritesState>({
     list: [] as SavedHouse[],
-    loaded: false,
     progress: loadProgress(),
   });
   const paging = pagedRows(

@@ -40,7 +40,7 @@ describe('order list', () => {
     expect(h.http.sentTo('queryByUserOrder').map((r) => r.fields)).toEqual([
       { orderState: '4', pageNum: '1', pageSize: '20' },
     ]);
-    expect(h.state).toMatchObject({ listFilter: 4, tab: 0, loaded: true });
+    expect(h.state).toMatchObject({ listFilter: 4, tab: 0, progress: { phase: 'answered' } });
     expect(h.state.rows).toEqual([row()]);
     h.store.set('PanOrder', 6);
     await h.show();
@@ -56,7 +56,7 @@ describe('order list', () => {
   ])('shows no rows and no raw text for %s', async (_, data) => {
     const h = await open({ list: () => ok(data) });
     expect(h.state.rows).toEqual([]);
-    expect(h.state).toMatchObject({ loaded: true, failed: false });
+    expect(h.state.progress.phase).toBe('answered');
   });
 
   it('keeps the rows it has when a reload fails; a first load that fails shows a retry', async () => {
@@ -65,9 +65,21 @@ describe('order list', () => {
     answer = fail(500, '服务器错误');
     await h.show();
     expect(h.state.rows).toEqual([row()]);
-    expect(h.state.failed).toBe(false);
+    expect(h.state.progress.phase).toBe('answered');
     const first = await open({ list: () => fail(500, '服务器错误') });
-    expect(first.state.failed).toBe(true);
+    expect(first.state.progress.phase).toBe('failed');
+  });
+
+  it('shows the retry when a reload fails after an answer with no rows, since nothing is on show', async () => {
+    let answer: Scripted = ok({ rows: [] });
+    const h = await open({ list: () => answer });
+    expect(h.state.progress.phase).toBe('answered');
+    answer = fail(500, '服务器错误');
+    await h.show();
+    expect(h.state.progress.phase).toBe('failed');
+    answer = ok({ rows: [row()] });
+    await h.show();
+    expect(h.state).toMatchObject({ rows: [row()], progress: { phase: 'answered' } });
   });
 
   it.each([

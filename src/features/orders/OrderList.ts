@@ -16,7 +16,7 @@ import { PAGE_SIZE, pagedRows, rowIdentity } from '@/common/pagedRows';
 import { finiteNumber, rowsOf, textOf } from '@/common/read';
 import { forgetEndedStays, keptStays, type KeptStay } from '@/features/orders/offlineStay';
 import { ROUTE } from '@/common/routeNames';
-import { loadProgress } from '@/common/loadProgress';
+import { loadProgress, noteRowsLoad, type LoadProgress } from '@/common/loadProgress';
 
 export type RowButton = 'delete' | StateRowButton;
 
@@ -57,10 +57,8 @@ interface OrderListState {
   tab: number;
   /** The rows of the list; both tabs draw it. */
   readonly rows: Order[];
-  /** An answer has arrived since the screen opened. */
-  readonly loaded: boolean;
-  /** The last first-page load failed while no rows were shown. */
-  failed: boolean;
+  /** Where the list stands: it fails whenever a first page fails with no row on show. */
+  readonly progress: LoadProgress;
   /** Stays kept for viewing offline, offered while the list got no answer at all. */
   offlineStays: KeptStay[];
   /** The refunded amount of each refunded row shown, by order number, once it has arrived. */
@@ -91,14 +89,13 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
   const state: OrderListState = reactive({
     listFilter: 1,
     tab: 0,
-    failed: false,
     offlineStays: [],
     refunds: {},
     get rows() {
       return rows.list;
     },
-    get loaded() {
-      return rows.progress.phase !== 'loading';
+    get progress() {
+      return rows.progress;
     },
   });
   let filter = 1;
@@ -119,12 +116,12 @@ export const createOrderList: ScreenFactory<OrderListState, OrderListActions> = 
         askRefunds(rowsOf<Order>(r.answer.data));
       }
       if (pageNum === 1) {
-        state.failed = r.kind !== 'success' && rows.list.length === 0;
         state.offlineStays = r.kind === 'none' ? keptStays(store, at, stayRule()) : [];
       }
       return r;
     },
     rowIdentity('orderNo'),
+    noteRowsLoad,
   );
 
   /** Each refunded row's amount, asked once while the list lives and without a loading mask. */
