@@ -91,7 +91,7 @@ test('booking: cancel in the cashier leaves the guest on the form with the order
   assert.equal(await amountShown(page), amount);
   assert.equal(await page.getByText('回到首页').count(), 0);
 
-  // A second tap makes another order and opens the cashier again.
+  // A second tap on the unchanged form opens the cashier again, for the order already made.
   await front(page)
     .getByRole('button', { name: /去支付/ })
     .click();

@@ -113,3 +113,38 @@ test('room list: scrolling pages through every room past the second page, each o
   await front(page).locator('.room-card__title', { hasText: lastTitle }).waitFor();
   await cardsShown(page, total);
 });
+
+for (const [list, route, endpoint] of [
+  ['favourites', 'pages/My/Collect', 'user/info/addCollection'],
+  ['browsing history', 'pages/My/browse', 'user/info/addBrowse'],
+]) {
+  test(`${list}: scrolling pages through every saved room past the second page, each once`, async ({
+    page,
+    open,
+    server,
+  }) => {
+    const total = 45;
+    await server.rooms(64);
+    const token = await server.login();
+    for (let houseId = 1; houseId <= total; houseId++) {
+      const res = await fetch(`${server.url}api/${endpoint}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: `houseId=${houseId}`,
+      });
+      assert.equal(((await res.json()) as { code: number }).code, 200);
+    }
+    await open({ token }, route);
+    const cards = front(page).locator('.saved');
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(PAGE_SIZE);
+    for (const count of [2 * PAGE_SIZE, total]) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(count);
+    }
+    const titles = await front(page).locator('.saved__title').allTextContents();
+    assert.equal(new Set(titles).size, total);
+  });
+}

@@ -5,14 +5,14 @@ import { ok, type Scripted } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
 import type { EndpointName } from '@/common/endpoints';
 import { mountView } from '@/testing/view';
-import share from '@/features/account/Invitation.vue';
-import BankCard from '@/features/wallet/BankCards.vue';
-import Collect from '@/features/account/Favourites.vue';
-import History from '@/features/invoices/InvoiceHistory.vue';
-import Mycoupon from '@/features/coupons/MyCoupons.vue';
-import bill from '@/features/invoices/Invoices.vue';
-import browse from '@/features/account/BrowsingHistory.vue';
-import wallet from '@/features/wallet/Wallet.vue';
+import Invitation from '@/features/account/Invitation.vue';
+import BankCards from '@/features/wallet/BankCards.vue';
+import Favourites from '@/features/account/Favourites.vue';
+import InvoiceHistory from '@/features/invoices/InvoiceHistory.vue';
+import MyCoupons from '@/features/coupons/MyCoupons.vue';
+import Invoices from '@/features/invoices/Invoices.vue';
+import BrowsingHistory from '@/features/account/BrowsingHistory.vue';
+import Wallet from '@/features/wallet/Wallet.vue';
 
 interface ListScreen {
   view: Component;
@@ -27,7 +27,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'wallet',
     {
-      view: wallet,
+      view: Wallet,
       route: 'pages/My/wallet',
       endpoint: 'monthFlows',
       noRows: { limitData: { rows: [] } },
@@ -37,7 +37,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'bank cards',
     {
-      view: BankCard,
+      view: BankCards,
       route: 'pages/My/BankCard',
       endpoint: 'bankCards',
       noRows: [],
@@ -47,7 +47,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'favourites',
     {
-      view: Collect,
+      view: Favourites,
       route: 'pages/My/Collect',
       endpoint: 'collectionList',
       noRows: { rows: [] },
@@ -57,7 +57,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'history',
     {
-      view: browse,
+      view: BrowsingHistory,
       route: 'pages/My/browse',
       endpoint: 'browseList',
       noRows: { rows: [] },
@@ -67,7 +67,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'coupons',
     {
-      view: Mycoupon,
+      view: MyCoupons,
       route: 'pages/My/Mycoupon',
       endpoint: 'userCoupons',
       noRows: { rows: [] },
@@ -77,7 +77,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'invoice history',
     {
-      view: History,
+      view: InvoiceHistory,
       route: 'pages/My/History',
       endpoint: 'invoiceHistory',
       noRows: { rows: [] },
@@ -87,7 +87,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'invoice list',
     {
-      view: bill,
+      view: Invoices,
       route: 'pages/My/bill',
       endpoint: 'noInvoiceOrders',
       noRows: { rows: [] },
@@ -97,7 +97,7 @@ const SCREENS: [string, ListScreen][] = [
   [
     'invited friends',
     {
-      view: share,
+      view: Invitation,
       route: 'pages/index/share',
       endpoint: 'invitedUsers',
       noRows: [],
@@ -158,3 +158,25 @@ describe.each(SCREENS)(
     });
   },
 );
+
+describe('saved rooms: each price is labelled per night', () => {
+  const house = {
+    infoId: 7,
+    infoTitle: '湖景大床房',
+    infoPresentPrice: 328,
+    infoOriginalPrice: 398,
+  };
+  it.each<[string, Component, EndpointName, string[]]>([
+    ['favourites', Favourites, 'collectionList', ['￥328/晚']],
+    ['history', BrowsingHistory, 'browseList', ['￥328/晚', '￥398/晚']],
+  ])('%s', async (_, view, endpoint, prices) => {
+    const h = await mountView(view, {
+      route: endpoint === 'collectionList' ? 'pages/My/Collect' : 'pages/My/browse',
+      store: { token: 'tok' },
+      script: byEndpoint({ [endpoint]: () => ok({ rows: [house] }) }, () => ok({})),
+    });
+    const shown = h.wrapper.find('.saved__price').text().replace(/\s+/g, '');
+    expect(shown).toBe(prices.join(''));
+    h.close();
+  });
+});

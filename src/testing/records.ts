@@ -3,9 +3,9 @@
  * with each case's own fields laid over it. An override may hold a value of the wrong type, as a
  * malformed answer would.
  */
-import type { Resident } from '@/common/bookingRecords';
-import type { OrderDetail } from '@/common/orderRecords';
-import type { HouseDetail, HouseListing } from '@/common/records';
+import type { HeldCoupon, Resident } from '@/common/bookingRecords';
+import type { Order, OrderDetail } from '@/common/orderRecords';
+import type { HouseDetail, HouseListing, OfferCoupon } from '@/common/records';
 
 /** Overrides of a record's fields, of any type. */
 export type Overrides<T> = { [K in keyof T]?: unknown };
@@ -15,6 +15,15 @@ function factory<T>(base: T): (overrides?: Overrides<T>) => T {
 }
 
 export const orderDetail = factory<OrderDetail>({ orderNo: 'KM1' });
+
+/** A row of the order list, in state 2 (待支付). */
+export const order = factory<Order>({
+  orderNo: 'KM1',
+  orderState: 2,
+  orderHouseName: '云龙湖畔·落地窗湖景大床房',
+  orderActionTime: '2027年1月30日',
+  orderEndTime: '2027年2月1日',
+});
 
 export const houseDetail = factory<HouseDetail>({
   infoId: 7,
@@ -34,4 +43,19 @@ export const resident = factory<Resident>({
   infoId: 12,
   infoName: '林一凡',
   infoCadeNo: '320302199003126018',
+});
+
+/** A new-guest coupon as offered: 30 off, valid for 7 days. */
+export const offerCoupon = factory<OfferCoupon>({
+  couponState: 2,
+  couponPrice: 30,
+  couponTermOfValidity: 7,
+  couponTermOfValidityState: 3,
+});
+
+export const heldCoupon = factory<HeldCoupon>({
+  couponId: 31,
+  relationType: 1,
+  relationDiscount: 85,
+  relationEndTime: '2027-03-01',
 });

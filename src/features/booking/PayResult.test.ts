@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
+import { orderDetail } from '@/testing/records';
 import { createPayResult } from './PayResult';
 
-const DETAIL = {
+const DETAIL = orderDetail({
   orderNo: 'KM9',
   orderHouseName: '云龙湖畔·落地窗湖景大床房',
   orderActionTime: '2027年1月30日',
   orderEndTime: '2027年2月1日',
   orderHotelDayNum: 2,
   orderPayTotalPrice: 836,
-};
+});
 
 function open(
   detail: Scripted = ok(DETAIL),

@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { heldCoupon, offerCoupon } from '@/testing/records';
 import { byEndpoint, type Answers } from '@/testing/answers';
 import { CLAIMED, LEAVE_AFTER_MS, createCouponOffer } from './CouponOffer';
 import { createCouponChooser } from './CouponChooser';
 import { createPayResult } from '@/features/booking/PayResult';
 
-const offer = {
-  couponState: 2,
-  couponPrice: 30,
-  couponTermOfValidity: 7,
-  couponTermOfValidityState: 3,
-};
-const held = { couponId: 31, relationType: 1, relationDiscount: 85, relationEndTime: '2027-03-01' };
+const offer = offerCoupon();
+const held = heldCoupon();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
+import { order, type Overrides } from '@/testing/records';
 import type { Order } from '@/common/orderRecords';
 import { createOrderList, rowAmount, rowButtons } from './OrderList';
 
-function row(overrides: Partial<Record<keyof Order, unknown>> = {}): Order {
-  return {
-    orderNo: 'KM1',
-    orderState: 2,
-    orderHouseName: '云龙湖畔·落地窗湖景大床房',
-    orderActionTime: '2027年1月30日',
-    orderEndTime: '2027年2月1日',
-    orderHousePrice: 328,
-    checkInDays: 2,
-    totalPrice: 856,
-    ...overrides,
-  } as Order;
-}
+const row = (overrides: Overrides<Order> = {}) =>
+  order({ orderHousePrice: 328, checkInDays: 2, totalPrice: 856, ...overrides });
 
 interface Setup {
   listFilter?: unknown;

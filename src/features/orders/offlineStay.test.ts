@@ -3,6 +3,7 @@ import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { AppStore } from '@/common/keys';
 import type { OrderDetail } from '@/common/orderRecords';
 import { createStore } from '@/platform/storage';
+import { orderDetail } from '@/testing/records';
 import {
   KEPT_FIELDS,
   forgetEndedStays,
@@ -15,7 +16,7 @@ import {
 
 /** An order as the server sends it, with everything a copy must never hold. */
 function order(overrides: Partial<OrderDetail> = {}): OrderDetail {
-  return {
+  return orderDetail({
     orderNo: 'A1',
     houseId: 12,
     butlerId: 3,
@@ -38,7 +39,7 @@ function order(overrides: Partial<OrderDetail> = {}): OrderDetail {
     orderDepositPrice: 200,
     orderPayTotalPrice: 1300,
     ...overrides,
-  };
+  });
 }
 
 const NOW = Date.UTC(2027, 0, 25, 2);

@@ -23,12 +23,8 @@ export interface HomeState {
   giftShown: boolean;
   couponList: OfferCoupon[];
   rooms: HouseListing[];
-  /** Whether a recommendation call has finished, so an empty list means no rooms. */
-  roomsAnswered: boolean;
   /** Where the recommendations stand: a failure with nothing shown is the error state. */
   roomsProgress: LoadProgress;
-  /** Whether the banners' call has finished (and its answer, if any, is shown). */
-  bannersAnswered: boolean;
 }
 
 export interface HomeActions {
@@ -59,9 +55,7 @@ export const createHome: ScreenFactory<HomeState, HomeActions> = ({
     giftShown: false,
     couponList: [],
     rooms: rowsOf<HouseListing>(services.kept.read('recommendHouse')),
-    roomsAnswered: false,
     roomsProgress: loadProgress(),
-    bannersAnswered: false,
   });
 
   // The three calls leave together; the rooms' answer is handled first, since the first frame
@@ -73,7 +67,6 @@ export const createHome: ScreenFactory<HomeState, HomeActions> = ({
       state.banners = listOf<Banner>(r.answer.data);
       services.kept.keep('bannersHome', r.answer.data);
     }
-    state.bannersAnswered = true;
   }
 
   async function loadNewUserCoupon(roomsHandled: Promise<void>) {
@@ -97,7 +90,6 @@ export const createHome: ScreenFactory<HomeState, HomeActions> = ({
       services.kept.keep('recommendHouse', r.answer.data);
     }
     noteLoad(state.roomsProgress, r.kind === 'success');
-    state.roomsAnswered = true;
   }
 
   return {
