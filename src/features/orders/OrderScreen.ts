@@ -36,6 +36,8 @@ export const CANCEL_CHECK_MS = 1000;
 export const FIRST_RECHECK_MS = 2000;
 export const LAST_RECHECK_MS = 60_000;
 const DAY_SECONDS = 86_400;
+/** The screen's own mark that it has been open in this session. */
+const SHOWN_MARK = 'shown';
 
 export interface OrderScreenState extends StayViewState {
   /** What the screen shows and offers in the state of its route. */
@@ -123,6 +125,9 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
   const shownStates = statesOfScreen(layout.route);
   /** Shows so far; the first is of the row just tapped. */
   let shows = 0;
+  // Marked already, the screen opens again after a reload: the row it was tapped with may be old.
+  const reopened = ctx.screenDrafts.get(SHOWN_MARK) === true;
+  ctx.screenDrafts.set(SHOWN_MARK, true);
   /** Another screen this one opened is in front of it, until the next show. */
   let covered = false;
 
@@ -212,8 +217,9 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     covered = false;
     if (!layout.keptOffline) {
       const detail = await loadOrderInto(ctx, state);
-      // The row tapped to open the screen is the order's state; a return may find it changed.
-      if (detail && layout.watch && shows > 1 && (await followRow())) return;
+      // The row tapped to open the screen is the order's state; a return or a reload may find it
+      // changed.
+      if (detail && layout.watch && (shows > 1 || reopened) && (await followRow())) return;
       if (detail) watch(detail);
       return;
     }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
+import { createTestStore, fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { orderDetail, type Overrides } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import type { OrderDetail } from '@/common/orderRecords';
+import type { KeyValueStore } from '@/platform/storage';
 import { createOrderScreen, twoDigits } from './OrderScreen';
 
 // 2027-01-30 12:00:00 local time.
@@ -25,8 +26,16 @@ function detail(overrides: Overrides<OrderDetail> = {}): OrderDetail {
 /** The list's answer for a filter: the guest's rows under it. */
 type ListAnswer = (filter: string, pageNum: string) => Scripted;
 
-function open(answers: { detail?: () => Scripted; del?: () => Scripted; list?: ListAnswer } = {}) {
+function open(
+  answers: {
+    detail?: () => Scripted;
+    del?: () => Scripted;
+    list?: ListAnswer;
+    screenDrafts?: KeyValueStore;
+  } = {},
+) {
   const {
+    screenDrafts,
     detail: d = () => ok(detail()),
     del = () => ok(),
     list = (filter: string) =>
@@ -36,6 +45,7 @@ function open(answers: { detail?: () => Scripted; del?: () => Scripted; list?: L
   return mountScreen(createOrderScreen, {
     route: 'pages/My/UnpaidOrder',
     store: { token: 't', orderSuccess: { orderNo: 'KM7', orderState: 2 } },
+    screenDrafts,
     script: byEndpoint({
       queryByUserOrderDetail: () => d(),
       delUserOrder: () => del(),
@@ -234,6 +244,16 @@ describe('an order that is no longer unpaid', () => {
       { op: 'push', route, query: {} },
     ]);
     expect(h.ctx.timers.live).toBe(0);
+  });
+
+  it('opened again after a reload, its first show asks the list and follows a row paid meanwhile', async () => {
+    let orderState = 2;
+    const own = createTestStore();
+    await open({ list: listing(() => orderState), screenDrafts: own });
+    orderState = 4;
+    const reloaded = await open({ list: listing(() => orderState), screenDrafts: own });
+    expect(reloaded.store.get('orderSuccess')).toEqual(rowOf(4));
+    expect(reloaded.nav.last).toEqual({ op: 'push', route: 'pages/My/OrderSuccexss', query: {} });
   });
 
   it('still unpaid on the next show: stays and counts down', async () => {
