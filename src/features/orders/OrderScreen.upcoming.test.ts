@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { byEndpoint, type Answers } from '@/testing/answers';
-import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import { createOrderScreen, EXTENSION_UNREADABLE } from './OrderScreen';
 
-const paid: OrderDetail = {
+const paid = orderDetail({
   orderNo: 'KM4',
   orderActionTime: '2027年2月1日',
   orderEndTime: '2027年2月3日',
   orderHotelDayNum: 2,
   orderPayTotalPrice: 1176,
   infoLogAndLat: '117.2,34.26',
-};
-const followOn: OrderDetail = {
+});
+const followOn = orderDetail({
   orderNo: 'KM5',
   orderActionTime: '2027年2月3日',
   orderEndTime: '2027年2月4日',
   orderHotelDayNum: 1,
   orderPayTotalPrice: 988,
-};
+});
 
 function open(answers: Answers = {}) {
   const all: Answers = {
