@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createBrowsingHistory } from './BrowsingHistory';
 import { createFavourites } from './Favourites';
+import { savedHouse } from '@/testing/records';
 
 const ROWS = [
-  { houseId: 3, infoTitle: '湖景大床房', labelNames: ['近地铁'] },
-  { houseId: '12', infoTitle: '新中式双床房' },
+  savedHouse({ labelNames: ['近地铁'] }),
+  savedHouse({ houseId: '12', infoTitle: '新中式双床房' }),
 ];
 const DETAILS = { op: 'push', route: 'pages/index/particulars', query: {} };
 const MY = { op: 'switchTab', route: 'pages/My/My' };
@@ -43,7 +44,9 @@ describe.each(screens)('%s', (_, factory, route, listEndpoint, origin) => {
         (_, n) => from + n + 1,
       );
       if (fields.pageNum === '2') ids.splice(0, 2, 19, 20);
-      return ok({ rows: ids.map((houseId) => ({ houseId, infoTitle: `房源${houseId}` })) });
+      return ok({
+        rows: ids.map((houseId) => savedHouse({ houseId, infoTitle: `房源${houseId}` })),
+      });
     };
     const h = await open(script);
     for (let n = 0; n < 4; n++) await h.actions.loadMore();

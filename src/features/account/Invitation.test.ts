@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareContent, ShareService } from '@/platform/share';
 import { mountScreen, ok, pathOf, type Script } from '@/testing/harness';
+import { invitedUser, userInfo } from '@/testing/records';
 import { createInvitation, inviteContent } from './Invitation';
 
-const INVITED = [
-  { headImg: '/a.svg', loginMobile: '139****5678', recommendCreateTime: '2026-12-22' },
-];
+const INVITED = [invitedUser()];
 const script: Script = (path) =>
-  path === pathOf('userInfo') ? ok({ uniqueMark: 'KM 8&0' }) : ok(INVITED);
+  path === pathOf('userInfo') ? ok(userInfo({ uniqueMark: 'KM 8&0' })) : ok(INVITED);
 
 function fakeShare() {
   const log: string[] = [];

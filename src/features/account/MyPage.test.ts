@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
+import { accountCounters, userInfo } from '@/testing/records';
 import { accountView, createMyPage } from './MyPage';
 
-const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: null };
-const COUNTERS = {
-  collection_num: 2,
-  footprint_num: 5,
-  wallet_balance_integral: 0,
-  wallet_balance_price: 12.5,
-};
+const PROFILE = userInfo({ headImg: null });
+const COUNTERS = accountCounters();
 const script: Script = byEndpoint({ userInfo: ok(PROFILE), accountCounters: ok(COUNTERS) });
 
 describe('My tab', () => {

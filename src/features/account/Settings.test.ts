@@ -4,6 +4,7 @@ import type { MediaService } from '@/platform/media';
 import { createStore, type KeyValueStore } from '@/platform/storage';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { createSettings } from './Settings';
+import { userInfo } from '@/testing/records';
 
 // The phone's colour choice, kept in memory for these tests.
 vi.mock('@/platform/colourScheme', () => {
@@ -17,7 +18,7 @@ vi.mock('@/platform/colourScheme', () => {
 });
 
 const ROUTE = 'pages/My/setting/setting';
-const PROFILE = { nickName: '旅居客', loginMobile: '13800138000', headImg: '/media/a.png' };
+const PROFILE = userInfo();
 const picked = [{ file: new Blob(['png']), name: 'me.png' }];
 
 function open(

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import type { InvoiceRecord } from '@/common/stayRecords';
+import { invoiceRecord as record } from '@/testing/records';
 import { createInvoiceHistory, invoiceBadge, invoiceCard } from './InvoiceHistory';
-
-const record = (overrides: Partial<InvoiceRecord> = {}): InvoiceRecord => ({
-  orderNo: 'KM20261201001',
-  invoiceHeadContent: '徐州云龙湖科技有限公司',
-  invoiceIdentifier: '91320300MA1XXXXX0Q',
-  invoiceCreateTime: '2026-12-05 10:12:00',
-  invoiceState: 2,
-  ...overrides,
-});
 
 function open(script: Script) {
   return mountScreen(createInvoiceHistory, {

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import type { InvoiceTyped, UninvoicedOrder } from '@/common/stayRecords';
+import { uninvoicedOrder } from '@/testing/records';
 import { createInvoiceRequest } from './InvoiceRequest';
 
-const order: UninvoicedOrder = {
-  orderId: 31,
-  infoOwnerImg: '/media/room-1.jpg',
-  showTime: '2026-12-01 至 2026-12-03',
-  orderHouseName: '云龙湖畔·落地窗湖景大床房',
-  orderPayTotalPrice: 856.5,
-};
+const order: UninvoicedOrder = uninvoicedOrder();
 const typed: InvoiceTyped = {
   invoiceHeadContent: '徐州云龙湖科技有限公司',
   invoiceIdentifier: '91320300MA1XXXXX0Q',

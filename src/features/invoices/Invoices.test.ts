@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import type { UninvoicedOrder } from '@/common/stayRecords';
+import { uninvoicedOrder } from '@/testing/records';
 import { createInvoices } from './Invoices';
 
-const row = (n: number, overrides: Partial<UninvoicedOrder> = {}): UninvoicedOrder => ({
-  orderId: n,
-  infoOwnerImg: `/media/room-${n}.jpg`,
-  showTime: `2026-12-0${(n % 9) + 1} 至 2026-12-1${n % 9}`,
-  orderHouseName: `云龙湖畔大床房 ${n}`,
-  orderPayTotalPrice: 656,
-  ...overrides,
-});
+const row = (n: number, overrides: Partial<UninvoicedOrder> = {}): UninvoicedOrder =>
+  uninvoicedOrder({
+    orderId: n,
+    infoOwnerImg: `/media/room-${n}.jpg`,
+    showTime: `2026-12-0${(n % 9) + 1} 至 2026-12-1${n % 9}`,
+    orderHouseName: `云龙湖畔大床房 ${n}`,
+    orderPayTotalPrice: 656,
+    ...overrides,
+  });
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => row(from + i));
 

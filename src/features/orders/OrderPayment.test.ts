@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
 import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import type { PaymentProvider } from '@/platform/payment';
 import { createOrderPayment, orderGuests } from './OrderPayment';
 
-const order: OrderDetail = {
+const order = orderDetail({
   orderNo: 'KM5',
   orderActionTime: '2027年2月3日',
   orderEndTime: '2027年2月6日',
@@ -17,7 +18,7 @@ const order: OrderDetail = {
     { hotelName: '林一凡', hotelCadeNo: '320302199003126018' },
     { hotelName: '周雨晴', hotelCadeNo: '320311199207082244' },
   ],
-};
+});
 
 function open({
   stored = order as unknown,

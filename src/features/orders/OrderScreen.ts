@@ -38,6 +38,8 @@ export const LAST_RECHECK_MS = 60_000;
 const DAY_SECONDS = 86_400;
 /** The screen's own mark that it has been open in this session. */
 const SHOWN_MARK = 'shown';
+/** The longest wait of one timer: a browser runs a longer one at once. */
+const LONGEST_WAIT_MS = 6 * 3600 * 1000;
 
 export interface OrderScreenState extends StayViewState {
   /** What the screen shows and offers in the state of its route. */
@@ -54,6 +56,8 @@ export interface OrderScreenState extends StayViewState {
   doorPasswordOpen: boolean;
   /** The characters of the last door password fetched, in order. */
   doorPassword: string[];
+  /** When the refund rule was last applied (ms); set again as its free moment ends. */
+  ruleReadAt: number;
   /** The refund rule applied to this order now; undefined while the order cannot be read. */
   readonly refund: { rule: string; cancelNow: string } | undefined;
   /** The row's blocks, less those a kept copy cannot fill. */
@@ -108,9 +112,12 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     busy: false,
     doorPasswordOpen: false,
     doorPassword: [],
+    ruleReadAt: now().getTime(),
     get refund() {
       const rule = ctx.stayRule();
-      const terms = this.order && orderRefundTerms(rule, this.order, now().getTime());
+      // Read as a dependency, so that the words are drawn again once the free moment is past.
+      const at = Math.max(this.ruleReadAt, now().getTime());
+      const terms = this.order && orderRefundTerms(rule, this.order, at);
       return terms && termsWords(rule, terms);
     },
     offlineAt: undefined,
@@ -174,9 +181,21 @@ export const createOrderScreen: ScreenFactory<OrderScreenState, OrderScreenActio
     );
   }
 
+  let stopRuleTimer = () => {};
+  /** The rule's words change once its free moment is past: applied again then. */
+  function rereadRuleWhenFreeEnds(): void {
+    stopRuleTimer();
+    state.ruleReadAt = now().getTime();
+    const terms = state.order && orderRefundTerms(ctx.stayRule(), state.order, state.ruleReadAt);
+    if (!terms?.free) return;
+    const wait = Math.min(terms.freeUntil - state.ruleReadAt + 1000, LONGEST_WAIT_MS);
+    stopRuleTimer = timers.after(wait, rereadRuleWhenFreeEnds);
+  }
+
   /** One chain of ticks while the screen is open, restarted with each order that arrives. */
   function watch(detail: OrderDetail): void {
     stopWatching();
+    rereadRuleWhenFreeEnds();
     if (layout.watch === 'paymentDeadline') {
       state.deadline = deadlineParts(detail.timeStampCreate);
       countdown();

@@ -1,24 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { byEndpoint, type Answers } from '@/testing/answers';
-import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import { createOrderScreen, EXTENSION_UNREADABLE } from './OrderScreen';
 
-const paid: OrderDetail = {
+const paid = orderDetail({
   orderNo: 'KM4',
   orderActionTime: '2027年2月1日',
   orderEndTime: '2027年2月3日',
   orderHotelDayNum: 2,
   orderPayTotalPrice: 1176,
   infoLogAndLat: '117.2,34.26',
-};
-const followOn: OrderDetail = {
+});
+const followOn = orderDetail({
   orderNo: 'KM5',
   orderActionTime: '2027年2月3日',
   orderEndTime: '2027年2月4日',
   orderHotelDayNum: 1,
   orderPayTotalPrice: 988,
-};
+});
 
 function open(answers: Answers = {}) {
   const all: Answers = {
@@ -199,6 +200,24 @@ describe('the refund rule applied to this order', () => {
       rule: '免费取消已于1月31日12:00截止',
       cancelNow: '现在取消按规则扣除￥976.00，预计退还￥200.00',
     });
+  });
+
+  it('is applied again on an open screen once its free moment has passed', async () => {
+    vi.setSystemTime(new Date(2027, 0, 31, 11, 59));
+    const h = await open({
+      queryByUserOrderDetail: () =>
+        ok({
+          ...paid,
+          orderCreateTime: '2027/01/20 10:00:00',
+          orderPayHousePrice: 976,
+          orderDepositPrice: 200,
+        }),
+    });
+    // What the view draws: a cached reading that only a change of state draws again.
+    const drawn = computed(() => h.state.refund?.rule);
+    expect(drawn.value).toBe('1月31日12:00前可免费取消');
+    await vi.advanceTimersByTimeAsync(2 * 60 * 1000);
+    expect(drawn.value).toBe('免费取消已于1月31日12:00截止');
   });
 
   it('an order without readable times or amounts states the rule itself', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_STAY_RULE } from '@/common/stayRule';
-import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import { foldLine, stayCalendar } from './stayCalendar';
 
-const ORDER: OrderDetail = {
+const ORDER = orderDetail({
   orderNo: 'KM20270130001',
   orderHouseName: '云龙湖畔, 整套; 两居\\室',
   infoSiteAddress: '徐州市泉山区湖东路88号',
@@ -13,7 +13,7 @@ const ORDER: OrderDetail = {
   butlerName: '王管家',
   loginMobile: '13800138000',
   residentsList: [{ hotelName: '张三', hotelCadeNo: '320300199001011234' }],
-};
+});
 const NOW = new Date('2026-12-26T01:59:30.123Z');
 
 interface Property {

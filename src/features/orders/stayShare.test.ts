@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import { stayShare, type ShareScreen } from './stayShare';
 
-const ORDER: OrderDetail = {
+const ORDER = orderDetail({
   orderNo: 'KM20270130001',
   orderHouseName: '云龙湖畔整套两居',
   infoSiteAddress: '徐州市泉山区湖东路88号',
@@ -14,7 +15,7 @@ const ORDER: OrderDetail = {
   loginMobile: '13800138000',
   residentsList: [{ hotelName: '张三', hotelCadeNo: '320300199001011234' }],
   housePrice: 598,
-};
+});
 const MARKER =
   'https://uri.amap.com/marker?position=117.1637,34.2384&name=%E4%BA%91%E9%BE%99%E6%B9%96%E7%95%94%E6%95%B4%E5%A5%97%E4%B8%A4%E5%B1%85&coordinate=gaode&callnative=1';
 const BODY = [

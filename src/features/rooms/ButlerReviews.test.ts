@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fail, mountScreen, ok, pathOf, type Scripted } from '@/testing/harness';
 import StarRow from '@/features/rooms/StarRow.vue';
+import { butlerInfo, review } from '@/testing/records';
 import { createButlerReviews } from './ButlerReviews';
 
-const butler = { butlerName: '李建国', butlerIntroduce: '前酒店前厅经理', butlerStarLevel: 4.5 };
+const butler = butlerInfo();
 
 function open(answer: Scripted) {
   return mountScreen(createButlerReviews, {
@@ -40,17 +41,12 @@ describe('star row', () => {
 
 describe('butler reviews', () => {
   it('asks by the butler id without a login and shows what arrives', async () => {
-    const review = {
-      nickName: '小鹿出行',
-      evaluateContent: '湖景一绝',
-      evaluateCreateTime: '2024-05-18',
-    };
-    const h = await open(ok({ butlerInfo: butler, evaluateList: { rows: [review, null] } }));
+    const h = await open(ok({ butlerInfo: butler, evaluateList: { rows: [review(), null] } }));
     const [sent] = h.http.sentTo('butlerReviews');
     expect(sent!.fields).toEqual({ butlerId: '2' });
     expect(sent!.headers.Authorization).toBeUndefined();
     expect(h.state.butlerInfo).toEqual(butler);
-    expect(h.state.list).toEqual([review]);
+    expect(h.state.list).toEqual([review()]);
   });
 
   it('a butler without reviews shows the profile and an empty list', async () => {

@@ -6,20 +6,12 @@ import {
   selectionsOf,
   type FilterChoice,
 } from './ConditionSearch';
+import { houseListing, searchConditions } from '@/testing/records';
 
 const ROUTE = 'pages/Room/Allfilter/Allfilter';
 
-const conditions = {
-  queryHouseCollocation: [
-    {
-      key: '行政区',
-      collocationId: 1,
-      value: [
-        { collocationNameValue: '云龙区', collocationId: 11 },
-        { collocationNameValue: '鼓楼区', collocationId: 12 },
-      ],
-    },
-  ],
+// A facility may stand in two groups (厨房 is 31 as 可以做饭 is).
+const conditions = searchConditions({
   queryHouseConfigure: [
     {
       key: '特色设施',
@@ -36,11 +28,10 @@ const conditions = {
       ],
     },
   ],
-  queryHouseStyle: [{ styleName: '新中式', styleId: 2 }],
-};
+});
 
 const rooms = (...ids: number[]) => ({
-  rows: ids.map((infoId) => ({ infoId, infoTitle: `房${infoId}` })),
+  rows: ids.map((infoId) => houseListing({ infoId, infoTitle: `房${infoId}` })),
 });
 
 function script(answers: { house?: Scripted; conditions?: Scripted } = {}): Script {

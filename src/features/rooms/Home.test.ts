@@ -10,7 +10,7 @@ import {
   type Script,
 } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
-import { houseListing } from '@/testing/records';
+import { banner, houseListing } from '@/testing/records';
 import type { KeptAnswers } from '@/platform/keptAnswers';
 import { createHome } from './Home';
 
@@ -24,7 +24,7 @@ const COUPONS = [
 ];
 
 const answers: Script = byEndpoint({
-  bannersHome: ok([{ bannerImg: '/media/b1.svg' }]),
+  bannersHome: ok([banner()]),
   newUserCoupon: ok({ couponData: COUPONS }),
   recommendHouse: ok({ rows: [ROOM], total: 1 }),
 });
@@ -62,7 +62,7 @@ describe('home screen', () => {
       undefined,
     ]);
     for (const key of ['AllTime', 'AllTimeTwo', 'Coupon']) expect(h.store.get(key)).toBe('');
-    expect(h.state.banners).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    expect(h.state.banners).toEqual([banner()]);
     expect(h.state.rooms).toEqual([ROOM]);
   });
 
@@ -212,7 +212,7 @@ describe('home screen', () => {
   it('draws the last public answers at once, then the fresh ones, and keeps only those', async () => {
     const kept = keptAnswers({
       recommendHouse: { rows: [{ ...ROOM, infoTitle: '昨日房源' }] },
-      bannersHome: [{ bannerImg: '/media/old.svg' }],
+      bannersHome: [banner({ bannerImg: '/media/old.svg' })],
     });
     let answerAll!: () => void;
     const held = new Promise<void>((resolve) => (answerAll = resolve));
@@ -225,11 +225,11 @@ describe('home screen', () => {
       },
     });
     expect(h.state.rooms.map((room) => room.infoTitle)).toEqual(['昨日房源']);
-    expect(h.state.banners).toEqual([{ bannerImg: '/media/old.svg' }]);
+    expect(h.state.banners).toEqual([banner({ bannerImg: '/media/old.svg' })]);
     answerAll();
     await h.flush();
     expect(h.state.rooms).toEqual([ROOM]);
-    expect(h.state.banners).toEqual([{ bannerImg: '/media/b1.svg' }]);
+    expect(h.state.banners).toEqual([banner()]);
     // the gift is the guest's own: never handed over to be kept
     expect(kept.handed.sort()).toEqual(['bannersHome', 'recommendHouse']);
     expect(kept.read('recommendHouse')).toEqual({ rows: [ROOM], total: 1 });

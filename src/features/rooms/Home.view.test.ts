@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, type Scripted } from '@/testing/harness';
-import { houseListing } from '@/testing/records';
+import { banner, houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import { MALFORMED_PAGES, RAW_DATA, WRONG_TYPED_ROOM } from '@/testing/malformed';
 import { mountView } from '@/testing/view';
@@ -74,7 +74,7 @@ describe('home banners', () => {
     });
 
   it('draws one banner as a plain picture, with no carousel at all', async () => {
-    const h = await withBanners([{ bannerImg: '/media/b1.svg' }]);
+    const h = await withBanners([banner()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(h.wrapper.find('.room-card').exists()).toBe(true);
     expect(h.wrapper.find('img.home__banner').attributes('src')).toBe('/media/b1.svg');
@@ -88,7 +88,7 @@ describe('home banners', () => {
     const frame = vi
       .spyOn(window, 'requestAnimationFrame')
       .mockImplementation((run) => frames.push(run));
-    const h = await withBanners([{ bannerImg: '/media/b1.svg' }, { bannerImg: '/media/b2.svg' }]);
+    const h = await withBanners([banner(), banner({ bannerImg: '/media/b2.svg' })]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     // the cards and the first banner come first, as a plain picture
     expect(h.wrapper.find('.room-card').exists()).toBe(true);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
+import { bankCard } from '@/testing/records';
 import { DELETED, DELETE_QUESTION, createBankCards, tileOf } from './BankCards';
 
 const CARDS = [
-  { bank_id: 11, bank_name: '招商银行', bank_num: '6225 **** **** 5678' },
-  { bank_id: 12, bank_name: '中国银行', bank_num: '6216 **** **** 6789' },
-  { bank_id: 13, bank_name: '中国工商银行', bank_num: '6222 **** **** 0001' },
+  bankCard(),
+  bankCard({ bank_id: 12, bank_name: '中国银行', bank_num: '6216 **** **** 6789' }),
+  bankCard({ bank_id: 13, bank_name: '中国工商银行', bank_num: '6222 **** **** 0001' }),
 ];
 
 const open = (script: Script = (path) => (path === pathOf('bankCards') ? ok(CARDS) : ok())) =>

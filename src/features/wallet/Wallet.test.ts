@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountScreen, ok, pathOf, type Script } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
+import { monthFlows, walletSummary } from '@/testing/records';
 import { createWallet, flowLine, monthValues } from './Wallet';
 
-const SUMMARY = { price: 128.5, couponNum: 3, bankNum: 2 };
-const FLOWS = {
-  limitData: { rows: [{ order_house_name: '湖景房', flowing_type: 2, flowing_price: 298 }] },
-  flowingWaterSum: { expenditure_price: 298, income_price: 0 },
-};
+const SUMMARY = walletSummary();
+const FLOWS = monthFlows();
 const script: Script = byEndpoint({ walletInfo: ok(SUMMARY), monthFlows: ok(FLOWS) });
 
 const open = (now: Date, s: Script = script) =>
@@ -45,7 +43,7 @@ describe('wallet', () => {
     });
     expect(h.state).toMatchObject({
       data: SUMMARY,
-      list: FLOWS.limitData.rows,
+      list: FLOWS.limitData!.rows,
       flowingWaterSum: FLOWS.flowingWaterSum,
     });
     h.actions.bindDateChange('2020', '11');
@@ -85,7 +83,7 @@ describe('wallet', () => {
     const h = await open(new Date(2021, 3, 15));
     h.http.script = () => fail(500, '查询失败');
     await h.show();
-    expect(h.state.list).toEqual(FLOWS.limitData.rows);
+    expect(h.state.list).toEqual(FLOWS.limitData!.rows);
   });
 
   it('the coupon and bank-card cells open their lists', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { OrderDetail } from '@/common/orderRecords';
+import { orderDetail } from '@/testing/records';
 import OrderAddress from './OrderAddress.vue';
 import OrderButler from './OrderButler.vue';
 import OrderCancelDialog from './OrderCancelDialog.vue';
@@ -14,7 +15,7 @@ import OrderThanks from './OrderThanks.vue';
 import PaymentDue from './PaymentDue.vue';
 import StayRules from './StayRules.vue';
 
-const detail: OrderDetail = {
+const detail = orderDetail({
   orderNo: 'KM20270130000001',
   butlerName: '王晓雯',
   evaluateCount: 12,
@@ -29,7 +30,7 @@ const detail: OrderDetail = {
   residentsList: [{ hotelName: '林一凡' }, { hotelName: '周雨晴' }],
   housePrice: 656,
   orderDepositPrice: '200.00',
-};
+});
 
 const BLOCKS = [OrderStayDates, OrderRoom, OrderAddress, OrderButler, OrderFacts];
 
