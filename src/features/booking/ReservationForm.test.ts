@@ -13,12 +13,13 @@ import {
   amountQuestion,
   createReservationForm,
 } from './ReservationForm';
+import { resident } from '@/testing/records';
 
 const ROUTE = 'pages/index/reserve';
 
 const house = { infoId: 7, infoPresentPrice: 298, infoDeposit: 200 };
-const lin = { infoId: 12, infoName: '林一凡', infoCadeNo: '320302199003126018' };
-const zhou = { infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082244' };
+const lin = resident();
+const zhou = resident({ infoId: 15, infoName: '周雨晴', infoCadeNo: '320311199207082244' });
 
 interface Setup {
   store?: Record<string, unknown>;

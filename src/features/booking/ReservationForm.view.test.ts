@@ -5,6 +5,7 @@ import { ok } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
 import Reserve from './ReservationForm.vue';
+import { resident } from '@/testing/records';
 
 it('the stay line and the pay button read the stay as written; a guest number shows masked', async () => {
   const h = await mountView(Reserve, {
@@ -16,7 +17,7 @@ it('the stay line and the pay button read the stay as written; a guest number sh
     },
     script: byEndpoint({
       houseDetail: ok({ infoPresentPrice: 298, infoDeposit: 200 }),
-      defaultResidents: ok([{ infoId: 1, infoName: '林一凡', infoCadeNo: '320302199003126018' }]),
+      defaultResidents: ok([resident({ infoId: 1 })]),
     }),
   });
   await h.flush();

@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok, type Scripted } from '@/testing/harness';
 import { mountView } from '@/testing/view';
+import { orderDetail } from '@/testing/records';
 import RefundDetails from './RefundDetails.vue';
 
-const ORDER = {
+const ORDER = orderDetail({
   orderNo: 'KM1',
   orderCreateTime: '2026-12-20 10:00:00',
   orderPayTotalPrice: 706,
@@ -16,7 +17,7 @@ const ORDER = {
   orderHotelDayNum: 2,
   loginMobile: '13800138000',
   residentsList: [{ hotelName: '张三' }, { hotelName: '李四' }],
-};
+});
 const FIXED = ['退款成功', '申请退款', '同意退款', '退款金额', '退款方式', '返回至原来渠道'];
 const SECTION = ['退款信息', '订单日期', '订单时间', '联系手机', '入住人'];
 

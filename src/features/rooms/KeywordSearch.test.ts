@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, ok, pathOf, type Script, type Scripted } from '@/testing/harness';
 import { createKeywordSearch } from './KeywordSearch';
+import { houseListing } from '@/testing/records';
 
 /** Answers each query with one room whose title is the text searched for. */
 const echo = (path: string, fields: Record<string, string>): Scripted | undefined =>
   path === pathOf('keywordSearch')
-    ? ok({ rows: [{ infoId: 1, infoTitle: fields.queryName }] })
+    ? ok({ rows: [houseListing({ infoId: 1, infoTitle: fields.queryName })] })
     : undefined;
 
 const mount = (query: Record<string, string>, script: Script = echo) =>

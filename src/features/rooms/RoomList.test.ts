@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { keptAnswers, mountScreen, ok } from '@/testing/harness';
 import { makeStay } from '@/common/stay';
 import { createRoomList } from './RoomList';
+import { houseListing } from '@/testing/records';
 
-const rows = (state: string) => [{ infoId: `${state}-1`, infoTitle: `group ${state}` }];
+const rows = (state: string) => [
+  houseListing({ infoId: `${state}-1`, infoTitle: `group ${state}` }),
+];
 const script = (_: string, fields: Record<string, string>) => ok({ rows: rows(fields.state!) });
 
 describe('room list tab', () => {
@@ -31,7 +34,7 @@ describe('room list tab', () => {
   });
 
   it('draws the last answer of all rooms at once, then the fresh one, and keeps only that group', async () => {
-    const yesterday = [{ infoId: 'old', infoTitle: '昨日房源' }];
+    const yesterday = [houseListing({ infoId: 'old', infoTitle: '昨日房源' })];
     const kept = keptAnswers({ wholeHouse: { rows: yesterday } });
     let answerAll!: () => void;
     const held = new Promise<void>((resolve) => (answerAll = resolve));
