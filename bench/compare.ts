@@ -1,6 +1,6 @@
 /**
  * `npx tsx bench/compare.ts <dist A> <dist B> [pairs]`: one lever's gain, measured as pairs in
- * one run. Both builds are served by the static host and loaded in turn (first and return
+ * one run. Both builds are served by the static host over the phone's network and loaded in turn (first and return
  * visits, then the first and repeat taps on a room card), with the floor loaded in the same
  * rounds, so a drift of the machine touches all alike; prints medians and ranges of each and of
  * B − A, and each build's home against the floor's content in the same round.
@@ -13,7 +13,7 @@ import { launchChromium } from '../e2e/browser.ts';
 import { measureEarlyTaps, measureLatencies, noEarlyTaps } from './latency.ts';
 import { visit, type LoadSample } from './load.ts';
 import { APP_CONTENT, FLOOR_CONTENT } from './profile.ts';
-import { serveStatic } from './serve.ts';
+import { serveStaticOverPhone } from './serve.ts';
 import { spread, type Spread } from './stats.ts';
 import { FLOOR_DIST } from './paths.ts';
 
@@ -38,9 +38,9 @@ const line = (name: string, a: number[], b: number[]) => {
 };
 
 const loadAtStart = loadavg()[0]!;
-const a = await serveStatic(resolve(distA));
-const b = await serveStatic(resolve(distB));
-const floor = await serveStatic(FLOOR_DIST);
+const a = await serveStaticOverPhone(resolve(distA));
+const b = await serveStaticOverPhone(resolve(distB));
+const floor = await serveStaticOverPhone(FLOOR_DIST);
 const browser = await launchChromium();
 try {
   if (withLoads) {

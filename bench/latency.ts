@@ -8,7 +8,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { houseDetail } from '../src/common/endpoints/rooms.ts';
 import { back, callAfterTap, openFirstRoom, openHome, settle, timeTap } from './drive.ts';
-import { watchNetwork, workerActive } from './load.ts';
+import { watchNetwork, workerActive, workerSettled } from './load.ts';
 import { APP_CONTENT, FLOOR_CONTENT, phonePage, throttledPage } from './profile.ts';
 import { front } from '../e2e/journey.ts';
 
@@ -62,7 +62,7 @@ async function series(
   repeats: number,
   tap: Tap,
 ): Promise<void> {
-  const { context, page } = await phonePage(browser, { network: true, cpu: true }, content);
+  const { context, page } = await phonePage(browser, { cpu: true }, content);
   try {
     const network = watchNetwork(page);
     await openHome(page, url, network);
@@ -138,7 +138,7 @@ async function earlySeries(
   tap: EarlyTap,
   into: EarlyTaps,
 ): Promise<void> {
-  const { context, page } = await phonePage(browser, { network: true, cpu: true }, content);
+  const { context, page } = await phonePage(browser, { cpu: true }, content);
   try {
     const network = watchNetwork(page);
     const note = (ms: number | null, list: number[]) => (ms === null ? into.lost++ : list.push(ms));
@@ -147,8 +147,9 @@ async function earlySeries(
     await settle(page, network);
     await workerActive(page);
     await network.quiet(1000);
+    await workerSettled(page.context());
     await page.close();
-    const next = (await throttledPage(context, { network: true, cpu: true })).page;
+    const next = (await throttledPage(context, { cpu: true })).page;
     await openToContent(next, url);
     note(await tap(next), into.again);
   } finally {

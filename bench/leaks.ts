@@ -103,7 +103,7 @@ export async function measureLeaks(
   cycles: number,
   withReviews: boolean,
 ): Promise<LeakRun> {
-  const { context, page, cdp } = await phonePage(browser, { network: false, cpu: false });
+  const { context, page, cdp } = await phonePage(browser, { cpu: false });
   try {
     const network = watchNetwork(page);
     await cdp.send('HeapProfiler.enable');

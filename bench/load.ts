@@ -1,5 +1,5 @@
 /** Cold loads of a page under the phone profile: paint timings, layout shift, bytes and requests. */
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { phonePage, throttledPage } from './profile.ts';
 
 export interface LoadSample {
@@ -88,6 +88,8 @@ export interface Visit {
 export interface VisitSamples {
   first: LoadSample;
   again: LoadSample | null;
+  /** How long each of the shell worker's fetches over the network took before the return visit. */
+  workerFetches: number[] | null;
 }
 
 // The shell worker registers at idle once the first taps' code is in; a return visit waits
@@ -151,22 +153,50 @@ export async function workerActive(page: Page): Promise<void> {
   })()`);
 }
 
+const WORKER_QUIET_MS = 1500;
+
+/**
+ * Waits until the page's shell worker has fetched nothing for a while (what it keeps after its
+ * install, over the same throttled network as the page), then returns how long each of its
+ * fetches that went over the network took (not those answered by the HTTP cache); null when
+ * the page has no worker.
+ */
+export async function workerSettled(context: BrowserContext): Promise<number[] | null> {
+  const [worker] = context.serviceWorkers();
+  if (!worker) return null;
+  const read = async () =>
+    (await worker.evaluate(
+      "performance.getEntriesByType('resource').filter((e) => e.transferSize > 0).map((e) => e.duration)",
+    )) as number[];
+  const deadline = Date.now() + WORKER_WAIT_MS;
+  let last = await read();
+  let changedAt = Date.now();
+  while (Date.now() - changedAt < WORKER_QUIET_MS && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await read();
+    if (now.length !== last.length) changedAt = Date.now();
+    last = now;
+  }
+  return last;
+}
+
 /** A first visit in a fresh context and, with `again`, a return visit in the same context. */
 export async function visit(
   browser: Browser,
   url: string,
   { content, preloads = false, again = false }: Visit,
 ): Promise<VisitSamples> {
-  const { context, page } = await phonePage(browser, { network: true, cpu: true }, content);
+  const { context, page } = await phonePage(browser, { cpu: true }, content);
   try {
     const first = await measure(page, url, preloads);
-    if (!again) return { first, again: null };
+    if (!again) return { first, again: null, workerFetches: null };
     await workerActive(page);
     await watchNetwork(page).quiet();
+    const fetches = await workerSettled(context);
     await page.waitForTimeout(QUIET_MS);
     await page.close();
-    const next = await throttledPage(context, { network: true, cpu: true });
-    return { first, again: await measure(next.page, url, false) };
+    const next = await throttledPage(context, { cpu: true });
+    return { first, again: await measure(next.page, url, false), workerFetches: fetches };
   } finally {
     await context.close();
   }

@@ -6,9 +6,11 @@ import { PHONE_VIEWPORT } from '../e2e/browser.ts';
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 
 export const CPU_SLOWDOWN = 4;
-/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second for the protocol). */
+/**
+ * 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). The hosts apply it
+ * (`phoneLink.ts`), so the page and its worker share one throttled network.
+ */
 export const MOBILE_NETWORK = {
-  offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
@@ -21,7 +23,6 @@ export interface PhonePage {
 }
 
 export interface Throttling {
-  network: boolean;
   cpu: boolean;
 }
 
@@ -33,14 +34,10 @@ export const FLOOR_CONTENT = ['.floor__slide', '.van-tabbar-item__text'];
 /** Another page in the same context (its cache, storage and service worker), throttled alike. */
 export async function throttledPage(
   context: BrowserContext,
-  { network, cpu }: Throttling,
+  { cpu }: Throttling,
 ): Promise<PhonePage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
-  }
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }

@@ -4,6 +4,7 @@ import type { Call, Latencies } from './latency.ts';
 import type { LeakRun } from './leaks.ts';
 import type { LighthouseRun } from './lighthouse.ts';
 import type { LoadSample, VisitSamples } from './load.ts';
+import { MOBILE_NETWORK } from './profile.ts';
 import type { BundleSizes, ChunkSizes } from './sizes.ts';
 import { spread, type Spread } from './stats.ts';
 
@@ -242,6 +243,7 @@ function loadRows(loads: Measurements['loads']): Row[] {
       verdict: 'info',
     },
     preloadRow(app),
+    workerFetchRow(loads.value.app),
   );
   // The demo server adds preload hints for the home's first answers to the page it serves:
   // shown for comparison, judged only on the static host.
@@ -263,6 +265,25 @@ function loadRows(loads: Measurements['loads']): Row[] {
     },
   );
   return rows;
+}
+
+/**
+ * The phone's network is the hosts' own, so the shell worker's fetches are throttled as the
+ * page's are: none of them can take less than the round trip.
+ */
+function workerFetchRow(visits: VisitSamples[]): Row {
+  const durations = visits.flatMap((v) => v.workerFetches ?? []);
+  const figure = "The shell worker's own fetches over the network, first visits";
+  if (!durations.length)
+    return { figure, ours: 'none seen', floor: '—', budget: '—', verdict: 'info' };
+  const s = spread(durations);
+  return {
+    figure,
+    ours: `${durations.length} fetches, ${spreadText(s, whole, 'ms')}`,
+    floor: '—',
+    budget: `each ≥ the ${MOBILE_NETWORK.latency} ms round trip`,
+    verdict: verdict(s.min >= MOBILE_NETWORK.latency),
+  };
 }
 
 /** A preload hint that no longer matches what the page asks for costs a request and saves nothing. */

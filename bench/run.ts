@@ -17,6 +17,7 @@ import { APP_DIST, FLOOR_DIST, RESULTS_FILE } from './paths.ts';
 import { APP_CONTENT, CPU_SLOWDOWN, FLOOR_CONTENT, MOBILE_NETWORK } from './profile.ts';
 import { cjkFonts } from './fonts.ts';
 import { formatTable, tableRows, type Measurements, type Outcome } from './report.ts';
+import { phoneLink } from './phoneLink.ts';
 import { serve, serveStatic } from './serve.ts';
 import { measureBuild, readManifest } from './sizes.ts';
 
@@ -56,9 +57,14 @@ const hasReviews = REVIEWS_VIEW in views;
 
 // Other work on the machine slows the throttled CPU further; the table says how busy it was.
 const loadAtStart = loadavg()[0]!;
-const app = await serveStatic(APP_DIST);
-const demo = await serve(APP_DIST);
-const floor = await serveStatic(FLOOR_DIST);
+// Loads and taps reach the hosts over the phone's network; Lighthouse, which simulates its own,
+// and the leak cycles reach the app's host directly.
+const appHost = await serveStatic(APP_DIST);
+const demoHost = await serve(APP_DIST);
+const floorHost = await serveStatic(FLOOR_DIST);
+const app = await phoneLink(appHost);
+const demo = await phoneLink(demoHost);
+const floor = await phoneLink(floorHost);
 const browser = await launchChromium();
 let measurements: Measurements;
 try {
@@ -87,7 +93,7 @@ try {
   );
   const lighthouse = await attempt(`${LIGHTHOUSE_RUNS} Lighthouse runs`, async () => {
     const runs = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(app.url));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(appHost.url));
     return runs;
   });
   const latency = await attempt(
@@ -102,7 +108,7 @@ try {
         : null,
   );
   const leaks = await attempt(`${CYCLES} push/back cycles`, async () =>
-    hasDetails ? measureLeaks(browser, app.url, CYCLES, hasReviews) : null,
+    hasDetails ? measureLeaks(browser, appHost.url, CYCLES, hasReviews) : null,
   );
   const machine = {
     cores: availableParallelism(),
@@ -113,9 +119,7 @@ try {
   measurements = { machine, sizes, loads, lighthouse, latency, leaks };
 } finally {
   await browser.close();
-  await app.close();
-  await demo.close();
-  await floor.close();
+  for (const served of [app, demo, floor, appHost, demoHost, floorHost]) await served.close();
 }
 
 const rows = tableRows(measurements);

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from '../server/app.ts';
+import { phoneLink } from './phoneLink.ts';
 import { staticSite } from './staticSite.ts';
 
 export interface Served {
@@ -32,6 +33,19 @@ export async function serveStatic(distDir: string): Promise<Served> {
     async close() {
       await site.close();
       await api.close();
+    },
+  };
+}
+
+/** `serveStatic` reached over the phone's network (`phoneLink.ts`). */
+export async function serveStaticOverPhone(distDir: string): Promise<Served> {
+  const host = await serveStatic(distDir);
+  const link = await phoneLink(host);
+  return {
+    url: link.url,
+    async close() {
+      await link.close();
+      await host.close();
     },
   };
 }
