@@ -105,3 +105,26 @@ describe('order detail controls', () => {
     h.close();
   });
 });
+
+describe('the check-in note', () => {
+  it('writes its days as the other dates are written', async () => {
+    const h = await mountView(OrderScreen, {
+      route: 'pages/My/OrderSuccexss',
+      store: { token: 't', orderSuccess: { orderNo: 'KM1', orderState: 4 } },
+      script: byEndpoint(
+        {
+          queryByUserOrderDetail: ok({
+            ...order,
+            orderActionTime: '2027年1月30日',
+            orderEndTime: '2027年02月01日',
+          }),
+        },
+        () => ok(null),
+      ),
+    });
+    expect(h.wrapper.find('.stay-rules').text()).toContain(
+      '于1月30日14:00后办理入住，2月1日12:00前退房',
+    );
+    h.close();
+  });
+});

@@ -2,8 +2,11 @@ import { hourText } from '@/common/lodgingTime';
 import type { StayRule } from '@/common/stayRule';
 import type { LegalDocument } from './types';
 
-/** What a cancellation after the free moment keeps, as the rules' clause words it. */
-function lateCancelClause({ lateRoomFeeKeptPercent: percent, lateDepositKept }: StayRule): string {
+/** What a cancellation after the free moment keeps, as the legal clauses word it. */
+export function lateCancelClause({
+  lateRoomFeeKeptPercent: percent,
+  lateDepositKept,
+}: StayRule): string {
   const fee =
     percent === 100 ? '订单全部房费（即100%房费）' : percent === 0 ? '' : `订单房费的${percent}%`;
   if (lateDepositKept) return fee ? `将扣除${fee}及押金` : '将扣除押金，房费全额退回';

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_STAY_RULE } from '@/common/stayRule';
 import { houseRules as houseRulesOf } from './houseRules';
 import { privacyPolicy } from './privacyPolicy';
-import { userAgreement } from './userAgreement';
+import { userAgreement as userAgreementOf } from './userAgreement';
 import type { LegalSection } from './types';
 
 const houseRules = houseRulesOf(DEFAULT_STAY_RULE);
+const userAgreement = userAgreementOf(DEFAULT_STAY_RULE);
 const CHINESE_NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一'];
 
 /** The leading clause numbers of a section, e.g. ['3.1', '3.2'] or ['1.', '2.']. */

@@ -1,6 +1,21 @@
+import { hourText } from '@/common/lodgingTime';
+import type { StayRule } from '@/common/stayRule';
+import { lateCancelClause } from './houseRules';
 import type { LegalDocument } from './types';
 
-export const userAgreement: LegalDocument = {
+/** The cancellation terms of the platform's stay rule, in the agreement's words. */
+function cancelClause(rule: StayRule): string {
+  const minutes = rule.freeMinutesAfterBooking;
+  const freeHour = hourText(rule.freeUntilHourDayBefore);
+  const grace = minutes > 0 ? `预订后${minutes}分钟内取消的，可全额退款；` : '';
+  return `4.7 取消与退款按照平台公布的取消政策执行：${grace}入住前一日${freeHour}前取消的，可免费取消；入住前一日${freeHour}之后取消的，${lateCancelClause(rule)}。退款按原支付方式退回，到账时间以支付机构的处理时间为准。`;
+}
+
+/**
+ * The user service agreement, with the platform's stay rule in it: the check-in and check-out
+ * hours and the cancellation terms. The deposit is each room's own, so no sum is named here.
+ */
+export const userAgreement = (rule: StayRule): LegalDocument => ({
   title: 'Kelmora 用户服务协议',
   dateLines: [],
   intro: [
@@ -51,12 +66,12 @@ export const userAgreement: LegalDocument = {
       clauses: [
         '4.1 您选择房源及入住、离店日期，填写入住人信息并完成支付后，订单即告成立。订单应付金额由房费（间夜数乘以房源当前价格，扣减所选优惠券后的金额）与押金组成，具体金额以订单确认页显示为准。',
         '4.2 您可以使用微信支付或支付宝完成支付。订单须在页面提示的支付时限内完成支付，逾期未支付的订单将自动取消。',
-        '4.3 入住时间为入住当日12:00以后，退房时间为离店当日12:00以前。办理入住时，入住人应当出示与订单信息一致的有效身份证件并依法完成住宿登记。',
+        `4.3 入住时间为入住当日${hourText(rule.checkInHour)}以后，退房时间为离店当日${hourText(rule.checkOutHour)}以前，均以房源所在地时间为准。办理入住时，入住人应当出示与订单信息一致的有效身份证件并依法完成住宿登记。`,
         '4.4 采用智能门锁的房源，您可以在订单进入入住中状态后在订单详情中获取房门密码。您应当妥善保管房门密码，不得告知订单入住人以外的人员。',
         '4.5 入住期间，您应当遵守《房客规则》及房源的具体要求，合理使用并爱护房屋及其设施设备，不得超出可住人数留宿他人，不得从事违法活动或影响邻里的行为。',
         '4.6 您需要延长住宿的，可以在订单详情中使用“一键续住”。续住订单的日期与价格以系统确认为准，续住订单单独支付成功后生效。',
-        '4.7 取消与退款按照平台公布的取消政策执行：预订后30分钟内取消的，可全额退款；入住前一日12:00前取消的，可免费取消；入住前一日12:00之后取消的，将扣除100%房费，押金退回。退款按原支付方式退回，到账时间以支付机构的处理时间为准。',
-        '4.8 押金为每单人民币200元，在您退房且经确认房屋及物品无损坏、无遗失后退回。因您或同住人的原因造成损失的，相应费用可从押金中扣除，不足部分由您另行赔偿。',
+        cancelClause(rule),
+        '4.8 押金金额以房源页面及订单中显示的为准，在您退房且经确认房屋及物品无损坏、无遗失后退回。因您或同住人的原因造成损失的，相应费用可从押金中扣除，不足部分由您另行赔偿。',
         '4.9 入住完成后，您可以对本次住宿进行评价，并可以通过“开具发票”为已完成的订单申请发票。',
       ],
     },
@@ -122,4 +137,4 @@ export const userAgreement: LegalDocument = {
       ],
     },
   ],
-};
+});
