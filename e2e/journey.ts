@@ -129,6 +129,16 @@ export async function tab(page: Page, text: '首页' | '找房' | '我的'): Pro
   await page.locator('.van-tabbar-item', { hasText: text }).click();
 }
 
+/** The order card of a room on the front list, once its state reads `state`. */
+export async function orderCard(page: Page, title: string, state: string) {
+  const row = front(page)
+    .locator('.order-card', { hasText: title })
+    .filter({ has: page.locator('.order-card__state', { hasText: state }) })
+    .first();
+  await row.waitFor();
+  return row;
+}
+
 /** Taps the front screen's first button with this name (the whole name when it is a text). */
 export function tap(page: Page, name: string | RegExp): Promise<void> {
   return front(page)

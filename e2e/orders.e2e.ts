@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { PAY_WINDOW_MS } from '../server/orderBook.ts';
 import { test, type JourneyContext } from './fixtures.ts';
-import { closeGift, front, myTab, reserveFirstRoom, seeText, upcomingStay } from './journey.ts';
-
-const PAY_WINDOW_MS = 30 * 60 * 1000;
+import {
+  closeGift,
+  front,
+  myTab,
+  orderCard,
+  reserveFirstRoom,
+  seeText,
+  upcomingStay,
+} from './journey.ts';
 
 async function tap(page: Page, name: string | RegExp): Promise<void> {
   await front(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
-}
-
-/** The order card of a room on the front list, once its state reads `state`. */
-async function card(page: Page, title: string, state: string) {
-  const row = front(page)
-    .locator('.order-card', { hasText: title })
-    .filter({ has: page.locator('.order-card__state', { hasText: state }) })
-    .first();
-  await row.waitFor();
-  return row;
 }
 
 /** Books the first recommended room for an upcoming night and leaves the cashier without paying. */
@@ -51,7 +48,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await myTab(page);
   await tap(page, '待支付');
   assert.equal(await front(page).getByRole('tab').count(), 0);
-  await (await card(page, title, '待支付')).click();
+  await (await orderCard(page, title, '待支付')).click();
   await front(page).getByRole('heading', { name: '待支付' }).waitFor();
   await front(page)
     .locator('.payment-due__countdown b', { hasText: /^00:(29|30):\d\d$/ })
@@ -86,7 +83,7 @@ test('orders: an unpaid booking is paid from the unpaid screen, extended, then c
   await page.goBack();
   await myTab(page);
   await tap(page, '退款单');
-  await card(page, title, '已退款');
+  await orderCard(page, title, '已退款');
 });
 
 test('orders: an unpaid order lapses after 30 minutes and is then deleted under "已结束"', async ({
@@ -116,7 +113,7 @@ test('orders: an unpaid order lapses after 30 minutes and is then deleted under 
     .getByRole('button', { name: /查看全部/ })
     .click();
   await front(page).getByRole('tab', { name: '已结束' }).click();
-  const lapsed = await card(page, title, '已取消');
+  const lapsed = await orderCard(page, title, '已取消');
   const count = await front(page).locator('.order-card').count();
   await lapsed.getByRole('button', { name: '删除订单' }).click();
   await page

@@ -5,29 +5,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { tradeNoOf } from '../src/platform/sandbox/paymentData.ts';
+import { PAY_WINDOW_MS } from '../server/orderBook.ts';
 import { test, type TestServer } from './fixtures.ts';
 import {
   cashier,
   closeGift,
   front,
   myTab,
+  orderCard,
   reserveFirstRoom,
   seeText,
   settled,
   tap,
 } from './journey.ts';
-
-const PAY_WINDOW_MS = 30 * 60 * 1000;
-
-/** The order card of a room on the front list, once its state reads `state`. */
-async function card(page: Page, title: string, state: string) {
-  const row = front(page)
-    .locator('.order-card', { hasText: title })
-    .filter({ has: page.locator('.order-card__state', { hasText: state }) })
-    .first();
-  await row.waitFor();
-  return row;
-}
 
 /** The numbers of the order list calls the page made, by page asked. */
 function listPages(page: Page): string[] {
@@ -135,7 +125,7 @@ test('strict: an order paid meanwhile moves its screen on, and cancelling the st
   await page.goBack();
   await myTab(page);
   await tap(page, '退款单');
-  await card(page, title, '已退款');
+  await orderCard(page, title, '已退款');
   await page.goBack();
   await myTab(page);
   await tap(page, '待支付');
