@@ -6,9 +6,9 @@
  * does not reach) and the API behind the host.
  */
 import { createServer, request as forward, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { MOBILE_NETWORK } from './profile.ts';
 import type { Served } from './serve.ts';
+import { listenOnLoopback } from './loopback.ts';
 
 // A slice of this many bytes goes at a time, so answers in flight together share the downlink.
 const SLICE = 4096;
@@ -86,14 +86,5 @@ export async function phoneLink(
     });
     proxied.end(body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOnLoopback(server);
 }

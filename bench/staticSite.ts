@@ -5,11 +5,11 @@
  * proxy in front of a static site does, so `config.json`'s relative `api/` works unchanged.
  */
 import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { cacheControlOf, encodingFor, filesUnder, typeOf } from '../server/buildFiles.ts';
+import { listenOnLoopback } from './loopback.ts';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -110,14 +110,5 @@ export async function staticSite(
     });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOnLoopback(server);
 }
