@@ -18,10 +18,24 @@ import {
   startPayment,
   tradeOf,
 } from './payments.ts';
+import type { Call } from './api.ts';
 import { addressBook } from './residents.ts';
 import { bookingHandlers } from './routes/booking.ts';
 import { DemoState } from './state.ts';
 import { ask, signIn } from './testClient.ts';
+
+/** A handler's call as the API layer makes it for a guest's plain fields. */
+function handlerCall(state: DemoState, guestId: number, fields: Record<string, string>): Call {
+  return {
+    fields,
+    guest: state.guestById(guestId)!,
+    token: '',
+    structured: new Set<string>(),
+    client: '',
+    state,
+    say: () => {},
+  };
+}
 
 // A fixed local noon, so "today" and the coupons' last days do not depend on when tests run.
 const NOON = new Date(2027, 0, 30, 12, 0, 0).getTime();
@@ -389,20 +403,13 @@ describe('booking the same nights again', () => {
     const state = new DemoState(() => NOON);
     addressBook(state, 2).add(person);
     const ownGuest: Record<number, string> = { 1: '[1]', 2: '[3]' };
-    const call = (guestId: number, fields: Record<string, string>) => ({
-      fields: {
+    const call = (guestId: number, fields: Record<string, string>) =>
+      handlerCall(state, guestId, {
         houseId: '1',
         checkInTime: '2027-2-1:2027-2-2',
         checkInPeoples: ownGuest[guestId]!,
         ...fields,
-      },
-      guest: state.guestById(guestId)!,
-      token: '',
-      structured: new Set<string>(),
-      client: '',
-      state,
-      say: () => {},
-    });
+      });
     const book = orderBook(state);
     const seeded = book.ofGuest(1).find((o) => o.houseId === 1 && o.state === 2)!;
     expect(seeded.checkIn).toBe('2027-02-01');
@@ -423,23 +430,14 @@ describe('booking the same nights again', () => {
 
   it('keeps the earlier order when the new nights are taken by someone else', () => {
     const state = new DemoState(() => NOON);
-    const guest = state.guestById(1)!;
     const book = orderBook(state);
     const seeded = book.ofGuest(1).find((o) => o.houseId === 1 && o.state === 2)!;
     const paid = book.create({ ...seeded, guestId: 2, checkIn: '2027-02-03', nights: 1 });
     book.markPaid(paid.orderNo, 'wxpay');
     const fields = { houseId: '1', checkInTime: '2027-2-1:2027-2-4', checkInPeoples: '[1]' };
-    expect(() =>
-      bookingHandlers.createOrder({
-        fields,
-        guest,
-        token: '',
-        structured: new Set(),
-        client: '',
-        state,
-        say: () => {},
-      }),
-    ).toThrow('所选日期已被预订');
+    expect(() => bookingHandlers.createOrder(handlerCall(state, 1, fields))).toThrow(
+      '所选日期已被预订',
+    );
     expect(seeded.state).toBe(2);
   });
 });
@@ -447,16 +445,7 @@ describe('booking the same nights again', () => {
 describe('the provider notification', () => {
   it('turns the unpaid order into one waiting for check-in (4), once', () => {
     const state = new DemoState(() => NOON);
-    const guest = state.guestById(1)!;
-    const call = (fields: Record<string, string>) => ({
-      fields,
-      guest,
-      token: '',
-      structured: new Set<string>(),
-      client: '',
-      state,
-      say: () => {},
-    });
+    const call = (fields: Record<string, string>) => handlerCall(state, 1, fields);
     const orderNo = String(
       bookingHandlers.createOrder(call({ ...booking, houseId: '2', couponId: '2' })),
     );
@@ -475,15 +464,7 @@ describe('the provider notification', () => {
   ] as const)('records a payment %s, and refunds it once', (_, how) => {
     let now = NOON;
     const state = new DemoState(() => now);
-    const call = (fields: Record<string, string>) => ({
-      fields,
-      guest: state.guestById(1)!,
-      token: '',
-      structured: new Set<string>(),
-      client: '',
-      state,
-      say: () => {},
-    });
+    const call = (fields: Record<string, string>) => handlerCall(state, 1, fields);
     const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
     const trade = () => tradeNoOf('alipay', startPayment(call({ orderNo }), 'alipay'))!;
     const late = trade();
@@ -499,15 +480,7 @@ describe('the provider notification', () => {
 
   it(`keeps ${OPEN_TRADES_PER_ORDER} unpaid trades of an order open, closing the oldest`, () => {
     const state = new DemoState(() => NOON);
-    const call = (fields: Record<string, string>) => ({
-      fields,
-      guest: state.guestById(1)!,
-      token: '',
-      structured: new Set<string>(),
-      client: '',
-      state,
-      say: () => {},
-    });
+    const call = (fields: Record<string, string>) => handlerCall(state, 1, fields);
     const orderNo = String(bookingHandlers.createOrder(call({ ...booking, houseId: '2' })));
     const opened = Array.from({ length: OPEN_TRADES_PER_ORDER + 1 }, () =>
       tradeNoOf('wxpay', startPayment(call({ orderNo }), 'wxpay'))!,
