@@ -11,6 +11,7 @@ import { shellWorker } from './scripts/shellWorker.ts';
 import { firstScreenCover } from './scripts/firstScreenCover.ts';
 import { defaultApiBase } from './scripts/defaultApiBase.ts';
 import { tapAhead } from './scripts/tapAhead.ts';
+import { entryStart } from './scripts/entryStart.ts';
 import { securityHeadersFiles } from './scripts/securityHeaders.ts';
 
 const INLINE_FONT =
@@ -60,6 +61,7 @@ export default defineConfig({
     defaultApiBase(),
     firstScreenCover(),
     tapAhead(),
+    entryStart(),
     shellWorker(),
     // After the worker's file list, which the host's header files are no part of.
     securityHeadersFiles(),

@@ -3,7 +3,8 @@
  * (the build puts it into `index.html`): on a first visit the start script hands it the banners'
  * and rooms' answers as they leave; on a return visit the page's body asks it to draw the kept
  * answers the shell worker put in front of the splash. A tap on a drawn card before the app is
- * there is kept for the app (`platform/web/pageStart.ts`).
+ * there is kept for the app (`platform/web/pageStart.ts`). It also runs the entry script, at the
+ * moment `entryStart.ts` chooses.
  */
 import type { HttpResult } from '@/platform/http';
 import {
@@ -12,11 +13,15 @@ import {
   fetchTapAhead,
   type CardTap,
 } from './firstScreenCover';
+import { startEntry } from './entryStart';
 
 interface PageStart {
   drawFirstScreen?: (banners: Promise<HttpResult>, rooms: Promise<HttpResult>) => void;
   drawKeptFirstScreen?: () => void;
+  startEntry?: (src: string) => void;
   tappedCard?: number;
+  /** The first room's cover, asked for by the start script once the rooms are in. */
+  cover?: HTMLImageElement;
 }
 
 const start = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
@@ -29,4 +34,5 @@ if (start) {
   start.drawFirstScreen = (banners, rooms) =>
     void drawFirstScreen(document, rooms, banners, onCardTap);
   start.drawKeptFirstScreen = () => drawKeptFirstScreen(document, onCardTap);
+  start.startEntry = (src) => startEntry(document, src, () => start.cover);
 }
