@@ -133,7 +133,7 @@ test('listing texts with replacement patterns and markup: drawn as texts on the 
   assert.equal(await page.evaluate(() => '__planted' in window), false);
 });
 
-test('first visit: a tap on a card the page drew opens that room once the app is there', async ({
+test('first visit: a tap on a card the page drew shows that room’s top at once, and the app opens the room beneath it', async ({
   page,
   server,
 }) => {
@@ -144,13 +144,57 @@ test('first visit: a tap on a card the page drew opens that room once the app is
   const title = await drawn.nth(1).locator('.room-card__title').innerText();
   const box = (await drawn.nth(1).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const pagesTop = page.locator('#kept-details');
+  await expect(pagesTop.locator('.details__title')).toHaveText(title);
+  await expect(pagesTop.locator('.details__photo')).toBeVisible();
+  await expect(pagesTop.locator('.details__book')).toBeDisabled();
   assert.equal(await page.locator('#app').innerHTML(), '', 'the tap came before the app');
 
   release();
-  await front(page).locator('.details__title', { hasText: title }).waitFor();
+  await pagesTop.waitFor({ state: 'detached' });
+  await front(page).getByText('房源介绍').waitFor();
+  await expect(front(page).locator('.details__title')).toHaveText(title);
   // opened once: one step back is the home
   await page.goBack();
   await front(page).locator('.home__shortcuts').waitFor();
+});
+
+test('first visit: the back arrow of the room’s top the page drew returns to the rooms, and the app opens none', async ({
+  page,
+  server,
+}) => {
+  const release = await holdEntry(page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const drawn = page.locator('#kept-home .room-card');
+  await drawn.nth(2).waitFor();
+  await drawn.first().click({ force: true });
+  await page.locator('#kept-details').getByRole('button', { name: '返回' }).click();
+  await page.locator('#kept-details').waitFor({ state: 'detached' });
+  release();
+  await page.locator('#kept-home').waitFor({ state: 'detached' });
+  await front(page).locator('.home__shortcuts').waitFor();
+  await expect(front(page).locator('.details__title')).toHaveCount(0);
+});
+
+test('a room card tapped before the room page’s code is there: its top shows at once, the page follows', async ({
+  page,
+  server,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/RoomDetails-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(server.url);
+  const card = front(page).locator('.room-card').first();
+  const title = await card.locator('.room-card__title').innerText();
+  await card.click();
+  await expect(page.locator('#kept-details .details__title')).toHaveText(title);
+  release();
+  await page.locator('#kept-details').waitFor({ state: 'detached' });
+  await front(page).getByText('房源介绍').waitFor();
+  await expect(front(page).locator('.details__title')).toHaveText(title);
 });
 
 test('first visit: a scroll of the page’s cover is where the app takes over', async ({

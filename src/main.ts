@@ -11,7 +11,15 @@ import { createPlatformServices } from './platform';
 import { createWebFeedback } from './platform/web/feedback';
 import { createWebDrafts, createWebStore } from './platform/web/storage';
 import { webHttp } from './platform/web/http';
-import { startedConfig, takeOverCover, withPageStart } from './platform/web/pageStart';
+import {
+  coverRoomPage,
+  dropRoomPageCover,
+  startedConfig,
+  takeOverCover,
+  withPageStart,
+} from './platform/web/pageStart';
+import { onRoomOpening } from './features/rooms/listings';
+import { ROUTE } from './common/routeNames';
 import { registerShellWorker } from './platform/web/shellWorker';
 import { loadKeptAnswers } from './platform/web/keptAnswers';
 import { NOTHING_KEPT, type KeptAnswers } from './platform/keptAnswers';
@@ -33,8 +41,14 @@ void settings.then((s) => putStayRule(s.stayRule));
 
 /** Code that a tap needed could not be fetched: the tap says so, as a failed call would. */
 function codeMissing(): void {
+  dropRoomPageCover();
   feedback.toast(NETWORK_FAILED);
 }
+
+// A room opened before its page's code is here shows the page's top of it meanwhile.
+onRoomOpening((room) => {
+  if (!findRouteNow(ROUTE.roomDetails)?.loaded?.()) coverRoomPage(room);
+});
 
 // What waits for a quiet moment (the gift) hears of every touch and key.
 for (const type of ['pointerdown', 'keydown', 'click'])

@@ -33,7 +33,7 @@ export const slot = (name: string): string => `⟦${name}⟧`;
 const SLOTS = /⟦(\w+)⟧/g;
 
 /** What a slot is filled with; undefined leaves out the element whose text holds it. */
-type Values = Record<string, string | undefined>;
+export type Values = Record<string, string | undefined>;
 
 /** The `data` of a successful answer, or undefined. */
 function dataOf(answer: HttpResult): unknown {
@@ -67,7 +67,7 @@ function filled(text: string, values: Values): string | undefined | null {
  * element with it (a struck price that is not there); false when a slot is one this code does
  * not know, or an attribute's value is absent, which leaves the cover undrawn.
  */
-function fill(part: Element, values: Values): boolean {
+export function fill(part: Element, values: Values): boolean {
   const walker = part.ownerDocument.createTreeWalker(part, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
@@ -187,15 +187,20 @@ export function fetchTapAhead(page: Document): void {
   }
 }
 
-/** Where a drawn card's tap goes: the place of the card in the list. */
-export type CardTap = (place: number) => void;
+/** Where a drawn card's tap goes: the place of the card in the list, and its room. */
+export type CardTap = (place: number, room: HouseListing) => void;
 
 /**
  * Keeps a tap on a drawn card that nothing of the app's took (the cover is inert, so a tap
  * falls through it: to the app's own card once that is drawn beneath, to nothing before), for
  * the app to open that room when it takes over. The cover gone, the page stops listening.
  */
-function keepCardTaps(page: Document, cover: Element, onCardTap: CardTap): void {
+function keepCardTaps(
+  page: Document,
+  cover: Element,
+  rooms: HouseListing[],
+  onCardTap: CardTap,
+): void {
   const listener = (event: MouseEvent) => {
     if (!cover.isConnected) return page.removeEventListener('click', listener, true);
     if (event.target instanceof Element && event.target.closest('.room-card')) return;
@@ -204,7 +209,8 @@ function keepCardTaps(page: Document, cover: Element, onCardTap: CardTap): void 
       const { clientX: x, clientY: y } = event;
       return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
     });
-    if (place >= 0) onCardTap(place);
+    const room = rooms[place];
+    if (room) onCardTap(place, room);
   };
   page.addEventListener('click', listener, true);
 }
@@ -230,7 +236,7 @@ function drawCover(page: Document, rooms: unknown, onCardTap: CardTap): BannerPl
   cover.append(drawn.screen);
   const box = drawn.screen.querySelector('.home__banners');
   splash.before(cover);
-  keepCardTaps(page, cover, onCardTap);
+  keepCardTaps(page, cover, found, onCardTap);
   return drawn.banner && box ? { banner: drawn.banner, box } : undefined;
 }
 

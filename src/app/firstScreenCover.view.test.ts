@@ -4,6 +4,7 @@ import type { HttpResult } from '@/platform/http';
 import { fail, ok, type Scripted } from '@/testing/harness';
 import { byEndpoint } from '@/testing/answers';
 import { mountView } from '@/testing/view';
+import { shape } from '@/testing/domShape';
 import Home from '@/features/rooms/Home.vue';
 import { FIRST_SCREEN_TEMPLATE, KEPT_FIRST_ANSWERS, TAP_AHEAD } from '@/platform/keptAnswers';
 import { COVER_ID, drawFirstScreen, drawKeptFirstScreen, fetchTapAhead } from './firstScreenCover';
@@ -29,24 +30,6 @@ function freshPage(): void {
 async function draw(rooms: Scripted, banners: Scripted = ok(BANNER)): Promise<Element | null> {
   await drawFirstScreen(document, Promise.resolve(answer(rooms)), Promise.resolve(answer(banners)));
   return document.getElementById(COVER_ID);
-}
-
-/** Each element as tag, classes, scope marks, the attributes that draw it, and its own text. */
-function shape(root: Element): string[] {
-  const DRAWN = ['src', 'loading', 'fetchpriority', 'width', 'height', 'type', 'placeholder'];
-  return [root, ...root.querySelectorAll('*')].map((el) => {
-    const scopes = el.getAttributeNames().filter((name) => name.startsWith('data-v-'));
-    const attributes = DRAWN.filter((name) => el.hasAttribute(name)).map(
-      (name) => `${name}=${el.getAttribute(name)}`,
-    );
-    const text = [...el.childNodes]
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent)
-      .join('')
-      .trim();
-    const classes = [...el.classList].sort().join('.');
-    return [el.localName, classes, ...scopes.sort(), ...attributes, text].join(' ');
-  });
 }
 
 /** The app's home's first screenful: its top, shortcuts and heading and the first three cards. */

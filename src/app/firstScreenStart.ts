@@ -3,34 +3,61 @@
  * (the build puts it into `index.html`): on a first visit the start script hands it the banners'
  * and rooms' answers as they leave; on a return visit the page's body asks it to draw the kept
  * answers the shell worker put in front of the splash. A tap on a drawn card before the app is
- * there is kept for the app (`platform/web/pageStart.ts`). It also runs the entry script, at the
- * moment `entryStart.ts` chooses.
+ * there draws the top of that room's page at once and is kept for the app, which opens the room
+ * (`platform/web/pageStart.ts`). It also runs the entry script, at the moment `entryStart.ts`
+ * chooses.
  */
 import type { HttpResult } from '@/platform/http';
+import { createWebStore } from '@/platform/web/storage';
+import { isRecord } from '@/common/read';
+import type { HouseListing } from '@/common/records';
+import { stayLine } from '@/common/stay';
+import { DEFAULT_STAY_RULE, readStayRule } from '@/common/stayRule';
 import {
   drawFirstScreen,
   drawKeptFirstScreen,
   fetchTapAhead,
   type CardTap,
 } from './firstScreenCover';
+import { drawDetailsCover } from './detailsCover';
 import { startEntry } from './entryStart';
 
 interface PageStart {
+  config?: Promise<unknown>;
   drawFirstScreen?: (banners: Promise<HttpResult>, rooms: Promise<HttpResult>) => void;
   drawKeptFirstScreen?: () => void;
   startEntry?: (src: string) => void;
   tappedCard?: number;
+  drawDetailsCover?: (room: HouseListing) => boolean;
   /** The first room's cover, asked for by the start script once the rooms are in. */
   cover?: HTMLImageElement;
 }
 
 const start = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
 if (start) {
-  const onCardTap: CardTap = (place) => {
+  // The stay's days are the lodging's, as the settings name its zone.
+  let timeZone = DEFAULT_STAY_RULE.timeZone;
+  void start.config
+    ?.then((raw) => {
+      timeZone = readStayRule(isRecord(raw) ? raw.stayRule : undefined).rule.timeZone;
+    })
+    .catch(() => undefined);
+  const drawRoomTop = (room: HouseListing, onBack: () => void) =>
+    drawDetailsCover(
+      document,
+      room,
+      stayLine(createWebStore().get('AllTime'), Date.now(), timeZone),
+      onBack,
+    );
+  const onCardTap: CardTap = (place, room) => {
+    if (start.tappedCard !== undefined) return;
     // The room's code is fetched with the first tap, beside the entry's.
-    if (start.tappedCard === undefined) fetchTapAhead(document);
+    fetchTapAhead(document);
     start.tappedCard = place;
+    drawRoomTop(room, () => delete start.tappedCard);
   };
+  // The app's own cards, tapped before the room's code is there (`platform/web/pageStart.ts`).
+  start.drawDetailsCover = (room) => drawRoomTop(room, () => undefined);
   start.drawFirstScreen = (banners, rooms) =>
     void drawFirstScreen(document, rooms, banners, onCardTap);
   start.drawKeptFirstScreen = () => drawKeptFirstScreen(document, onCardTap);

@@ -137,3 +137,28 @@ export function dayWord(day: CalendarDay, now: number, timeZone: string): string
   if (offset === 1) return '明日';
   return `周${WEEKDAYS[weekdayOf(day)]}`;
 }
+
+/** What a room's page shows of the stay: its dates, nights and day words. */
+export interface StayLine extends StayDisplay {
+  nightCount: string;
+  checkInWord: string;
+  checkOutWord: string;
+}
+
+/** The guest's chosen stay as stored, or tonight on the lodging's calendar without one. */
+export function stayLine(stored: unknown, now: number, timeZone: string): StayLine {
+  const stay = readStay(stored);
+  if (!stay)
+    return {
+      ...defaultStayDisplay(now, timeZone),
+      nightCount: '1',
+      checkInWord: '今日',
+      checkOutWord: '明日',
+    };
+  return {
+    ...storedStayDisplay(stay),
+    nightCount: String(stay.dayCount),
+    checkInWord: dayWord(stay.choiceDate[0], now, timeZone),
+    checkOutWord: dayWord(stay.choiceDate[1], now, timeZone),
+  };
+}

@@ -27,6 +27,13 @@ export const KEPT_FIRST_ANSWERS = 'kept-first-answers';
  * which a tap on a card the page drew fetches at once.
  */
 export const TAP_AHEAD = 'tap-ahead';
+/**
+ * The id of the template of a room's page top the page draws when a card is tapped before the
+ * app's code is there; it carries its own styles.
+ */
+export const DETAILS_COVER_TEMPLATE = 'details-cover';
+/** The id of that top once drawn: the app removes it when its own room page has drawn. */
+export const DETAILS_COVER_ID = 'kept-details';
 
 export interface KeptAnswers {
   /** The `data` of the answer kept under `name` at an earlier start, or undefined. */

@@ -4,7 +4,8 @@ import { houseListing } from '@/testing/records';
 import { byEndpoint } from '@/testing/answers';
 import { ORIGIN, openRoomDetails } from './listings';
 import type { HouseListing } from '@/common/records';
-import { createRoomDetails, listingView, pageView } from './RoomDetails';
+import { createRoomDetails } from './RoomDetails';
+import { listingView, pageView } from './details/houseView';
 
 const ROUTE = 'pages/index/particulars';
 const LISTING = houseListing({

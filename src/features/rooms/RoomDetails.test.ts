@@ -3,7 +3,8 @@ import { fail, mountScreen, ok, type Scripted } from '@/testing/harness';
 import { houseDetail } from '@/testing/records';
 import { byEndpoint, type Answers } from '@/testing/answers';
 import type { Position } from '@/platform/location';
-import { createRoomDetails, houseView } from './RoomDetails';
+import { createRoomDetails } from './RoomDetails';
+import { houseView } from './details/houseView';
 
 const ROUTE = 'pages/index/particulars';
 

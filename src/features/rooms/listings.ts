@@ -15,6 +15,13 @@ export const ORIGIN = {
 
 // The listing whose card opened the details last: the details draw their top from it at once.
 let opened: HouseListing | undefined;
+const openingListeners = new Set<(room: HouseListing) => void>();
+
+/** Hears of every room a card opens, as it opens, before its page is there. */
+export function onRoomOpening(listener: (room: HouseListing) => void): () => void {
+  openingListeners.add(listener);
+  return () => openingListeners.delete(listener);
+}
 
 /**
  * Opens a listed room's details, telling the details screen where it came from and handing
@@ -26,6 +33,7 @@ export function openRoomDetails(
   origin: number,
 ): void {
   opened = room;
+  for (const listener of openingListeners) listener(room);
   store.set('HousingDetails', room.infoId ?? '');
   store.set('particulars', origin);
   void nav.push(ROUTE.roomDetails);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Http, HttpRequest, HttpResult } from '../http';
+import { DETAILS_COVER_ID } from '../keptAnswers';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const ROOMS_URL = 'https://stay.example/api/home/queryRecommendHouse?index=1';
@@ -74,5 +75,88 @@ describe('calls the page started', () => {
     const http = m.withPageStart({ request, upload: request });
     await http.request(get());
     expect(request).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the page’s top of a room’s page, once the app is there', () => {
+  const cards = (titles: string[]) =>
+    titles
+      .map((title) => `<div class="room-card"><b class="room-card__title">${title}</b></div>`)
+      .join('');
+  const top = (title: string) =>
+    `<section id="${DETAILS_COVER_ID}" class="screen"><h1 class="details__title">${title}</h1></section>`;
+  const frames = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const topShown = () => document.getElementById(DETAILS_COVER_ID) !== null;
+
+  /** The page as the takeover finds it: the page's cover over the app's home, and `details`. */
+  async function pageWith(start: Record<string, unknown>, own: string[], details?: string) {
+    document.body.innerHTML =
+      `<div id="kept-home">${cards(['湖景房', '山景房'])}</div>` +
+      `<div id="app"><section class="screen"><div class="home">${cards(own)}</div></section></div>` +
+      (details ? top(details) : '');
+    vi.resetModules();
+    Object.assign(window, { __kelmoraStart: { answers: {}, headers: FORM, ...start } });
+    return import('./pageStart');
+  }
+
+  /** The app's own page of a room drawn in front of its home, as opening a room does. */
+  function drawOwnPage(title: string): void {
+    document.querySelector('#app section')?.setAttribute('inert', '');
+    document
+      .getElementById('app')
+      ?.insertAdjacentHTML(
+        'beforeend',
+        `<section class="screen"><h1 class="details__title">${title}</h1></section>`,
+      );
+  }
+
+  it('opens the tapped card’s room through the app’s own card, the top in front until that room’s page has drawn', async () => {
+    const m = await pageWith({ tappedCard: 1 }, ['湖景房', '山景房'], '山景房');
+    const opened = vi.fn();
+    document.querySelectorAll('#app .room-card')[1]!.addEventListener('click', opened);
+    m.takeOverCover(document);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('kept-home')).toBeNull();
+    drawOwnPage('湖景房');
+    await frames();
+    expect(topShown()).toBe(true);
+    drawOwnPage('山景房');
+    await frames();
+    expect(topShown()).toBe(false);
+  });
+
+  it('drops the top with the cover when the app shows another room at the tapped place', async () => {
+    const m = await pageWith({ tappedCard: 1 }, ['湖景房', '新房源'], '山景房');
+    const opened = vi.fn();
+    document.querySelectorAll('#app .room-card')[1]!.addEventListener('click', opened);
+    m.takeOverCover(document);
+    expect(opened).not.toHaveBeenCalled();
+    expect(topShown()).toBe(false);
+  });
+
+  it('draws the top of a room the app opens before its code is there, gone if the code fails', async () => {
+    const drawDetailsCover = vi.fn(() => {
+      document.body.insertAdjacentHTML('beforeend', top('湖景房'));
+      return true;
+    });
+    const m = await pageWith({ drawDetailsCover }, ['湖景房']);
+    m.takeOverCover(document);
+    const room = { infoId: 7, infoTitle: '湖景房' };
+    m.coverRoomPage(room);
+    expect(drawDetailsCover).toHaveBeenCalledWith(room);
+    await frames();
+    expect(topShown()).toBe(true);
+    m.dropRoomPageCover();
+    expect(topShown()).toBe(false);
+  });
+
+  it('waits for the app’s own page no longer than its limit', async () => {
+    vi.useFakeTimers();
+    const m = await pageWith({ tappedCard: 0 }, ['湖景房'], '湖景房');
+    m.takeOverCover(document);
+    vi.advanceTimersByTime(m.DETAILS_COVER_WAIT_MS - 1);
+    expect(topShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(topShown()).toBe(false);
   });
 });
