@@ -127,7 +127,7 @@ async function openToContent(page: Page, url: string): Promise<void> {
   await page.evaluate('window.__bench.contentReady');
 }
 
-/** `onTap` is called the moment the finger goes down. */
+/** `onTap` is called just as the finger goes down. */
 type EarlyTap = (page: Page, onTap: () => void) => Promise<number | null>;
 
 /** The app's first card, drawn by the page or by the app → the top of its details. */
