@@ -22,6 +22,8 @@ export const BUDGETS = {
   repeatTapOverFloorMs: 30,
   /** A tap the moment the cards show → next screen drawn, over the floor's tapped alike. */
   earlyTapOverFloorMs: 100,
+  /** Bytes a first visit has received by that tap, to the floor's by its tap made alike. */
+  bytesBeforeTapToFloor: 2,
   heapGrowth: 0.1,
 } as const;
 

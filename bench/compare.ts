@@ -5,12 +5,14 @@
  * rounds, so a drift of the machine touches all alike; prints medians and ranges of each and of
  * B − A, and each build's home against the floor's content in the same round.
  * `BENCH_TAPS=1` adds the taps; `BENCH_TAPS=only` measures the taps alone; `BENCH_TAPS=early`
- * measures only the taps made the moment the cards show, on a first and on a return visit.
+ * measures only the taps made the moment the cards show, on a first and on a return visit, and
+ * what the first visit had received by then.
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { launchChromium } from '../e2e/browser.ts';
-import { measureEarlyTaps, measureLatencies, noEarlyTaps } from './latency.ts';
+import { KB } from './budgets.ts';
+import { measureEarlyTaps, measureLatencies, noEarlyTaps, type EarlyTaps } from './latency.ts';
 import { visit, type LoadSample } from './load.ts';
 import { APP_CONTENT, FLOOR_CONTENT } from './profile.ts';
 import { serveStaticOverPhone } from './serve.ts';
@@ -140,6 +142,9 @@ try {
     line('early tap → details, return visit', ea.app.again, eb.app.again);
     line('floor early switch, first visit', ea.floor.first, eb.floor.first);
     line('floor early switch, return visit', ea.floor.again, eb.floor.again);
+    const kB = (taps: EarlyTaps) => taps.beforeFirstTap.map((b) => b.bytes / KB);
+    line('kB by the first early tap', kB(ea.app), kB(eb.app));
+    line('floor kB by its first early tap', kB(ea.floor), kB(eb.floor));
   }
   console.log(`machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0]!.toFixed(1)}`);
 } finally {

@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { houseDetail } from '../src/common/endpoints/rooms.ts';
 import { back, callAfterTap, openFirstRoom, openHome, settle, timeTap } from './drive.ts';
 import { watchNetwork, workerActive, workerSettled } from './load.ts';
+import { watchArrivals, workerAtTap, type WorkerAtTap } from './arrivals.ts';
 import { APP_CONTENT, FLOOR_CONTENT, phonePage, throttledPage } from './profile.ts';
 import { front } from '../e2e/journey.ts';
 
@@ -31,6 +32,14 @@ export interface EarlyTaps {
   again: number[];
   /** Taps after which the expected screen was not drawn within `LOST_AFTER_MS`. */
   lost: number;
+  /** Of each first visit, what had come by the tap. */
+  beforeFirstTap: BeforeTap[];
+}
+
+export interface BeforeTap {
+  /** Response bytes (headers and bodies as sent) of the page and its shell worker. */
+  bytes: number;
+  worker: WorkerAtTap;
 }
 
 /** A tap whose screen has not come by then is taken for lost (the guest taps again). */
@@ -97,6 +106,7 @@ async function tapAtOnce(
   page: Page,
   target: Locator,
   expectation: { text?: string; selector?: string; picture?: boolean },
+  onTap: () => void,
 ): Promise<number | null> {
   await page.evaluate(`window.__bench.expect(${JSON.stringify(expectation)})`);
   // The page's cover may go between finding a card and measuring it: the app's is then there.
@@ -104,6 +114,7 @@ async function tapAtOnce(
   for (let tries = 0; !box && tries < 20; tries++)
     box = await target.boundingBox({ timeout: STEP_TIMEOUT });
   if (!box) throw new Error('nothing to tap');
+  onTap();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return (await page.evaluate(
     `Promise.race([window.__bench.pending, new Promise((resolve) => setTimeout(() => resolve(null), ${LOST_AFTER_MS}))])`,
@@ -116,21 +127,30 @@ async function openToContent(page: Page, url: string): Promise<void> {
   await page.evaluate('window.__bench.contentReady');
 }
 
-type EarlyTap = (page: Page) => Promise<number | null>;
+/** `onTap` is called just as the finger goes down. */
+type EarlyTap = (page: Page, onTap: () => void) => Promise<number | null>;
 
 /** The app's first card, drawn by the page or by the app → the top of its details. */
-const earlyDetailsTap: EarlyTap = async (page) => {
+const earlyDetailsTap: EarlyTap = async (page, onTap) => {
   const card = page.locator('#kept-home .room-card, section.screen:visible .room-card').first();
   const title = (await card.locator('.room-card__title').textContent())?.trim();
   if (!title) throw new Error('the first room card has no title');
-  return tapAtOnce(page, card, { text: title, selector: '.details__title', picture: true });
+  return tapAtOnce(page, card, { text: title, selector: '.details__title', picture: true }, onTap);
 };
 
 /** The floor's second tab → its rows. */
-const earlyFloorTap: EarlyTap = (page) =>
-  tapAtOnce(page, page.locator('.van-tabbar-item').nth(1), { selector: '.floor__row-title' });
+const earlyFloorTap: EarlyTap = (page, onTap) =>
+  tapAtOnce(
+    page,
+    page.locator('.van-tabbar-item').nth(1),
+    { selector: '.floor__row-title' },
+    onTap,
+  );
 
-/** A first visit tapped early, then, once it is quiet, a return visit tapped early. */
+/**
+ * A first visit tapped early, then, once it is quiet, a return visit tapped early. What the first
+ * visit had received by its tap is read once its worker has settled, so all of it is in.
+ */
 async function earlySeries(
   browser: Browser,
   url: string,
@@ -138,20 +158,26 @@ async function earlySeries(
   tap: EarlyTap,
   into: EarlyTaps,
 ): Promise<void> {
-  const { context, page } = await phonePage(browser, { cpu: true }, content);
+  const { context, page, cdp } = await phonePage(browser, { cpu: true }, content);
   try {
     const network = watchNetwork(page);
+    const arrivals = await watchArrivals(context, cdp);
     const note = (ms: number | null, list: number[]) => (ms === null ? into.lost++ : list.push(ms));
+    let tappedAt = NaN;
     await openToContent(page, url);
-    note(await tap(page), into.first);
+    note(await tap(page, () => (tappedAt = Date.now())), into.first);
     await settle(page, network);
     await workerActive(page);
     await network.quiet(1000);
     await workerSettled(page.context());
+    into.beforeFirstTap.push({
+      bytes: await arrivals.bytesBy(tappedAt),
+      worker: workerAtTap(arrivals.workerStarts(), tappedAt),
+    });
     await page.close();
     const next = (await throttledPage(context, { cpu: true })).page;
     await openToContent(next, url);
-    note(await tap(next), into.again);
+    note(await tap(next, () => undefined), into.again);
   } finally {
     await context.close();
   }
@@ -167,7 +193,12 @@ export async function measureEarlyTaps(
   await earlySeries(browser, urls.floor, FLOOR_CONTENT, earlyFloorTap, into.floor);
 }
 
-export const noEarlyTaps = (): EarlyTaps => ({ first: [], again: [], lost: 0 });
+export const noEarlyTaps = (): EarlyTaps => ({
+  first: [],
+  again: [],
+  lost: 0,
+  beforeFirstTap: [],
+});
 
 export async function measureLatencies(
   browser: Browser,

@@ -1,5 +1,6 @@
 /** Cold loads of a page under the phone profile: paint timings, layout shift, bytes and requests. */
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { watchArrivals } from './arrivals.ts';
 import { phonePage, throttledPage } from './profile.ts';
 
 export interface LoadSample {
@@ -90,6 +91,12 @@ export interface VisitSamples {
   again: LoadSample | null;
   /** How long each of the shell worker's fetches over the network took before the return visit. */
   workerFetches: number[] | null;
+  /**
+   * Response bytes (headers and bodies as sent) of the first visit's page and shell worker by
+   * the time it has settled, its worker included, before the return visit; counted as
+   * `watchArrivals` counts them.
+   */
+  settledBytes: number | null;
 }
 
 // The shell worker registers at idle once the first taps' code is in; a return visit waits
@@ -186,17 +193,24 @@ export async function visit(
   url: string,
   { content, preloads = false, again = false }: Visit,
 ): Promise<VisitSamples> {
-  const { context, page } = await phonePage(browser, { cpu: true }, content);
+  const { context, page, cdp } = await phonePage(browser, { cpu: true }, content);
   try {
+    const arrivals = again ? await watchArrivals(context, cdp) : null;
     const first = await measure(page, url, preloads);
-    if (!again) return { first, again: null, workerFetches: null };
+    if (!arrivals) return { first, again: null, workerFetches: null, settledBytes: null };
     await workerActive(page);
     await watchNetwork(page).quiet();
     const fetches = await workerSettled(context);
     await page.waitForTimeout(QUIET_MS);
+    const settledBytes = await arrivals.bytesBy(Date.now());
     await page.close();
     const next = await throttledPage(context, { cpu: true });
-    return { first, again: await measure(next.page, url, false), workerFetches: fetches };
+    return {
+      first,
+      again: await measure(next.page, url, false),
+      workerFetches: fetches,
+      settledBytes,
+    };
   } finally {
     await context.close();
   }

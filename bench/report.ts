@@ -302,6 +302,60 @@ function preloadRow(samples: LoadSample[]): Row {
   };
 }
 
+/**
+ * What a first visit has received by a guest's first tap (made the moment the cards show),
+ * against the floor's tapped alike; beside it, what a settled first visit has received, and
+ * whether the shell worker's install fetched anything before that tap.
+ */
+export function firstTapRows(
+  latency: Measurements['latency'],
+  loads: Measurements['loads'],
+): Row[] {
+  // A failed or missing tap run has its own row among the taps.
+  if (!latency.ok || !latency.value) return [];
+  const ours = latency.value.earlyRoomDetails.beforeFirstTap;
+  const floors = latency.value.earlyFloorSwitch.beforeFirstTap;
+  if (!ours.length || !floors.length) return [];
+  const bytes = spread(ours.map((b) => b.bytes));
+  const floorBytes = spread(floors.map((b) => b.bytes));
+  const rows: Row[] = [
+    {
+      figure: `Received before the first tap (page and shell worker; tap the moment the cards show), first visit, median of ${ours.length}`,
+      ours: spreadText(bytes, kilo, 'kB'),
+      floor: `${spreadText(floorBytes, kilo, 'kB')}; ours/floor ${ratio(bytes.median, floorBytes.median)}`,
+      budget: `≤ ${BUDGETS.bytesBeforeTapToFloor}× floor`,
+      verdict: verdict(bytes.median <= BUDGETS.bytesBeforeTapToFloor * floorBytes.median),
+    },
+  ];
+  const settled = loads.ok ? present(loads.value.app.map((v) => v.settledBytes)) : [];
+  const floorSettled = loads.ok ? present(loads.value.floor.map((v) => v.settledBytes)) : [];
+  if (settled.length && floorSettled.length) {
+    const after = (all: Spread, byTap: Spread) =>
+      `${spreadText(all, kilo, 'kB')}; ${kilo(all.median - byTap.median)} kB more than by the tap`;
+    rows.push({
+      figure: `Received by a settled first visit (no tap; quiet, shell worker installed), static host, ${settled.length} paired loads`,
+      ours: after(spread(settled), bytes),
+      floor: after(spread(floorSettled), floorBytes),
+      budget: '—',
+      verdict: 'info',
+    });
+  }
+  const before = ours.map((b) => b.worker.before);
+  const first = present(ours.map((b) => b.worker.first));
+  rows.push({
+    figure: `The shell worker's fetches started before the first tap, first visit, ${ours.length} early taps`,
+    ours: `${before.reduce((a, b) => a + b, 0)} (${Math.min(...before)}–${Math.max(...before)} a visit); ${
+      first.length
+        ? `its first fetch ${spreadText(spread(first), whole, 'ms')} after the tap`
+        : 'no worker fetch seen'
+    }`,
+    floor: '—',
+    budget: 'none',
+    verdict: verdict(before.every((n) => n === 0)),
+  });
+  return rows;
+}
+
 function lighthouseRows(lighthouse: Measurements['lighthouse']): Row[] {
   if (!lighthouse.ok) return failed('Lighthouse mobile performance', lighthouse.error);
   const runs = lighthouse.value;
@@ -501,6 +555,7 @@ export function tableRows(m: Measurements): Row[] {
     ...machineRows(m.machine),
     ...sizeRows(m.sizes),
     ...loadRows(m.loads),
+    ...firstTapRows(m.latency, m.loads),
     ...lighthouseRows(m.lighthouse),
     ...latencyRows(m.latency),
     ...leakRows(m.leaks),
