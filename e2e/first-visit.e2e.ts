@@ -14,6 +14,15 @@ async function holdEntry(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Opens `url` with the entry held back, once the page has drawn its cover's three cards. */
+async function coverBeforeTheApp(page: Page, url: string) {
+  const release = await holdEntry(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const cards = page.locator('#kept-home .room-card');
+  await cards.nth(2).waitFor();
+  return { release, cards };
+}
+
 test('first visit: the page draws the first rooms before the app’s code has arrived, and the app takes over the same rooms', async ({
   page,
   server,
@@ -137,10 +146,7 @@ test('first visit: a tap on a card the page drew shows that room’s top at once
   page,
   server,
 }) => {
-  const release = await holdEntry(page);
-  await page.goto(server.url, { waitUntil: 'commit' });
-  const drawn = page.locator('#kept-home .room-card');
-  await drawn.nth(2).waitFor();
+  const { release, cards: drawn } = await coverBeforeTheApp(page, server.url);
   const title = await drawn.nth(1).locator('.room-card__title').innerText();
   const box = (await drawn.nth(1).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -163,11 +169,8 @@ test('first visit: the back arrow of the room’s top the page drew returns to t
   page,
   server,
 }) => {
-  const release = await holdEntry(page);
-  await page.goto(server.url, { waitUntil: 'commit' });
-  const drawn = page.locator('#kept-home .room-card');
-  await drawn.nth(2).waitFor();
-  await drawn.first().click({ force: true });
+  const { release, cards } = await coverBeforeTheApp(page, server.url);
+  await cards.first().click({ force: true });
   await page.locator('#kept-details').getByRole('button', { name: '返回' }).click();
   await page.locator('#kept-details').waitFor({ state: 'detached' });
   release();
@@ -201,9 +204,7 @@ test('first visit: a scroll of the page’s cover is where the app takes over', 
   page,
   server,
 }) => {
-  const release = await holdEntry(page);
-  await page.goto(server.url, { waitUntil: 'commit' });
-  await page.locator('#kept-home .room-card').nth(2).waitFor();
+  const { release } = await coverBeforeTheApp(page, server.url);
   await page.evaluate(() => window.scrollTo(0, 150));
   release();
   await page.locator('#kept-home').waitFor({ state: 'detached' });

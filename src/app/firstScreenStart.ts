@@ -12,11 +12,12 @@ import { createWebStore } from '@/platform/web/storage';
 import { isRecord } from '@/common/read';
 import type { HouseListing } from '@/common/records';
 import { stayLine } from '@/common/stay';
-import { DEFAULT_STAY_RULE, readStayRule } from '@/common/stayRule';
+import { readStayRule } from '@/common/stayRule';
 import {
   drawFirstScreen,
   drawKeptFirstScreen,
   fetchTapAhead,
+  COVER_ID,
   type CardTap,
 } from './firstScreenCover';
 import { drawDetailsCover } from './detailsCover';
@@ -36,19 +37,22 @@ interface PageStart {
 const start = (window as { __kelmoraStart?: PageStart }).__kelmoraStart;
 if (start) {
   // The stay's days are the lodging's, as the settings name its zone.
-  let timeZone = DEFAULT_STAY_RULE.timeZone;
+  let stayRule: unknown;
   void start.config
     ?.then((raw) => {
-      timeZone = readStayRule(isRecord(raw) ? raw.stayRule : undefined).rule.timeZone;
+      stayRule = isRecord(raw) ? raw.stayRule : undefined;
     })
     .catch(() => undefined);
+  const stayNow = () =>
+    stayLine(createWebStore().get('AllTime'), Date.now(), readStayRule(stayRule).rule.timeZone);
+  // A zone's first reading loads the phone's zone data, tens of milliseconds on a phone: at an
+  // idle moment once a cover is drawn, neither before it nor in a tap's frame.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  const readZoneAhead = () => {
+    if (document.getElementById(COVER_ID)) idle(() => void stayNow());
+  };
   const drawRoomTop = (room: HouseListing, onBack: () => void) =>
-    drawDetailsCover(
-      document,
-      room,
-      stayLine(createWebStore().get('AllTime'), Date.now(), timeZone),
-      onBack,
-    );
+    drawDetailsCover(document, room, stayNow(), onBack);
   const onCardTap: CardTap = (place, room) => {
     if (start.tappedCard !== undefined) return;
     // The room's code is fetched with the first tap, beside the entry's.
@@ -59,7 +63,10 @@ if (start) {
   // The app's own cards, tapped before the room's code is there (`platform/web/pageStart.ts`).
   start.drawDetailsCover = (room) => drawRoomTop(room, () => undefined);
   start.drawFirstScreen = (banners, rooms) =>
-    void drawFirstScreen(document, rooms, banners, onCardTap);
-  start.drawKeptFirstScreen = () => drawKeptFirstScreen(document, onCardTap);
+    void drawFirstScreen(document, rooms, banners, onCardTap).then(readZoneAhead);
+  start.drawKeptFirstScreen = () => {
+    drawKeptFirstScreen(document, onCardTap);
+    readZoneAhead();
+  };
   start.startEntry = (src) => startEntry(document, src, () => start.cover);
 }
