@@ -38,7 +38,9 @@ test('a moment offline after the first draw: the failed tap says so, then every 
   await tab(page, '找房');
   await seeText(page, NETWORK_FAILED);
   await front(page).locator('.room-card').first().click();
-  assert.equal(await page.locator('section.screen').count(), 1);
+  // The room's top the page drew for the tap goes with the failure; no screen opened.
+  await page.locator('#kept-details').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('#app section.screen').count(), 1);
 
   offline = false;
   await tab(page, '找房');
@@ -52,7 +54,7 @@ test('a moment offline after the first draw: the failed tap says so, then every 
   // the browser's back, whose code was missing at launch too
   await page.goBack();
   await front(page).locator('.home__shortcuts').waitFor();
-  assert.equal(await page.locator('section.screen').count(), 3);
+  assert.equal(await page.locator('#app section.screen').count(), 3);
 });
 
 test('a slow answer masks only the screen that asked: tab bar, browser back and title bar stay usable', async ({
