@@ -5,7 +5,7 @@ import { expect, test, type JourneyContext } from './fixtures.ts';
 import { back, closeGift, front, reserveFirstRoom, seeText, settled, tab, tap } from './journey.ts';
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
-const screens = (page: Page) => page.locator('section.screen').count();
+const screens = (page: Page) => page.locator('#app section.screen').count();
 
 /** The first room card of the home tab opened; resolves its title. */
 async function openFirstRoom(page: Page): Promise<string> {

@@ -18,7 +18,7 @@ const WEEKDAYS = '日一二三四五六';
 
 /** Every screen mounted, covered ones included. */
 function mountedScreens(page: Page): Promise<number> {
-  return page.locator('section.screen').count();
+  return page.locator('#app section.screen').count();
 }
 
 test('booking road: the stay picked on the room list is the stay the details show and the order books', async ({

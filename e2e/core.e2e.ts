@@ -23,7 +23,7 @@ test('home: an empty search shows a toast and opens nothing', async ({ page, ope
   await closeGift(page);
   await page.getByPlaceholder('你想住在哪儿？').press('Enter');
   await seeText(page, '搜索内容不能为空');
-  assert.equal(await page.locator('section.screen').count(), 1);
+  assert.equal(await page.locator('#app section.screen').count(), 1);
 });
 
 test('room list: the groups 全部 and 特价 list different rooms', async ({ page, open }) => {
@@ -37,7 +37,7 @@ test('room list: the groups 全部 and 特价 list different rooms', async ({ pa
   await front(page).getByRole('tab', { name: '特价' }).click();
   await page.waitForFunction(
     (n) =>
-      [...document.querySelectorAll('section.screen')]
+      [...document.querySelectorAll('#app section.screen')]
         .find((s) => s.checkVisibility({ visibilityProperty: true }))
         ?.querySelectorAll('.room-card').length !== n,
     all,
@@ -91,13 +91,13 @@ test("calendar: the browser's back leaves it without changing the stay", async (
   await tapDay(page, new Date(Date.now() + 3 * 86_400_000));
   await page.goBack();
   await front(page).locator('.room__panel').first().waitFor();
-  assert.equal(await page.locator('section.screen').count(), 2);
+  assert.equal(await page.locator('#app section.screen').count(), 2);
   await seeText(page, '共1晚');
   // the title bar's own arrow takes the same road
   await front(page).locator('.room__dates').first().click();
   await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
   await front(page).locator('.room__panel').first().waitFor();
-  assert.equal(await page.locator('section.screen').count(), 2);
+  assert.equal(await page.locator('#app section.screen').count(), 2);
 });
 
 test('My tab: empty without a token, filled with one', async ({ page, open, server }) => {
@@ -151,7 +151,7 @@ test('a call that needs a login asks for one: cancel goes back, confirm opens th
   await front(page).getByRole('button', { name: '收藏' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await seeText(page, '欢迎您');
-  assert.equal(await page.locator('section.screen').count(), 3);
+  assert.equal(await page.locator('#app section.screen').count(), 3);
 });
 
 test('a relaunched phone binding is no trap: its back arrow and the browser back open home', async ({
@@ -171,12 +171,12 @@ test('a relaunched phone binding is no trap: its back arrow and the browser back
     await sheet.getByRole('button', { name: '授权' }).click();
     await page.locator('.title-bar', { hasText: '绑定手机号' }).waitFor();
     // the binding is the only screen left
-    assert.equal(await page.locator('section.screen').count(), 1);
+    assert.equal(await page.locator('#app section.screen').count(), 1);
     if (way === 'arrow')
       await page.locator('.title-bar').getByRole('button', { name: '返回' }).click();
     else await page.goBack();
     await front(page).locator('.home__shortcuts').waitFor();
-    assert.equal(await page.locator('section.screen').count(), 1);
+    assert.equal(await page.locator('#app section.screen').count(), 1);
     await closeGift(page);
   }
 });

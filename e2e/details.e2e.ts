@@ -104,6 +104,6 @@ test('details: opened from the room tab, back returns to the room tab', async ({
   await front(page).getByRole('button', { name: '返回' }).click();
   await front(page).getByRole('button', { name: '搜索房源' }).first().waitFor();
   // No details screen is left, covered or in front; a hidden spare mounted ahead of a tap is none.
-  assert.equal(await page.locator('section.screen .details').count(), 0);
+  assert.equal(await page.locator('#app section.screen .details').count(), 0);
   assert.match(await page.locator('.van-tabbar-item--active').innerText(), /找房/);
 });

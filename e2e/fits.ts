@@ -28,7 +28,7 @@ function overflowing(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width) {
       found.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
     }
-    const screens = [...document.querySelectorAll<HTMLElement>('section.screen')];
+    const screens = [...document.querySelectorAll<HTMLElement>('#app section.screen')];
     // Covered tabs stay laid out, hidden: only what the guest sees is checked.
     const shown = screens.filter((s) => s.checkVisibility({ visibilityProperty: true }));
     for (const root of shown) {
@@ -58,7 +58,7 @@ function notOneLine(page: Page, selectors: string[]): Promise<string[]> {
   return page.evaluate((list) => {
     const bad: string[] = [];
     for (const selector of list) {
-      const screen = [...document.querySelectorAll('section.screen')].find(
+      const screen = [...document.querySelectorAll('#app section.screen')].find(
         (s) => (s as HTMLElement).offsetParent !== null,
       );
       for (const el of (screen ?? document).querySelectorAll<HTMLElement>(selector)) {

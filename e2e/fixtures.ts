@@ -126,7 +126,7 @@ async function failOnPageErrors(page: Page, run: () => Promise<void>): Promise<v
 /** Loads the app at the home or at a route's address, until its front screen shows. */
 async function loadApp(page: Page, url: string, route?: string): Promise<void> {
   await page.goto(route ? `${url}#/${route}` : url);
-  await page.locator('section.screen:visible').first().waitFor();
+  await page.locator('#app section.screen:visible').first().waitFor();
 }
 
 async function preparedPage(page: Page): Promise<Page> {

@@ -113,7 +113,8 @@ export async function seeText(page: Page, text: string, timeout = 5000): Promise
 
 /** The visible screen (covered screens stay mounted but hidden). */
 export function front(page: Page) {
-  return page.locator('section.screen:visible');
+  // The app's own screens: the room top the page draws for an early tap stands outside them.
+  return page.locator('#app section.screen:visible');
 }
 
 /** Closes the new-guest gift pop-up, which the home tab shows to every new guest. */

@@ -39,7 +39,7 @@ function stretch(value: unknown, price: number): unknown {
 /** Texts of the front screen that run over more than one line. */
 function wrapped(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
-    const screen = [...document.querySelectorAll<HTMLElement>('section.screen')].find(
+    const screen = [...document.querySelectorAll<HTMLElement>('#app section.screen')].find(
       (s) => s.offsetParent !== null,
     );
     return [...(screen ?? document).querySelectorAll<HTMLElement>(sel)]

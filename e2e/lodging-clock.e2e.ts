@@ -48,7 +48,7 @@ async function sceneAt(page: Page, scene: number) {
     JSON.stringify({ v: token }),
   );
   await page.goto(url);
-  await page.locator('section.screen:visible').first().waitFor();
+  await page.locator('#app section.screen:visible').first().waitFor();
   return {
     async advance(ms: number) {
       offset += ms;

@@ -67,7 +67,7 @@ test('a slow answer masks only the screen that asked: tab bar, browser back and 
   await closeGift(page);
   await tab(page, '找房');
   await overlay(page).waitFor();
-  assert.equal(await reachable(page, 'section.screen:visible .room__panel'), false);
+  assert.equal(await reachable(page, '#app section.screen:visible .room__panel'), false);
   assert.equal(await reachable(page, '.van-tabbar'), true);
   await tab(page, '我的');
   await seeText(page, '暂未登录/注册');

@@ -50,11 +50,11 @@ test('condition search: shortcut preselects, a price narrows, details lead back 
   // The details' back returns to the search beneath as the guest left it, not to a copy.
   await cardsShown(page, affordable.length);
   assert.deepEqual(await menuTitles(page), ['位置', '可以做饭', '房屋风格', '100-300']);
-  assert.equal(await page.locator('section.screen').count(), 2);
+  assert.equal(await page.locator('#app section.screen').count(), 2);
 
   await front(page).getByRole('button', { name: '返回' }).click();
   await seeText(page, '房屋推荐');
-  assert.equal(await page.locator('section.screen').count(), 1);
+  assert.equal(await page.locator('#app section.screen').count(), 1);
   assert.equal(await page.evaluate(() => localStorage.getItem('kelmora:shaType')), null);
 });
 

@@ -426,7 +426,7 @@ test('targets: the screens inside a flow and the pop-ups one tap away take a 44 
     lines,
     'pages/My/addCard',
     () => button(page, '+添加银行卡').click(),
-    'section.screen:visible input',
+    '#app section.screen:visible input',
   );
   await openByAddress(page, server.url, 'pages/My/setting/setting');
   await tapAndMeasure(
@@ -434,7 +434,7 @@ test('targets: the screens inside a flow and the pop-ups one tap away take a 44 
     lines,
     'pages/My/setting/Name',
     () => button(page, /^昵称/).click(),
-    'section.screen:visible input',
+    '#app section.screen:visible input',
   );
   report(lines);
 });
