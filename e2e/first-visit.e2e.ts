@@ -179,6 +179,22 @@ test('first visit: the back arrow of the room’s top the page drew returns to t
   await expect(front(page).locator('.details__title')).toHaveCount(0);
 });
 
+test('first visit: the phone’s back closes the room’s top the page drew, and stays in the app', async ({
+  page,
+  server,
+}) => {
+  const { release, cards } = await coverBeforeTheApp(page, server.url);
+  await cards.first().click({ force: true });
+  await page.locator('#kept-details').waitFor();
+  await page.goBack();
+  await page.locator('#kept-details').waitFor({ state: 'detached' });
+  await expect(page.locator('#kept-home .room-card').first()).toBeVisible();
+  release();
+  await page.locator('#kept-home').waitFor({ state: 'detached' });
+  await front(page).locator('.home__shortcuts').waitFor();
+  await expect(front(page).locator('.details__title')).toHaveCount(0);
+});
+
 test('a room card tapped before the room page’s code is there: its top shows at once, the page follows', async ({
   page,
   server,

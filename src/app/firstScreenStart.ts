@@ -21,6 +21,8 @@ import {
   type CardTap,
 } from './firstScreenCover';
 import { drawDetailsCover } from './detailsCover';
+import { DETAILS_COVER_ID } from '@/platform/keptAnswers';
+import { BASE, GUARD } from '@/platform/web/historyMarks';
 import { startEntry } from './entryStart';
 
 interface PageStart {
@@ -58,7 +60,24 @@ if (start) {
     // The room's code is fetched with the first tap, beside the entry's.
     fetchTapAhead(document);
     start.tappedCard = place;
-    drawRoomTop(room, () => delete start.tappedCard);
+    const forget = () => {
+      removeEventListener('popstate', closeOnBack);
+      delete start.tappedCard;
+    };
+    const closeOnBack = () => {
+      forget();
+      document.getElementById(DETAILS_COVER_ID)?.remove();
+    };
+    const closedByArrow = () => {
+      forget();
+      history.back();
+    };
+    if (!drawRoomTop(room, closedByArrow)) return;
+    // The phone's back closes the room's top as it will close the room's page: through a guard
+    // entry over the page's own, which the app's history mirror takes for its own once it runs.
+    history.replaceState(BASE, '');
+    history.pushState(GUARD, '');
+    addEventListener('popstate', closeOnBack);
   };
   // The app's own cards, tapped before the room's code is there (`platform/web/pageStart.ts`).
   start.drawDetailsCover = (room) => drawRoomTop(room, () => undefined);

@@ -1,5 +1,6 @@
 import type { Navigator, ScreenInstance } from '../navigation';
 import { closeFrontPopUp, onPopUpsChange, popUpOpen } from './focusHold';
+import { BASE, GUARD, isGuard } from './historyMarks';
 
 /** How the page address names screens (the app's route table knows it). */
 export interface Addresses {
@@ -9,13 +10,6 @@ export interface Addresses {
   open(hash: string): Promise<void>;
   /** Opens the screen an address names over the screens already open. */
   reopen(hash: string): Promise<void>;
-}
-
-const GUARD = { kelmora: 'guard' };
-const BASE = { kelmora: 'base' };
-
-function isGuard(state: unknown): boolean {
-  return (state as { kelmora?: unknown } | null)?.kelmora === 'guard';
 }
 
 /**
@@ -28,7 +22,8 @@ function isGuard(state: unknown): boolean {
  */
 export function mirrorHistory(navigator: Navigator, addresses: Addresses): void {
   const page = location.pathname + location.search;
-  // A reload on the guard keeps that entry as the guard.
+  // A reload on the guard keeps that entry as the guard, as does a start under the guard the
+  // page pushed for its room top.
   let guarded = isGuard(history.state);
   let ignoreNextPop = false;
 
