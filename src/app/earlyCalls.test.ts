@@ -174,6 +174,7 @@ async function runPageScript(
   const covers: { src: string; fetchPriority: string }[] = [];
   const context: Record<string, unknown> = {
     URL,
+    setTimeout,
     location: { hash },
     document: {
       baseURI: 'https://stay.example/app/',
@@ -196,8 +197,15 @@ async function runPageScript(
   };
   context.window = context;
   runInNewContext(script, context);
-  await new Promise((resolve) => setTimeout(resolve));
-  return { sent, covers, start: context.__kelmoraStart as { answers: Record<string, unknown> } };
+  // How many covers had been asked for each time the build's script was handed the first answers.
+  const draws: number[] = [];
+  const start = context.__kelmoraStart as {
+    answers: Record<string, unknown>;
+    drawFirstScreen?: () => void;
+  };
+  start.drawFirstScreen = () => draws.push(covers.length);
+  for (let step = 0; step < 3; step++) await new Promise((resolve) => setTimeout(resolve));
+  return { sent, covers, draws, start };
 }
 
 const ON_ITS_WAY = Symbol('on its way');
@@ -275,12 +283,14 @@ describe('the page’s own start script', () => {
     ['no cover from a cover that is not text', '{"data":{"rows":[{"infoOwnerImg":7}]}}', '', []],
     ['no cover from an answer that is not JSON', '<html>', '', []],
   ])('asks for %s', async (_, rooms, hash, expected) => {
-    const { covers } = await runPageScript(
+    const { covers, draws } = await runPageScript(
       {},
       (url) => (url.includes('Recommend') ? rooms : '[]'),
       { hash },
     );
     expect(covers.map((c) => c.src)).toEqual(expected);
     expect(covers.every((c) => c.fetchPriority === 'high')).toBe(true);
+    // the first screenful is drawn once, after its cover is asked for
+    expect(draws).toEqual([expected.length]);
   });
 });
