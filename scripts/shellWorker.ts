@@ -8,6 +8,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { loadedAtOnce } from './loadedAtOnce.ts';
 import {
   FIRST_SCREEN_NAMES,
   KEPT_CACHE,
@@ -80,20 +81,15 @@ export function shellList(
 
 /** The entry chunk with everything it loads at once: static imports, styles and assets. */
 function startFiles(bundle: Rollup.OutputBundle): string[] {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = bundle[name];
-    if (!chunk || found.has(name)) return;
-    found.add(name);
-    if (chunk.type !== 'chunk') return;
-    chunk.imports.forEach(visit);
-    const meta = chunk.viteMetadata;
-    meta?.importedCss.forEach(visit);
-    meta?.importedAssets.forEach(visit);
-  };
-  for (const output of Object.values(bundle))
-    if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
-  return [...found];
+  const entries = Object.values(bundle).filter(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry,
+  );
+  return [
+    ...loadedAtOnce(
+      bundle,
+      entries.map((entry) => entry.fileName),
+    ),
+  ];
 }
 
 export function shellWorker(): Plugin {

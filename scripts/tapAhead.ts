@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { TAP_AHEAD } from '../src/platform/keptAnswers.ts';
+import { loadedAtOnce } from './loadedAtOnce.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OPENING_A_ROOM = [
@@ -15,21 +16,6 @@ const OPENING_A_ROOM = [
   'src/app/firstCalls.ts',
   'src/features/rooms/RoomDetails.vue',
 ].map((file) => resolve(ROOT, file));
-
-/** Each file a chunk loads at once: itself, its static imports and their styles. */
-function closure(bundle: Rollup.OutputBundle, names: string[]): Set<string> {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    const file = bundle[name];
-    if (!file || found.has(name)) return;
-    found.add(name);
-    if (file.type !== 'chunk') return;
-    file.imports.forEach(visit);
-    file.viteMetadata?.importedCss.forEach(visit);
-  };
-  names.forEach(visit);
-  return found;
-}
 
 export function tapAhead(): Plugin {
   let appsPage = false;
@@ -46,7 +32,7 @@ export function tapAhead(): Plugin {
         const chunks = Object.values(bundle).filter(
           (file): file is Rollup.OutputChunk => file.type === 'chunk',
         );
-        const entry = closure(
+        const entry = loadedAtOnce(
           bundle,
           chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
         );
@@ -55,7 +41,10 @@ export function tapAhead(): Plugin {
           .map((chunk) => chunk.fileName);
         if (opening.length !== OPENING_A_ROOM.length)
           throw new Error('tap ahead: a chunk of opening a room is missing from the build');
-        const files = [...closure(bundle, opening)].filter((name) => !entry.has(name)).sort();
+        // The scripts and styles: a picture is fetched when something draws it.
+        const files = [...loadedAtOnce(bundle, opening)]
+          .filter((name) => !entry.has(name) && /\.(js|css)$/.test(name))
+          .sort();
         return [
           {
             tag: 'script',
