@@ -4,11 +4,9 @@
  * frame. The page's own script is built into it by `firstScreenCover.ts`; without it the entry
  * runs as soon as it is in.
  */
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { isAppsPage } from './appsPage.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 
 /** `html` with its one entry module script run through the page's start. */
@@ -30,7 +28,7 @@ export function entryStart(): Plugin {
     name: 'kelmora:entry-start',
     apply: 'build',
     configResolved(config) {
-      appsPage = resolve(config.root) === resolve(ROOT);
+      appsPage = isAppsPage(config);
     },
     transformIndexHtml: {
       order: 'post',

@@ -7,11 +7,10 @@
  * which the page draws when one of its cards is tapped before the app is there.
  */
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { DETAILS_COVER_TEMPLATE, FIRST_SCREEN_TEMPLATE } from '../src/platform/keptAnswers.ts';
+import { ROOT, isAppsPage } from './appsPage.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCOPE = /data-v-[0-9a-f]{8}/g;
 
 // The chunks whose own styles the room page's top needs: the screens' colours, the page's own.
@@ -110,10 +109,9 @@ function detailsTemplate(rendered: string, bundle: Rollup.OutputBundle): string 
 
 export function firstScreenCover(): Plugin[] {
   let templates: { home: string; details: string } | undefined;
-  // Only the app's own page: the bench's floor page is built with the same configuration.
   let appsPage = false;
   const configResolved = (config: ResolvedConfig) => {
-    appsPage = resolve(config.root) === resolve(ROOT);
+    appsPage = isAppsPage(config);
   };
   return [
     {

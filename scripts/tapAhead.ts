@@ -4,13 +4,12 @@
  * page drew before the app was there fetches them at once (`src/app/firstScreenStart.ts`), so
  * the room opens as soon as the app is there instead of a few round trips later.
  */
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { TAP_AHEAD } from '../src/platform/keptAnswers.ts';
 import { loadedAtOnce } from './loadedAtOnce.ts';
+import { ROOT, isAppsPage } from './appsPage.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OPENING_A_ROOM = [
   'src/app/routeTable.ts',
   'src/app/firstCalls.ts',
@@ -23,7 +22,7 @@ export function tapAhead(): Plugin {
     name: 'kelmora:tap-ahead',
     apply: 'build',
     configResolved(config) {
-      appsPage = resolve(config.root) === resolve(ROOT);
+      appsPage = isAppsPage(config);
     },
     transformIndexHtml: {
       order: 'post',
