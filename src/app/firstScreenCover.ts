@@ -33,7 +33,7 @@ export const slot = (name: string): string => `⟦${name}⟧`;
 const SLOTS = /⟦(\w+)⟧/g;
 
 /** What a slot is filled with; undefined leaves out the element whose text holds it. */
-export type Values = Record<string, string | undefined>;
+type Values = Record<string, string | undefined>;
 
 /** The `data` of a successful answer, or undefined. */
 function dataOf(answer: HttpResult): unknown {

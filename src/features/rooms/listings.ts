@@ -18,9 +18,8 @@ let opened: HouseListing | undefined;
 const openingListeners = new Set<(room: HouseListing) => void>();
 
 /** Hears of every room a card opens, as it opens, before its page is there. */
-export function onRoomOpening(listener: (room: HouseListing) => void): () => void {
+export function onRoomOpening(listener: (room: HouseListing) => void): void {
   openingListeners.add(listener);
-  return () => openingListeners.delete(listener);
 }
 
 /**
