@@ -8,6 +8,7 @@
  * chooses.
  */
 import type { HttpResult } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/storage';
 import { createWebStore } from '@/platform/web/storage';
 import { isRecord } from '@/common/read';
 import type { HouseListing } from '@/common/records';
@@ -45,8 +46,14 @@ if (start) {
       stayRule = isRecord(raw) ? raw.stayRule : undefined;
     })
     .catch(() => undefined);
+  // Made on first use: the store probes the browser's storage as it is made.
+  let store: KeyValueStore | undefined;
   const stayNow = () =>
-    stayLine(createWebStore().get('AllTime'), Date.now(), readStayRule(stayRule).rule.timeZone);
+    stayLine(
+      (store ??= createWebStore()).get('AllTime'),
+      Date.now(),
+      readStayRule(stayRule).rule.timeZone,
+    );
   // A zone's first reading loads the phone's zone data, tens of milliseconds on a phone: at an
   // idle moment once a cover is drawn, neither before it nor in a tap's frame.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));

@@ -77,8 +77,10 @@ function removeWhenOwnDetailsDrawn(page: Document, cover: Element): void {
     stopWaiting = undefined;
   };
   const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
     // A frame later, so the picture the app draws from the same address is there.
-    if (drawn()) requestAnimationFrame(remove);
+    requestAnimationFrame(remove);
   });
   const timer = setTimeout(remove, DETAILS_COVER_WAIT_MS);
   stopWaiting = remove;
